@@ -1,0 +1,15 @@
+import type { DebugLog } from '../platform/ports';
+
+// Every part of the game writes its trace lines here. The composition root (or a test) chooses
+// where they go; until then they go to the console, which every host has.
+const consoleLog: DebugLog = { write: (line) => console.debug(line) };
+
+let current: DebugLog = consoleLog;
+
+export function setDebugLog(log: DebugLog): void {
+  current = log;
+}
+
+export function debugPrint(line: string): void {
+  current.write(line);
+}
