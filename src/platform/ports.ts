@@ -26,3 +26,62 @@ export interface ToastOptions {
 export interface Toaster {
   show(message: string, options?: ToastOptions): void;
 }
+
+/** Where screen views and other analytics events go. Failures are the sink's own business. */
+export interface AnalyticsSink {
+  logEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<void>;
+}
+
+/** What the platform says about a newer version of the installed app. */
+export type UpdateAvailability =
+  | 'updateAvailable'
+  | 'updateNotAvailable'
+  | 'developerTriggeredUpdateInProgress'
+  | 'unknown';
+
+/** How the immediate (blocking) update flow ended. */
+export type AppUpdateResult = 'success' | 'userDeniedUpdate' | 'inAppUpdateFailed';
+
+/** The platform's update channel: asks whether a newer version waits and installs it. */
+export interface AppUpdater {
+  /** Rejects when the check itself cannot be made (offline, not installed). */
+  checkForUpdate(): Promise<UpdateAvailability>;
+  /** The blocking full-screen flow; resolves with the player's answer. */
+  performImmediateUpdate(): Promise<AppUpdateResult>;
+}
+
+/** The system share sheet. Resolves when the sheet has closed; cancelling is not an error. */
+export interface ShareSheet {
+  share(text: string, subject: string): Promise<void>;
+}
+
+/** Opens web addresses outside the app. */
+export interface UrlLauncher {
+  canLaunch(url: string): Promise<boolean>;
+  launch(url: string): Promise<void>;
+}
+
+export interface WebViewEvents {
+  onPageStarted(url: string): void;
+  onPageFinished(url: string): void;
+}
+
+/** One embedded web page. `attach` takes the host element of the view that shows it. */
+export interface WebViewController {
+  setBackgroundColor(argb: number): void;
+  setNavigationDelegate(events: WebViewEvents): void;
+  loadRequest(url: string): void;
+  /** Rejects when the page refuses the script (another origin, an error in it). */
+  runJavaScript(script: string): Promise<void>;
+  attach(host: object): void;
+  dispose(): void;
+}
+
+export interface WebView {
+  createController(): WebViewController;
+}
+
+/** Keeps the screen upright; platforms that cannot lock simply don't. */
+export interface Orientation {
+  lockPortrait(): Promise<void>;
+}
