@@ -85,3 +85,105 @@ export interface WebView {
 export interface Orientation {
   lockPortrait(): Promise<void>;
 }
+
+// --- Advertising: the operations of a mobile ads SDK that the ad controllers use. ---
+
+/** Why a load or a show failed; its text form (`toString`) is what the logs carry. */
+export interface AdError {
+  readonly code: number;
+  readonly message: string;
+  toString(): string;
+}
+
+/** Targeting of one ad request; every field unset is the empty request. */
+export interface AdRequest {
+  readonly keywords?: readonly string[];
+  readonly contentUrl?: string;
+  readonly nonPersonalizedAds?: boolean;
+}
+
+export interface AdLoadCallback<A> {
+  onAdLoaded(ad: A): void;
+  onAdFailedToLoad(error: AdError): void;
+}
+
+export interface FullScreenContentCallback<A> {
+  onAdShowedFullScreenContent?(ad: A): void;
+  onAdDismissedFullScreenContent?(ad: A): void;
+  onAdFailedToShowFullScreenContent?(ad: A, error: AdError): void;
+}
+
+/** A loaded full-screen ad. Every handle has a text form (`toString`) for the logs. */
+export interface FullScreenAd<A> {
+  fullScreenContentCallback: FullScreenContentCallback<A> | null;
+  /** Releases the ad; a disposed ad cannot be shown. */
+  dispose(): void;
+  toString(): string;
+}
+
+export interface InterstitialAd extends FullScreenAd<InterstitialAd> {
+  show(): void;
+}
+
+export interface AppOpenAd extends FullScreenAd<AppOpenAd> {
+  show(): void;
+}
+
+export interface RewardItem {
+  readonly amount: number;
+  readonly type: string;
+}
+
+export interface RewardedAd extends FullScreenAd<RewardedAd> {
+  setImmersiveMode(immersive: boolean): void;
+  show(onUserEarnedReward: (ad: RewardedAd, reward: RewardItem) => void): void;
+}
+
+export interface AdSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface BannerAdListener {
+  onAdLoaded?(ad: BannerAd): void;
+  onAdFailedToLoad?(ad: BannerAd, error: AdError): void;
+}
+
+export interface BannerAd {
+  readonly size: AdSize;
+  load(): void;
+  /** Shows the loaded banner inside `host` (a DOM element in the browser); returns the detach. */
+  attach(host: object): () => void;
+  dispose(): void;
+  toString(): string;
+}
+
+export interface BannerAdOptions {
+  readonly adUnitId: string;
+  readonly size: AdSize;
+  readonly request: AdRequest;
+  readonly listener: BannerAdListener;
+}
+
+/** One mediation adapter as the SDK's initialisation status reports it. */
+export interface AdapterStatus {
+  readonly name: string;
+  readonly state: 'ready' | 'notReady';
+  readonly description: string;
+}
+
+export interface AdsInitializationStatus {
+  readonly adapters: readonly AdapterStatus[];
+}
+
+/** The ad network: start-up, privacy signals, the four ad formats. */
+export interface AdsSdk {
+  initialize(): Promise<AdsInitializationStatus>;
+  /** The mediation partner's GDPR and CCPA consent signals. */
+  setGdprConsent(consent: boolean): Promise<void>;
+  setCcpaConsent(consent: boolean): Promise<void>;
+  loadInterstitial(adUnitId: string, request: AdRequest, callback: AdLoadCallback<InterstitialAd>): void;
+  loadAppOpen(adUnitId: string, request: AdRequest, callback: AdLoadCallback<AppOpenAd>): void;
+  loadRewarded(adUnitId: string, request: AdRequest, callback: AdLoadCallback<RewardedAd>): void;
+  createBanner(options: BannerAdOptions): BannerAd;
+}
