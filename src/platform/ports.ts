@@ -187,3 +187,76 @@ export interface AdsSdk {
   loadRewarded(adUnitId: string, request: AdRequest, callback: AdLoadCallback<RewardedAd>): void;
   createBanner(options: BannerAdOptions): BannerAd;
 }
+
+// --- Preference store: the device's key-value store of everything the game remembers. ---
+
+/**
+ * Four kinds of value by string key. Reads are synchronous from an in-memory view loaded by `open`;
+ * a key never written, or holding a value that cannot be read as the asked kind, reads as absent
+ * (`undefined`). A write updates the view at once, so a read right after it sees the new value;
+ * its promise settles when the value has been persisted. A write that cannot be persisted is
+ * logged and still resolves: the game goes on from memory.
+ */
+export interface PreferenceStore {
+  /** Loads the stored values; called once before the first read. */
+  open(): Promise<void>;
+  getString(key: string): string | undefined;
+  getInt(key: string): number | undefined;
+  getBool(key: string): boolean | undefined;
+  getStringList(key: string): string[] | undefined;
+  setString(key: string, value: string): Promise<void>;
+  setInt(key: string, value: number): Promise<void>;
+  setBool(key: string, value: boolean): Promise<void>;
+  setStringList(key: string, value: readonly string[]): Promise<void>;
+  /**
+   * For a value its reader cannot use (bad JSON inside a string, say): keeps the stored raw value,
+   * as it is, under `<key>.unreadable`, logs `reason`, and from then on `key` reads as absent.
+   */
+  setAside(key: string, reason: string): void;
+}
+
+// --- Audio: one player per stream (music, effects), playing packaged sound assets. ---
+
+/** How a player asks for audio focus and routing. Platforms without such settings ignore them. */
+export interface AudioFocusSettings {
+  readonly contentType: 'music' | 'sonification';
+  readonly usage: 'media' | 'game';
+  /** Long-term exclusive focus, or short focus that lowers other audio meanwhile. */
+  readonly audioFocus: 'gain' | 'gainTransientMayDuck';
+  readonly iosCategory: 'soloAmbient' | 'ambient';
+  readonly isSpeakerphoneOn: boolean;
+  readonly stayAwake: boolean;
+}
+
+/**
+ * Plays one sound asset at a time. Sources are paths inside the app's "assets/" folder, such as
+ * "music/game_bmg.mp3". Each operation rejects when the platform fails (a missing file, a decode
+ * error); the caller logs it. `play` resolves once playback has started or is queued behind the
+ * platform's autoplay rule: it never waits for the user's first gesture.
+ */
+export interface AudioPlayer {
+  setAudioContext(settings: AudioFocusSettings): Promise<void>;
+  /** true: the track restarts when it ends. */
+  setLooping(loop: boolean): Promise<void>;
+  setSource(assetPath: string): Promise<void>;
+  setVolume(volume: number): Promise<void>;
+  /** Plays the source from its start. */
+  play(): Promise<void>;
+  /** Goes on from where `pause` stopped. */
+  resume(): Promise<void>;
+  pause(): Promise<void>;
+  stop(): Promise<void>;
+  /** Playing, or asked to play and waiting for the platform to allow it. */
+  readonly isPlaying: boolean;
+}
+
+export type AudioPlayerFactory = () => AudioPlayer;
+
+// --- Application lifecycle: foreground and background. ---
+
+export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
+
+export interface AppLifecycle {
+  /** Calls `observer` on every change of state; returns the call that stops it. */
+  addObserver(observer: (state: AppLifecycleState) => void): () => void;
+}
