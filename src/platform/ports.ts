@@ -198,8 +198,11 @@ export interface AdsSdk {
  * logged and still resolves: the game goes on from memory.
  */
 export interface PreferenceStore {
-  /** Loads the stored values; called once before the first read. */
-  open(): Promise<void>;
+  /**
+   * Loads the stored values; called once before the first read. Unreadable values and failed
+   * writes are reported to `log` from then on.
+   */
+  open(log: DebugLog): Promise<void>;
   getString(key: string): string | undefined;
   getInt(key: string): number | undefined;
   getBool(key: string): boolean | undefined;
