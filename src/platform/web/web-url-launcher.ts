@@ -1,0 +1,21 @@
+import type { UrlLauncher } from '../ports';
+
+// Only web and mail addresses leave the app: a `javascript:` or `data:` address given as a
+// setting must never run in our page.
+const launchableProtocols = new Set(['http:', 'https:', 'mailto:']);
+
+/** Opens addresses in a new browsing context that cannot reach back into the game. */
+export class WebUrlLauncher implements UrlLauncher {
+  async canLaunch(url: string): Promise<boolean> {
+    try {
+      return launchableProtocols.has(new URL(url, document.baseURI).protocol);
+    } catch {
+      return false;
+    }
+  }
+
+  async launch(url: string): Promise<void> {
+    if (!(await this.canLaunch(url))) throw new Error(`Cannot open ${url}`);
+    window.open(new URL(url, document.baseURI).href, '_blank', 'noopener,noreferrer');
+  }
+}
