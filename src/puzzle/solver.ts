@@ -23,7 +23,7 @@ export type SolveResult =
  * `tubes`. 'unsolvable' means every reachable board was visited; 'budget' means the search stopped
  * after `budget` boards without an answer either way.
  */
-export function solve(tubes: number[][], budget: number = DEFAULT_SOLVE_BUDGET): SolveResult {
+export function solve(tubes: readonly (readonly number[])[], budget: number = DEFAULT_SOLVE_BUDGET): SolveResult {
   const start = encodeBoard(tubes);
   if (isSolved(start)) return { status: 'solved', moves: [] };
 
@@ -66,7 +66,7 @@ interface Frame {
 }
 
 // One character per ball: colours are renumbered densely so any integer colour index fits.
-function encodeBoard(tubes: number[][]): string[] {
+function encodeBoard(tubes: readonly (readonly number[])[]): string[] {
   const codes = new Map<number, string>();
   return tubes.map((tube) =>
     tube
