@@ -1,0 +1,186 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChangeNotifier } from '../../app/change-notifier';
+import { setToaster } from '../../app/toasts';
+import { GameState } from '../../puzzle/model';
+import { RecordingToaster } from '../../platform/memory/recording-toaster';
+import { GameScreenLogic, type GameScreenAds } from './game-screen-logic';
+
+/** A play controller double: loads take a tick, a "solving move" solves 350 ms later. */
+class FakeGame extends ChangeNotifier {
+  gameState = GameState.initial();
+  readonly calls: string[] = [];
+
+  set(changes: Parameters<GameState['copyWith']>[0]): void {
+    this.gameState = this.gameState.copyWith(changes);
+    this.notifyListeners();
+  }
+
+  async loadLevel(levelNumber: number): Promise<void> {
+    this.calls.push(`load ${levelNumber}`);
+    this.set({ isLoading: true });
+    await Promise.resolve();
+    this.gameState = new GameState({ ...GameState.initial(), levelNumber });
+    this.notifyListeners();
+  }
+
+  playSolvingMove(moves: number): void {
+    this.set({ moves });
+    setTimeout(() => this.set({ isSolved: true }), 350);
+  }
+
+  reset(): void {
+    void this.loadLevel(this.gameState.levelNumber);
+  }
+  undo(): void {
+    this.calls.push('undo');
+  }
+  showHint(): void {
+    this.calls.push('hint');
+  }
+}
+
+function makeScreen(levelNumber: number, game = new FakeGame(), nextCount?: number) {
+  const completions: [number, number][] = [];
+  const ads = {
+    interstitials: 0,
+    pending: [] as (() => void)[],
+    showInterstitialAd(onComplete: () => void) {
+      this.interstitials++;
+      this.pending.push(onComplete);
+    },
+    showRewardedOneTimeAd(onComplete: () => void) {
+      this.pending.push(onComplete);
+    },
+    closeAll() {
+      for (const action of this.pending.splice(0)) action();
+    },
+  } satisfies GameScreenAds & Record<string, unknown>;
+  const stored = new Map<string, number>(nextCount === undefined ? [] : [['nextCount', nextCount]]);
+  const navigation = { log: [] as string[], popToFirst: () => navigation.log.push('home'), openGame: (n: number) => navigation.log.push(`game ${n}`) };
+  const coins: number[] = [];
+  const logic = new GameScreenLogic(levelNumber, {
+    game,
+    progress: { completeLevel: async (id, moves) => void completions.push([id, moves]), addCoins: (n) => void coins.push(n) },
+    ads,
+    navigation,
+    prefs: { getInt: (key) => stored.get(key), setInt: async (key, value) => void stored.set(key, value) },
+    rebuild: () => {},
+  });
+  return { logic, game, ads, completions, stored, navigation, coins };
+}
+
+describe('GameScreenLogic', () => {
+  beforeEach(() => vi.useFakeTimers());
+
+  it('records a solve once however often the controller notifies, and again after RETRY', async () => {
+    const { logic, game, completions } = makeScreen(3);
+    logic.start();
+    await vi.advanceTimersByTimeAsync(0);
+    game.playSolvingMove(9);
+    await vi.advanceTimersByTimeAsync(349);
+    expect(completions).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(completions).toEqual([[3, 9]]);
+    game.notifyListeners();
+    game.notifyListeners();
+    expect(completions).toEqual([[3, 9]]);
+
+    logic.onRetry();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(logic.isVictoryShown).toBe(false);
+    game.playSolvingMove(7);
+    await vi.advanceTimersByTimeAsync(350);
+    expect(completions).toEqual([[3, 9], [3, 7]]);
+  });
+
+  it('never records the previous screen\'s solved board while its own level loads', async () => {
+    const game = new FakeGame();
+    const first = makeScreen(4, game);
+    first.logic.start();
+    await vi.advanceTimersByTimeAsync(0);
+    game.playSolvingMove(12);
+    await vi.advanceTimersByTimeAsync(350);
+    first.logic.close();
+
+    const next = makeScreen(5, game);
+    next.logic.start();
+    // The controller still says "solved" for level 4 until level 5 arrives.
+    game.notifyListeners();
+    expect(next.logic.isBoardReady).toBe(false);
+    expect(next.logic.isVictoryShown).toBe(false);
+    expect(next.completions).toEqual([]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(next.logic.isBoardReady).toBe(true);
+    expect(next.completions).toEqual([]);
+  });
+
+  it('stops following the controller once closed, and drops actions that come back after an ad', async () => {
+    const { logic, game, ads, completions } = makeScreen(2);
+    logic.start();
+    await vi.advanceTimersByTimeAsync(0);
+    logic._onHintTap();
+    logic._onUndoTap();
+    logic.confirmReset();
+    logic.close();
+    ads.closeAll();
+    game.playSolvingMove(5);
+    await vi.advanceTimersByTimeAsync(350);
+    expect(game.calls).toEqual(['load 2']);
+    expect(completions).toEqual([]);
+  });
+
+  it('runs hint and undo after their interstitial', async () => {
+    const { logic, game, ads } = makeScreen(2);
+    logic.start();
+    logic._onHintTap();
+    logic._onUndoTap();
+    expect(game.calls).toEqual(['load 2']);
+    ads.closeAll();
+    expect(game.calls).toEqual(['load 2', 'hint', 'undo']);
+  });
+
+  it.each([
+    // stored nextCount, interstitial shown, stored after
+    [undefined, false, 1],
+    [1, true, 2],
+    [2, false, 3],
+    [7, true, 8],
+  ])('NEXT with nextCount %s: interstitial %s, stores %d', (stored, withAd, after) => {
+    const screen = makeScreen(7, undefined, stored);
+    screen.logic.onNext();
+    expect(screen.stored.get('nextCount')).toBe(after);
+    expect(screen.ads.interstitials).toBe(withAd ? 1 : 0);
+    expect(screen.navigation.log).toEqual(withAd ? [] : ['home', 'game 8']);
+    screen.ads.closeAll();
+    expect(screen.navigation.log).toEqual(['home', 'game 8']);
+  });
+
+  it('goes home with a toast after NEXT on the last level instead of opening level 101', () => {
+    const toaster = new RecordingToaster();
+    setToaster(toaster);
+    const screen = makeScreen(100, undefined, 1);
+    screen.logic.onNext();
+    screen.ads.closeAll();
+    expect(screen.navigation.log).toEqual(['home']);
+    expect(screen.stored.get('nextCount')).toBe(2);
+    expect(toaster.messages).toEqual(['All 100 levels completed!']);
+  });
+
+  it('pays 10 coins whenever the rewarded sequence ends, animating only a live victory view', () => {
+    const { logic, ads, coins } = makeScreen(1);
+    const victory = { playDoubleCoinReward: vi.fn() };
+    let shown: typeof victory | null = victory;
+    logic.onDoubleCoins(() => shown);
+    logic.onDoubleCoins(() => shown);
+    ads.closeAll();
+    expect(coins).toEqual([10, 10]);
+    expect(victory.playDoubleCoinReward).toHaveBeenCalledTimes(2);
+    logic.onDoubleCoins(() => shown);
+    shown = null;
+    ads.closeAll();
+    expect(coins).toEqual([10, 10, 10]);
+    expect(victory.playDoubleCoinReward).toHaveBeenCalledTimes(2);
+  });
+});
+
+afterEach(() => setToaster({ show: () => {} }));

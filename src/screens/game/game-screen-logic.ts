@@ -1,0 +1,168 @@
+// What the game screen decides, apart from how it looks: when a solve is recorded, what runs behind
+// an advertisement, the pacing of interstitials on NEXT, and where HOME, NEXT and EXIT lead.
+// The view (game-screen.tsx) makes one per opened screen and calls it from its buttons.
+import type { GameState } from '../../puzzle/model';
+import type { PreferenceStore } from '../../platform/ports';
+import { showToast } from '../../app/toasts';
+
+export const LAST_LEVEL = 100;
+export const VICTORY_COINS = 10;
+export const NEXT_COUNT_KEY = 'nextCount';
+export const ALL_LEVELS_DONE_TOAST = 'All 100 levels completed!';
+
+/** The play controller, as far as this screen uses it. */
+export interface GamePlay {
+  readonly gameState: GameState;
+  loadLevel(levelNumber: number): Promise<void>;
+  reset(): void;
+  undo(): void;
+  showHint(): void;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
+
+/** The progress holder, as far as this screen uses it. */
+export interface GameProgress {
+  completeLevel(levelId: number, moves: number): Promise<void>;
+  addCoins(amount: number): void;
+}
+
+/** The advertisement controllers: each runs `onComplete` when its ad is over (or at once). */
+export interface GameScreenAds {
+  showInterstitialAd(onComplete: () => void): void;
+  showRewardedOneTimeAd(onComplete: () => void): void;
+}
+
+export interface GameScreenNavigation {
+  /** Back to the first screen of the navigation history (the home screen). */
+  popToFirst(): void;
+  /** A new game screen for the level, on top of the current first screen. */
+  openGame(levelNumber: number): void;
+}
+
+export interface GameScreenDeps {
+  game: GamePlay;
+  progress: GameProgress;
+  ads: GameScreenAds;
+  navigation: GameScreenNavigation;
+  prefs: Pick<PreferenceStore, 'getInt' | 'setInt'>;
+  /** Redraw the screen (after a state change the controller does not announce). */
+  rebuild(): void;
+}
+
+/** The part of a shown victory view the screen may reach. */
+export interface VictoryHandle {
+  playDoubleCoinReward(): void;
+}
+
+export class GameScreenLogic {
+  private _solvedHandled = false;
+  private _open = true;
+  private _subscribed = false;
+  private readonly _listener = (): void => this._handleGameSolved();
+
+  constructor(
+    readonly levelNumber: number,
+    private readonly _deps: GameScreenDeps,
+  ) {}
+
+  /** The controller holds this screen's level, loaded: anything else must not be shown here. */
+  get isBoardReady(): boolean {
+    const state = this._deps.game.gameState;
+    return state.levelNumber === this.levelNumber && !state.isLoading;
+  }
+
+  get isVictoryShown(): boolean {
+    return this.isBoardReady && this._deps.game.gameState.isSolved;
+  }
+
+  /** After the first frame: load the level, then follow the controller. */
+  start(): void {
+    void this._deps.game.loadLevel(this.levelNumber);
+    this._deps.game.addListener(this._listener);
+    this._subscribed = true;
+  }
+
+  close(): void {
+    this._open = false;
+    if (this._subscribed) this._deps.game.removeListener(this._listener);
+    this._subscribed = false;
+  }
+
+  /**
+   * Records the completion once per solve. The board must be this screen's level and loaded: the
+   * controller still holds the previous (maybe solved) board while the next one loads, and that
+   * solve belongs to another screen.
+   */
+  _handleGameSolved(): void {
+    const state = this._deps.game.gameState;
+    if (!state.isSolved || this._solvedHandled || !this.isBoardReady) return;
+    this._solvedHandled = true;
+    void this._deps.progress.completeLevel(this.levelNumber, state.moves);
+  }
+
+  _onHintTap(): void {
+    this._deps.ads.showInterstitialAd(() => {
+      if (this._open) this._deps.game.showHint();
+    });
+  }
+
+  _onUndoTap(): void {
+    this._deps.ads.showInterstitialAd(() => {
+      if (this._open) this._deps.game.undo();
+    });
+  }
+
+  /** RESET in the confirmation dialog. */
+  confirmReset(): void {
+    this._deps.ads.showInterstitialAd(() => {
+      if (!this._open) return;
+      this._restart();
+    });
+  }
+
+  onRetry(): void {
+    this._restart();
+  }
+
+  onNext(): void {
+    const n = this._deps.prefs.getInt(NEXT_COUNT_KEY) ?? 0;
+    void this._deps.prefs.setInt(NEXT_COUNT_KEY, n + 1);
+    const goNext = (): void => this._goNext();
+    if (n % 2 === 1) this._deps.ads.showInterstitialAd(goNext);
+    else goNext();
+  }
+
+  onHome(): void {
+    this._deps.navigation.popToFirst();
+  }
+
+  /** The coins are paid whenever the rewarded sequence ends; the bonus plays only on a live view. */
+  onDoubleCoins(victory: () => VictoryHandle | null): void {
+    this._deps.ads.showRewardedOneTimeAd(() => {
+      this._deps.progress.addCoins(VICTORY_COINS);
+      victory()?.playDoubleCoinReward();
+    });
+  }
+
+  /** EXIT TO HOME in the in-game settings dialog. */
+  exitToHome(closeDialog: () => void): void {
+    this._deps.ads.showInterstitialAd(() => {
+      closeDialog();
+      this._deps.navigation.popToFirst();
+    });
+  }
+
+  private _restart(): void {
+    this._deps.game.reset();
+    this._solvedHandled = false;
+    this._deps.rebuild();
+  }
+
+  private _goNext(): void {
+    this._deps.navigation.popToFirst();
+    // The store holds levels 1 to 100: after the last one there is nothing to open.
+    if (this.levelNumber >= LAST_LEVEL) showToast(ALL_LEVELS_DONE_TOAST);
+    else this._deps.navigation.openGame(this.levelNumber + 1);
+  }
+}
