@@ -39,22 +39,25 @@ class FakeGame extends ChangeNotifier {
   }
 }
 
+/** Holds every ad's completion action until the test "closes" the ads. */
+class ScriptedAds implements GameScreenAds {
+  interstitials = 0;
+  readonly pending: (() => void)[] = [];
+  showInterstitialAd(onComplete: () => void): void {
+    this.interstitials++;
+    this.pending.push(onComplete);
+  }
+  showRewardedOneTimeAd(onComplete: () => void): void {
+    this.pending.push(onComplete);
+  }
+  closeAll(): void {
+    for (const action of this.pending.splice(0)) action();
+  }
+}
+
 function makeScreen(levelNumber: number, game = new FakeGame(), nextCount?: number) {
   const completions: [number, number][] = [];
-  const ads = {
-    interstitials: 0,
-    pending: [] as (() => void)[],
-    showInterstitialAd(onComplete: () => void) {
-      this.interstitials++;
-      this.pending.push(onComplete);
-    },
-    showRewardedOneTimeAd(onComplete: () => void) {
-      this.pending.push(onComplete);
-    },
-    closeAll() {
-      for (const action of this.pending.splice(0)) action();
-    },
-  } satisfies GameScreenAds & Record<string, unknown>;
+  const ads = new ScriptedAds();
   const stored = new Map<string, number>(nextCount === undefined ? [] : [['nextCount', nextCount]]);
   const navigation = { log: [] as string[], popToFirst: () => navigation.log.push('home'), openGame: (n: number) => navigation.log.push(`game ${n}`) };
   const coins: number[] = [];
