@@ -1,11 +1,13 @@
 import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
 import { resolve } from 'node:path';
+import { VitePWA } from 'vite-plugin-pwa';
+import { pwaOptions } from './tools/pwa/manifest';
 
 const root = import.meta.dirname;
 
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [preact(), VitePWA(pwaOptions(resolve(root, 'public')))],
   build: {
     target: 'es2022',
     rollupOptions: {
