@@ -263,3 +263,18 @@ export interface AppLifecycle {
   /** Calls `observer` on every change of state; returns the call that stops it. */
   addObserver(observer: (state: AppLifecycleState) => void): () => void;
 }
+
+// --- Navigation: the system back action. ---
+
+/**
+ * The platform's back action and the history that stands for the navigation stack. In the browser
+ * each route above the first screen has a history entry, so the back button reaches the navigator.
+ */
+export interface BackAction {
+  /** Keeps the platform history in step with a stack of `routeCount` routes. */
+  setRouteCount(routeCount: number): void;
+  /** `onBack` runs once per system back request; returns the release. */
+  listen(onBack: () => void): () => void;
+  /** Leaves the app: the back action on the first screen that nobody intercepted. */
+  exitApp(): void;
+}
