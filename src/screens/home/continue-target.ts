@@ -1,0 +1,20 @@
+/** What "CONTINUE" needs to know of the player's progress. */
+export interface ProgressView {
+  readonly levels: { readonly length: number };
+  readonly completedLevels: ReadonlySet<number>;
+  isLevelUnlocked(levelId: number): boolean;
+}
+
+/** The level after the highest completed one, kept within the levels there are. */
+export function continueTarget(progress: ProgressView): number {
+  const count = progress.levels.length;
+  if (progress.completedLevels.size === 0) return 1;
+  const next = Math.max(...progress.completedLevels) + 1;
+  return Math.max(1, Math.min(next, count));
+}
+
+/** The level "CONTINUE" opens, or none when that level is still locked (the button is then disabled). */
+export function continueLevel(progress: ProgressView): number | undefined {
+  const target = continueTarget(progress);
+  return progress.isLevelUnlocked(target) ? target : undefined;
+}
