@@ -1,0 +1,64 @@
+import type { PreferenceStore } from '../platform/ports';
+import { debugPrint } from './debug-log';
+
+// The keys of everything the game remembers, by the names the stored data already carries.
+export const PrefKeys = {
+  levels: 'custom_levels_key',
+  completedLevels: 'completed_levels',
+  movesRecords: 'moves_records',
+  coins: 'coins',
+  soundEnabled: 'soundEnabled',
+  musicEnabled: 'musicEnabled',
+  nextCount: 'nextCount',
+  selectedBall: 'selected_ball',
+  selectedTube: 'selected_tube',
+  selectedBg: 'selected_bg',
+  unlockedBalls: 'unlockedBalls',
+  unlockedTubes: 'unlockedTubes',
+  unlockedBgs: 'unlockedBgs',
+} as const;
+
+let opened: PreferenceStore | null = null;
+
+/** The holder of the one opened preference store; every part of the game reaches the store here. */
+export const SharedPrefs = {
+  /**
+   * Opens `store` and makes it the shared one. Start-up calls it once with the browser's store and
+   * waits for it before anything reads a key; each test calls it with a fresh memory store.
+   */
+  async init(store: PreferenceStore): Promise<void> {
+    // The log is looked up per line, so a debug log chosen after start-up still gets the lines.
+    await store.open({ write: (line) => debugPrint(line) });
+    opened = store;
+  },
+
+  get prefs(): PreferenceStore {
+    if (!opened) throw new Error('SharedPrefs.prefs is read before SharedPrefs.init has opened a store');
+    return opened;
+  },
+};
+
+/**
+ * Reads a string key that holds JSON and checks its shape. Malformed JSON or a value of another
+ * shape reads as absent (`undefined`), after the raw value has been set aside under
+ * `<key>.unreadable` and the event logged; so a value changed outside the game never stops it.
+ */
+export function readStoredJson<T>(
+  key: string,
+  isValid: (value: unknown) => value is T,
+  expected: string,
+): T | undefined {
+  const prefs = SharedPrefs.prefs;
+  const text = prefs.getString(key);
+  if (text === undefined) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    prefs.setAside(key, 'malformed JSON');
+    return undefined;
+  }
+  if (isValid(value)) return value;
+  prefs.setAside(key, `not ${expected}`);
+  return undefined;
+}

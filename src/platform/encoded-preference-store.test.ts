@@ -1,0 +1,128 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryDebugLog } from './memory/memory-debug-log';
+import { MemoryPreferenceStore } from './memory/memory-preference-store';
+import { LocalStoragePreferenceStore } from './web/local-storage-preference-store';
+
+/** The part of the browser's Storage the adapter uses, over a Map; `full` makes writes throw. */
+class FakeStorage implements Storage {
+  readonly items = new Map<string, string>();
+  full = false;
+  get length(): number {
+    return this.items.size;
+  }
+  key(index: number): string | null {
+    return [...this.items.keys()][index] ?? null;
+  }
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    if (this.full) throw Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+    this.items.set(key, String(value));
+  }
+  removeItem(key: string): void {
+    this.items.delete(key);
+  }
+  clear(): void {
+    this.items.clear();
+  }
+}
+
+describe('LocalStoragePreferenceStore', () => {
+  it('keeps each value as JSON under vialune.<key>, leaves other names alone, and reads it back after a reload', async () => {
+    const storage = new FakeStorage();
+    storage.setItem('other-app.coins', '7');
+    const log = new MemoryDebugLog();
+    const store = new LocalStoragePreferenceStore(() => storage);
+    await store.open(log);
+    await store.setInt('coins', 30);
+    await store.setBool('soundEnabled', false);
+    await store.setStringList('completed_levels', ['1', '2', '5']);
+    await store.setString('moves_records', '{"1":11,"3":24}');
+
+    expect(Object.fromEntries(storage.items)).toEqual({
+      'other-app.coins': '7',
+      'vialune.coins': '30',
+      'vialune.soundEnabled': 'false',
+      'vialune.completed_levels': '["1","2","5"]',
+      'vialune.moves_records': '"{\\"1\\":11,\\"3\\":24}"',
+    });
+
+    const reopened = new LocalStoragePreferenceStore(() => storage);
+    await reopened.open(log);
+    expect(reopened.getInt('coins')).toBe(30);
+    expect(reopened.getBool('soundEnabled')).toBe(false);
+    expect(reopened.getStringList('completed_levels')).toEqual(['1', '2', '5']);
+    expect(reopened.getString('moves_records')).toBe('{"1":11,"3":24}');
+    expect(reopened.getInt('nextCount')).toBeUndefined();
+    expect(log.lines).toEqual([]);
+  });
+
+  it('goes on in memory when the browser refuses storage, and logs a full storage without losing the value', async () => {
+    const refused = new LocalStoragePreferenceStore(() => {
+      throw new Error('SecurityError: access denied');
+    });
+    const log = new MemoryDebugLog();
+    await refused.open(log);
+    await refused.setInt('coins', 10);
+    expect(refused.getInt('coins')).toBe(10);
+    expect(log.lines).toEqual([
+      'Browser storage unavailable (Error: SecurityError: access denied); progress is kept for this visit only',
+    ]);
+
+    const storage = new FakeStorage();
+    const store = new LocalStoragePreferenceStore(() => storage);
+    log.clear();
+    await store.open(log);
+    storage.full = true;
+    await expect(store.setInt('coins', 40)).resolves.toBeUndefined();
+    expect(store.getInt('coins')).toBe(40);
+    expect(storage.items.has('vialune.coins')).toBe(false);
+    expect(log.lines).toEqual([
+      'Could not store "coins" (QuotaExceededError: The quota has been exceeded.); going on from memory',
+    ]);
+  });
+
+  it('sets an unreadable value aside under its .unreadable name and then reads the key as absent', async () => {
+    const storage = new FakeStorage();
+    storage.setItem('vialune.coins', '{oops');
+    const log = new MemoryDebugLog();
+    const store = new LocalStoragePreferenceStore(() => storage);
+    await store.open(log);
+    expect(store.getInt('coins')).toBeUndefined();
+    expect(store.getInt('coins')).toBeUndefined();
+    expect(Object.fromEntries(storage.items)).toEqual({ 'vialune.coins.unreadable': '{oops' });
+    expect(log.lines).toEqual(['Unreadable stored value under "coins" (not JSON); kept as "coins.unreadable"']);
+  });
+});
+
+describe('MemoryPreferenceStore', () => {
+  it.each([
+    ['getString', 'selected_ball', '42', 'not a string'],
+    ['getInt', 'coins', '"lots"', 'not an integer'],
+    ['getInt', 'coins', '2.5', 'not an integer'],
+    ['getBool', 'soundEnabled', '"yes"', 'not a boolean'],
+    ['getStringList', 'completed_levels', '[1,2]', 'not a list of strings'],
+    ['getStringList', 'completed_levels', 'nope', 'not JSON'],
+  ] as const)('%s of %s holding %s reads absent, keeps the raw text aside and logs why', async (getter, key, raw, why) => {
+    const store = new MemoryPreferenceStore({ [key]: raw });
+    const log = new MemoryDebugLog();
+    await store.open(log);
+    expect(store[getter](key)).toBeUndefined();
+    expect(store.raw.get(`${key}.unreadable`)).toBe(raw);
+    expect(store.raw.has(key)).toBe(false);
+    expect(log.lines).toEqual([`Unreadable stored value under "${key}" (${why}); kept as "${key}.unreadable"`]);
+  });
+
+  it('keeps the original where it is when even the copy cannot be written', async () => {
+    const store = new MemoryPreferenceStore({ coins: '"lots"' });
+    const log = new MemoryDebugLog();
+    await store.open(log);
+    store.failWrites = true;
+    expect(store.getInt('coins')).toBeUndefined();
+    expect(store.raw.get('coins')).toBe('"lots"');
+    expect(log.lines[1]).toBe(
+      'Could not keep "coins.unreadable" (QuotaExceededError: The quota has been exceeded.); "coins" left as stored',
+    );
+  });
+});
