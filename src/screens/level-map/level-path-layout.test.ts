@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { bubbleCentres, dotsAlong, mapHeight, pathData } from './level-path-layout';
+
+describe('level map layout', () => {
+  const width = 340; // step = 100
+  const centres = bubbleCentres(width, 100);
+
+  it.each([
+    { level: 1, x: 100, y: 120 },
+    { level: 3, x: 300, y: 120 },
+    { level: 4, x: 240, y: 240 }, // odd row runs right to left
+    { level: 6, x: 40, y: 240 },
+    { level: 7, x: 100, y: 360 },
+    { level: 100, x: 240, y: 34 * 120 }, // alone on the last, odd row, at the right-hand place
+  ])('places level $level at ($x, $y)', ({ level, x, y }) => {
+    expect(centres[level - 1]!.x).toBeCloseTo(x, 9);
+    expect(centres[level - 1]!.y).toBe(y);
+  });
+
+  it('is tall enough for the last bubble and the room below it', () => {
+    expect(mapHeight(centres)).toBe(34 * 120 + 60 + 50);
+  });
+
+  it('draws no path for a single level', () => {
+    expect(pathData(bubbleCentres(width, 1))).toBe('');
+    expect(dotsAlong(bubbleCentres(width, 1))).toEqual([]);
+  });
+
+  it('bulges each link upward through a control point 40 above the midpoint', () => {
+    expect(pathData(centres.slice(0, 2))).toBe('M100 120 Q150 80 200 120');
+  });
+
+  it('spaces the dots 15 apart along the curve, starting at the first centre', () => {
+    const dots = dotsAlong(centres.slice(0, 2));
+    expect(dots[0]).toEqual({ x: 100, y: 120 });
+    // consecutive dots are 15 apart along the curve, so never further apart in a straight line
+    for (let i = 1; i < dots.length; i++) {
+      const gap = Math.hypot(dots[i]!.x - dots[i - 1]!.x, dots[i]!.y - dots[i - 1]!.y);
+      expect(gap).toBeLessThanOrEqual(15.0001);
+      expect(gap).toBeGreaterThan(14);
+    }
+    // the link is longer than the 100 straight across (it arcs), shorter than via the control point
+    expect(dots.length).toBeGreaterThan(100 / 15);
+    expect(dots.length).toBeLessThan((2 * Math.hypot(50, 40)) / 15 + 1);
+    // the highest dot sits near the curve's top, 20 above the centres (half the control's lift)
+    expect(Math.min(...dots.map((d) => d.y))).toBeCloseTo(100, 0);
+  });
+});
