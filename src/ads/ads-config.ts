@@ -1,0 +1,52 @@
+// Where the ads come from: the ad unit identifiers and the rewarded request's content address.
+// The defaults are the ad network's public test units, so a build without its own settings never
+// serves (or is paid for) real ads; a release sets its own through `configureAds`.
+
+export interface AdsConfig {
+  readonly interstitialAdUnitId: string;
+  readonly appOpenAdUnitId: string;
+  readonly bannerAdUnitId: string;
+  readonly rewardedAdUnitId: string;
+  /** The page the rewarded requests say their content is about. */
+  readonly rewardedContentUrl: string;
+}
+
+export const defaultAdsConfig: AdsConfig = Object.freeze({
+  interstitialAdUnitId: 'ca-app-pub-3940256099942544/1033173712',
+  appOpenAdUnitId: 'ca-app-pub-3940256099942544/9257395921',
+  bannerAdUnitId: 'ca-app-pub-3940256099942544/6300978111',
+  rewardedAdUnitId: 'ca-app-pub-3940256099942544/5224354917',
+  rewardedContentUrl: 'https://vialune.example/',
+});
+
+const adUnitIdForm = /^ca-app-pub-\d{16}\/\d{10}$/;
+
+export function isAdUnitId(value: string): boolean {
+  return adUnitIdForm.test(value);
+}
+
+let current: AdsConfig = defaultAdsConfig;
+
+export function adsConfig(): AdsConfig {
+  return current;
+}
+
+/**
+ * Replaces some settings. A malformed value is refused as a whole, so a typo in a release
+ * setting shows up at start instead of as ads that silently never fill.
+ */
+export function configureAds(overrides: Partial<AdsConfig>): void {
+  const next = { ...current, ...overrides };
+  for (const key of ['interstitialAdUnitId', 'appOpenAdUnitId', 'bannerAdUnitId', 'rewardedAdUnitId'] as const) {
+    if (!isAdUnitId(next[key])) throw new Error(`${key} must look like ca-app-pub-<16 digits>/<10 digits>: ${next[key]}`);
+  }
+  if (!/^https?:\/\/[^\s/]+/.test(next.rewardedContentUrl)) {
+    throw new Error(`rewardedContentUrl must be an http(s) address: ${next.rewardedContentUrl}`);
+  }
+  current = Object.freeze(next);
+}
+
+/** Back to the defaults; for tests. */
+export function resetAdsConfigForTesting(): void {
+  current = defaultAdsConfig;
+}

@@ -1,0 +1,25 @@
+import { debugPrint } from '../app/debug-log';
+import type { AdsSdk } from '../platform/ports';
+import { adsSdk } from './ads-sdk';
+import { InterstitialAdWidget } from './interstitial-ads';
+
+/**
+ * Start-up's advertising steps: the mediation partner's privacy signals (sent, not waited for),
+ * then the SDK's initialisation; once it reports its adapters, the first interstitial load.
+ * Resolves when that is done. A failing ad network is logged and never stops the game's start.
+ */
+export async function initializeAds(sdk: AdsSdk = adsSdk()): Promise<void> {
+  sdk.setGdprConsent(true).catch((error: unknown) => debugPrint(`Ads consent error: ${String(error)}`));
+  sdk.setCcpaConsent(true).catch((error: unknown) => debugPrint(`Ads consent error: ${String(error)}`));
+  let status;
+  try {
+    status = await sdk.initialize();
+  } catch (error) {
+    debugPrint(`Ads initialization error: ${String(error)}`);
+    return;
+  }
+  for (const adapter of status.adapters) {
+    debugPrint(`💰💰💰 -->> AdMob Adapter: ${adapter.name} | ${adapter.state} | ${adapter.description}`);
+  }
+  InterstitialAdWidget.createInterstitialAd();
+}

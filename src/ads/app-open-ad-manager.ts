@@ -1,0 +1,76 @@
+import { debugPrint } from '../app/debug-log';
+import type { AppOpenAd } from '../platform/ports';
+import { adsConfig } from './ads-config';
+import { adsSdk } from './ads-sdk';
+
+/** The splash screen's app-open ad: one manager per splash screen, living as long as it does. */
+export class AppOpenAdManager {
+  appOpenAd: AppOpenAd | null = null;
+  isShowingAd = false;
+  private _disposed = false;
+
+  loadAd(): void {
+    adsSdk().loadAppOpen(adsConfig().appOpenAdUnitId, {}, {
+      onAdLoaded: (ad) => {
+        debugPrint(`Ad Loadede${'.'.repeat(33)}`);
+        // A manager whose screen has gone keeps nothing; the late ad is released at once.
+        if (this._disposed) {
+          ad.dispose();
+          return;
+        }
+        const old = this.appOpenAd;
+        if (old !== null && old !== ad && !this.isShowingAd) old.dispose();
+        this.appOpenAd = ad;
+      },
+      onAdFailedToLoad: (error) => {
+        debugPrint(`ERROR AD LOAD --->> ${error}`);
+      },
+    });
+  }
+
+  showAdIfAvailable(): void {
+    debugPrint(`Called${'='.repeat(69)}`);
+    const ad = this.appOpenAd;
+    if (ad === null) {
+      debugPrint('Tried to show ad before available.');
+      this.loadAd();
+      return;
+    }
+    if (this.isShowingAd) {
+      debugPrint('Tried to show ad while already showing an ad.');
+      return;
+    }
+    ad.fullScreenContentCallback = {
+      onAdShowedFullScreenContent: (shown) => {
+        this.isShowingAd = true;
+        debugPrint(`${shown} onAdShowedFullScreenContent`);
+      },
+      onAdDismissedFullScreenContent: (shown) => {
+        debugPrint(`${shown} onAdDismissedFullScreenContent`);
+        this.isShowingAd = false;
+        shown.dispose();
+        this.appOpenAd = null;
+        if (!this._disposed) this.loadAd();
+      },
+      onAdFailedToShowFullScreenContent: (shown, error) => {
+        debugPrint(`${shown} onAdFailedToShowFullScreenContent: ${error}`);
+        this.isShowingAd = false;
+        shown.dispose();
+        this.appOpenAd = null;
+      },
+    };
+    ad.show();
+  }
+
+  /**
+   * Releases a loaded ad that was never shown; the splash screen calls it when it goes away.
+   * An ad on screen is left to its own dismissal.
+   */
+  dispose(): void {
+    this._disposed = true;
+    if (this.appOpenAd !== null && !this.isShowingAd) {
+      this.appOpenAd.dispose();
+      this.appOpenAd = null;
+    }
+  }
+}

@@ -1,0 +1,108 @@
+import { debugPrint } from '../app/debug-log';
+import { showToast } from '../app/toasts';
+import type { AdError, InterstitialAd } from '../platform/ports';
+import { adsConfig } from './ads-config';
+import { adsSdk } from './ads-sdk';
+import { thrownAsAdError } from './ad-error';
+
+/** Failures after which the automatic reloads stop: the first request and three reloads. */
+const maxAutomaticReloads = 3;
+
+
+/**
+ * The one interstitial controller, with class-wide state. It keeps at most one loaded ad and
+ * puts it in front of a game action; the action always runs — when the ad has gone, or at once
+ * when none is loaded — so no game action ever waits for an ad.
+ */
+export class InterstitialAdWidget {
+  static interstitialAd: InterstitialAd | null = null;
+  static loadFailureCount = 0;
+
+  /** The ad that is up right now; loads that end meanwhile must not dispose it. */
+  private static _adOnScreen: InterstitialAd | null = null;
+
+  private constructor() {}
+
+  static createInterstitialAd(): void {
+    const self = InterstitialAdWidget;
+    let ended = false;
+    const failed = (error: AdError): void => {
+      if (ended) return;
+      ended = true;
+      debugPrint(`FAILED TO LOAD: ${error}`);
+      self._empty();
+      self.loadFailureCount += 1;
+      if (self.loadFailureCount <= maxAutomaticReloads) self.createInterstitialAd();
+    };
+    try {
+      adsSdk().loadInterstitial(adsConfig().interstitialAdUnitId, {}, {
+        onAdLoaded: (ad) => {
+          if (ended) return;
+          ended = true;
+          const old = self.interstitialAd;
+          if (old !== null && old !== ad && old !== self._adOnScreen) old.dispose();
+          self.interstitialAd = ad;
+          self.loadFailureCount = 0;
+          debugPrint('SUCCESSFULLY LOADED');
+        },
+        onAdFailedToLoad: failed,
+      });
+    } catch (error) {
+      failed(thrownAsAdError(error));
+    }
+  }
+
+  static showInterstitialAd(onComplete: () => void): void {
+    const self = InterstitialAdWidget;
+    const ad = self.interstitialAd;
+    // The ad already on screen cannot be shown a second time; treating it as absent keeps the
+    // first caller's callbacks (and so its action) intact.
+    if (ad === null || ad === self._adOnScreen) {
+      showToast('Currently no ads show.', { length: 'short', gravity: 'bottom' });
+      onComplete();
+      return;
+    }
+    let settled = false;
+    const finish = (shown: InterstitialAd): boolean => {
+      if (settled) return false;
+      settled = true;
+      if (self._adOnScreen === shown) self._adOnScreen = null;
+      shown.dispose();
+      if (self.interstitialAd === shown) self.interstitialAd = null;
+      self._empty();
+      // The reload starts before the caller's action, so the next ad is on its way.
+      self.createInterstitialAd();
+      return true;
+    };
+    const failedToShow = (shown: InterstitialAd, error: AdError): void => {
+      debugPrint(`FAILED TO SHOW: ${error}`);
+      if (finish(shown)) onComplete();
+    };
+    ad.fullScreenContentCallback = {
+      onAdDismissedFullScreenContent: (shown) => {
+        if (finish(shown)) onComplete();
+      },
+      onAdFailedToShowFullScreenContent: failedToShow,
+    };
+    try {
+      self._adOnScreen = ad;
+      ad.show();
+    } catch (error) {
+      failedToShow(ad, thrownAsAdError(error));
+    }
+  }
+
+  /** Releases the held ad (unless it is on screen, where its own dismissal releases it). */
+  private static _empty(): void {
+    const held = InterstitialAdWidget.interstitialAd;
+    if (held !== null && held !== InterstitialAdWidget._adOnScreen) held.dispose();
+    InterstitialAdWidget.interstitialAd = null;
+  }
+
+  /** Back to the state at page start; for tests only. */
+  static resetForTesting(): void {
+    InterstitialAdWidget.interstitialAd = null;
+    InterstitialAdWidget.loadFailureCount = 0;
+    InterstitialAdWidget._adOnScreen = null;
+  }
+}

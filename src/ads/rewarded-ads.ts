@@ -1,0 +1,267 @@
+import { debugPrint } from '../app/debug-log';
+import { showToast } from '../app/toasts';
+import type { AdError, AdRequest, RewardedAd } from '../platform/ports';
+import { adsConfig } from './ads-config';
+import { adsSdk } from './ads-sdk';
+import { thrownAsAdError } from './ad-error';
+import { Completer } from './completer';
+
+const maxFailuresInARow = 3;
+const blockDurationMs = 30_000;
+
+function rewardedRequest(): AdRequest {
+  return {
+    keywords: ['foo', 'bar'],
+    contentUrl: adsConfig().rewardedContentUrl,
+    nonPersonalizedAds: true,
+  };
+}
+
+
+/**
+ * The one rewarded-ad controller. Its state belongs to the class and lives as long as the page:
+ * one ad for the next show, one loaded ahead, at most one load outstanding, at most one ad on
+ * screen, and a 30 s pause after three failed loads in a row. It never pays rewards itself: the
+ * caller's completion action does, and that action runs once when a show sequence has ended.
+ */
+export class RewardedeAdsWidget {
+  static currentAd: RewardedAd | null = null;
+  static preloadedAd: RewardedAd | null = null;
+  static loadFailureCount = 0;
+  static isLoading = false;
+  static isLoadingBlocked = false;
+  static pendingLoad: Completer | null = null;
+  static isShowingAd = false;
+  static pendingPreload: Completer | null = null;
+
+  /** The ad that is up right now; a newer load must not dispose it under the player's eyes. */
+  private static _adOnScreen: RewardedAd | null = null;
+  private static _unblockTimer: ReturnType<typeof setTimeout> | null = null;
+
+  private constructor() {}
+
+  static async initialize(): Promise<void> {
+    debugPrint('🚀 Initializing rewarded ads...');
+    await RewardedeAdsWidget.createRewardedAd(false);
+    await RewardedeAdsWidget.preloadNextAd(true);
+    debugPrint('✅ Ads initialized with back-to-back preloading');
+  }
+
+  /** Resolves true when the slot for this kind of load holds an ad afterwards. */
+  static async createRewardedAd(isPreloading = false): Promise<boolean> {
+    const self = RewardedeAdsWidget;
+    if (self.isLoadingBlocked) {
+      debugPrint('🚫 Ad loading blocked due to previous failures');
+      return false;
+    }
+    if (self.isLoading) {
+      debugPrint('⚠️ Already loading an ad, waiting...');
+      const running = self.pendingLoad;
+      if (!running) return false;
+      await running.future;
+      return (isPreloading ? self.preloadedAd : self.currentAd) !== null;
+    }
+
+    debugPrint('🔄 Loading rewarded ad...');
+    self.isLoading = true;
+    const pendingLoad = new Completer();
+    self.pendingLoad = pendingLoad;
+    return new Promise<boolean>((resolve) => {
+      let ended = false;
+      const loaded = (ad: RewardedAd): void => {
+        if (ended) return;
+        ended = true;
+        debugPrint('✅ RewardedAd loaded successfully');
+        self.isLoading = false;
+        self.loadFailureCount = 0;
+        self.isLoadingBlocked = false;
+        if (isPreloading) {
+          self._replace('preloadedAd', ad);
+          debugPrint('📦 Ad preloaded for next use');
+          self._firePendingPreload();
+        } else {
+          self._replace('currentAd', ad);
+          debugPrint('📱 Ad loaded for immediate use');
+        }
+        self._firePendingLoad(pendingLoad);
+        resolve(true);
+      };
+      const failed = (error: AdError): void => {
+        if (ended) return;
+        ended = true;
+        debugPrint(`❌ RewardedAd failed to load: ${error}`);
+        self.isLoading = false;
+        self.loadFailureCount += 1;
+        if (self.loadFailureCount >= maxFailuresInARow) {
+          debugPrint(`🚫 Max retry attempts (${maxFailuresInARow}) reached`);
+          self._block();
+        }
+        self._firePendingLoad(pendingLoad);
+        if (isPreloading) self._firePendingPreload();
+        resolve(false);
+      };
+      try {
+        adsSdk().loadRewarded(adsConfig().rewardedAdUnitId, rewardedRequest(), {
+          onAdLoaded: loaded,
+          onAdFailedToLoad: failed,
+        });
+      } catch (error) {
+        // A request the SDK refuses outright counts as a failed load; otherwise `isLoading`
+        // would stay set and no rewarded ad could ever load again.
+        failed(thrownAsAdError(error));
+      }
+    });
+  }
+
+  static async preloadNextAd(waitForCompletion = false): Promise<void> {
+    const self = RewardedeAdsWidget;
+    if (!self.isLoadingBlocked && self.preloadedAd === null && !self.isLoading) {
+      debugPrint('🔄 Preloading next ad...');
+      if (waitForCompletion) {
+        self.pendingPreload = new Completer();
+        await self.createRewardedAd(true);
+        const stillPending = self.pendingPreload;
+        if (stillPending) await stillPending.future;
+      } else {
+        void self.createRewardedAd(true);
+      }
+    } else if (self.preloadedAd !== null) {
+      debugPrint('✅ Preloaded ad already available');
+    }
+  }
+
+  static async showRewardedOneTimeAd(onComplete: () => void): Promise<void> {
+    showToast('Please wait, ad is loading...', { length: 'short', gravity: 'bottom' });
+    debugPrint('✅ Starting single ad sequence');
+    await RewardedeAdsWidget._showSingleAd(() => {
+      debugPrint('✅ Single ad completed');
+      onComplete();
+    });
+  }
+
+  /** Resolves true when the ad was shown and then dismissed. */
+  static async _showSingleAd(onComplete: () => void): Promise<boolean> {
+    const self = RewardedeAdsWidget;
+    if (self.isShowingAd) {
+      debugPrint('⚠️ An ad is already being shown');
+      return false;
+    }
+    // However the sequence ends (callback, error, or an SDK that reports twice), the caller's
+    // action runs once: it pays a reward.
+    let actionRan = false;
+    const runAction = (): void => {
+      if (actionRan) return;
+      actionRan = true;
+      onComplete();
+    };
+    try {
+      self.isShowingAd = true;
+      if (self.currentAd === null && self.preloadedAd !== null) {
+        self.currentAd = self.preloadedAd;
+        self.preloadedAd = null;
+      }
+      if (self.currentAd === null) {
+        debugPrint('📱 No ad available, attempting to load...');
+        const loaded = await self.createRewardedAd(false);
+        if (!loaded || self.currentAd === null) {
+          debugPrint('❌ Failed to load ad');
+          self.isShowingAd = false;
+          return false;
+        }
+      }
+      const ad: RewardedAd = self.currentAd;
+      const ended = new Promise<boolean>((resolve) => {
+        let settled = false;
+        const finish = (shown: RewardedAd): boolean => {
+          if (settled) return false;
+          settled = true;
+          shown.dispose();
+          // A load that finished while this ad was up may have put a newer ad here; keep it.
+          if (self.currentAd === shown) self.currentAd = null;
+          if (self._adOnScreen === shown) self._adOnScreen = null;
+          self.isShowingAd = false;
+          return true;
+        };
+        ad.fullScreenContentCallback = {
+          onAdShowedFullScreenContent: () => debugPrint('✅ Ad displayed'),
+          onAdDismissedFullScreenContent: (shown) => {
+            debugPrint('⏹️ Ad dismissed');
+            if (!finish(shown)) return;
+            try {
+              runAction();
+            } finally {
+              resolve(true);
+              void self.preloadNextAd(true);
+            }
+          },
+          onAdFailedToShowFullScreenContent: (shown, error) => {
+            debugPrint(`❌ Ad failed to show: ${error}`);
+            if (!finish(shown)) return;
+            try {
+              runAction();
+            } finally {
+              resolve(false);
+              void self.preloadNextAd(false);
+            }
+          },
+        };
+      });
+      ad.setImmersiveMode(true);
+      self._adOnScreen = ad;
+      ad.show((_ad, reward) => {
+        debugPrint(`🎉 Reward earned from first ad: ${reward.amount} ${reward.type}`);
+      });
+      return await ended;
+    } catch (error) {
+      debugPrint(`❌ Error showing ad: ${String(error)}`);
+      self._adOnScreen = null;
+      self.isShowingAd = false;
+      runAction();
+      return false;
+    }
+  }
+
+  /** Puts a new ad in a slot; the one it pushes out is released unless it is on screen. */
+  private static _replace(slot: 'currentAd' | 'preloadedAd', ad: RewardedAd): void {
+    const old = RewardedeAdsWidget[slot];
+    if (old !== null && old !== ad && old !== RewardedeAdsWidget._adOnScreen) old.dispose();
+    RewardedeAdsWidget[slot] = ad;
+  }
+
+  private static _firePendingLoad(load: Completer): void {
+    load.complete();
+    if (RewardedeAdsWidget.pendingLoad === load) RewardedeAdsWidget.pendingLoad = null;
+  }
+
+  private static _firePendingPreload(): void {
+    RewardedeAdsWidget.pendingPreload?.complete();
+    RewardedeAdsWidget.pendingPreload = null;
+  }
+
+  private static _block(): void {
+    RewardedeAdsWidget.isLoadingBlocked = true;
+    if (RewardedeAdsWidget._unblockTimer !== null) clearTimeout(RewardedeAdsWidget._unblockTimer);
+    RewardedeAdsWidget._unblockTimer = setTimeout(() => {
+      RewardedeAdsWidget._unblockTimer = null;
+      RewardedeAdsWidget.isLoadingBlocked = false;
+      RewardedeAdsWidget.loadFailureCount = 0;
+      debugPrint('🔄 Ad loading unblocked');
+    }, blockDurationMs);
+  }
+
+  /** Back to the state at page start, timer included; for tests only. */
+  static resetForTesting(): void {
+    const self = RewardedeAdsWidget;
+    if (self._unblockTimer !== null) clearTimeout(self._unblockTimer);
+    self._unblockTimer = null;
+    self.currentAd = null;
+    self.preloadedAd = null;
+    self.loadFailureCount = 0;
+    self.isLoading = false;
+    self.isLoadingBlocked = false;
+    self.pendingLoad = null;
+    self.isShowingAd = false;
+    self.pendingPreload = null;
+    self._adOnScreen = null;
+  }
+}
