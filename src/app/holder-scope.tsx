@@ -1,0 +1,62 @@
+// The root's state holders, handed to every screen through one context. Each holder is made the
+// first time a screen asks for it and kept for the rest of the run. Screens name the holder by its
+// class: `watchHolder(LevelProvider)` rebuilds the view on every change, `readHolder` does not.
+import { createContext, type ComponentChildren } from 'preact';
+import { useContext } from 'preact/hooks';
+import { useListenable } from '../ui/use-listenable';
+import type { ChangeNotifier } from './change-notifier';
+
+export type HolderClass<T> = abstract new (...args: any[]) => T;
+
+/** Makes the holders on first read. A class without a factory is made with `new type()`. */
+export class HolderRegistry {
+  private readonly _made = new Map<HolderClass<unknown>, unknown>();
+  private readonly _factories = new Map<HolderClass<unknown>, () => unknown>();
+
+  /** How to make `type` when a screen first asks for it (collaborators, a first load to start). */
+  register<T>(type: HolderClass<T>, make: () => T): this {
+    this._factories.set(type, make);
+    return this;
+  }
+
+  /** Puts an already made holder in place (tests, or a holder start-up needs before the root). */
+  provide<T>(type: HolderClass<T>, holder: T): this {
+    this._made.set(type, holder);
+    return this;
+  }
+
+  get<T>(type: HolderClass<T>): T {
+    if (this._made.has(type)) return this._made.get(type) as T;
+    const factory = this._factories.get(type) ?? (() => new (type as unknown as new () => T)());
+    const holder = factory() as T;
+    this._made.set(type, holder);
+    return holder;
+  }
+
+  /** Whether the holder has been made yet. */
+  has(type: HolderClass<unknown>): boolean {
+    return this._made.has(type);
+  }
+}
+
+const HolderContext = createContext<HolderRegistry | null>(null);
+
+export function HolderScope({ registry, children }: { registry: HolderRegistry; children: ComponentChildren }) {
+  return <HolderContext.Provider value={registry}>{children}</HolderContext.Provider>;
+}
+
+function useRegistry(): HolderRegistry {
+  const registry = useContext(HolderContext);
+  if (!registry) throw new Error('No HolderScope above this view');
+  return registry;
+}
+
+/** The holder, without listening to it (for calling its operations). */
+export function readHolder<T>(type: HolderClass<T>): T {
+  return useRegistry().get(type);
+}
+
+/** The holder; the calling view rebuilds whenever it notifies. */
+export function watchHolder<T extends Pick<ChangeNotifier, 'addListener' | 'removeListener'>>(type: HolderClass<T>): T {
+  return useListenable(useRegistry().get(type));
+}
