@@ -1,0 +1,99 @@
+// The browser's back button as the system back action. The page's history holds one entry per
+// route (entry 0 is a guard below the first screen), each marked with its depth, so a back press
+// lands on an entry of ours and raises `popstate` instead of leaving the page. Traversals are
+// asynchronous, so at most one `history.go` is in flight; pushes wait for it to land.
+import type { BackAction } from '../ports';
+
+const DEPTH_KEY = 'vialuneDepth';
+/** A traversal that never lands (history cleared under us) is given up after this long. */
+const TRAVERSAL_TIMEOUT_MS = 1000;
+
+function depthOf(state: unknown): number {
+  const depth = (state as Record<string, unknown> | null)?.[DEPTH_KEY];
+  return typeof depth === 'number' && Number.isInteger(depth) && depth >= 0 ? depth : 0;
+}
+
+export class HistoryBackAction implements BackAction {
+  private _current: number;
+  private _target = 0;
+  private _traversing = false;
+  private _timeout: ReturnType<typeof setTimeout> | undefined;
+  private _exiting = false;
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(private readonly _window: Window = window) {
+    // A reload finds us deep in the entries of the run before; the stack starts anew at the guard.
+    this._current = depthOf(_window.history.state);
+    if (this._current === 0) _window.history.replaceState({ ...this._stateBase(), [DEPTH_KEY]: 0 }, '');
+    _window.addEventListener('popstate', this._onPopState);
+  }
+
+  setRouteCount(routeCount: number): void {
+    this._target = Math.max(0, routeCount);
+    this._reconcile();
+  }
+
+  listen(onBack: () => void): () => void {
+    this._listeners.add(onBack);
+    return () => this._listeners.delete(onBack);
+  }
+
+  exitApp(): void {
+    // From the guard entry one more step back leaves the page (when there is a page before it).
+    this._exiting = true;
+    this._target = 0;
+    if (!this._traversing && this._current === 0) this._window.history.back();
+    else this._reconcile();
+  }
+
+  dispose(): void {
+    this._window.removeEventListener('popstate', this._onPopState);
+    clearTimeout(this._timeout);
+  }
+
+  private readonly _onPopState = (event: PopStateEvent): void => {
+    const depth = depthOf(event.state);
+    if (this._traversing) {
+      this._landed(depth);
+      return;
+    }
+    const steps = this._current - depth;
+    this._current = depth;
+    // Each step back is one back request (a long-press on the back button can take several).
+    for (let i = 0; i < steps; i++) for (const listener of [...this._listeners]) listener();
+    // A forward press is not a navigation of ours: the reconcile below walks back again.
+    this._reconcile();
+  };
+
+  private _landed(depth: number): void {
+    clearTimeout(this._timeout);
+    this._traversing = false;
+    this._current = depth;
+    if (this._exiting && depth === 0 && this._target === 0) {
+      this._window.history.back();
+      return;
+    }
+    this._reconcile();
+  }
+
+  private _reconcile(): void {
+    if (this._traversing) return;
+    if (this._current > this._target) {
+      this._traversing = true;
+      this._timeout = setTimeout(() => this._landed(depthOf(this._window.history.state)), TRAVERSAL_TIMEOUT_MS);
+      this._window.history.go(this._target - this._current);
+      return;
+    }
+    if (this._current < this._target) this._exiting = false;
+    while (this._current < this._target) {
+      this._current++;
+      this._window.history.pushState({ ...this._stateBase(), [DEPTH_KEY]: this._current }, '');
+    }
+  }
+
+  /** Keeps whatever else the page stored in its history state. */
+  private _stateBase(): Record<string, unknown> {
+    const state = this._window.history.state as unknown;
+    return state && typeof state === 'object' ? { ...(state as Record<string, unknown>) } : {};
+  }
+}

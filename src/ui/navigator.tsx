@@ -1,0 +1,202 @@
+// The navigator: a stack of full pages and modal dialogs drawn one above the other, with the
+// top-most overlay layer above them all, and the system back action (the browser's back button,
+// through the BackAction port) wired to the stack.
+//
+//   <Navigator initialPage={() => <SplashScreen />} observers={[AnalyticsService.observer]} backAction={back} />
+//
+// Screens reach it with `useNavigator()` (push, replace, pop, popToFirst, showDialog, overlay) and
+// tie themselves to their own route with `useRoute()`, `useBackInterceptor()` and `useIsCurrentRoute()`.
+import { Component, type ComponentChild } from 'preact';
+import { useEffect, useMemo, useReducer, useRef } from 'preact/hooks';
+import type { NavigatorObserver } from '../app/analytics-service';
+import type { BackAction } from '../platform/ports';
+import { NavigationStack, type Route, type StackChange } from './navigation-stack';
+import { NavigatorContext, RouteContext, type NavigatorHandle, type RouteBuilder, type RouteHandle } from './navigator-context';
+import { OverlayController, OverlayLayer } from './overlay';
+import { RouteView, type RoutePhase } from './route-view';
+import './navigator.css';
+
+export * from './navigator-context';
+export type { DialogOptions, PageOptions, PageTransition } from './navigation-stack';
+export type { OverlayEntry } from './overlay';
+
+export interface NavigatorProps {
+  /** The first screen; it is never popped (only replaced). */
+  initialPage: RouteBuilder;
+  /** The first screen's route name, reported to the observers. */
+  initialName?: string;
+  observers?: readonly NavigatorObserver[];
+  /** The system back action; without one only in-app buttons navigate. */
+  backAction?: BackAction;
+}
+
+interface Layer {
+  route: Route<RouteBuilder>;
+  exiting: boolean;
+  /** A replaced route stays drawn under its successor until that one has entered. */
+  lingerUntil?: number;
+}
+
+/** Keeps a route's view from redrawing when only the navigator around it changed. */
+class RouteBody extends Component<{ build: RouteBuilder; handle: RouteHandle }> {
+  override shouldComponentUpdate(next: { handle: RouteHandle }): boolean {
+    return next.handle !== this.props.handle;
+  }
+  override render(): ComponentChild {
+    return this.props.build();
+  }
+}
+
+export function Navigator({ initialPage, initialName = '/', observers = [], backAction }: NavigatorProps) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const model = useMemo(() => {
+    const stack = new NavigationStack<RouteBuilder>(observers);
+    stack.push(initialPage, { name: initialName, transition: 'none' });
+    const first = stack.top!;
+    return {
+      stack,
+      layers: [{ route: first, exiting: false }] as Layer[],
+      entered: new Set<number>([first.id]),
+      firstId: first.id,
+      overlay: new OverlayController(),
+      handles: new Map<string, RouteHandle>(),
+    };
+  }, []);
+  const { stack, overlay } = model;
+  const backRef = useRef(backAction);
+  backRef.current = backAction;
+
+  const handle = useMemo<NavigatorHandle>(
+    () => ({
+      push: (build, options) => stack.push(build, options),
+      replace: (build, options) => stack.replace(build, options),
+      pop: (result) => stack.pop(result),
+      popToFirst: () => stack.popToFirst(),
+      showDialog: (build, options) => stack.showDialog(build, options),
+      handleBack: () => void stack.handleBack(),
+      get canPop() {
+        return stack.canPop;
+      },
+      overlay: { insert: (build) => overlay.insert(build) },
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    const apply = (change: StackChange<RouteBuilder>) => {
+      model.layers = nextLayers(model.layers, change);
+      backRef.current?.setRouteCount(stack.routes.length);
+      rebuild(undefined);
+    };
+    return stack.onChange(apply);
+  }, []);
+
+  useEffect(() => {
+    if (!backAction) return;
+    backAction.setRouteCount(stack.routes.length);
+    return backAction.listen(() => {
+      if (stack.handleBack() === 'atRoot') backAction.exitApp();
+    });
+  }, [backAction]);
+
+  // Escape closes the dialog on top, as the back action would.
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || stack.top?.kind !== 'dialog') return;
+      event.preventDefault();
+      stack.handleBack();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, []);
+
+  const onEntered = (id: number) => {
+    model.entered.add(id);
+    model.layers = model.layers.filter((layer) => layer.lingerUntil !== id);
+    rebuild(undefined);
+  };
+  const onExited = (id: number) => {
+    model.entered.delete(id);
+    model.layers = model.layers.filter((layer) => layer.route.id !== id);
+    rebuild(undefined);
+  };
+  const onBarrierTap = (id: number) => {
+    const route = stack.routes.find((r) => r.id === id);
+    if (route?.dialog?.barrierDismissible && stack.isCurrent(id)) stack.pop();
+  };
+
+  const routeHandle = (route: Route<RouteBuilder>): RouteHandle => {
+    const isCurrent = stack.isCurrent(route.id);
+    const key = `${route.id}:${isCurrent}`;
+    let found = model.handles.get(key);
+    if (!found) {
+      model.handles.delete(`${route.id}:${!isCurrent}`);
+      found = {
+        id: route.id,
+        kind: route.kind,
+        isCurrent,
+        close: (result) => void stack.remove(route.id, result),
+        interceptBack: (handler) => stack.interceptBack(route.id, handler),
+      };
+      model.handles.set(key, found);
+    }
+    return found;
+  };
+
+  const layers = model.layers;
+  return (
+    <NavigatorContext.Provider value={handle}>
+      <div class="nav-root">
+        {layers.map((layer, index) => (
+          <RouteView
+            key={layer.route.id}
+            route={layer.route}
+            phase={phaseOf(layer, index, layers, model.entered)}
+            inert={!stack.isCurrent(layer.route.id)}
+            animateIn={layer.route.id !== model.firstId}
+            onEntered={onEntered}
+            onExited={onExited}
+            onBarrierTap={onBarrierTap}
+          >
+            <RouteContext.Provider value={routeHandle(layer.route)}>
+              <RouteBody build={layer.route.content} handle={routeHandle(layer.route)} />
+            </RouteContext.Provider>
+          </RouteView>
+        ))}
+        <OverlayLayer controller={overlay} />
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+function nextLayers(layers: Layer[], change: StackChange<RouteBuilder>): Layer[] {
+  switch (change.type) {
+    case 'push':
+      return [...layers, { route: change.route, exiting: false }];
+    case 'replace': {
+      const index = layers.findIndex((l) => l.route.id === change.old.id);
+      const lingering = { ...layers[index]!, lingerUntil: change.route.id };
+      return [...layers.slice(0, index), lingering, { route: change.route, exiting: false }, ...layers.slice(index + 1)];
+    }
+    case 'remove': {
+      const removed = new Set(change.routes.map((r) => r.id));
+      // The route that was on top leaves with its transition played backwards; the rest go at once.
+      const liveTop = [...layers].reverse().find((l) => !l.exiting && l.lingerUntil === undefined);
+      return layers
+        .filter((l) => !removed.has(l.route.id) || l === liveTop)
+        .filter((l) => l.lingerUntil === undefined || !removed.has(l.lingerUntil))
+        .map((l) => (removed.has(l.route.id) ? { ...l, exiting: true } : l));
+    }
+  }
+}
+
+function phaseOf(layer: Layer, index: number, layers: readonly Layer[], entered: ReadonlySet<number>): RoutePhase {
+  if (layer.exiting) return 'exiting';
+  if (!entered.has(layer.route.id)) return 'entering';
+  if (layer.route.kind === 'page') {
+    // Fully covered by a page that has finished entering: kept alive, not painted.
+    const coveredBy = layers.slice(index + 1).some((l) => l.route.kind === 'page' && !l.exiting && entered.has(l.route.id));
+    if (coveredBy) return 'covered';
+  }
+  return 'shown';
+}

@@ -1,0 +1,75 @@
+// The top-most overlay layer: entries drawn above every page and dialog, in screen (stage)
+// coordinates, that outlive the screen that inserted them (flying coins, say). The layer itself lets
+// touches through; an entry that wants touches sets `pointer-events` on its own elements.
+import type { ComponentChild } from 'preact';
+import { useEffect, useReducer } from 'preact/hooks';
+
+export interface OverlayEntry {
+  /** Takes the entry off the layer; later calls do nothing. */
+  remove(): void;
+  /** Draws the entry again (its builder reads fresh values). */
+  markNeedsBuild(): void;
+}
+
+interface EntryRecord {
+  readonly id: number;
+  readonly build: () => ComponentChild;
+  version: number;
+}
+
+export class OverlayController {
+  private _entries: EntryRecord[] = [];
+  private _nextId = 1;
+  private readonly _listeners = new Set<() => void>();
+
+  get size(): number {
+    return this._entries.length;
+  }
+
+  insert(build: () => ComponentChild): OverlayEntry {
+    const record: EntryRecord = { id: this._nextId++, build, version: 0 };
+    this._entries = [...this._entries, record];
+    this._notify();
+    return {
+      remove: () => {
+        if (!this._entries.includes(record)) return;
+        this._entries = this._entries.filter((e) => e !== record);
+        this._notify();
+      },
+      markNeedsBuild: () => {
+        if (!this._entries.includes(record)) return;
+        record.version++;
+        this._notify();
+      },
+    };
+  }
+
+  get entries(): readonly EntryRecord[] {
+    return this._entries;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  private _notify(): void {
+    for (const listener of [...this._listeners]) listener();
+  }
+}
+
+export function OverlayLayer({ controller }: { controller: OverlayController }) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => controller.subscribe(() => rebuild(undefined)), [controller]);
+  return (
+    <div class="nav-overlay" aria-hidden={controller.size === 0 ? 'true' : undefined}>
+      {controller.entries.map((entry) => (
+        <OverlayItem key={entry.id} build={entry.build} version={entry.version} />
+      ))}
+    </div>
+  );
+}
+
+function OverlayItem({ build }: { build: () => ComponentChild; version: number }) {
+  return <>{build()}</>;
+}

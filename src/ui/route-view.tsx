@@ -1,0 +1,149 @@
+// One route on screen: a full page, or a dialog with its barrier. It plays its transition when it
+// enters and, backwards, when it leaves; pages are kept mounted while covered (their state lives on)
+// but are inert and, once fully covered, not painted.
+import type { ComponentChild } from 'preact';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { cssColor } from './css-color';
+import { Curves } from './easing';
+import type { Route } from './navigation-stack';
+import type { RouteBuilder } from './navigator-context';
+
+export type RoutePhase = 'entering' | 'shown' | 'covered' | 'exiting';
+
+interface RouteViewProps {
+  route: Route<RouteBuilder>;
+  phase: RoutePhase;
+  /** Something (a page or dialog) lies above this route: it takes no focus or input. */
+  inert: boolean;
+  /** Play the entry transition (false for the first screen). */
+  animateIn: boolean;
+  onEntered(id: number): void;
+  onExited(id: number): void;
+  onBarrierTap(id: number): void;
+  children: ComponentChild;
+}
+
+function keyframes(route: Route<RouteBuilder>): Keyframe[] {
+  if (route.kind === 'dialog') return [{ opacity: 0, transform: 'scale(0.96)' }, { opacity: 1, transform: 'none' }];
+  switch (route.transition) {
+    case 'fade':
+      return [{ opacity: 0 }, { opacity: 1 }];
+    case 'slideFromRight':
+      return [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }];
+    case 'platform':
+      // The page rises and fades in a little, as pages open on the phone.
+      return [
+        { opacity: 0, transform: 'translateY(4%) scale(0.98)' },
+        { opacity: 1, transform: 'none' },
+      ];
+    case 'none':
+      return [];
+  }
+}
+
+function easingOf(route: Route<RouteBuilder>): string {
+  if (route.kind === 'dialog') return Curves.easeOut.css;
+  return route.transition === 'slideFromRight' ? Curves.ease.css : Curves.easeInOut.css;
+}
+
+/** Runs the route's transition forwards or backwards; calls `done` at the end (at once without one). */
+function play(element: HTMLElement, route: Route<RouteBuilder>, reverse: boolean, done: () => void): () => void {
+  const frames = keyframes(route);
+  if (frames.length === 0 || route.durationMs <= 0 || typeof element.animate !== 'function') {
+    done();
+    return () => {};
+  }
+  const animation = element.animate(frames, {
+    duration: route.durationMs,
+    easing: easingOf(route),
+    direction: reverse ? 'reverse' : 'normal',
+    fill: 'both',
+  });
+  let cancelled = false;
+  animation.finished.then(
+    () => !cancelled && done(),
+    () => {},
+  );
+  return () => {
+    cancelled = true;
+    animation.cancel();
+  };
+}
+
+export function RouteView(props: RouteViewProps) {
+  const { route, phase, inert } = props;
+  const animated = useRef<HTMLDivElement>(null);
+  const callbacks = useRef(props);
+  callbacks.current = props;
+
+  useLayoutEffect(() => {
+    const element = animated.current;
+    if (!element) return;
+    if (!props.animateIn) {
+      callbacks.current.onEntered(route.id);
+      return;
+    }
+    return play(element, route, false, () => callbacks.current.onEntered(route.id));
+  }, []);
+
+  useLayoutEffect(() => {
+    const element = animated.current;
+    if (phase !== 'exiting' || !element) return;
+    return play(element, route, true, () => callbacks.current.onExited(route.id));
+  }, [phase === 'exiting']);
+
+  // Focus follows the route on top, so keyboard and screen-reader users land in the new screen.
+  useEffect(() => {
+    if (phase === 'exiting' || inert) return;
+    const element = animated.current;
+    if (!element || element.contains(document.activeElement)) return;
+    const preferred = element.querySelector<HTMLElement>('[autofocus], [data-autofocus]');
+    (preferred ?? element).focus({ preventScroll: true });
+  }, [inert, phase]);
+
+  const hidden = phase === 'covered';
+  const common = {
+    inert: inert || phase === 'exiting',
+    'aria-hidden': inert || phase === 'exiting' ? ('true' as const) : undefined,
+  };
+
+  if (route.kind === 'page') {
+    return (
+      <div
+        ref={animated}
+        class="nav-page"
+        data-route-id={route.id}
+        tabIndex={-1}
+        style={hidden ? { visibility: 'hidden' } : undefined}
+        {...common}
+      >
+        {props.children}
+      </div>
+    );
+  }
+
+  const dialog = route.dialog!;
+  return (
+    <div class="nav-dialog-layer" data-route-id={route.id} {...common}>
+      <div
+        class="nav-dialog-barrier"
+        style={{ background: cssColor(dialog.barrierColor) }}
+        onClick={() => props.onBarrierTap(route.id)}
+      />
+      <div
+        ref={animated}
+        class="nav-dialog"
+        role="dialog"
+        aria-modal="true"
+        aria-label={dialog.label}
+        tabIndex={-1}
+        onClick={(event) => {
+          // A tap on the dialog's own transparent surround counts as a tap on the barrier.
+          if (event.target === event.currentTarget) props.onBarrierTap(route.id);
+        }}
+      >
+        {props.children}
+      </div>
+    </div>
+  );
+}
