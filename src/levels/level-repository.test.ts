@@ -1,0 +1,138 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setDebugLog } from '../app/debug-log';
+import { SharedPrefs } from '../app/shared-prefs';
+import { MemoryDebugLog } from '../platform/memory/memory-debug-log';
+import { MemoryPreferenceStore } from '../platform/memory/memory-preference-store';
+import { solve, type SolveResult } from '../puzzle/solver';
+import { boardOf, colorCountForLevel, seededLayout } from './level-generator';
+import { LevelRepository } from './level-repository';
+import { expectFairDeal, scriptedRandom } from './testing';
+
+const PARTY = '🥳🥳🥳🥳🥳🥳🥳';
+
+/** What a fresh store holds when no exchange happens, written out member by member. */
+function storedLevelsWithoutExchange(): string {
+  const objects = Array.from({ length: 100 }, (_, i) => {
+    const n = i + 1;
+    return `{"id":${n},"tubes":${JSON.stringify(seededLayout(n))},"movesRecord":0,"isCompleted":false,"isUnlocked":${n === 1},"stars":0}`;
+  });
+  return `[${objects.join(',')}]`;
+}
+
+const noExchange = () => new LevelRepository({ unseededRandom: scriptedRandom([], []) });
+
+let log: MemoryDebugLog;
+let store: MemoryPreferenceStore;
+
+beforeEach(async () => {
+  log = new MemoryDebugLog();
+  setDebugLog(log);
+  store = new MemoryPreferenceStore();
+  await SharedPrefs.init(store);
+});
+
+describe('LevelRepository on a fresh store', () => {
+  it('generates the 100 levels, stores them once in the exact format, and reads the stored copy after', async () => {
+    const repository = noExchange();
+    const levels = await repository.getLevels();
+    expect(levels.map((level) => level.id)).toEqual(Array.from({ length: 100 }, (_, i) => i + 1));
+    expect(levels.filter((level) => level.isUnlocked).map((level) => level.id)).toEqual([1]);
+    expect(store.getString('custom_levels_key')).toBe(storedLevelsWithoutExchange());
+    expect(store.raw.get('custom_levels_key')).toBe(JSON.stringify(storedLevelsWithoutExchange()));
+    expect(log.lines.filter((line) => line === PARTY)).toHaveLength(75);
+
+    // Another repository (the board has its own) reads the same levels and writes nothing.
+    const again = await new LevelRepository().getLevels();
+    expect(again.every((level, i) => level.equals(levels[i]!))).toBe(true);
+    expect(store.writeCount('custom_levels_key')).toBe(1);
+    await expect(repository.getMovesRecord(1)).resolves.toBeUndefined();
+    await expect(repository.getCompletedLevels()).resolves.toEqual(new Set());
+  });
+
+  it('stores one set of levels when the board and the progress holder ask at the same time', async () => {
+    const [first, second] = await Promise.all([new LevelRepository().getLevels(), new LevelRepository().getLevels()]);
+    expect(second.every((level, i) => level.equals(first[i]!))).toBe(true);
+    expect(store.writeCount('custom_levels_key')).toBe(1);
+  });
+
+  // Several installations, each with its own unseeded exchanges: every level handed out is winnable.
+  it('hands out only fair, solvable levels, store after store', async () => {
+    for (let install = 0; install < 4; install++) {
+      await SharedPrefs.init(new MemoryPreferenceStore());
+      for (const level of await new LevelRepository().getLevels()) {
+        expectFairDeal(level.tubes, colorCountForLevel(level.id));
+        expect(solve(boardOf(level.tubes)).status, `level ${level.id}`).toBe('solved');
+        if (level.id <= 25) expect(level.tubes).toEqual(seededLayout(level.id));
+      }
+    }
+  });
+});
+
+describe('the ball exchange of levels 26 and above', () => {
+  // r < 0.6, tubes 0 and 1, balls 3 and 2: one exchange on the first level that may have one.
+  const exchangeOnLevel26 = () => scriptedRandom([0.1], [0, 1, 3, 2]);
+
+  it.each([
+    ['solved', null],
+    ['unsolvable', 'Level 26: ball exchange dropped (it made the level unsolvable); the seeded layout is kept'],
+    ['budget', 'Level 26: ball exchange dropped (the solver ran out of budget); the seeded layout is kept'],
+  ] as const)('that the solver answers %s with is %s', async (status, dropLine) => {
+    const checked: number[][][] = [];
+    const repository = new LevelRepository({
+      unseededRandom: exchangeOnLevel26(),
+      solve: (tubes) => {
+        checked.push(tubes);
+        return { status } as SolveResult;
+      },
+    });
+    const level26 = (await repository.getLevels())[25]!;
+    expect(checked).toHaveLength(1);
+    expect(checked[0]!.slice(-2)).toEqual([[], []]);
+    if (dropLine) {
+      expect(level26.tubes).toEqual(seededLayout(26));
+      expect(log.lines).toContain(dropLine);
+    } else {
+      expect(level26.tubes).not.toEqual(seededLayout(26));
+      expect(level26.tubes.flat().sort()).toEqual(seededLayout(26).flat().sort());
+      expect(log.lines.some((line) => line.includes('exchange dropped'))).toBe(false);
+    }
+  });
+});
+
+describe('LevelRepository.completeLevel', () => {
+  it('keeps one completion per level and the lowest move count, never rewriting for an equal or worse one', async () => {
+    const repository = noExchange();
+    await repository.completeLevel(3, 20);
+    await repository.completeLevel(3, 25);
+    await repository.completeLevel(3, 20);
+    await repository.completeLevel(3, 18);
+    expect(store.getStringList('completed_levels')).toEqual(['3']);
+    expect(store.getString('moves_records')).toBe('{"3":18}');
+    expect(store.writeCount('moves_records')).toBe(2);
+    expect(store.writeCount('completed_levels')).toBe(1);
+    await expect(repository.getMovesRecord(3)).resolves.toBe(18);
+  });
+
+  it('keeps the records in the order the levels were first solved, ten before nine included', async () => {
+    const repository = noExchange();
+    await repository.completeLevel(10, 30);
+    await repository.completeLevel(9, 12);
+    await repository.completeLevel(10, 28);
+    expect(store.getString('moves_records')).toBe('{"10":28,"9":12}');
+    expect(store.raw.get('completed_levels')).toBe('["10","9"]');
+    await expect(repository.getCompletedLevels()).resolves.toEqual(new Set([10, 9]));
+  });
+
+  it('unlocks the next stored level once; level 100 unlocks nothing', async () => {
+    const repository = noExchange();
+    await repository.getLevels();
+    await repository.completeLevel(1, 11);
+    const stored = JSON.parse(store.getString('custom_levels_key')!) as { id: number; isUnlocked: boolean }[];
+    expect(stored.filter((level) => level.isUnlocked).map((level) => level.id)).toEqual([1, 2]);
+    expect(store.writeCount('custom_levels_key')).toBe(2);
+
+    await repository.completeLevel(1, 9);
+    await repository.completeLevel(100, 40);
+    expect(store.writeCount('custom_levels_key')).toBe(2);
+  });
+});
