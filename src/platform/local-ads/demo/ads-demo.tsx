@@ -1,0 +1,92 @@
+// A page of its own for trying our ad network and the ad controllers by hand and in browser
+// tests: every ad format behind a button, with counters of the completion actions that ran.
+// Open /ads-demo.html?ads=instant (or fill, nofill, failshow).
+import { render } from 'preact';
+import { useState } from 'preact/hooks';
+import { _buildBannerAd } from '../../../ads/admob-widget-tile';
+import { setAdsSdk } from '../../../ads/ads-sdk';
+import { initializeAds } from '../../../ads/ads-startup';
+import { AppOpenAdManager } from '../../../ads/app-open-ad-manager';
+import { InterstitialAdWidget } from '../../../ads/interstitial-ads';
+import { RewardedeAdsWidget } from '../../../ads/rewarded-ads';
+import { setToaster } from '../../../app/toasts';
+import { DomToaster } from '../../../ui/toast';
+import { LocalAdNetwork } from '../local-ad-network';
+import { localAdsModeFrom } from '../local-ads-mode';
+
+const mode = localAdsModeFrom(window.location.search);
+document.body.style.margin = '0';
+setToaster(new DomToaster(document));
+setAdsSdk(new LocalAdNetwork(mode, document));
+const appOpen = new AppOpenAdManager();
+
+const pageStyle = {
+  minHeight: '100vh',
+  margin: 0,
+  padding: '24px 16px 96px',
+  boxSizing: 'border-box' as const,
+  background: '#1a1040',
+  color: '#fff',
+  font: '16px/1.4 system-ui, sans-serif',
+};
+const buttonStyle = {
+  display: 'block',
+  width: '100%',
+  margin: '10px 0',
+  padding: '14px',
+  fontSize: '17px',
+  fontWeight: 700,
+  borderRadius: '14px',
+  border: 'none',
+  background: '#fdd835',
+  color: '#1a1040',
+};
+
+function AdsDemo() {
+  const [interstitialActions, setInterstitialActions] = useState(0);
+  const [rewardedActions, setRewardedActions] = useState(0);
+  const [banners, setBanners] = useState(1);
+  return (
+    <main style={pageStyle}>
+      <h1 style={{ fontSize: '22px', margin: '0 0 4px' }}>Ad network test page</h1>
+      <p style={{ margin: '0 0 16px', color: '#d9ccff' }}>
+        Mode: <strong data-testid="mode">{mode}</strong>
+      </p>
+      <button
+        style={buttonStyle}
+        onClick={() => InterstitialAdWidget.showInterstitialAd(() => setInterstitialActions((n) => n + 1))}
+      >
+        Show interstitial
+      </button>
+      <button
+        style={buttonStyle}
+        onClick={() => void RewardedeAdsWidget.showRewardedOneTimeAd(() => setRewardedActions((n) => n + 1))}
+      >
+        Show rewarded ad
+      </button>
+      <button style={buttonStyle} onClick={() => appOpen.showAdIfAvailable()}>
+        Show app-open ad
+      </button>
+      <button style={buttonStyle} onClick={() => setBanners((n) => (n === 2 ? 0 : n + 1))}>
+        Banners: {banners}
+      </button>
+      <p>
+        Interstitial actions: <output data-testid="interstitial-actions">{interstitialActions}</output>
+      </p>
+      <p>
+        Rewarded actions: <output data-testid="rewarded-actions">{rewardedActions}</output>
+      </p>
+      <div data-testid="banners" style={{ position: 'fixed', left: '10px', right: '10px', bottom: '15px' }}>
+        {Array.from({ length: banners }, (_, i) => (
+          <div key={i}>{_buildBannerAd()}</div>
+        ))}
+      </div>
+    </main>
+  );
+}
+
+render(<AdsDemo />, document.getElementById('ads-demo')!);
+void initializeAds().then(() => {
+  appOpen.loadAd();
+  return RewardedeAdsWidget.initialize();
+});

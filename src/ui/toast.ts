@@ -1,0 +1,91 @@
+// The page's toaster: one short message at a time near the bottom (or the middle) of the screen,
+// read out by screen readers through a polite live region that exists before any message does.
+import type { Toaster, ToastOptions } from '../platform/ports';
+import { cssColor } from './css-color';
+
+const shortMs = 2000;
+const longMs = 3500;
+const fadeMs = 180;
+const defaultBackground = 0xe6323232;
+const defaultText = 0xffffffff;
+
+interface QueuedToast {
+  message: string;
+  options: ToastOptions;
+}
+
+function displayMs(options: ToastOptions): number {
+  if (options.timeInSecForIosWeb !== undefined && options.timeInSecForIosWeb > 0) {
+    return options.timeInSecForIosWeb * 1000;
+  }
+  return options.length === 'long' ? longMs : shortMs;
+}
+
+export class DomToaster implements Toaster {
+  private readonly _region: HTMLElement;
+  private readonly _queue: QueuedToast[] = [];
+  private _current: QueuedToast | null = null;
+
+  constructor(private readonly _document: Document) {
+    const region = _document.createElement('div');
+    region.className = 'toast-region';
+    region.setAttribute('role', 'status');
+    region.setAttribute('aria-live', 'polite');
+    Object.assign(region.style, {
+      position: 'fixed',
+      inset: '0',
+      pointerEvents: 'none',
+      zIndex: '2147483600',
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+    });
+    _document.body.append(region);
+    this._region = region;
+  }
+
+  show(message: string, options: ToastOptions = {}): void {
+    // The same message asked for again while it is up or waiting is one toast, not a long queue.
+    const last = this._queue.at(-1) ?? this._current;
+    if (last && last.message === message) return;
+    this._queue.push({ message, options });
+    if (this._current === null) this._next();
+  }
+
+  private _next(): void {
+    const toast = this._queue.shift();
+    this._current = toast ?? null;
+    if (!toast) return;
+    const { message, options } = toast;
+    const centred = options.gravity === 'center';
+    this._region.style.justifyContent = centred ? 'center' : 'flex-end';
+    this._region.style.paddingBottom = centred ? '0' : 'calc(64px + env(safe-area-inset-bottom))';
+
+    const box = this._document.createElement('div');
+    box.className = 'toast';
+    box.textContent = message;
+    Object.assign(box.style, {
+      maxWidth: 'min(86vw, 360px)',
+      padding: '10px 18px',
+      borderRadius: '22px',
+      background: cssColor(options.backgroundColor ?? defaultBackground),
+      color: cssColor(options.textColor ?? defaultText),
+      font: '500 15px/1.35 system-ui, sans-serif',
+      textAlign: 'center',
+      boxShadow: '0 4px 14px rgba(0, 0, 0, 0.35)',
+      opacity: '0',
+      transition: `opacity ${fadeMs}ms ease-out`,
+    });
+    this._region.replaceChildren(box);
+    requestAnimationFrame(() => {
+      box.style.opacity = '1';
+    });
+    setTimeout(() => {
+      box.style.opacity = '0';
+      setTimeout(() => {
+        box.remove();
+        this._next();
+      }, fadeMs);
+    }, displayMs(options));
+  }
+}
