@@ -14,6 +14,7 @@ export default defineConfig({
       input: {
         index: resolve(root, 'index.html'),
         gallery: resolve(root, 'gallery.html'),
+        'ads-demo': resolve(root, 'ads-demo.html'),
       },
     },
   },
