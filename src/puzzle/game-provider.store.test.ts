@@ -1,0 +1,57 @@
+// The controller on the real level store (over the memory preference store): it plays the stored
+// layouts, and the solver's answers are moves it accepts.
+import { beforeEach, expect, it, vi } from 'vitest';
+import { setDebugLog } from '../app/debug-log';
+import { SharedPrefs } from '../app/shared-prefs';
+import { LevelRepository } from '../levels/level-repository';
+import { MemoryDebugLog } from '../platform/memory/memory-debug-log';
+import { MemoryPreferenceStore } from '../platform/memory/memory-preference-store';
+import { RecordingSounds, layoutOf } from './game-provider.fixtures';
+import { GameProvider, MOVE_LOCK_MS } from './game-provider';
+import { solve } from './solver';
+
+let store: MemoryPreferenceStore;
+
+beforeEach(async () => {
+  setDebugLog(new MemoryDebugLog());
+  store = new MemoryPreferenceStore();
+  await SharedPrefs.init(store);
+});
+
+function storedLayout(id: number): number[][] {
+  const levels = JSON.parse(JSON.parse(store.raw.get('custom_levels_key')!)) as { id: number; tubes: number[][] }[];
+  return levels.find((l) => l.id === id)!.tubes;
+}
+
+it.each([1, 26, 81, 100])('level %i: the stored layout is loaded and the solver answer wins it', async (n) => {
+  vi.useFakeTimers();
+  const sounds = new RecordingSounds();
+  const game = new GameProvider({ levels: new LevelRepository(), audio: sounds });
+  expect(await game.loadLevel(n)).toBe(true);
+  expect(layoutOf(game)).toEqual([...storedLayout(n), [], []]);
+
+  const answer = solve(layoutOf(game));
+  if (answer.status !== 'solved') throw new Error(`level ${n}: ${answer.status}`);
+  for (const [from, to] of answer.moves) {
+    game.selectTube(from);
+    game.selectTube(to);
+    vi.advanceTimersByTime(MOVE_LOCK_MS);
+  }
+  expect(game.gameState.moves).toBe(answer.moves.length);
+  expect(game.gameState.isSolved).toBe(true);
+  expect(sounds.played.filter((s) => s === 'win')).toEqual(['win']);
+
+  game.reset();
+  await vi.advanceTimersByTimeAsync(0);
+  expect(layoutOf(game)).toEqual([...storedLayout(n), [], []]);
+  expect(game.gameState).toMatchObject({ moves: 0, isSolved: false });
+});
+
+it('the level after the last one is not in the store: false, and the board stays', async () => {
+  const game = new GameProvider({ levels: new LevelRepository(), audio: new RecordingSounds() });
+  await game.loadLevel(100);
+  const board = game.gameState.tubes;
+  expect(await game.loadLevel(101)).toBe(false);
+  expect(game.gameState.tubes).toBe(board);
+  expect(game.gameState).toMatchObject({ levelNumber: 100, isLoading: false });
+});
