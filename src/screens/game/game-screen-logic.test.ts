@@ -15,12 +15,17 @@ class FakeGame extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async loadLevel(levelNumber: number): Promise<void> {
+  async loadLevel(levelNumber: number): Promise<boolean> {
     this.calls.push(`load ${levelNumber}`);
     this.set({ isLoading: true });
     await Promise.resolve();
+    if (levelNumber > 100) {
+      this.set({ isLoading: false });
+      return false;
+    }
     this.gameState = new GameState({ ...GameState.initial(), levelNumber });
     this.notifyListeners();
+    return true;
   }
 
   playSolvingMove(moves: number): void {
@@ -130,6 +135,15 @@ describe('GameScreenLogic', () => {
     await vi.advanceTimersByTimeAsync(350);
     expect(game.calls).toEqual(['load 2']);
     expect(completions).toEqual([]);
+  });
+
+  it('says the level could not be loaded instead of loading for ever', async () => {
+    const { logic } = makeScreen(101);
+    logic.start();
+    expect(logic.loadFailed).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(logic.loadFailed).toBe(true);
+    expect(logic.isBoardReady).toBe(false);
   });
 
   it('runs hint and undo after their interstitial', async () => {

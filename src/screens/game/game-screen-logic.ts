@@ -13,7 +13,8 @@ export const ALL_LEVELS_DONE_TOAST = 'All 100 levels completed!';
 /** The play controller, as far as this screen uses it. */
 export interface GamePlay {
   readonly gameState: GameState;
-  loadLevel(levelNumber: number): Promise<void>;
+  /** Resolves false when the level could not be loaded. */
+  loadLevel(levelNumber: number): Promise<boolean>;
   reset(): void;
   undo(): void;
   showHint(): void;
@@ -59,6 +60,7 @@ export class GameScreenLogic {
   private _solvedHandled = false;
   private _open = true;
   private _subscribed = false;
+  private _loadFailed = false;
   private readonly _listener = (): void => this._handleGameSolved();
 
   constructor(
@@ -72,13 +74,22 @@ export class GameScreenLogic {
     return state.levelNumber === this.levelNumber && !state.isLoading;
   }
 
+  /** The level could not be read: the screen says so instead of loading for ever. */
+  get loadFailed(): boolean {
+    return this._loadFailed && !this.isBoardReady;
+  }
+
   get isVictoryShown(): boolean {
     return this.isBoardReady && this._deps.game.gameState.isSolved;
   }
 
   /** After the first frame: load the level, then follow the controller. */
   start(): void {
-    void this._deps.game.loadLevel(this.levelNumber);
+    void this._deps.game.loadLevel(this.levelNumber).then((loaded) => {
+      if (loaded || !this._open) return;
+      this._loadFailed = true;
+      this._deps.rebuild();
+    });
     this._deps.game.addListener(this._listener);
     this._subscribed = true;
   }

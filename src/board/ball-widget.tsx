@@ -1,0 +1,55 @@
+// One ball in the selected ball skin: a square of side `size`, clipped to its inscribed circle.
+// The tube views draw many balls into their own canvases with `drawBall`; `BallWidget` is the
+// stand-alone view of a single ball.
+import { useLayoutEffect, useRef } from 'preact/hooks';
+import type { Ball } from '../puzzle/model';
+import { BallPainterFactory } from '../skins/paint/ball-painter-factory';
+import type { Painter } from '../skins/paint/painter';
+import { paintedBitmap } from './bitmaps';
+import { getCharForColor, getNumberForColor } from './ball-marks';
+
+export function ballPainter(skinId: string, color: number): Painter {
+  return BallPainterFactory.get(skinId, color, { number: getNumberForColor(color), char: getCharForColor(color) });
+}
+
+/** The ball's picture at `size` logical pixels for the pixel ratio, painted once and reused. */
+export function ballBitmap(skinId: string, color: number, size: number, pixelRatio: number): CanvasImageSource | null {
+  return paintedBitmap(ballPainter(skinId, color), size, size, pixelRatio, { clipCircle: true });
+}
+
+/** Draws the ball with its top-left corner at (x, y); `ctx` is in logical pixels. */
+export function drawBall(
+  ctx: CanvasRenderingContext2D,
+  skinId: string,
+  color: number,
+  x: number,
+  y: number,
+  size: number,
+  pixelRatio: number,
+): void {
+  const bitmap = ballBitmap(skinId, color, size, pixelRatio);
+  if (bitmap) ctx.drawImage(bitmap, x, y, size, size);
+}
+
+export interface BallWidgetProps {
+  ball: Ball;
+  size: number;
+  skinId: string;
+}
+
+export function BallWidget({ ball, size, skinId }: BallWidgetProps) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  useLayoutEffect(() => {
+    const element = canvas.current;
+    if (!element) return;
+    const ratio = window.devicePixelRatio || 1;
+    element.width = Math.ceil(size * ratio);
+    element.height = Math.ceil(size * ratio);
+    const ctx = element.getContext('2d');
+    if (!ctx) return;
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    ctx.clearRect(0, 0, size, size);
+    drawBall(ctx, skinId, ball.color, 0, 0, size, ratio);
+  }, [ball.color, size, skinId]);
+  return <canvas ref={canvas} aria-hidden="true" style={{ width: `${size}px`, height: `${size}px`, display: 'block' }} />;
+}

@@ -1,0 +1,87 @@
+// The tubes of the level in centred rows for the width the board is given. Stateless apart from
+// measuring that width: the game screen rebuilds it from the play controller after every change.
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import type { Tube } from '../puzzle/model';
+import { computeBoardLayout, type BoardLayout } from './board-layout';
+import { TubeWidget, tubeKey } from './tube-widget';
+import './board.css';
+
+export interface GameBoardProps {
+  tubes: readonly Tube[];
+  levelNumber: number;
+  pickedTubeIndex: number | null;
+  shakeTubeIndex: number | null;
+  hasPickedTube: boolean;
+  pickedCount: number;
+  onTubeTap: (index: number) => void;
+  ballSkin: string;
+  tubeSkin: string;
+}
+
+/** The tube the arrow keys lead to from `from`: along the board order, or to the nearest cell a row up or down. */
+function neighbour(layout: BoardLayout, from: number, key: string): number | null {
+  const count = layout.cells.length;
+  if (key === 'ArrowRight') return (from + 1) % count;
+  if (key === 'ArrowLeft') return (from - 1 + count) % count;
+  if (key !== 'ArrowUp' && key !== 'ArrowDown') return null;
+  const row = layout.rows.findIndex((r) => r.includes(from));
+  const target = layout.rows[row + (key === 'ArrowDown' ? 1 : -1)];
+  if (!target) return from;
+  const x = layout.cells[from]!.x;
+  return target.reduce((best, i) => (Math.abs(layout.cells[i]!.x - x) < Math.abs(layout.cells[best]!.x - x) ? i : best));
+}
+
+export function GameBoard(props: GameBoardProps) {
+  const { tubes, levelNumber, pickedTubeIndex, shakeTubeIndex, hasPickedTube, pickedCount, onTubeTap } = props;
+  const host = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+
+  useLayoutEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    setWidth(element.clientWidth);
+    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  const layout = width > 0 ? computeBoardLayout(width, levelNumber, tubes.length) : null;
+
+  const onKeyDown = (event: KeyboardEvent): void => {
+    if (!layout) return;
+    const from = Number((event.target as HTMLElement).dataset?.index);
+    if (!Number.isInteger(from)) return;
+    const to = neighbour(layout, from, event.key);
+    if (to === null) return;
+    event.preventDefault();
+    host.current?.querySelector<HTMLElement>(`[data-index="${to}"]`)?.focus();
+  };
+
+  return (
+    <div ref={host} class="game-board" role="group" aria-label="Tubes" onKeyDown={onKeyDown}>
+      {layout && (
+        <div class="game-board-rows" style={{ height: `${layout.contentHeight}px` }}>
+          {tubes.map((tube, i) => (
+            <TubeWidget
+              key={tubeKey(i, tube)}
+              tube={tube}
+              index={i}
+              isSelected={i === pickedTubeIndex}
+              isShaking={i === shakeTubeIndex}
+              isPickSource={hasPickedTube && i === pickedTubeIndex}
+              pickedCount={i === pickedTubeIndex ? pickedCount : 0}
+              onTap={onTubeTap}
+              tubeHeight={layout.tubeHeight}
+              cellWidth={layout.cellWidth}
+              cellHeight={layout.cellHeight}
+              ballSkin={props.ballSkin}
+              tubeSkin={props.tubeSkin}
+              x={layout.cells[i]!.x}
+              y={layout.cells[i]!.y}
+            />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

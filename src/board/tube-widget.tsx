@@ -1,0 +1,178 @@
+// One tube of the board: the preview strip of lifted balls over the tube body, which is the tube
+// painter of the selected skin with its state border and the balls clipped to the tube outline.
+// The body is painted only when its picture changes; the lift animation repaints the strip alone.
+import { memo } from 'preact/compat';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import type { Tube } from '../puzzle/model';
+import { TubeClipper } from '../skins/paint/tube-clipper';
+import { TubePainterFactory } from '../skins/paint/tube-painter-factory';
+import { AnimationController } from '../ui/animation';
+import { Curves } from '../ui/easing';
+import { colorKey } from './ball-marks';
+import { drawBall } from './ball-widget';
+import { PREVIEW_STRIP_HEIGHT } from './board-layout';
+import { colorName } from './color-names';
+import {
+  LIFT_DURATION_MS,
+  ballBoxesInTube,
+  ballsLeftInBody,
+  previewBallPoses,
+  tubeBodyBox,
+  tubeBorder,
+} from './tube-geometry';
+
+/** Room around the body canvas: lips and rounded bottoms of some skins reach past the body box. */
+const BODY_BLEED = 10;
+const clipper = new TubeClipper();
+
+export interface TubeWidgetProps {
+  tube: Tube;
+  /** Position on the board (0-based); the accessible name counts from 1. */
+  index: number;
+  isSelected: boolean;
+  isShaking: boolean;
+  isPickSource: boolean;
+  pickedCount: number;
+  onTap: (index: number) => void;
+  tubeHeight: number;
+  cellWidth: number;
+  cellHeight: number;
+  ballSkin: string;
+  tubeSkin: string;
+  /** Where the board places the cell. */
+  x: number;
+  y: number;
+}
+
+/** The tube's identity: index and colours bottom to top; a new key means a new view. */
+export function tubeKey(index: number, tube: Tube): string {
+  return `tube-${index}-${tube.balls.map((ball) => colorKey(ball.color)).join('-')}`;
+}
+
+export function tubeLabel(index: number, tube: Tube, isSelected: boolean): string {
+  const contents = tube.isEmpty ? 'empty' : tube.balls.map((ball) => colorName(ball.color)).join(', ');
+  const state = isSelected ? ', lifted' : tube.isComplete ? ', complete' : '';
+  return `Tube ${index + 1}: ${contents}${state}`;
+}
+
+function sizeCanvas(canvas: HTMLCanvasElement, width: number, height: number, ratio: number): CanvasRenderingContext2D | null {
+  const w = Math.ceil(width * ratio);
+  const h = Math.ceil(height * ratio);
+  if (canvas.width !== w) canvas.width = w;
+  if (canvas.height !== h) canvas.height = h;
+  const ctx = canvas.getContext('2d');
+  ctx?.setTransform(ratio, 0, 0, ratio, 0, 0);
+  return ctx;
+}
+
+function TubeWidgetView(props: TubeWidgetProps) {
+  const { tube, index, isSelected, isShaking, isPickSource, pickedCount, onTap, tubeHeight, cellWidth, cellHeight, ballSkin, tubeSkin } = props;
+  const bodyCanvas = useRef<HTMLCanvasElement>(null);
+  const stripCanvas = useRef<HTMLCanvasElement>(null);
+  const controller = useRef<AnimationController | null>(null);
+  const wasSelected = useRef(false);
+  const body = tubeBodyBox(cellWidth, cellHeight);
+  const border = tubeBorder({ isSelected, isShaking, isComplete: tube.isComplete });
+  const drawnCount = ballsLeftInBody(tube.balls.length, isPickSource, pickedCount);
+  const bodyColors = tube.balls.slice(0, drawnCount).map((ball) => ball.color);
+  const lifted = isSelected && pickedCount > 0 ? tube.balls.slice(-pickedCount).map((ball) => ball.color) : [];
+
+  // Everything the body picture depends on; an equal picture is never painted again.
+  const bodyPicture = `${tubeSkin}|${ballSkin}|${border.color}/${border.width}|${bodyColors.join(',')}|${body.width}x${body.height}|${tubeHeight}`;
+  useLayoutEffect(() => {
+    const canvas = bodyCanvas.current;
+    if (!canvas) return;
+    const ratio = window.devicePixelRatio || 1;
+    const ctx = sizeCanvas(canvas, body.width + 2 * BODY_BLEED, body.height + 2 * BODY_BLEED, ratio);
+    if (!ctx) return;
+    ctx.clearRect(0, 0, body.width + 2 * BODY_BLEED, body.height + 2 * BODY_BLEED);
+    ctx.translate(BODY_BLEED, BODY_BLEED);
+    const size = { width: body.width, height: body.height };
+    TubePainterFactory.get(tubeSkin, border.color, border.width).paint(ctx, size);
+    ctx.save();
+    ctx.clip(clipper.getClip(size));
+    ballBoxesInTube(bodyColors.length, tubeHeight, size).forEach((box, i) => {
+      drawBall(ctx, ballSkin, bodyColors[i]!, box.x, box.y, box.width, ratio);
+    });
+    ctx.restore();
+  }, [bodyPicture]);
+
+  const liftedKey = lifted.join(',');
+  const paintStrip = (): void => {
+    const canvas = stripCanvas.current;
+    if (!canvas) return;
+    const ratio = window.devicePixelRatio || 1;
+    const ctx = sizeCanvas(canvas, cellWidth, PREVIEW_STRIP_HEIGHT, ratio);
+    if (!ctx) return;
+    ctx.clearRect(0, 0, cellWidth, PREVIEW_STRIP_HEIGHT);
+    if (lifted.length === 0) return;
+    const value = controller.current?.value ?? 0;
+    const poses = previewBallPoses(lifted.length, tubeHeight, cellWidth, value, Curves.easeOutBack.transform, Curves.easeOut.transform);
+    const base = (tubeHeight / 4 - 5) * 0.7;
+    poses.forEach((pose, k) => {
+      if (pose.opacity <= 0) return;
+      ctx.globalAlpha = pose.opacity;
+      // One bitmap at the preview size, scaled per frame: no painter runs while the lift plays.
+      const scale = pose.diameter / base;
+      ctx.save();
+      ctx.translate(pose.cx, pose.cy);
+      ctx.scale(scale, scale);
+      drawBall(ctx, ballSkin, lifted[k]!, -base / 2, -base / 2, base, ratio);
+      ctx.restore();
+    });
+    ctx.globalAlpha = 1;
+  };
+  const paintStripRef = useRef(paintStrip);
+  paintStripRef.current = paintStrip;
+
+  useEffect(() => {
+    const lift = new AnimationController(LIFT_DURATION_MS);
+    lift.addListener(() => paintStripRef.current());
+    controller.current = lift;
+    return () => {
+      lift.dispose();
+      controller.current = null;
+    };
+  }, []);
+
+  // A fresh lift plays the rise from the start; putting the run down ends the preview at once.
+  useLayoutEffect(() => {
+    const lift = controller.current;
+    if (isSelected && !wasSelected.current) lift?.forward();
+    if (!isSelected && wasSelected.current) lift?.stop();
+    wasSelected.current = isSelected;
+  }, [isSelected]);
+
+  useLayoutEffect(() => paintStrip(), [liftedKey, cellWidth, tubeHeight, ballSkin]);
+
+  return (
+    <button
+      type="button"
+      class="tube"
+      data-key={tubeKey(index, tube)}
+      data-index={index}
+      aria-label={tubeLabel(index, tube, isSelected)}
+      onClick={() => onTap(index)}
+      style={{ left: `${props.x}px`, top: `${props.y}px`, width: `${cellWidth}px`, height: `${cellHeight}px` }}
+    >
+      <canvas
+        ref={stripCanvas}
+        aria-hidden="true"
+        style={{ position: 'absolute', left: '0', top: '0', width: `${cellWidth}px`, height: `${PREVIEW_STRIP_HEIGHT}px` }}
+      />
+      <canvas
+        ref={bodyCanvas}
+        aria-hidden="true"
+        style={{
+          position: 'absolute',
+          left: `${body.x - BODY_BLEED}px`,
+          top: `${body.y - BODY_BLEED}px`,
+          width: `${body.width + 2 * BODY_BLEED}px`,
+          height: `${body.height + 2 * BODY_BLEED}px`,
+        }}
+      />
+    </button>
+  );
+}
+
+export const TubeWidget = memo(TubeWidgetView);

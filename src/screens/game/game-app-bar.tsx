@@ -1,0 +1,35 @@
+// The top bar of the game screen: menu, level title with the move count, hint, undo and reset.
+// Every button is always enabled; the play controller decides whether anything happens.
+import { mdiHome, mdiRestart, mdiUndo } from '@mdi/js';
+import { hudActionButton, roundIconButton } from '../../ui/gaming-buttons';
+import { FW, GAME_FONT_FAMILY, size12, size18, textStyleCss } from '../../ui/text-styles';
+
+export interface GameAppBarProps {
+  levelNumber: number;
+  moves: number;
+  onMenu: () => void;
+  onHint: () => void;
+  onUndo: () => void;
+  onReset: () => void;
+}
+
+const white = 0xffffffff;
+const white70 = 0xb3ffffff;
+
+export function GameAppBar({ levelNumber, moves, onMenu, onHint, onUndo, onReset }: GameAppBarProps) {
+  return (
+    <header class="game-app-bar">
+      {roundIconButton({ icon: mdiHome, onPressed: onMenu, label: 'Menu' })}
+      <div class="game-title">
+        <h1 style={textStyleCss(size18(white, { family: GAME_FONT_FAMILY, weight: FW.extraBold, letterSpacing: 1.4 }))}>
+          {`LEVEL ${levelNumber}`}
+        </h1>
+        {moves !== 0 && <div style={textStyleCss(size12(white70, { weight: FW.medium }))}>{`Moves: ${moves}`}</div>}
+      </div>
+      <div class="game-app-bar-space" />
+      {hudActionButton({ onTap: onHint })}
+      {roundIconButton({ icon: mdiUndo, onPressed: onUndo, color: 0xff2196f3, label: 'Undo' })}
+      {roundIconButton({ icon: mdiRestart, onPressed: onReset, color: 0xffffab40, label: 'Reset' })}
+    </header>
+  );
+}

@@ -1,0 +1,158 @@
+// The play screen of one level: background, top bar, the board, the victory overlay and the banner.
+// What it decides lives in GameScreenLogic; this view draws the controller's state and wires keys.
+import { useEffect, useMemo, useReducer, useRef } from 'preact/hooks';
+import { _buildBannerAd } from '../../ads/admob-widget-tile';
+import { InterstitialAdWidget } from '../../ads/interstitial-ads';
+import { RewardedeAdsWidget } from '../../ads/rewarded-ads';
+import { readHolder, watchHolder } from '../../app/holder-scope';
+import { SharedPrefs } from '../../app/shared-prefs';
+import { GameBoard } from '../../board/game-board';
+import { LevelProvider } from '../../levels/level-provider';
+import { GameProvider } from '../../puzzle/game-provider';
+import { SkinsProvider } from '../../skins/skins-provider';
+import { useIsTablet } from '../../ui/device';
+import { useBackInterceptor, useIsCurrentRoute, useNavigator } from '../../ui/navigator';
+import { VictoryScreen, type VictoryScreenState } from '../victory/victory-screen';
+import { GameAppBar } from './game-app-bar';
+import { GameBackground } from './game-background';
+import { GameScreenLogic, VICTORY_COINS } from './game-screen-logic';
+import { showGameSettingsDialog } from './game-settings-dialog';
+import { showResetConfirmation } from './reset-dialog';
+import './game-screen.css';
+
+/** Digit keys tap tubes 1–10: "1" is the first tube, "0" the tenth. */
+export function tubeIndexForKey(key: string): number | null {
+  if (!/^[0-9]$/.test(key)) return null;
+  return key === '0' ? 9 : Number(key) - 1;
+}
+
+/** An advertisement or any other modal on the page takes the keys. */
+const modalIsUp = (): boolean => document.querySelector('[role="dialog"], [role="alertdialog"]') !== null;
+
+export interface GameScreenProps {
+  levelNumber: number;
+}
+
+export function GameScreen({ levelNumber }: GameScreenProps) {
+  const game = watchHolder(GameProvider);
+  const skins = watchHolder(SkinsProvider);
+  const levels = readHolder(LevelProvider);
+  const navigator = useNavigator();
+  const isCurrent = useIsCurrentRoute();
+  const isTablet = useIsTablet();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // `_victoryKey`: reaches the shown victory view; a new solve gets a fresh view (and counters).
+  const _victoryKey = useRef<VictoryScreenState | null>(null);
+  const solveCount = useRef(0);
+
+  const logic = useMemo(
+    () =>
+      new GameScreenLogic(levelNumber, {
+        game,
+        progress: levels,
+        ads: {
+          showInterstitialAd: (onComplete) => InterstitialAdWidget.showInterstitialAd(onComplete),
+          showRewardedOneTimeAd: (onComplete) => void RewardedeAdsWidget.showRewardedOneTimeAd(onComplete),
+        },
+        navigation: {
+          popToFirst: () => navigator.popToFirst(),
+          openGame: (n) => void navigator.push(() => <GameScreen levelNumber={n} />),
+        },
+        prefs: SharedPrefs.prefs,
+        rebuild: () => {
+          solveCount.current++;
+          rebuild(undefined);
+        },
+      }),
+    [],
+  );
+
+  useEffect(() => {
+    InterstitialAdWidget.createInterstitialAd();
+    void RewardedeAdsWidget.initialize();
+    // The level loads after the first frame, so the screen appears at once with its loading state.
+    const frame = requestAnimationFrame(() => logic.start());
+    return () => {
+      cancelAnimationFrame(frame);
+      logic.close();
+    };
+  }, []);
+
+  const openSettings = (): void => showGameSettingsDialog(navigator, isTablet, (close) => logic.exitToHome(close));
+  // The system back action never closes this screen: it always opens the settings.
+  useBackInterceptor(openSettings);
+
+  const victoryShown = logic.isVictoryShown;
+  const latest = useRef({ victoryShown, isCurrent });
+  latest.current = { victoryShown, isCurrent };
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent): void => {
+      if (event.defaultPrevented || event.ctrlKey || event.metaKey || event.altKey) return;
+      const index = tubeIndexForKey(event.key);
+      if (index === null) return;
+      const { victoryShown: covered, isCurrent: onTop } = latest.current;
+      if (covered || !onTop || modalIsUp() || !logic.isBoardReady) return;
+      if (index >= game.gameState.tubes.length) return;
+      event.preventDefault();
+      game.selectTube(index);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, []);
+
+  const state = game.gameState;
+  const ready = logic.isBoardReady;
+  const pickedTubeIndex = ready ? game.pickedTubeIndex : null;
+
+  return (
+    <div class="game-screen">
+      <GameBackground decoration={skins.getSelectedBackgroundDecoration()} />
+      <div class="game-screen-column" inert={victoryShown} style={{ padding: `0 ${isTablet ? 50 : 0}px` }}>
+        <GameAppBar
+          levelNumber={levelNumber}
+          moves={ready ? state.moves : 0}
+          onMenu={openSettings}
+          onHint={() => logic._onHintTap()}
+          onUndo={() => logic._onUndoTap()}
+          onReset={() => showResetConfirmation(navigator, () => logic.confirmReset())}
+        />
+        <div class="game-content" style={{ padding: `15px ${isTablet ? 30 : 15}px` }}>
+          {ready ? (
+            <GameBoard
+              tubes={state.tubes}
+              levelNumber={levelNumber}
+              pickedTubeIndex={pickedTubeIndex}
+              shakeTubeIndex={state.shakeTubeIndex}
+              hasPickedTube={pickedTubeIndex !== null}
+              pickedCount={ready ? game.pickedCount : 0}
+              onTubeTap={(i) => game.selectTube(i)}
+              ballSkin={skins.selectedBallSkin}
+              tubeSkin={skins.selectedTubeSkin}
+            />
+          ) : (
+            <div class="game-loading" role="status" aria-label="Loading level">
+              <div class="game-spinner" />
+            </div>
+          )}
+        </div>
+      </div>
+      {victoryShown && (
+        <div class="game-victory-overlay">
+          <VictoryScreen
+            key={`victory-${solveCount.current}`}
+            stateRef={_victoryKey}
+            levelNumber={levelNumber}
+            score={state.moves * 10}
+            coins={VICTORY_COINS}
+            stars={levels.calculateStars(levelNumber, state.moves)}
+            onRetry={() => logic.onRetry()}
+            onNext={() => logic.onNext()}
+            onHome={() => logic.onHome()}
+            onDoubleCoins={() => logic.onDoubleCoins(() => _victoryKey.current)}
+          />
+        </div>
+      )}
+      <div class="game-banner">{_buildBannerAd()}</div>
+    </div>
+  );
+}

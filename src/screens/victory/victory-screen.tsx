@@ -1,0 +1,148 @@
+// The level-complete panel laid over a solved board: stars, a score and a coin line that count up,
+// coins that fly to the corner, confetti and two Lottie animations, and the four actions the game
+// screen supplies. It pays nothing itself.
+import { mdiPlay, mdiPlayCircle, mdiRefresh, mdiStar, mdiStarOutline } from '@mdi/js';
+import type { Ref } from 'preact';
+import { useEffect, useImperativeHandle, useReducer, useRef } from 'preact/hooks';
+import { ConfettiEmitter, type ConfettiSettings } from '../../ui/confetti';
+import { useScreenSize } from '../../ui/device';
+import { assetUrl } from '../../ui/asset-png';
+import { COIN_ASSET, launchFlyingCoins } from '../../ui/flying-coin';
+import { Icon } from '../../ui/icon';
+import { LottieView } from '../../ui/lottie-view';
+import { useNavigator } from '../../ui/navigator-context';
+import { VictoryCounters } from './victory-counters';
+import './victory-screen.css';
+
+const COIN_IMAGE = assetUrl(COIN_ASSET);
+const AMBER = 0xffffc107;
+
+const CONFETTI: ConfettiSettings = {
+  durationMs: 4000,
+  particlesPerEmission: 20,
+  emissionFrequency: 0.02,
+  minBlastForce: 5,
+  maxBlastForce: 20,
+  blastDirection: Math.PI,
+  gravity: 0.2,
+  minimumSize: { width: 20, height: 10 },
+  maximumSize: { width: 30, height: 15 },
+  drag: 0.05,
+};
+
+/** What the game screen may ask of a shown victory view. */
+export interface VictoryScreenState {
+  playDoubleCoinReward(): void;
+}
+
+export interface VictoryScreenProps {
+  levelNumber: number;
+  score: number;
+  coins: number;
+  stars: number;
+  onRetry: () => void;
+  onNext: () => void;
+  onHome: () => void;
+  onDoubleCoins: () => void;
+  /** Filled with the view's state while it is shown, emptied when it goes. */
+  stateRef?: Ref<VictoryScreenState | null>;
+}
+
+export function VictoryScreen(props: VictoryScreenProps) {
+  const { levelNumber, score, coins, stars } = props;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const navigator = useNavigator();
+  const screen = useScreenSize();
+  const confettiCanvas = useRef<HTMLCanvasElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
+
+  const launchCoins = (): void => {
+    launchFlyingCoins(navigator.overlay, { count: 10, start: { x: screen.width / 2, y: screen.height / 2 }, end: { x: 20, y: 40 } });
+  };
+  const launchRef = useRef(launchCoins);
+  launchRef.current = launchCoins;
+
+  const counters = useRef<VictoryCounters | null>(null);
+  counters.current ??= new VictoryCounters(score, coins, { onChange: () => redraw(undefined), launchCoins: () => launchRef.current() });
+
+  useImperativeHandle(props.stateRef ?? null, () => ({ playDoubleCoinReward: () => counters.current?.playDoubleCoinReward() }), []);
+
+  useEffect(() => {
+    const emitter = confettiCanvas.current ? new ConfettiEmitter(confettiCanvas.current, CONFETTI) : null;
+    emitter?.play();
+    counters.current?.start();
+    // Keys reach only this view while it is up: start on its main action.
+    panel.current?.querySelector<HTMLElement>('[data-autofocus]')?.focus();
+    return () => {
+      counters.current?.dispose();
+      emitter?.dispose();
+    };
+  }, []);
+
+  const state = counters.current;
+  const onKeyDown = (event: KeyboardEvent): void => {
+    if (event.key !== 'Tab' || !panel.current) return;
+    const buttons = [...panel.current.querySelectorAll<HTMLElement>('button')];
+    if (buttons.length === 0) return;
+    const first = buttons[0]!;
+    const last = buttons[buttons.length - 1]!;
+    if (event.shiftKey && document.activeElement === first) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && document.activeElement === last) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+
+  return (
+    <div class="victory" ref={panel} role="dialog" aria-modal="true" aria-label={`Level ${levelNumber} completed`} onKeyDown={onKeyDown}>
+      <LottieView class="victory-balls" path="assets/jsons/balls.json" loop fit="cover" />
+      <div class="victory-column" style={{ width: `${screen.width * 0.85}px` }}>
+        <div class="victory-stars" role="img" aria-label={`${stars} of 3 stars`}>
+          {[0, 1, 2].map((i) => (
+            <Icon key={i} path={i < stars ? mdiStar : mdiStarOutline} size={36} color={AMBER} />
+          ))}
+        </div>
+        <div class="victory-title">
+          {`LEVEL ${levelNumber}`}
+          <br />
+          COMPLETED!
+        </div>
+        <div class="victory-score-label">SCORE</div>
+        <div class="victory-score" data-testid="victory-score">
+          {state.displayedScore}
+        </div>
+        <div class="victory-coins">
+          <img src={COIN_IMAGE} width={32} alt="" />
+          <span data-testid="victory-coins">{`+${state.displayedCoins}`}</span>
+        </div>
+        <button type="button" class="victory-double" onClick={props.onDoubleCoins}>
+          <Icon path={mdiPlayCircle} size={22} />
+          <span>2× COINS</span>
+        </button>
+        <div class="victory-row">
+          <button type="button" class="victory-button" onClick={props.onRetry}>
+            <Icon path={mdiRefresh} size={22} />
+            <span>RETRY</span>
+          </button>
+          <button type="button" class="victory-button" data-autofocus onClick={props.onNext}>
+            <Icon path={mdiPlay} size={22} />
+            <span>NEXT</span>
+          </button>
+        </div>
+        <button type="button" class="victory-home" onClick={props.onHome}>
+          HOME
+        </button>
+      </div>
+      {state.showBonus && (
+        <div class="victory-bonus" role="status">
+          <img src={COIN_IMAGE} width={28} alt="" />
+          <span>{`+${state.bonusCoins}`}</span>
+        </div>
+      )}
+      <LottieView class="victory-burst" path="assets/jsons/coin_burst.json" loop={false} fit="cover" />
+      <canvas ref={confettiCanvas} class="victory-confetti" aria-hidden="true" />
+    </div>
+  );
+}
