@@ -6,6 +6,8 @@ export type FullScreenAdKind = 'interstitial' | 'appOpen' | 'rewarded';
 export interface FullScreenAdViewOptions {
   readonly kind: FullScreenAdKind;
   readonly countdownSeconds: number;
+  /** The ad is on screen; told before anything else the ad reports. */
+  readonly onShown: () => void;
   /** A rewarded ad's countdown has run out. */
   readonly onReward?: () => void;
   /** The player closed the ad; the view has already gone. */
@@ -105,6 +107,7 @@ export function openFullScreenAdView(document: Document, options: FullScreenAdVi
   dialog.addEventListener('keydown', onKey);
   document.body.append(dialog);
   (close.hidden ? dialog : close).focus();
+  options.onShown();
 
   showStatus();
   if (remaining === 0) {

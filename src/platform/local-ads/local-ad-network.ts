@@ -66,10 +66,10 @@ class LocalFullScreenAd implements InterstitialAd, AppOpenAd, RewardedAd {
     openFullScreenAdView(this._network.document, {
       kind: this.kind,
       countdownSeconds: this._network.timing.countdownSeconds,
+      onShown: () => this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this),
       onReward: () => onUserEarnedReward?.(this, houseReward),
       onClose: () => this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this),
     });
-    this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this);
   }
 
   /** Releases the ad. One already on screen stays until the player closes it, so its dismissal is still told. */
