@@ -1,0 +1,42 @@
+import { ColorExtension } from '../../../ui/colors';
+import { atAlpha, transparent, white } from '../argb';
+import { fillCircle, line, strokeCircle } from '../draw';
+import { radialGradient } from '../gradients';
+import { colorKey, type PaintContext, type PaintSize, type Painter } from '../painter';
+import { ballFrame } from './ball-frame';
+
+const { lighten, darken } = ColorExtension;
+
+/** Growth rings, grain and knots. */
+export class WoodenBallPainter implements Painter {
+  readonly key: string;
+
+  constructor(readonly color: number) {
+    this.key = `ball-wooden:${colorKey(color)}`;
+  }
+
+  paint(ctx: PaintContext, size: PaintSize): void {
+    const { cx, cy, r, square } = ballFrame(size);
+    const ball = square(2 * r);
+    const c = this.color;
+
+    // 1. Body.
+    fillCircle(ctx, cx, cy, r, radialGradient(ctx, { center: [0, 0], radius: 0.9, colors: [lighten(c, 0.2), c, darken(c, 0.3)] }, ball));
+    // 2. Growth rings at 0.2·r, 0.35·r, … while below r.
+    const ring = atAlpha(darken(c, 0.4), 0.4);
+    for (let f = 0.2; f < 1; f += 0.15) strokeCircle(ctx, cx, cy, f * r, 1.5, ring);
+    // 3. Twelve grain lines from the centre.
+    const grain = atAlpha(darken(c, 0.5), 0.3);
+    for (let k = 0; k < 12; k++) {
+      const angle = (k * Math.PI) / 6;
+      line(ctx, cx, cy, cx + r * Math.cos(angle), cy + r * Math.sin(angle), 1, grain);
+    }
+    // 4. Knots.
+    const knot = atAlpha(darken(c, 0.6), 0.6);
+    fillCircle(ctx, cx - 0.2 * r, cy + 0.1 * r, 0.1 * r, knot);
+    fillCircle(ctx, cx + 0.3 * r, cy - 0.2 * r, 0.06 * r, knot);
+    fillCircle(ctx, cx + 0.1 * r, cy + 0.3 * r, 0.05 * r, knot);
+    // 5. A faint sheen.
+    fillCircle(ctx, cx - 0.15 * r, cy - 0.15 * r, 0.3 * r, radialGradient(ctx, { center: [-0.2, -0.2], radius: 0.3, colors: [atAlpha(white, 0.1), transparent] }, ball));
+  }
+}

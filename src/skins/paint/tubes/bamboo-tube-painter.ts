@@ -1,0 +1,67 @@
+import { atAlpha, black, transparent } from '../argb';
+import { ColorExtension } from '../../../ui/colors';
+import { contains, fillCircle, fillPath, line, strokePath } from '../draw';
+import { bottomCenter, linearGradient, ltrb, radialGradient, topCenter } from '../gradients';
+import type { PaintContext, PaintSize, Painter } from '../painter';
+import { seededDraws } from '../seeded';
+import { SvgPath } from '../svg-path';
+import { areaOf } from './tube-frame';
+
+const caneLight = 0xff8b4513;
+const caneMid = 0xff654321;
+const caneWarm = 0xffa0522d;
+const bambooDark = 0xff5d4037;
+const moss = 0xff2e7d32;
+
+const SPECKLE_SEED = 123;
+const SPECKLE_TRIES = 50;
+
+/** Outline B: a cane that swells slightly at both ends (all four arcs bulge outward). */
+export function bambooOutline({ width: w, height: h }: PaintSize) {
+  const e = 0.3 * w;
+  return new SvgPath()
+    .moveTo(0, e)
+    .arcTo(0, 0, e, true)
+    .lineTo(w, 0)
+    .arcTo(w, e, e, true)
+    .lineTo(w, h - e)
+    .arcTo(w, h, e, true)
+    .lineTo(0, h)
+    .arcTo(0, h - e, e, true)
+    .close();
+}
+
+/** A cane with nodes. */
+export class BambooTubePainter implements Painter {
+  readonly key: string;
+
+  constructor(readonly borderWidth: number) {
+    this.key = `tube-bamboo:${borderWidth}`;
+  }
+
+  paint(ctx: PaintContext, size: PaintSize): void {
+    const { width: w, height: h } = size;
+    const outline = bambooOutline(size).build();
+
+    // 1. Cane.
+    fillPath(ctx, outline, linearGradient(ctx, { from: topCenter, to: bottomCenter, colors: [ColorExtension.lighten(caneLight, 0.3), caneMid, caneLight, caneWarm], stops: [0.0, 0.3, 0.7, 1.0] }, areaOf(size)));
+    // 2. Nodes at quarter heights.
+    for (let y = 0.25 * h; y < h; y += 0.25 * h) line(ctx, 0, y, w, y, 3, bambooDark);
+    // 3. Fibres at fifths of the width.
+    for (let x = 0.2 * w; x < w; x += 0.2 * w) line(ctx, x, 0, x, h, 1.5, atAlpha(bambooDark, 0.3));
+    // 4. Hollow.
+    fillCircle(ctx, 0.5 * w, 0.5 * h, 0.25 * w, radialGradient(ctx, { center: [0, 0], radius: 0.5, colors: [atAlpha(black, 0.2), atAlpha(black, 0.5)] }, areaOf(size)));
+    // 5. Speckles; all three numbers are drawn on every try.
+    const random = seededDraws(SPECKLE_SEED);
+    for (let i = 0; i < SPECKLE_TRIES; i++) {
+      const x = random.nextDouble() * w;
+      const y = random.nextDouble() * h;
+      const u3 = random.nextDouble();
+      if (contains(ctx, outline, x, y)) fillCircle(ctx, x, y, u3 * 2 + 1, atAlpha(bambooDark, 0.2));
+    }
+    // 6. Outline.
+    strokePath(ctx, outline, this.borderWidth, bambooDark);
+    // 7. Moss at the foot.
+    fillPath(ctx, outline, radialGradient(ctx, { center: [0, 1], radius: 0.5, colors: [atAlpha(moss, 0.4), transparent] }, ltrb(0, 0.7 * h, w, h)));
+  }
+}
