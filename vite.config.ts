@@ -15,6 +15,7 @@ export default defineConfig({
         index: resolve(root, 'index.html'),
         gallery: resolve(root, 'gallery.html'),
         'ads-demo': resolve(root, 'ads-demo.html'),
+        'ui-demo': resolve(root, 'ui-demo.html'),
       },
     },
   },
