@@ -4,20 +4,17 @@
 import { render } from 'preact';
 import { useState } from 'preact/hooks';
 import { _buildBannerAd } from '../../../ads/admob-widget-tile';
-import { setAdsSdk } from '../../../ads/ads-sdk';
 import { initializeAds } from '../../../ads/ads-startup';
 import { AppOpenAdManager } from '../../../ads/app-open-ad-manager';
 import { InterstitialAdWidget } from '../../../ads/interstitial-ads';
 import { RewardedeAdsWidget } from '../../../ads/rewarded-ads';
 import { setToaster } from '../../../app/toasts';
 import { DomToaster } from '../../../ui/toast';
-import { LocalAdNetwork } from '../local-ad-network';
-import { localAdsModeFrom } from '../local-ads-mode';
+import { installLocalAds } from '../install-local-ads';
 
-const mode = localAdsModeFrom(window.location.search);
 document.body.style.margin = '0';
 setToaster(new DomToaster(document));
-setAdsSdk(new LocalAdNetwork(mode, document));
+const { mode } = installLocalAds();
 const appOpen = new AppOpenAdManager();
 
 const pageStyle = {
