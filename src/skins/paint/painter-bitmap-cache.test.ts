@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest';
+import { createCanvas } from '@napi-rs/canvas';
+import { newCanvas } from './testing/canvas-kit';
+import { BallPainterFactory } from './ball-painter-factory';
+import { PainterBitmapCache, type PainterBitmapCacheOptions } from './painter-bitmap-cache';
+import type { PaintContext } from './painter';
+import { TubePainterFactory } from './tube-painter-factory';
+
+function cacheWith(options: Partial<PainterBitmapCacheOptions> = {}) {
+  const surfaces: number[][] = [];
+  const cache = new PainterBitmapCache({
+    createSurface: (w, h) => {
+      surfaces.push([w, h]);
+      const canvas = createCanvas(w, h);
+      return { canvas: canvas as unknown as CanvasImageSource, context: canvas.getContext('2d') as unknown as PaintContext };
+    },
+    ...options,
+  });
+  return { cache, surfaces };
+}
+
+const blue = 0xff448aff;
+const red = 0xff8c0808;
+
+describe('PainterBitmapCache', () => {
+  it('paints an equal painter once and serves it again, counting hits and misses', () => {
+    const { cache, surfaces } = cacheWith();
+    const first = cache.paintCached(BallPainterFactory.get('glossy', blue), 37, 37, 2);
+    const again = cache.paintCached(BallPainterFactory.get('glossy', blue), 37, 37, 2);
+    expect(again).toBe(first);
+    expect(surfaces).toEqual([[74, 74]]);
+    expect(cache.stats).toMatchObject({ hits: 1, misses: 1, entries: 1, devicePixels: 74 * 74 });
+  });
+
+  it.each([
+    ['another colour', BallPainterFactory.get('glossy', red), 37, 37, 2, {}],
+    ['another skin', BallPainterFactory.get('matte', blue), 37, 37, 2, {}],
+    ['another size', BallPainterFactory.get('glossy', blue), 36, 36, 2, {}],
+    ['another pixel ratio', BallPainterFactory.get('glossy', blue), 37, 37, 3, {}],
+    ['a clip', BallPainterFactory.get('glossy', blue), 37, 37, 2, { clip: 'oval' as const }],
+    ['a bleed', BallPainterFactory.get('glossy', blue), 37, 37, 2, { bleed: 4 }],
+  ])('paints afresh for %s', (_name, painter, w, h, dpr, options) => {
+    const { cache } = cacheWith();
+    cache.paintCached(BallPainterFactory.get('glossy', blue), 37, 37, 2);
+    cache.paintCached(painter, w, h, dpr, options);
+    expect(cache.stats).toMatchObject({ hits: 0, misses: 2, entries: 2 });
+  });
+
+  it('drops the least recently used picture beyond its entry bound', () => {
+    const { cache } = cacheWith({ maxEntries: 2 });
+    const a = TubePainterFactory.get('glass', 0xffffeb3b, 3);
+    const b = TubePainterFactory.get('glass', 0xff90caf9, 1.5);
+    const c = TubePainterFactory.get('glass', 0xff4caf50, 2.5);
+    cache.paintCached(a, 56, 160, 1);
+    cache.paintCached(b, 56, 160, 1);
+    cache.paintCached(a, 56, 160, 1); // a is now the most recent
+    cache.paintCached(c, 56, 160, 1); // evicts b
+    expect(cache.stats).toMatchObject({ entries: 2, evictions: 1, hits: 1, misses: 3 });
+    cache.paintCached(a, 56, 160, 1);
+    expect(cache.stats.hits).toBe(2);
+    cache.paintCached(b, 56, 160, 1);
+    expect(cache.stats).toMatchObject({ misses: 4, evictions: 2 });
+  });
+
+  it('stays within its pixel bound and does not keep a picture larger than the bound', () => {
+    const { cache } = cacheWith({ maxDevicePixels: 100 * 100 });
+    for (const color of [blue, red, 0xff07693a, 0xffffd740]) cache.paintCached(BallPainterFactory.get('default', color), 50, 50, 1);
+    expect(cache.stats.devicePixels).toBeLessThanOrEqual(100 * 100);
+    expect(cache.stats.entries).toBe(4);
+    cache.paintCached(BallPainterFactory.get('default', blue), 60, 60, 1);
+    expect(cache.stats.devicePixels).toBeLessThanOrEqual(100 * 100);
+    const huge = cache.paintCached(TubePainterFactory.get('default', blue, 1), 200, 400, 1);
+    expect(huge.width).toBe(200);
+    expect(cache.stats.devicePixels).toBeLessThanOrEqual(100 * 100);
+  });
+
+  it('draws the same pixels as painting directly, at pixel ratio 2', () => {
+    const painter = TubePainterFactory.get('rustic', 0xffffeb3b, 3);
+    const direct = newCanvas(112, 320);
+    direct.ctx.scale(2, 2);
+    painter.paint(direct.paintCtx, { width: 56, height: 160 });
+    const { cache } = cacheWith();
+    const viaCache = newCanvas(112, 320);
+    viaCache.ctx.scale(2, 2);
+    cache.paintCached(painter, 56, 160, 2).drawAt(viaCache.ctx as unknown as CanvasDrawImage, 0, 0);
+    const a = direct.ctx.getImageData(0, 0, 112, 320).data;
+    const b = viaCache.ctx.getImageData(0, 0, 112, 320).data;
+    let worst = 0;
+    for (let i = 0; i < a.length; i++) worst = Math.max(worst, Math.abs(a[i]! - b[i]!));
+    expect(worst).toBeLessThanOrEqual(2);
+  });
+
+  it('clips a ball to its circle, or keeps a glow in the bleed around it', () => {
+    const { cache } = cacheWith();
+    const neon = BallPainterFactory.get('neon', blue);
+    const alphaBeyond = (options: { clip?: 'oval'; bleed?: number }) => {
+      const target = newCanvas(100, 100);
+      cache.paintCached(neon, 70, 70, 1, options).drawAt(target.ctx as unknown as CanvasDrawImage, 15, 15);
+      return [target.ctx.getImageData(15 + 35 + 37, 50, 1, 1).data[3], target.ctx.getImageData(17, 17, 1, 1).data[3]];
+    };
+    const [glowOutside, cornerClipped] = alphaBeyond({ clip: 'oval' });
+    expect(glowOutside).toBe(0);
+    expect(cornerClipped).toBe(0);
+    expect(alphaBeyond({ bleed: 12 })[0]).toBeGreaterThan(10);
+  });
+});

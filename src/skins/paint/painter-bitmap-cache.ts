@@ -1,0 +1,138 @@
+// Paint once, draw many times: a picture painted for a painter key, a size and a pixel ratio is
+// kept as a bitmap and drawn again for every equal painter (painters are pure, so an equal
+// painter's output may be reused). The cache is bounded by entry count and by device pixels and
+// drops the least recently used pictures first.
+import type { PaintContext, Painter } from './painter';
+
+export interface PaintSurface {
+  readonly canvas: CanvasImageSource;
+  readonly context: PaintContext;
+}
+
+/** Makes a blank surface of the given size in device pixels. */
+export type SurfaceFactory = (deviceWidth: number, deviceHeight: number) => PaintSurface;
+
+export interface PaintOptions {
+  /** Clip the picture to the oval inscribed in its area, as the ball view does. */
+  readonly clip?: 'none' | 'oval';
+  /** Logical pixels kept around the area for what a painter draws beyond it (a glow). */
+  readonly bleed?: number;
+}
+
+/** A painted picture, ready to draw. */
+export interface CachedPaint {
+  readonly image: CanvasImageSource;
+  /** Logical size of `image`, the bleed included on every side. */
+  readonly width: number;
+  readonly height: number;
+  readonly bleed: number;
+  /** Draws the picture with the painter's area at (x, y), in the target's logical pixels. */
+  drawAt(ctx: Pick<CanvasDrawImage, 'drawImage'>, x: number, y: number): void;
+}
+
+export interface PaintCacheStats {
+  readonly hits: number;
+  readonly misses: number;
+  readonly evictions: number;
+  readonly entries: number;
+  readonly devicePixels: number;
+}
+
+export interface PainterBitmapCacheOptions {
+  readonly createSurface: SurfaceFactory;
+  /** Most pictures kept; 400 by default (a full board needs well under 100). */
+  readonly maxEntries?: number;
+  /** Most device pixels kept over all pictures; 16 million (64 MB of RGBA) by default. */
+  readonly maxDevicePixels?: number;
+}
+
+interface Entry {
+  readonly paint: CachedPaint;
+  readonly devicePixels: number;
+}
+
+export class PainterBitmapCache {
+  private readonly _entries = new Map<string, Entry>();
+  private readonly _createSurface: SurfaceFactory;
+  private readonly _maxEntries: number;
+  private readonly _maxDevicePixels: number;
+  private _devicePixels = 0;
+  private _hits = 0;
+  private _misses = 0;
+  private _evictions = 0;
+
+  constructor(options: PainterBitmapCacheOptions) {
+    this._createSurface = options.createSurface;
+    this._maxEntries = Math.max(1, options.maxEntries ?? 400);
+    this._maxDevicePixels = options.maxDevicePixels ?? 16_000_000;
+  }
+
+  /** The picture of `painter` in a `width` × `height` area at pixel ratio `dpr`, painted at most once. */
+  paintCached(painter: Painter, width: number, height: number, dpr: number, options: PaintOptions = {}): CachedPaint {
+    const clip = options.clip ?? 'none';
+    const bleed = Math.max(0, options.bleed ?? 0);
+    const key = `${painter.key}|${width}x${height}@${dpr}|${clip}|${bleed}`;
+    const found = this._entries.get(key);
+    if (found) {
+      this._hits++;
+      // Re-insert so that the map's order stays least recently used first.
+      this._entries.delete(key);
+      this._entries.set(key, found);
+      return found.paint;
+    }
+    this._misses++;
+    const entry = this._paint(painter, width, height, dpr, clip, bleed);
+    if (entry.devicePixels <= this._maxDevicePixels) {
+      this._entries.set(key, entry);
+      this._devicePixels += entry.devicePixels;
+      this._evict();
+    }
+    return entry.paint;
+  }
+
+  get stats(): PaintCacheStats {
+    return { hits: this._hits, misses: this._misses, evictions: this._evictions, entries: this._entries.size, devicePixels: this._devicePixels };
+  }
+
+  clear(): void {
+    this._entries.clear();
+    this._devicePixels = 0;
+  }
+
+  private _paint(painter: Painter, width: number, height: number, dpr: number, clip: 'none' | 'oval', bleed: number): Entry {
+    const deviceWidth = Math.max(1, Math.ceil((width + 2 * bleed) * dpr));
+    const deviceHeight = Math.max(1, Math.ceil((height + 2 * bleed) * dpr));
+    const { canvas, context } = this._createSurface(deviceWidth, deviceHeight);
+    context.save();
+    context.scale(dpr, dpr);
+    context.translate(bleed, bleed);
+    if (clip === 'oval') {
+      context.beginPath();
+      context.ellipse(width / 2, height / 2, width / 2, height / 2, 0, 0, 2 * Math.PI);
+      context.clip();
+    }
+    painter.paint(context, { width, height });
+    context.restore();
+    const logicalWidth = deviceWidth / dpr;
+    const logicalHeight = deviceHeight / dpr;
+    return {
+      devicePixels: deviceWidth * deviceHeight,
+      paint: {
+        image: canvas,
+        width: logicalWidth,
+        height: logicalHeight,
+        bleed,
+        drawAt: (ctx, x, y) => ctx.drawImage(canvas, x - bleed, y - bleed, logicalWidth, logicalHeight),
+      },
+    };
+  }
+
+  private _evict(): void {
+    for (const [key, entry] of this._entries) {
+      if (this._entries.size <= this._maxEntries && this._devicePixels <= this._maxDevicePixels) return;
+      this._entries.delete(key);
+      this._devicePixels -= entry.devicePixels;
+      this._evictions++;
+    }
+  }
+}

@@ -1,0 +1,23 @@
+// The one picture cache the board and the shop draw through, on the page's own canvases.
+import type { Painter } from './painter';
+import { PainterBitmapCache, type CachedPaint, type PaintOptions, type PaintSurface } from './painter-bitmap-cache';
+
+/** An offscreen canvas where the browser has one (drawn without a trip through the DOM), else a detached canvas. */
+export function createBrowserSurface(deviceWidth: number, deviceHeight: number): PaintSurface {
+  const canvas = typeof OffscreenCanvas !== 'undefined' ? new OffscreenCanvas(deviceWidth, deviceHeight) : Object.assign(document.createElement('canvas'), { width: deviceWidth, height: deviceHeight });
+  const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null;
+  if (!context) throw new Error('No 2-D canvas context is available for painting.');
+  return { canvas, context };
+}
+
+let shared: PainterBitmapCache | undefined;
+
+export function sharedPaintCache(): PainterBitmapCache {
+  shared ??= new PainterBitmapCache({ createSurface: createBrowserSurface });
+  return shared;
+}
+
+/** The picture of `painter` for a `width` × `height` area at pixel ratio `dpr`, painted at most once. */
+export function paintCached(painter: Painter, width: number, height: number, dpr: number, options?: PaintOptions): CachedPaint {
+  return sharedPaintCache().paintCached(painter, width, height, dpr, options);
+}
