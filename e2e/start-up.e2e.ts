@@ -1,0 +1,82 @@
+// Start-up in a real browser that holds sound back until the first gesture, as phones do.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { baseUrl } from './browser';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await chromium.launch({
+    executablePath: inject('chromePath'),
+    // The policy phones apply: no sound before the page has seen a tap or a key.
+    args: ['--disable-gpu', '--autoplay-policy=document-user-activation-required'],
+  });
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function openPage(stored: Record<string, string> = {}, blockMusic = false) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  const logs: string[] = [];
+  const errors: string[] = [];
+  page.on('console', (message) => logs.push(message.text()));
+  page.on('pageerror', (error) => errors.push(String(error)));
+  if (blockMusic) await page.route('**/assets/music/**', (route) => route.fulfill({ status: 404, body: '' }));
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [name, raw] of Object.entries(values)) localStorage.setItem(name, raw);
+  }, stored);
+  await page.goto(baseUrl());
+  return { context, page, logs, errors };
+}
+
+const storage = (page: Page) => page.evaluate(() => ({ ...localStorage }));
+
+interface HowlerGlobal {
+  ctx?: { state: string };
+  _howls: { playing(): boolean; _src: string | string[] }[];
+}
+
+const musicPlaying = (page: Page) =>
+  page.evaluate(() => {
+    const howler = (window as unknown as { Howler: HowlerGlobal }).Howler;
+    return howler._howls.some((howl) => String(howl._src).includes('game_bmg') && howl.playing());
+  });
+
+describe('start-up', () => {
+  it('reaches the root without a gesture, forces music on, and starts the track with the first tap', async () => {
+    const { context, page, errors, logs } = await openPage({
+      'vialune.musicEnabled': 'false',
+      'vialune.soundEnabled': '"yes"',
+    });
+    await page.waitForFunction(() => document.getElementById('app')?.textContent !== '');
+    expect(await musicPlaying(page)).toBe(false);
+
+    const stored = await storage(page);
+    expect(stored['vialune.musicEnabled']).toBe('true');
+    expect(stored['vialune.soundEnabled.unreadable']).toBe('"yes"');
+    expect(stored['vialune.soundEnabled']).toBeUndefined();
+
+    await page.mouse.click(200, 400);
+    await page.waitForFunction(() => {
+      const howler = (window as unknown as { Howler: HowlerGlobal }).Howler;
+      return howler.ctx?.state === 'running' && howler._howls.some((h) => String(h._src).includes('game_bmg') && h.playing());
+    });
+    expect(errors).toEqual([]);
+    expect(logs.filter((line) => line.includes('error') || line.includes('failed'))).toEqual([]);
+    await context.close();
+  });
+
+  it('plays on silently when the music file is missing, with one log line', async () => {
+    const { context, page, errors, logs } = await openPage({}, true);
+    await page.waitForFunction(() => document.getElementById('app')?.textContent !== '');
+    await expect.poll(() => logs.filter((line) => line.startsWith('Background music error: '))).toHaveLength(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
