@@ -1,0 +1,35 @@
+// Writes every picture: backdrops as palette PNGs, the title art, coin and icons as RGBA PNGs.
+import { backgroundScenes, drawBackground } from './backgrounds';
+import { drawCoinPicture } from './coin';
+import { drawFavicon, drawIcon } from './icons';
+import { pngBytes, repoRoot } from './paint-kit';
+import { encodeIco, encodeIndexedPng } from './png';
+import { quantize } from './quantize';
+import { drawTitleArt } from './title-art';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+
+function write(relPath: string, bytes: Buffer): string {
+  const path = resolve(repoRoot, relPath);
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, bytes);
+  return `${relPath} ${(bytes.length / 1024).toFixed(0)} KB`;
+}
+
+export function makePictures(log: (line: string) => void): void {
+  for (const scene of backgroundScenes) {
+    const c = drawBackground(scene.draw);
+    const data = c.getContext('2d').getImageData(0, 0, c.width, c.height).data;
+    // No dither: Skia already dithers its gradients, and the palette keeps that pattern.
+    const { palette, indices } = quantize(data, c.width, c.height, { colors: 256, dither: 0 });
+    log(write(`public/assets/images/${scene.file}`, encodeIndexedPng(palette, indices, c.width, c.height)));
+  }
+  log(write('public/assets/images/ball_welcome.png', pngBytes(drawTitleArt(), true)));
+  log(write('public/assets/images/coin.png', pngBytes(drawCoinPicture(), true)));
+  log(write('public/icons/icon-192.png', pngBytes(drawIcon(192, false), true)));
+  log(write('public/icons/icon-512.png', pngBytes(drawIcon(512, false), true)));
+  log(write('public/icons/icon-maskable-512.png', pngBytes(drawIcon(512, true), false)));
+  log(write('public/icons/apple-touch-icon.png', pngBytes(drawIcon(180, true), false)));
+  log(write('public/favicon.ico', encodeIco([16, 32, 48].map((size) => ({ size, png: pngBytes(drawFavicon(size), true) })))));
+  log(write('public/favicon.png', pngBytes(drawFavicon(64), true)));
+}
