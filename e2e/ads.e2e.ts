@@ -114,3 +114,36 @@ describe('house ads on the ad test page', () => {
     await empty.context.close();
   });
 });
+
+describe('the page toaster', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('shows short toasts at the bottom and long ones where asked, in their colours, one after another', async () => {
+    const { page, context } = await openPhonePage(browser, '/ads-demo.html?ads=nofill');
+    const toast = page.locator('[role="status"].toast-region .toast');
+
+    await page.getByRole('button', { name: 'Short toast' }).click();
+    await page.getByRole('button', { name: 'Long centred toast' }).click();
+    await expect(toast.textContent()).resolves.toBe('A short toast at the bottom');
+    const bottom = await toast.boundingBox();
+    expect(bottom!.y + bottom!.height).toBeGreaterThan(844 - 120);
+
+    // The short one goes after about 2 s and the long one takes its place, in the middle.
+    await page.getByText('A long toast in the centre').waitFor({ timeout: 4000 });
+    const middle = await toast.boundingBox();
+    expect(Math.abs(middle!.y + middle!.height / 2 - 844 / 2)).toBeLessThan(40);
+    await expect(toast.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color])).resolves.toEqual([
+      'rgb(30, 136, 229)',
+      'rgb(0, 0, 0)',
+    ]);
+    await saveScreenshot(page, 'toast-centre');
+    await toast.waitFor({ state: 'detached', timeout: 5000 });
+    await context.close();
+  });
+});

@@ -8,7 +8,7 @@ import { initializeAds } from '../../../ads/ads-startup';
 import { AppOpenAdManager } from '../../../ads/app-open-ad-manager';
 import { InterstitialAdWidget } from '../../../ads/interstitial-ads';
 import { RewardedeAdsWidget } from '../../../ads/rewarded-ads';
-import { setToaster } from '../../../app/toasts';
+import { setToaster, showToast } from '../../../app/toasts';
 import { DomToaster } from '../../../ui/toast';
 import { installLocalAds } from '../install-local-ads';
 
@@ -66,6 +66,22 @@ function AdsDemo() {
       </button>
       <button style={buttonStyle} onClick={() => setBanners((n) => (n === 2 ? 0 : n + 1))}>
         Banners: {banners}
+      </button>
+      <button style={buttonStyle} onClick={() => showToast('A short toast at the bottom')}>
+        Short toast
+      </button>
+      <button
+        style={buttonStyle}
+        onClick={() =>
+          showToast('A long toast in the centre', {
+            length: 'long',
+            gravity: 'center',
+            backgroundColor: 0xff1e88e5,
+            textColor: 0xff000000,
+          })
+        }
+      >
+        Long centred toast
       </button>
       <p>
         Interstitial actions: <output data-testid="interstitial-actions">{interstitialActions}</output>
