@@ -61,7 +61,12 @@ function play(element: HTMLElement, route: Route<RouteBuilder>, reverse: boolean
   });
   let cancelled = false;
   animation.finished.then(
-    () => !cancelled && done(),
+    () => {
+      if (cancelled) return;
+      // An entry ends on the page's own style: drop the effect so nothing keeps compositing it.
+      if (!reverse) animation.cancel();
+      done();
+    },
     () => {},
   );
   return () => {
@@ -113,6 +118,7 @@ export function RouteView(props: RouteViewProps) {
         ref={animated}
         class="nav-page"
         data-route-id={route.id}
+        data-phase={phase}
         tabIndex={-1}
         style={hidden ? { visibility: 'hidden' } : undefined}
         {...common}
@@ -124,7 +130,7 @@ export function RouteView(props: RouteViewProps) {
 
   const dialog = route.dialog!;
   return (
-    <div class="nav-dialog-layer" data-route-id={route.id} {...common}>
+    <div class="nav-dialog-layer" data-route-id={route.id} data-phase={phase} {...common}>
       <div
         class="nav-dialog-barrier"
         style={{ background: cssColor(dialog.barrierColor) }}
