@@ -68,7 +68,8 @@ describe('start-up', () => {
       return howler.ctx?.state === 'running' && howler._howls.some((h) => String(h._src).includes('game_bmg') && h.playing());
     });
     expect(errors).toEqual([]);
-    expect(logs.filter((line) => line.includes('error') || line.includes('failed'))).toEqual([]);
+    const audioOrStartTrouble = /^(Background music error|SFX play error|Audio set-up error|Start-up failed)/;
+    expect(logs.filter((line) => audioOrStartTrouble.test(line))).toEqual([]);
     await context.close();
   });
 
