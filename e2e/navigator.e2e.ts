@@ -110,6 +110,8 @@ describe('the navigator on the browser back button', () => {
     expect(await page.evaluate(() => !!document.activeElement?.closest('[role=dialog]'))).toBe(true);
     await button(page, 'RESET').click();
     await dialog.waitFor({ state: 'detached' });
+    // Focus goes back to the control that opened the dialog.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Menu');
     await expect(page.getByTestId('stage').textContent()).resolves.toContain('dialog said: reset');
     expect(errors).toEqual([]);
     await context.close();

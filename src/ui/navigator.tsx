@@ -60,6 +60,7 @@ export function Navigator({ initialPage, initialName = '/', observers = [], back
       firstId: first.id,
       overlay: new OverlayController(),
       handles: new Map<string, RouteHandle>(),
+      focusMemory: new Map<number, HTMLElement>(),
     };
   }, []);
   const { stack, overlay } = model;
@@ -84,6 +85,10 @@ export function Navigator({ initialPage, initialName = '/', observers = [], back
 
   useEffect(() => {
     const apply = (change: StackChange<RouteBuilder>) => {
+      if (change.type === 'push' && change.previous && document.activeElement instanceof HTMLElement) {
+        model.focusMemory.set(change.previous.id, document.activeElement);
+      }
+      if (change.type === 'remove') for (const route of change.routes) model.focusMemory.delete(route.id);
       model.layers = nextLayers(model.layers, change);
       backRef.current?.setRouteCount(stack.routes.length);
       rebuild(undefined);
@@ -125,6 +130,12 @@ export function Navigator({ initialPage, initialName = '/', observers = [], back
     if (route?.dialog?.barrierDismissible && stack.isCurrent(id)) stack.pop();
   };
 
+  const takeFocusMemory = (id: number) => {
+    const element = model.focusMemory.get(id);
+    model.focusMemory.delete(id);
+    return element;
+  };
+
   const routeHandle = (route: Route<RouteBuilder>): RouteHandle => {
     const isCurrent = stack.isCurrent(route.id);
     const key = `${route.id}:${isCurrent}`;
@@ -157,6 +168,7 @@ export function Navigator({ initialPage, initialName = '/', observers = [], back
             onEntered={onEntered}
             onExited={onExited}
             onBarrierTap={onBarrierTap}
+            takeFocusMemory={takeFocusMemory}
           >
             <RouteContext.Provider value={routeHandle(layer.route)}>
               <RouteBody build={layer.route.content} handle={routeHandle(layer.route)} />

@@ -20,6 +20,8 @@ interface RouteViewProps {
   onEntered(id: number): void;
   onExited(id: number): void;
   onBarrierTap(id: number): void;
+  /** The element that had focus in this route when something opened above it, if any. */
+  takeFocusMemory(id: number): HTMLElement | undefined;
   children: ComponentChild;
 }
 
@@ -101,8 +103,12 @@ export function RouteView(props: RouteViewProps) {
   useEffect(() => {
     if (phase === 'exiting' || inert) return;
     const element = animated.current;
+    const remembered = callbacks.current.takeFocusMemory(route.id);
     if (!element || element.contains(document.activeElement)) return;
-    const preferred = element.querySelector<HTMLElement>('[autofocus], [data-autofocus]');
+    // Back from a dialog or page: the control that opened it; a new route: its own preferred control.
+    const preferred = remembered?.isConnected && element.contains(remembered)
+      ? remembered
+      : element.querySelector<HTMLElement>('[autofocus], [data-autofocus]');
     (preferred ?? element).focus({ preventScroll: true });
   }, [inert, phase]);
 
