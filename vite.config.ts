@@ -16,6 +16,7 @@ export default defineConfig({
         gallery: resolve(root, 'gallery.html'),
         'ads-demo': resolve(root, 'ads-demo.html'),
         'ui-demo': resolve(root, 'ui-demo.html'),
+        'assets-check': resolve(root, 'assets-check.html'),
       },
     },
   },
