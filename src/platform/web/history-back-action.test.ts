@@ -1,0 +1,134 @@
+import { describe, expect, it, vi } from 'vitest';
+import { HistoryBackAction } from './history-back-action';
+
+/** Session history as a browser keeps it: pushes are synchronous, traversals land a task later. */
+class FakeWindow {
+  entries: unknown[] = [null];
+  index = 0;
+  left = false;
+  private readonly _queue: (() => void)[] = [];
+  private readonly _listeners: ((event: PopStateEvent) => void)[] = [];
+
+  readonly history: Pick<History, 'state' | 'pushState' | 'replaceState' | 'go' | 'back'>;
+
+  /** `entries`: the session history at load, the page showing the last one. */
+  constructor(entries: unknown[] = [null]) {
+    this.entries = entries;
+    this.index = entries.length - 1;
+    const win = this;
+    this.history = {
+      get state(): unknown {
+        return win.entries[win.index];
+      },
+      pushState: (state: unknown) => {
+        this.entries = [...this.entries.slice(0, this.index + 1), state];
+        this.index++;
+      },
+      replaceState: (state: unknown) => {
+        this.entries[this.index] = state;
+      },
+      go: (delta = 0) => void this._queue.push(() => this._traverse(delta)),
+      back: () => this.history.go(-1),
+    };
+  }
+
+  addEventListener(_type: 'popstate', listener: (event: PopStateEvent) => void): void {
+    this._listeners.push(listener);
+  }
+  removeEventListener(): void {}
+
+  /** The user's back button. */
+  pressBack(): void {
+    this.history.go(-1);
+  }
+
+  /** Lets the queued traversals land, and the ones they cause. */
+  settle(): void {
+    while (this._queue.length) this._queue.shift()!();
+  }
+
+  get depths(): unknown[] {
+    return this.entries.map((s) => (s as { vialuneDepth?: number } | null)?.vialuneDepth);
+  }
+
+  private _traverse(delta: number): void {
+    const target = this.index + delta;
+    if (target < 0) {
+      this.left = true;
+      return;
+    }
+    if (target >= this.entries.length) return;
+    this.index = target;
+    for (const listener of this._listeners) listener({ state: this.entries[target] } as PopStateEvent);
+  }
+}
+
+function setUp(entries?: unknown[]) {
+  const win = new FakeWindow(entries);
+  const back = new HistoryBackAction(win as unknown as Window);
+  return { win, back };
+}
+
+describe('HistoryBackAction', () => {
+  it('keeps one entry per route above a guard entry', () => {
+    const { win, back } = setUp();
+    back.setRouteCount(1);
+    back.setRouteCount(3);
+    expect(win.depths).toEqual([0, 1, 2, 3]);
+    expect(win.index).toBe(3);
+  });
+
+  it('cuts back and pushes again in one go without losing its place (home, then the next level)', () => {
+    const { win, back } = setUp();
+    back.setRouteCount(3);
+    back.setRouteCount(1);
+    back.setRouteCount(2);
+    // The traversal is still in flight: nothing is pushed over the entry it is leaving.
+    expect(win.index).toBe(3);
+    win.settle();
+    expect(win.index).toBe(2);
+    expect(win.depths).toEqual([0, 1, 2]);
+  });
+
+  it('turns each back press into one back request and follows the stack’s answer', () => {
+    const { win, back } = setUp();
+    let routes = 3;
+    back.setRouteCount(routes);
+    const onBack = vi.fn(() => back.setRouteCount(--routes));
+    back.listen(onBack);
+    win.pressBack();
+    win.settle();
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(win.index).toBe(2);
+  });
+
+  it('puts the entry back when the back request was intercepted', () => {
+    const { win, back } = setUp();
+    back.setRouteCount(2);
+    back.listen(() => {}); // the top page opens its settings instead of closing
+    win.pressBack();
+    win.settle();
+    expect(win.index).toBe(2);
+    win.pressBack();
+    win.settle();
+    expect(win.index).toBe(2);
+  });
+
+  it('leaves the page on a back press at the first screen that nobody intercepts', () => {
+    const { win, back } = setUp();
+    back.setRouteCount(1);
+    back.listen(() => back.exitApp());
+    win.pressBack();
+    win.settle();
+    expect(win.left).toBe(true);
+  });
+
+  it('after a reload deep in the old entries, walks back to match the new stack', () => {
+    const { win, back } = setUp([0, 1, 2, 3].map((d) => ({ vialuneDepth: d })));
+    back.setRouteCount(1);
+    win.settle();
+    expect(win.history.state).toEqual({ vialuneDepth: 1 });
+    back.setRouteCount(2);
+    expect(win.depths).toEqual([0, 1, 2]);
+  });
+});
