@@ -29,11 +29,13 @@ export class ServiceWorkerUpdater implements AppUpdater {
   constructor(
     private readonly _scriptUrl: string,
     private readonly _prompt: () => Promise<UpdatePromptAnswer> = showUpdatePrompt,
+    /** False where no worker is built (development): every check then fails, as off the store. */
+    private readonly _enabled = true,
   ) {}
 
   /** Registers the worker (once); start-up calls this after the first screen is drawn. */
   register(): Promise<ServiceWorkerRegistration> {
-    if (!('serviceWorker' in navigator)) return Promise.reject(new Error('No service worker support'));
+    if (!this._enabled || !('serviceWorker' in navigator)) return Promise.reject(new Error('No service worker here'));
     this._registration ??= navigator.serviceWorker.register(this._scriptUrl, { type: 'classic' });
     return this._registration;
   }

@@ -1,0 +1,54 @@
+// Opening the screens pushed over the home screen. Each one is loaded when first needed (the
+// splash and home screens never wait for the shop's painters or the board), and prefetched while
+// the player looks at the home screen.
+import type { NavigatorHandle } from '../ui/navigator';
+
+const loaders = {
+  levelMap: () => import('./level-map/level-map-screen'),
+  game: () => import('./game/game-screen'),
+  skins: () => import('./skins-shop/skins-screen'),
+  settings: () => import('./settings/settings-screen'),
+  privacy: () => import('./privacy/privacy-policy-screen'),
+};
+
+// A second tap while a screen's code is still arriving must not push it twice.
+const opening = new Set<string>();
+
+function open<M>(key: string, load: () => Promise<M>, push: (module: M) => void): void {
+  if (opening.has(key)) return;
+  opening.add(key);
+  load()
+    .then(push)
+    .catch((error: unknown) => console.error(`Could not open ${key}:`, error))
+    .finally(() => opening.delete(key));
+}
+
+export function openLevelMap(navigator: NavigatorHandle): void {
+  open('levelMap', loaders.levelMap, (m) => void navigator.push(() => <m.LevelMapScreen />));
+}
+
+export function openGame(navigator: NavigatorHandle, levelNumber: number): void {
+  open('game', loaders.game, (m) => void navigator.push(() => <m.GameScreen levelNumber={levelNumber} />));
+}
+
+export function openSkins(navigator: NavigatorHandle): void {
+  open('skins', loaders.skins, (m) => void navigator.push(() => <m.SkinsScreen />));
+}
+
+export function openSettings(navigator: NavigatorHandle): void {
+  open('settings', loaders.settings, (m) => void navigator.push(() => <m.SettingsScreen />));
+}
+
+export function openPrivacyPolicy(navigator: NavigatorHandle): void {
+  open('privacy', loaders.privacy, (m) =>
+    void navigator.push(() => <m.PrivacyPolicyScreen />, { transition: 'slideFromRight', durationMs: 300 }),
+  );
+}
+
+/** Loads every screen's code when the browser is idle, so a tap opens its screen at once. */
+export function prefetchScreens(): void {
+  const idle = (window as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
+  const fetchAll = () => Object.values(loaders).forEach((load) => void load().catch(() => {}));
+  if (idle) idle(fetchAll, { timeout: 3000 });
+  else setTimeout(fetchAll, 1500);
+}

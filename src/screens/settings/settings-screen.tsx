@@ -1,0 +1,125 @@
+// The player's sound switches and the share, rate and privacy actions, between two banners.
+import {
+  mdiArrowLeft,
+  mdiChevronRight,
+  mdiShareVariant,
+  mdiShieldLock,
+  mdiStar,
+  mdiVolumeHigh,
+  mdiVolumeOff,
+} from '@mdi/js';
+import { _buildBannerAd } from '../../ads/admob-widget-tile';
+import { watchHolder } from '../../app/holder-scope';
+import { SettingsProvider } from '../../app/settings-provider';
+import { assetUrl } from '../../ui/asset-png';
+import { cssColor, withOpacity } from '../../ui/css-color';
+import { useIsTablet } from '../../ui/device';
+import { toggleSwitchColors, type SwitchColors } from '../../ui/gaming-buttons';
+import { Icon } from '../../ui/icon';
+import { useNavigator, type NavigatorHandle } from '../../ui/navigator';
+import { FW, size16, size30, textStyleCss } from '../../ui/text-styles';
+import { IconButton } from '../shared/icon-button';
+import { openPrivacyPolicy } from '../routes';
+import { _shareApp, requestReview } from './settings-actions';
+import '../../ui/controls.css';
+import './settings.css';
+
+const white = 0xffffffff;
+const red = 0xfff44336;
+
+function switchColors(label: string, value: boolean): SwitchColors {
+  // The music switch is red here; every other switch keeps the shared (green) look.
+  if (label === 'MUSIC' && value) return { thumb: withOpacity(red, 0.6), track: withOpacity(red, 0.8) };
+  return toggleSwitchColors(label === 'MUSIC' ? '' : label, value);
+}
+
+function _buildSettingCard(color: number, icon: string, onChanged: (value: boolean) => void, label: string, value: boolean) {
+  const colors = switchColors(label, value);
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={value ? 'true' : 'false'}
+      class="settings-card"
+      style={{ borderColor: cssColor(withOpacity(color, 0.6)) }}
+      onClick={() => onChanged(!value)}
+    >
+      <span class="settings__badge" style={{ background: cssColor(color), boxShadow: `0 0 10px ${cssColor(withOpacity(color, 0.5))}` }}>
+        <Icon path={icon} size={24} color={white} />
+      </span>
+      <span class="settings__label" style={textStyleCss(size16(white, { weight: FW.bold, letterSpacing: 1.2 }))}>
+        {label}
+      </span>
+      <span class={`switch ${value ? 'is-on' : 'is-off'}`} aria-hidden="true" style={{ background: cssColor(colors.track) }}>
+        <span class="switch-thumb" style={{ background: cssColor(colors.thumb) }} />
+      </span>
+    </button>
+  );
+}
+
+function _buildActionTile(color: number, icon: string, onTap: () => void, label: string) {
+  return (
+    <button
+      type="button"
+      class="settings-tile"
+      style={{
+        background: `linear-gradient(135deg, ${cssColor(withOpacity(color, 0.3))}, ${cssColor(withOpacity(color, 0.1))})`,
+        borderColor: cssColor(withOpacity(color, 0.7)),
+      }}
+      onClick={onTap}
+    >
+      <span class="settings__badge" style={{ background: cssColor(color) }}>
+        <Icon path={icon} size={24} color={white} />
+      </span>
+      <span class="settings__label" style={textStyleCss(size16(white, { weight: FW.bold, letterSpacing: 1.0 }))}>
+        {label}
+      </span>
+      <Icon path={mdiChevronRight} size={18} color={withOpacity(white, 0.7)} />
+    </button>
+  );
+}
+
+function _navigateTo(navigator: NavigatorHandle): void {
+  openPrivacyPolicy(navigator);
+}
+
+function Gap({ height }: { height: number }) {
+  return <div style={{ height: `${height}px`, flex: 'none' }} />;
+}
+
+export function SettingsScreen() {
+  const navigator = useNavigator();
+  const settings = watchHolder(SettingsProvider);
+  const side = useIsTablet() ? 60 : 20;
+  return (
+    <div class="settings" style={{ backgroundImage: `url("${assetUrl('assets/images/level_bg2.png')}")` }}>
+      <header class="settings__bar">
+        <IconButton icon={mdiArrowLeft} label="Back" onPress={() => navigator.pop()} />
+        <h1 class="settings__title" style={textStyleCss(size30())}>
+          SETTINGS
+        </h1>
+      </header>
+      <div class="settings__list" style={{ paddingLeft: `${side}px`, paddingRight: `${side}px` }}>
+        {_buildBannerAd()}
+        <Gap height={20} />
+        {_buildSettingCard(red, settings.musicEnabled ? mdiVolumeHigh : mdiVolumeOff, (v) => settings.toggleMusic(v), 'MUSIC', settings.musicEnabled)}
+        <Gap height={15} />
+        {_buildSettingCard(
+          0xff43a047,
+          settings.soundEnabled ? mdiVolumeHigh : mdiVolumeOff,
+          (v) => settings.toggleSound(v),
+          'SOUND EFFECTS',
+          settings.soundEnabled,
+        )}
+        <Gap height={15} />
+        {_buildActionTile(0xfff57c00, mdiShareVariant, () => void _shareApp(), 'Share App')}
+        <Gap height={16} />
+        {_buildActionTile(0xffffc107, mdiStar, () => void requestReview(), 'RATE US')}
+        <Gap height={16} />
+        {_buildActionTile(0xff00bcd4, mdiShieldLock, () => _navigateTo(navigator), 'PRIVACY POLICY')}
+        <Gap height={40} />
+      </div>
+      <div class="screen-banner">{_buildBannerAd()}</div>
+    </div>
+  );
+}

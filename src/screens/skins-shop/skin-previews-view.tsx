@@ -1,0 +1,56 @@
+// The picture in the middle of a shop tile: a ball, a tube on its stand, or a background swatch.
+import { ColorExtension } from '../../ui/colors';
+import { cssColor, withOpacity } from '../../ui/css-color';
+import { cssLinearGradient } from '../../ui/background-decoration';
+import { assetUrl } from '../../ui/asset-png';
+import type { SkinRecord } from '../../skins/catalogue';
+import { BallPainterFactory } from '../../skins/paint/ball-painter-factory';
+import { TubePainterFactory } from '../../skins/paint/tube-painter-factory';
+import { TubeClipper } from '../../skins/paint/tube-clipper';
+import { TubeStandPainter } from '../../skins/paint/tube-stand-painter';
+import { PainterCanvas } from './painter-canvas';
+import { _getPreviewColorForBall, _getStandColor } from './skin-previews';
+
+const cyan = 0xff00bcd4;
+const tubeBox = { width: 40, height: 80 };
+const tubeClip = new TubeClipper().getClip(tubeBox);
+
+function TubePreview({ id }: { id: string }) {
+  const ball = `radial-gradient(circle, ${cssColor(ColorExtension.lighten(cyan, 0.4))}, ${cssColor(cyan)}, ${cssColor(
+    ColorExtension.darken(cyan, 0.3),
+  )})`;
+  return (
+    <div class="shop-tube-panel">
+      <div class="shop-tube-box">
+        <PainterCanvas painter={TubePainterFactory.get(id, withOpacity(0xffffffff, 0.5), 1)} {...tubeBox} clip={tubeClip} />
+        <span
+          class="shop-tube-ball"
+          style={{ background: ball, boxShadow: `0 0 10px 2px ${cssColor(withOpacity(cyan, 0.6))}` }}
+        />
+      </div>
+      <div style={{ height: '4px' }} />
+      <PainterCanvas painter={new TubeStandPainter(_getStandColor(id))} width={60} height={12} />
+    </div>
+  );
+}
+
+export function _buildSkinPreview(category: string, entry: SkinRecord) {
+  switch (category) {
+    case 'ball':
+      return (
+        <div class="shop-ball-preview">
+          <PainterCanvas painter={BallPainterFactory.get(entry.id, _getPreviewColorForBall(entry.id))} width={70} height={70} clipCircle />
+        </div>
+      );
+    case 'tube':
+      return <TubePreview id={entry.id} />;
+    case 'background': {
+      const layers = [entry.asset ? `url("${assetUrl(entry.asset)}") center / cover no-repeat` : null, entry.gradient ? cssLinearGradient(entry.gradient) : null]
+        .filter(Boolean)
+        .join(', ');
+      return <div class="shop-bg-preview" style={{ background: layers || 'transparent' }} />;
+    }
+    default:
+      return <div />;
+  }
+}

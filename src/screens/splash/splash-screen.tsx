@@ -1,0 +1,61 @@
+// The first screen: the welcome picture pulsing over the balls animation and a loading badge for
+// four seconds, while the app-open ad is tried; then the home screen takes its place.
+import { useEffect, useRef } from 'preact/hooks';
+import { AppOpenAdManager } from '../../ads/app-open-ad-manager';
+import { debugPrint } from '../../app/debug-log';
+import { LottieView } from '../../ui/lottie-view';
+import { useNavigator } from '../../ui/navigator';
+import { HomeScreen } from '../home/home-screen';
+import './splash.css';
+
+export const splashDurationMs = 4000;
+
+/** The splash screen's ad step, once its first frame is on screen. */
+export function checkAdsStatus(manager: AppOpenAdManager): void {
+  debugPrint('🥳🥳🥳🥳🥳🥳🥳🥳');
+  manager.loadAd();
+  manager.showAdIfAvailable();
+}
+
+export function SplashScreen() {
+  const navigator = useNavigator();
+  const manager = useRef<AppOpenAdManager | null>(null);
+  manager.current ??= new AppOpenAdManager();
+  const shown = useRef(true);
+
+  useEffect(() => {
+    const ads = manager.current!;
+    // After the first frame has been drawn: the ad step must not hold up the first paint.
+    const frame = requestAnimationFrame(() => setTimeout(() => checkAdsStatus(ads), 0));
+    const timer = setTimeout(() => {
+      if (!shown.current) return;
+      void navigator.replace(() => <HomeScreen />, { transition: 'fade', durationMs: 100 });
+    }, splashDurationMs);
+    return () => {
+      shown.current = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      ads.dispose();
+    };
+  }, []);
+
+  return (
+    <div class="splash">
+      <LottieView path="assets/jsons/balls.json" loop fit="cover" class="splash__animation" />
+      <div class="splash__column">
+        <img
+          class="splash__welcome"
+          src={`${import.meta.env.BASE_URL}assets/images/ball_welcome.png`}
+          alt="Vialune"
+          width={330}
+          height={270}
+          decoding="async"
+        />
+        <div class="splash__badge" role="status">
+          <span class="splash__spinner" aria-hidden="true" />
+          <span class="splash__loading">Loading...</span>
+        </div>
+      </div>
+    </div>
+  );
+}
