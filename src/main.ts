@@ -1,14 +1,60 @@
 // Start-up and the browser's composition root: the only place that picks the browser adapters.
+import { h, render } from 'preact';
+import { initializeAds } from './ads/ads-startup';
+import { AnalyticsService } from './app/analytics-service';
+import { configureAppLinks } from './app/app-links';
 import { AudioService } from './app/audio-service';
 import { debugPrint } from './app/debug-log';
+import { MyApp } from './app/my-app';
+import { platformServices, setPlatformServices } from './app/platform-services';
 import { PrefKeys, SharedPrefs } from './app/shared-prefs';
+import { setToaster } from './app/toasts';
+import { installLocalAds } from './platform/local-ads/install-local-ads';
+import { HistoryBackAction } from './platform/web/history-back-action';
 import { createWebAudioPlayer } from './platform/web/howler-audio-player';
+import { IframeWebView } from './platform/web/iframe-web-view';
 import { LocalStoragePreferenceStore } from './platform/web/local-storage-preference-store';
+import { LogAnalyticsSink } from './platform/web/log-analytics-sink';
 import { PageAppLifecycle } from './platform/web/page-app-lifecycle';
+import { ServiceWorkerUpdater } from './platform/web/service-worker-updater';
+import { WebOrientation } from './platform/web/web-orientation';
+import { WebShareSheet } from './platform/web/web-share-sheet';
+import { WebUrlLauncher } from './platform/web/web-url-launcher';
+import { DomToaster } from './ui/toast';
+
+/** The browser's adapters behind every port, before anything calls a platform service. */
+function preparePlatform(): void {
+  setToaster(new DomToaster(document));
+  setPlatformServices({
+    shareSheet: new WebShareSheet(),
+    urlLauncher: new WebUrlLauncher(),
+    webView: new IframeWebView(),
+    orientation: new WebOrientation(),
+    // Only the production build has a service worker; in development the check simply fails.
+    appUpdater: new ServiceWorkerUpdater(`${import.meta.env.BASE_URL}sw.js`, undefined, import.meta.env.PROD),
+  });
+  // The addresses are build settings; unset ones keep their defaults.
+  configureAppLinks({
+    storePageUrl: import.meta.env.VITE_STORE_PAGE_URL,
+    iosStorePageUrl: import.meta.env.VITE_IOS_STORE_PAGE_URL,
+    privacyPolicyUrl: import.meta.env.VITE_PRIVACY_POLICY_URL,
+  });
+}
+
+async function initializeAnalytics(): Promise<void> {
+  AnalyticsService.useSink(new LogAnalyticsSink());
+  debugPrint('------ 🤡🤡 ------ 🤡🤡 ------ 🤡🤡 ------ ');
+}
 
 /** Opens the store everything else reads; nothing may read a key before this. */
 async function openPreferences(): Promise<void> {
   await SharedPrefs.init(new LocalStoragePreferenceStore(() => window.localStorage));
+}
+
+/** Our own ad network (as `?ads=` asks), the consent signals, the SDK start and the first interstitial load. */
+async function startAds(): Promise<void> {
+  installLocalAds();
+  await initializeAds();
 }
 
 /**
@@ -23,16 +69,23 @@ async function startAudio(): Promise<void> {
   await audio.initialize();
 }
 
-function showRoot(): void {
+function runApp(): void {
   const root = document.getElementById('app');
-  if (root) root.textContent = 'Vialune';
+  if (!root) throw new Error('The page has no #app element');
+  render(h(MyApp, { backAction: new HistoryBackAction() }), root);
 }
 
 async function main(): Promise<void> {
-  debugPrint('Vialune starting');
+  preparePlatform();
+  await initializeAnalytics();
   await openPreferences();
+  await startAds();
   await startAudio();
-  showRoot();
+  // The root runs once the orientation is settled; main does not wait for that.
+  void platformServices()
+    .orientation.lockPortrait()
+    .then(runApp)
+    .catch((error: unknown) => debugPrint(`Start-up failed: ${String(error)}`));
 }
 
 main().catch((error: unknown) => {
