@@ -153,6 +153,7 @@ export class LocalAdNetwork implements AdsSdk {
     readonly timing: LocalAdsTiming = localAdsTiming(mode),
   ) {}
 
+  /** Answers on the next turn: start-up waits for it, and there is nothing to fetch. */
   initialize(): Promise<AdsInitializationStatus> {
     return new Promise((resolve) => {
       setTimeout(
@@ -160,7 +161,7 @@ export class LocalAdNetwork implements AdsSdk {
           resolve({
             adapters: [{ name: 'LocalHouseAds', state: 'ready', description: `house ads of our own, mode ${this.mode}` }],
           }),
-        this.timing.loadDelayMs,
+        0,
       );
     });
   }
