@@ -2,6 +2,8 @@
 // record so that views (CSS) and painters (canvas `font`) read the same values.
 import type { CSSProperties } from 'preact';
 import { cssColor } from './css-color';
+// Wherever a text style is used, the family "Game" is registered with it.
+import './fonts.css';
 
 export enum FW {
   regular,
