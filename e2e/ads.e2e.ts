@@ -81,6 +81,22 @@ describe('house ads on the ad test page', () => {
     await context.close();
   });
 
+  it('works from the keyboard: focus on the close button, Enter closes, focus goes back', async () => {
+    const { page, context, logs } = await openPhonePage(browser, '/ads-demo.html?ads=instant');
+    await waitForLine(logs, 'SUCCESSFULLY LOADED');
+    const opener = page.getByRole('button', { name: 'Show interstitial' });
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    await ad(page).waitFor();
+    await page.keyboard.press('Tab');
+    await expect(closeButton(page).evaluate((el) => el === document.activeElement)).resolves.toBe(true);
+    await page.keyboard.press('Enter');
+    await ad(page).waitFor({ state: 'detached' });
+    expect(await count(page, 'interstitial-actions')).toBe('1');
+    await expect(opener.evaluate((el) => el === document.activeElement)).resolves.toBe(true);
+    await context.close();
+  });
+
   it.each([
     { mode: 'nofill', logLine: 'FAILED TO LOAD: AdError(code: 3, domain: local-ads, message: No fill.)' },
     { mode: 'failshow', logLine: 'FAILED TO SHOW: AdError(code: 1, domain: local-ads, message: The ad could not be shown.)' },
