@@ -26,7 +26,8 @@ interface RouteViewProps {
 }
 
 function keyframes(route: Route<RouteBuilder>): Keyframe[] {
-  if (route.kind === 'dialog') return [{ opacity: 0, transform: 'scale(0.96)' }, { opacity: 1, transform: 'none' }];
+  // The barrier and the dialog fade in together.
+  if (route.kind === 'dialog') return [{ opacity: 0 }, { opacity: 1 }];
   switch (route.transition) {
     case 'fade':
       return [{ opacity: 0 }, { opacity: 1 }];
@@ -79,7 +80,10 @@ function play(element: HTMLElement, route: Route<RouteBuilder>, reverse: boolean
 
 export function RouteView(props: RouteViewProps) {
   const { route, phase, inert } = props;
+  // The element that plays the transition (the page, or the dialog with its barrier), and for a
+  // dialog the one that takes focus (a page takes it itself).
   const animated = useRef<HTMLDivElement>(null);
+  const focusRoot = useRef<HTMLDivElement>(null);
   const callbacks = useRef(props);
   callbacks.current = props;
 
@@ -102,7 +106,7 @@ export function RouteView(props: RouteViewProps) {
   // Focus follows the route on top, so keyboard and screen-reader users land in the new screen.
   useEffect(() => {
     if (phase === 'exiting' || inert) return;
-    const element = animated.current;
+    const element = focusRoot.current ?? animated.current;
     const remembered = callbacks.current.takeFocusMemory(route.id);
     if (!element || element.contains(document.activeElement)) return;
     // Back from a dialog or page: the control that opened it; a new route: its own preferred control.
@@ -136,14 +140,14 @@ export function RouteView(props: RouteViewProps) {
 
   const dialog = route.dialog!;
   return (
-    <div class="nav-dialog-layer" data-route-id={route.id} data-phase={phase} {...common}>
+    <div ref={animated} class="nav-dialog-layer" data-route-id={route.id} data-phase={phase} {...common}>
       <div
         class="nav-dialog-barrier"
         style={{ background: cssColor(dialog.barrierColor) }}
         onClick={() => props.onBarrierTap(route.id)}
       />
       <div
-        ref={animated}
+        ref={focusRoot}
         class="nav-dialog"
         role="dialog"
         aria-modal="true"
