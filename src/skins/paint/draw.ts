@@ -83,13 +83,10 @@ export function line(ctx: PaintContext, x0: number, y0: number, x1: number, y1: 
 }
 
 /**
- * Non-zero containment of a point given in the painter's own coordinates. The canvas tests points
- * in untransformed device space, so the test runs with the identity transform for the moment.
+ * Non-zero containment of a point given in the painter's own coordinates. The canvas tests a point
+ * in device space against the path under the current transform, so the point is mapped there too.
  */
 export function contains(ctx: PaintContext, path: Path2D, x: number, y: number): boolean {
-  ctx.save();
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  const inside = ctx.isPointInPath(path, x, y, 'nonzero');
-  ctx.restore();
-  return inside;
+  const m = ctx.getTransform();
+  return ctx.isPointInPath(path, m.a * x + m.c * y + m.e, m.b * x + m.d * y + m.f, 'nonzero');
 }

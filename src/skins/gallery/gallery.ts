@@ -1,0 +1,118 @@
+// A page for people: every ball painter in every palette colour at board and shop size, every tube
+// painter in its four states with balls clipped as the board clips them, and the shop's stand.
+import { ballColors } from '../../puzzle/rules';
+import { getCharForColor, getNumberForColor } from '../../board/ball-marks';
+import { ballBoxesInTube, tubeBorder } from '../../board/tube-geometry';
+import { BallPainterFactory } from '../paint/ball-painter-factory';
+import { paintCached } from '../paint/shared-paint-cache';
+import { TubeClipper } from '../paint/tube-clipper';
+import { TubePainterFactory } from '../paint/tube-painter-factory';
+import { TubeStandPainter } from '../paint/tube-stand-painter';
+import { galleryStandColor, tubeStates, type TubeState } from './gallery-fixtures';
+
+const dpr = window.devicePixelRatio || 1;
+/** Room around a tube for its flaring lips and the tech glow (σ 3 px reaches about 9 px). */
+const TUBE_BLEED = 12;
+/** Room around a shop ball for the neon glow. */
+const SHOP_BALL_BLEED = 12;
+
+function canvasFor(width: number, height: number, label: string): { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } {
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.ceil(width * dpr);
+  canvas.height = Math.ceil(height * dpr);
+  canvas.style.width = `${width}px`;
+  canvas.style.height = `${height}px`;
+  canvas.setAttribute('role', 'img');
+  canvas.setAttribute('aria-label', label);
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('This browser has no 2-D canvas.');
+  ctx.scale(dpr, dpr);
+  return { canvas, ctx };
+}
+
+function element<K extends keyof HTMLElementTagNameMap>(tag: K, className?: string, text?: string): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  if (className) node.className = className;
+  if (text !== undefined) node.textContent = text;
+  return node;
+}
+
+function ballPainter(id: string, color: number) {
+  return BallPainterFactory.get(id, color, { number: getNumberForColor(color), char: getCharForColor(color) });
+}
+
+function ballRow(id: string, size: number, shop: boolean): HTMLElement {
+  const row = element('div', 'row');
+  row.append(element('span', 'label', id));
+  for (const color of ballColors) {
+    const bleed = shop ? SHOP_BALL_BLEED : 0;
+    const { canvas, ctx } = canvasFor(size + 2 * bleed, size + 2 * bleed, `${id} ball ${color.toString(16)}`);
+    // The shop passes no marks and paints unclipped; the board passes them and clips to the circle.
+    const painter = shop ? BallPainterFactory.get(id, color) : ballPainter(id, color);
+    paintCached(painter, size, size, dpr, shop ? { bleed } : { clip: 'oval' }).drawAt(ctx, bleed, bleed);
+    if (shop) canvas.style.margin = `${-bleed / 2}px`;
+    row.append(canvas);
+  }
+  return row;
+}
+
+function tubeFigure(id: string, state: TubeState, width: number, height: number, tubeHeight: number): HTMLElement {
+  const figure = element('figure');
+  const { canvas, ctx } = canvasFor(width + 2 * TUBE_BLEED, height + 2 * TUBE_BLEED, `${id} tube, ${state.name}`);
+  const border = tubeBorder(state.flags);
+  const painter = TubePainterFactory.get(id, border.color, border.width);
+  ctx.translate(TUBE_BLEED, TUBE_BLEED);
+  paintCached(painter, width, height, dpr, { bleed: TUBE_BLEED }).drawAt(ctx, 0, 0);
+  ctx.save();
+  ctx.clip(new TubeClipper().getClip({ width, height }));
+  ballBoxesInTube(state.balls.length, tubeHeight, { width, height }).forEach((box, i) => {
+    paintCached(ballPainter('default', state.balls[i]!), box.width, box.height, dpr, { clip: 'oval' }).drawAt(ctx, box.x, box.y);
+  });
+  ctx.restore();
+  figure.append(canvas, element('figcaption', undefined, state.name));
+  return figure;
+}
+
+function shopTube(id: string): HTMLElement {
+  const column = element('div', 'shop');
+  const { canvas, ctx } = canvasFor(40 + 2 * TUBE_BLEED, 80 + 2 * TUBE_BLEED, `${id} tube in the shop`);
+  ctx.translate(TUBE_BLEED, TUBE_BLEED);
+  paintCached(TubePainterFactory.get(id, 0x80ffffff, 1), 40, 80, dpr, { bleed: TUBE_BLEED }).drawAt(ctx, 0, 0);
+  const stand = canvasFor(60, 12, `${id} stand`);
+  paintCached(new TubeStandPainter(galleryStandColor(id)), 60, 12, dpr).drawAt(stand.ctx, 0, 0);
+  column.append(canvas, stand.canvas, element('figcaption', undefined, 'shop'));
+  return column;
+}
+
+function tubeRow(id: string): HTMLElement {
+  const row = element('div', 'tube-row');
+  row.append(element('span', 'label', id));
+  // The body of a level-50 tube on a 360-wide phone: 56 × 160, balls placed for tube height 149.625.
+  for (const state of tubeStates) row.append(tubeFigure(id, state, 56, 160, 149.625));
+  row.append(element('span', 'gap'));
+  for (const state of tubeStates) row.append(tubeFigure(id, state, 40, 80, 75));
+  row.append(element('span', 'gap'), shopTube(id));
+  return row;
+}
+
+function section(title: string, id: string, rows: () => HTMLElement[]): HTMLElement {
+  const block = element('section');
+  block.id = id;
+  block.append(element('h2', undefined, title));
+  try {
+    block.append(...rows());
+  } catch (error) {
+    block.append(element('p', 'error', `Painting failed: ${String(error)}`));
+    throw error;
+  }
+  return block;
+}
+
+const main = document.getElementById('gallery')!;
+main.append(
+  section('Balls at board size (37 px, clipped to the ball)', 'balls-board', () => BallPainterFactory.ids.map((id) => ballRow(id, 37, false))),
+  section('Balls at shop size (70 px, unclipped)', 'balls-shop', () => BallPainterFactory.ids.map((id) => ballRow(id, 70, true))),
+  section('Tubes: lifted, flagged, complete, normal at 56 × 160 and 40 × 80; the shop preview with its stand', 'tubes', () => TubePainterFactory.ids.map(tubeRow)),
+);
+main.setAttribute('aria-busy', 'false');
+document.body.dataset.ready = 'true';
