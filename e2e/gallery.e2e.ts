@@ -33,7 +33,8 @@ describe('the painter gallery', () => {
         .map((canvas) => canvas.getAttribute('aria-label')),
     );
     expect(blank).toEqual([]);
-    const neonGlow = await page.$eval('#balls-shop canvas[aria-label^="neon"]', (canvas) => {
+    const neonGlow = await page.$eval('#balls-shop canvas[aria-label^="neon"]', (node) => {
+      const canvas = node as HTMLCanvasElement;
       const ratio = canvas.width / 94; // 70 + 2 × 12 logical pixels
       return canvas.getContext('2d')!.getImageData(Math.round(3 * ratio), Math.round(47 * ratio), 1, 1).data[3];
     });
