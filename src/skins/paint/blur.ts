@@ -6,8 +6,18 @@
 import { css, opaque } from './argb';
 import type { PaintContext } from './painter';
 
-/** Far enough that the shape itself lands beyond any canvas we paint into. */
-const OFFSCREEN_SHIFT = 16384;
+/** Device pixels the shape is moved away by when the canvas's size is unknown. */
+const DEFAULT_SHIFT = 16384;
+
+/**
+ * A shift (in device pixels) that carries anything drawn on the canvas clear of it, kept as small
+ * as that allows: some engines lose precision or drop shadows at very large offsets.
+ */
+function deviceShift(ctx: PaintContext): number {
+  const canvas = (ctx as { canvas?: { width?: number; height?: number } }).canvas;
+  const size = (canvas?.width ?? 0) + (canvas?.height ?? 0);
+  return size > 0 ? 2 * size + 256 : DEFAULT_SHIFT;
+}
 
 /**
  * Runs `draw` (which fills or strokes in user coordinates as usual) so that the result appears
@@ -21,9 +31,11 @@ export function drawBlurred(ctx: PaintContext, sigma: number, tint: number, draw
   const scale = Math.sqrt(Math.abs(m.a * m.d - m.b * m.c)) || 1;
   ctx.shadowColor = css(opaque(tint));
   ctx.shadowBlur = 2 * sigma * scale; // the canvas blurs with σ = shadowBlur / 2
-  ctx.shadowOffsetX = OFFSCREEN_SHIFT * m.a;
-  ctx.shadowOffsetY = OFFSCREEN_SHIFT * m.b;
-  ctx.translate(-OFFSCREEN_SHIFT, 0);
+  // Move the shape by `shift` user units along x: that is (shift·a, shift·b) on the device.
+  const shift = deviceShift(ctx) / (Math.hypot(m.a, m.b) || 1);
+  ctx.shadowOffsetX = shift * m.a;
+  ctx.shadowOffsetY = shift * m.b;
+  ctx.translate(-shift, 0);
   draw();
   ctx.restore();
 }

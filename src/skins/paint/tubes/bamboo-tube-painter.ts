@@ -45,10 +45,10 @@ export class BambooTubePainter implements Painter {
 
     // 1. Cane.
     fillPath(ctx, outline, linearGradient(ctx, { from: topCenter, to: bottomCenter, colors: [ColorExtension.lighten(caneLight, 0.3), caneMid, caneLight, caneWarm], stops: [0.0, 0.3, 0.7, 1.0] }, areaOf(size)));
-    // 2. Nodes at quarter heights.
-    for (let y = 0.25 * h; y < h; y += 0.25 * h) line(ctx, 0, y, w, y, 3, bambooDark);
-    // 3. Fibres at fifths of the width.
-    for (let x = 0.2 * w; x < w; x += 0.2 * w) line(ctx, x, 0, x, h, 1.5, atAlpha(bambooDark, 0.3));
+    // 2, 3. Nodes at 0.25·h, 0.5·h, 0.75·h and fibres at 0.2·w … 0.8·w: counted rather than
+    // summed, so that the count (three and four at any size) never hangs on a rounding error.
+    for (let k = 1; k <= 3; k++) line(ctx, 0, 0.25 * k * h, w, 0.25 * k * h, 3, bambooDark);
+    for (let k = 1; k <= 4; k++) line(ctx, 0.2 * k * w, 0, 0.2 * k * w, h, 1.5, atAlpha(bambooDark, 0.3));
     // 4. Hollow.
     fillCircle(ctx, 0.5 * w, 0.5 * h, 0.25 * w, radialGradient(ctx, { center: [0, 0], radius: 0.5, colors: [atAlpha(black, 0.2), atAlpha(black, 0.5)] }, areaOf(size)));
     // 5. Speckles; all three numbers are drawn on every try.

@@ -103,7 +103,7 @@ describe('tube painters', () => {
   });
 
   it('the bamboo tube draws three nodes and four fibres at any size', () => {
-    for (const [w, h] of [[40, 80], [56, 160], [50.75, 145]] as const) {
+    for (const [w, h] of [[40, 80], [56, 160], [50.75, 145], [0.1, 0.3], [37.3, 106.57], [61.1, 174.6], [85, 242.85]] as const) {
       const lines = strokedLines(recordPaint(TubePainterFactory.get('bamboo', 0, 1.5), w, h));
       expect(lines.filter((l) => l.width === 3)).toHaveLength(3);
       expect(lines.filter((l) => l.width === 1.5 && l.from[0] === l.to[0])).toHaveLength(4);
