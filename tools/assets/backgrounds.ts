@@ -163,17 +163,21 @@ function aurora(ctx: Ctx): void {
       const foot = (base + amp * Math.sin(u * Math.PI * 2 * len + phase) + 0.015 * Math.sin(u * 37 + phase)) * (H / 2);
       const top = foot - height * (H / 2) * (0.7 + 0.3 * Math.sin(u * 11 + phase * 2));
       const flicker = 0.65 + 0.35 * Math.sin(u * 53 + phase * 3) ** 2;
-      const g = c.createLinearGradient(0, foot, 0, top);
-      g.addColorStop(0, `rgba(70,255,170,${alpha * flicker})`);
-      g.addColorStop(0.35, `rgba(60,230,190,${alpha * 0.6 * flicker})`);
+      // The foot is brightest but still soft: a short fade below it, a long one up to the violet top.
+      const below = 14;
+      const g = c.createLinearGradient(0, foot + below, 0, top);
+      const footAt = below / (foot + below - top);
+      g.addColorStop(0, 'rgba(70,255,170,0)');
+      g.addColorStop(footAt, `rgba(70,255,170,${alpha * flicker})`);
+      g.addColorStop(footAt + (1 - footAt) * 0.35, `rgba(60,230,190,${alpha * 0.6 * flicker})`);
       g.addColorStop(1, 'rgba(140,90,255,0)');
       c.fillStyle = g;
-      c.fillRect(x, top, 2.5, foot - top + 6);
+      c.fillRect(x, top, 2.5, foot - top + below);
     }
   }
   ctx.save();
   ctx.globalCompositeOperation = 'lighter';
-  ctx.filter = 'blur(6px)';
+  ctx.filter = 'blur(9px)';
   ctx.drawImage(curtain.canvas, 0, 0, W, H);
   ctx.restore();
   glow(ctx, 0.5 * W, 0.55 * H, 800, '#1f8f86', 0.1);
@@ -310,35 +314,71 @@ function royalGold(ctx: Ctx): void {
     }
   }
   ctx.restore();
-  // Sunburst fans rising from the bottom and hanging from the top.
-  const fan = (cx: number, cy: number, radii: number[], dir: 1 | -1, alpha: number): void => {
+  // Art-deco sunbursts rising from the bottom edge and hanging from the top: a sun, rays of two
+  // lengths, a double arc and a ring of scallops.
+  const fan = (cx: number, cy: number, scale: number, dir: 1 | -1): void => {
+    const from = dir === 1 ? Math.PI : 0;
+    const to = dir === 1 ? Math.PI * 2 : Math.PI;
+    const at = (a: number, r: number): [number, number] => [cx + Math.cos(a) * r, cy - dir * Math.sin(a) * r];
     ctx.save();
-    ctx.strokeStyle = rgba(gold, alpha);
-    for (const [i, r] of radii.entries()) {
-      ctx.lineWidth = i % 3 === 0 ? 4 : 2;
+    const sunR = 150 * scale;
+    const sun = ctx.createRadialGradient(cx, cy, 0, cx, cy, sunR);
+    sun.addColorStop(0, rgba(gold, 0.2));
+    sun.addColorStop(1, rgba(gold, 0.06));
+    ctx.fillStyle = sun;
+    ctx.beginPath();
+    ctx.arc(cx, cy, sunR, from, to);
+    ctx.fill();
+    ctx.strokeStyle = rgba(gold, 0.36);
+    ctx.lineWidth = 3;
+    ctx.stroke();
+    ctx.lineCap = 'round';
+    const rays = 26;
+    for (let k = 1; k < rays; k++) {
+      const a = (k / rays) * Math.PI;
+      const long = k % 2 === 0;
+      ctx.strokeStyle = rgba(gold, long ? 0.26 : 0.17);
+      ctx.lineWidth = long ? 3 : 2;
       ctx.beginPath();
-      ctx.arc(cx, cy, r, dir === 1 ? Math.PI : 0, dir === 1 ? Math.PI * 2 : Math.PI);
+      ctx.moveTo(...at(a, sunR + 16 * scale));
+      ctx.lineTo(...at(a, (long ? 420 : 330) * scale));
       ctx.stroke();
     }
-    const outer = radii[radii.length - 1]!;
-    ctx.lineWidth = 2;
-    for (let k = 1; k < 18; k++) {
-      const a = (k / 18) * Math.PI;
+    for (const [r, a, lw] of [[460, 0.3, 2.5], [474, 0.2, 1.5], [640, 0.14, 1.5]] as const) {
+      ctx.strokeStyle = rgba(gold, a);
+      ctx.lineWidth = lw;
       ctx.beginPath();
-      ctx.moveTo(cx + Math.cos(a) * radii[0]!, cy - dir * Math.sin(a) * radii[0]!);
-      ctx.lineTo(cx + Math.cos(a) * outer, cy - dir * Math.sin(a) * outer);
+      ctx.arc(cx, cy, r * scale, from, to);
+      ctx.stroke();
+    }
+    const scallops = 16;
+    const ringR = 540 * scale;
+    const bump = ((Math.PI * ringR) / scallops) * 0.5;
+    ctx.strokeStyle = rgba(gold, 0.22);
+    ctx.lineWidth = 2;
+    for (let k = 0; k < scallops; k++) {
+      const a = ((k + 0.5) / scallops) * Math.PI;
+      const [x, y] = at(a, ringR);
+      const facing = Math.atan2(y - cy, x - cx);
+      ctx.beginPath();
+      ctx.arc(x, y, bump, facing - Math.PI / 2, facing + Math.PI / 2);
       ctx.stroke();
     }
     ctx.restore();
   };
-  ctx.save();
-  ctx.fillStyle = '#06202a';
-  ctx.beginPath();
-  ctx.arc(W / 2, H + 40, 640, Math.PI, Math.PI * 2);
-  ctx.fill();
-  ctx.restore();
-  fan(W / 2, H + 40, [180, 260, 330, 400, 470, 540, 600, 640], 1, 0.22);
-  fan(W / 2, -40, [140, 220, 300, 360, 420], -1, 0.16);
+  fan(W / 2, H + 30, 1, 1);
+  fan(W / 2, -30, 0.62, -1);
+  // Small diamonds on the frame's midpoints.
+  for (const [x, y] of [[44, H / 2], [W - 44, H / 2], [W / 2, 44], [W / 2, H - 44]] as const) {
+    ctx.fillStyle = rgba(gold, 0.35);
+    ctx.beginPath();
+    ctx.moveTo(x, y - 14);
+    ctx.lineTo(x + 9, y);
+    ctx.lineTo(x, y + 14);
+    ctx.lineTo(x - 9, y);
+    ctx.closePath();
+    ctx.fill();
+  }
   glow(ctx, W / 2, 0.98 * H, 700, '#e0bd6a', 0.12);
   glow(ctx, W / 2, 0.02 * H, 500, '#e0bd6a', 0.08);
   // Gold dust drifting in the light.

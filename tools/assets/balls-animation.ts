@@ -44,13 +44,19 @@ export function makeBallsAnimation(): Record<string, unknown> {
   const rnd = seededRandom(21);
   const layers: Record<string, unknown>[] = [];
   const colors = ballPalette.filter((c) => !['#8c0808', '#07693a', '#795548', '#002e92'].includes(c));
-  const count = 22;
+  const count = 24;
+  // Spread the balls over a jittered 3 × 8 grid so no part of the screen is empty or crowded; the cells
+  // are dealt out in a shuffled order so the big faint balls land all over, not in one band.
+  const cells = Array.from({ length: count }, (_, n) => n);
+  for (let n = cells.length - 1; n > 0; n--) {
+    const m = Math.floor(rnd() * (n + 1));
+    [cells[n], cells[m]] = [cells[m]!, cells[n]!];
+  }
   for (let i = 0; i < count; i++) {
-    const faint = i < 8; // drawn last = behind: big, soft, faint
-    const size = faint ? between(rnd, 110, 170) : between(rnd, 38, 86);
-    // Spread the balls over a jittered grid so none of the screen is empty or crowded.
-    const col = i % 3;
-    const row = Math.floor(i / 3);
+    const faint = i < 8; // big, soft and faint: they end up behind the others
+    const size = faint ? between(rnd, 110, 170) : between(rnd, 40, 90);
+    const col = cells[i]! % 3;
+    const row = Math.floor(cells[i]! / 3);
     const cx = ((col + 0.5) / 3) * BALLS_WIDTH + between(rnd, -70, 70);
     const cy = ((row + 0.5) / Math.ceil(count / 3)) * BALLS_HEIGHT + between(rnd, -60, 60);
     const x = keyed(cosineKeys(cx, between(rnd, 25, 60) * (rnd() < 0.5 ? -1 : 1), pick(rnd, [1, 2]), rnd() * 2 * Math.PI), sineInOut);

@@ -91,6 +91,18 @@ function heading(text: string, parent: HTMLElement): void {
   el('h2', 'font:600 18px sans-serif;color:#ccd;margin:18px 0 8px', parent, text);
 }
 
+/** A row of still frames of one animation, each in a box of the given size and background. */
+async function frameStrip(parent: HTMLElement, path: string, frames: number[], width: number, height: number, background: string, aspect: string): Promise<void> {
+  const row = el('div', 'display:flex;gap:8px', parent);
+  for (const frame of frames) {
+    const box = el('div', `width:${width}px;height:${height}px;background:${background};border-radius:15px;overflow:hidden`, row);
+    const anim = lottie.loadAnimation({ container: box, renderer: 'svg', loop: false, autoplay: false, path,
+      rendererSettings: { preserveAspectRatio: aspect } });
+    await new Promise<void>((done) => anim.addEventListener('DOMLoaded', () => done()));
+    anim.goToAndStop(frame, true);
+  }
+}
+
 async function buildSheet(): Promise<void> {
   const sheet = document.getElementById('sheet')!;
   sheet.setAttribute('style', 'width:1640px;padding:16px;background:#202028;font-family:sans-serif');
@@ -124,23 +136,9 @@ async function buildSheet(): Promise<void> {
   el('img', 'width:32px;height:32px', icons).src = 'favicon.png';
   el('img', 'width:16px;height:16px', icons).src = 'favicon.png';
   heading('balls.json at 0, 3, 6, 9 s and the last frame (stretched over the home colour)', sheet);
-  const row4 = el('div', 'display:flex;gap:8px', sheet);
-  const ballFrames = [0, 90, 180, 270, 359];
-  for (const frame of ballFrames) {
-    const box = el('div', 'width:224px;height:485px;background:#3e0ecd', row4);
-    const anim = lottie.loadAnimation({ container: box, renderer: 'svg', loop: false, autoplay: false, path: 'assets/jsons/balls.json',
-      rendererSettings: { preserveAspectRatio: 'none' } });
-    await new Promise<void>((done) => anim.addEventListener('DOMLoaded', () => done()));
-    anim.goToAndStop(frame, true);
-  }
+  await frameStrip(sheet, 'assets/jsons/balls.json', [0, 90, 180, 270, 359], 224, 485, '#3e0ecd', 'none');
   heading('coin_burst.json at frames 0, 4, 8, 14, 22, 32, 39', sheet);
-  const row5 = el('div', 'display:flex;gap:8px', sheet);
-  for (const frame of [0, 4, 8, 14, 22, 32, 39]) {
-    const box = el('div', 'width:224px;height:224px;background:#1b1240;border-radius:15px', row5);
-    const anim = lottie.loadAnimation({ container: box, renderer: 'svg', loop: false, autoplay: false, path: 'assets/jsons/coin_burst.json' });
-    await new Promise<void>((done) => anim.addEventListener('DOMLoaded', () => done()));
-    anim.goToAndStop(frame, true);
-  }
+  await frameStrip(sheet, 'assets/jsons/coin_burst.json', [0, 4, 8, 14, 22, 32, 39], 224, 224, '#1b1240', 'xMidYMid meet');
   heading('The font "Game"', sheet);
   el('div', 'font:28px Game;letter-spacing:2px;color:#fff;background:#3e0ecd;padding:12px 16px', sheet,
     'PLAY  CONTINUE  SKINS  LEVEL 12  Moves: 34  2× COINS  ÀÉÎÕÜ ŁŚŻ');
@@ -156,6 +154,7 @@ declare global {
       decodeSound: typeof decodeSound;
       fontReady: () => Promise<boolean>;
       buildSheet: typeof buildSheet;
+      frameStrip: typeof frameStrip;
     };
   }
 }
@@ -171,4 +170,5 @@ window.assetCheck = {
     return document.fonts.check('28px Game', 'PLAY');
   },
   buildSheet,
+  frameStrip,
 };

@@ -56,14 +56,17 @@ export function makeCoinBurstAnimation(): Record<string, unknown> {
       o: keyed([[0, 100], [fadeStart, 100], [delay + life, 0]], linear),
     }, [delay, Math.min(end, delay + life + 1)]));
   }
-  // The flash: a warm glow that swells and fades in the first third.
+  // The flash: a gold glow that swells and is gone within the first 0.3 s; saturated all the way, so
+  // it never fades through grey.
   const flash = shapeLayer(count + 2, 'flash', [
-    group('glow', [ellipse(300), radialFill(150, [[0, '#fff6d0'], [0.5, '#ffd54f'], [1, '#ffb300']], [[0, 0.9], [0.45, 0.5], [1, 0]])]),
+    group('glow', [ellipse(300), radialFill(150, [[0, '#ffd54f'], [0.5, '#ffb300'], [1, '#ff8f00']], [[0, 0.9], [0.4, 0.45], [1, 0]])]),
   ], {
     p: still([c, c, 0]),
-    s: keyed([[0, [20, 20, 100]], [12, [170, 170, 100]]], easeOut),
-    o: keyed([[0, 100], [5, 90], [14, 0]], linear),
-  }, [0, 15]);
+    s: keyed([[0, [20, 20, 100]], [8, [140, 140, 100]]], easeOut),
+    o: keyed([[0, 100], [3, 95], [9, 0]], linear),
+  }, [0, 10]);
+  // Screen blending: the glow only ever lightens what is under it, instead of greying it as it fades.
+  flash.bm = 2;
   // Sparkles: small four-point stars that pop around the centre.
   const sparkles: Record<string, unknown>[] = [];
   for (let i = 0; i < 8; i++) {
