@@ -151,6 +151,7 @@ function TubeWidgetView(props: TubeWidgetProps) {
       class="tube"
       data-key={tubeKey(index, tube)}
       data-index={index}
+      data-state={isSelected ? 'lifted' : isShaking ? 'flagged' : tube.isComplete ? 'complete' : 'normal'}
       aria-label={tubeLabel(index, tube, isSelected)}
       onClick={() => onTap(index)}
       style={{ left: `${props.x}px`, top: `${props.y}px`, width: `${cellWidth}px`, height: `${cellHeight}px` }}

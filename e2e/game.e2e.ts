@@ -1,0 +1,199 @@
+// Plays level 1 as a person would: reads the board from the tubes' data-key, taps tubes, uses the
+// top bar, the keyboard and the browser's back button, solves it with the solver's moves and checks
+// what the store remembers, also after a reload.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { solve } from '../src/puzzle/solver';
+import { launchBrowser, openPhonePage, saveScreenshot } from './browser';
+
+/** The board as colour indices, bottom to top, from the tubes' keys ("tube-3-ff8c0808-ff448aff"). */
+async function readBoard(page: Page): Promise<number[][]> {
+  const keys = await page.$$eval('.game-board [data-key]', (tubes) =>
+    tubes.map((tube) => tube.getAttribute('data-key') ?? ''),
+  );
+  const colours = new Map<string, number>();
+  return keys.map((key) =>
+    key
+      .split('-')
+      .slice(2)
+      .filter((part) => part !== '')
+      .map((hex) => {
+        if (!colours.has(hex)) colours.set(hex, colours.size);
+        return colours.get(hex)!;
+      }),
+  );
+}
+
+const tube = (page: Page, index: number) => page.locator(`.game-board [data-index="${index}"]`);
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`vialune.${k}`), key);
+const movesLine = (page: Page) => page.getByText(/^Moves: \d+$/);
+
+async function tapMove(page: Page, from: number, to: number): Promise<void> {
+  await tube(page, from).tap();
+  await expect.poll(() => tube(page, from).getAttribute('data-state')).toBe('lifted');
+  await tube(page, to).tap();
+  // Taps are ignored for 350 ms after a move.
+  await page.waitForTimeout(400);
+}
+
+/** The first source and target where the lifted run cannot be dropped. */
+function illegalMove(board: number[][]): [number, number] {
+  for (let from = 0; from < board.length; from++) {
+    const source = board[from]!;
+    if (source.length === 0) continue;
+    const top = source[source.length - 1];
+    let run = 0;
+    for (let i = source.length - 1; i >= 0 && source[i] === top; i--) run++;
+    for (let to = 0; to < board.length; to++) {
+      const target = board[to]!;
+      if (to === from || target.length === 0) continue;
+      if (target[target.length - 1] !== top || target.length + run > 4) return [from, to];
+    }
+  }
+  throw new Error('no illegal move on this board');
+}
+
+async function openLevelOne(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'CONTINUE' }).tap({ timeout: 20_000 });
+  await page.waitForSelector('.game-board [data-key]', { timeout: 30_000 });
+  await expect.poll(() => page.locator('.game-screen h1').textContent()).toBe('LEVEL 1');
+}
+
+describe('playing level 1', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('is played by taps, keys and the top bar, then solved, paid and remembered', async () => {
+    const { page, context, errors } = await openPhonePage(browser, '/?ads=nofill');
+    await openLevelOne(page);
+    const start = await readBoard(page);
+    expect(start.filter((t) => t.length === 0)).toHaveLength(2);
+    await saveScreenshot(page, 'game-level-1');
+
+    // An illegal move: no move counted, the lifted tube stays yellow while flagged, put down 300 ms later.
+    const [from, to] = illegalMove(start);
+    await tube(page, from).tap();
+    await tube(page, to).tap();
+    expect(await tube(page, from).getAttribute('data-state')).toBe('lifted');
+    await expect(movesLine(page).count()).resolves.toBe(0);
+    await expect.poll(() => tube(page, from).getAttribute('data-state'), { timeout: 1000 }).toBe('normal');
+    expect(await readBoard(page)).toEqual(start);
+
+    // Hint with no ad loaded: the toast, then at once the red flag on the source and the move.
+    await page.getByRole('button', { name: 'Hint' }).tap();
+    await page.getByText('Currently no ads show.').waitFor();
+    await page.waitForSelector('.game-board [data-state="flagged"]', { timeout: 1000 });
+    await saveScreenshot(page, 'game-hint-flag');
+    await movesLine(page).waitFor({ timeout: 3000 });
+    expect(await movesLine(page).textContent()).toBe('Moves: 1');
+    await page.waitForTimeout(400);
+
+    // Undo takes the hinted move back: the move line goes away again.
+    await page.getByRole('button', { name: 'Undo' }).tap();
+    await expect.poll(() => movesLine(page).count()).toBe(0);
+    expect(await readBoard(page)).toEqual(start);
+
+    // A move from the keyboard: digit keys tap tubes 1–10.
+    const plan = solve(start);
+    if (plan.status !== 'solved') throw new Error(`level 1 not solvable: ${plan.status}`);
+    const [k1, k2] = plan.moves[0]!;
+    await page.keyboard.press(String(k1 + 1));
+    await page.keyboard.press(String(k2 + 1));
+    await movesLine(page).waitFor();
+    expect(await movesLine(page).textContent()).toBe('Moves: 1');
+    await page.waitForTimeout(400);
+
+    // Reset, confirmed in its dialog.
+    await page.getByRole('button', { name: 'Reset' }).tap();
+    await page.getByText('RESET LEVEL?').waitFor();
+    await saveScreenshot(page, 'game-reset-dialog');
+    await page.getByRole('button', { name: 'RESET' }).tap();
+    await expect.poll(() => movesLine(page).count()).toBe(0);
+    await page.waitForSelector('.game-board [data-key]');
+    expect(await readBoard(page)).toEqual(start);
+
+    // The browser's back button opens the settings and leaves the game where it is.
+    await page.goBack();
+    await page.getByText('GAME SETTINGS').waitFor();
+    await saveScreenshot(page, 'game-settings-dialog');
+    await page.getByRole('button', { name: 'RESUME' }).tap();
+    await page.getByText('GAME SETTINGS').waitFor({ state: 'detached' });
+    await expect(page.locator('.game-screen h1').textContent()).resolves.toBe('LEVEL 1');
+
+    // Solve it with the solver's moves.
+    for (const [a, b] of plan.moves) await tapMove(page, a, b);
+    await page.getByText('COMPLETED!').waitFor({ timeout: 3000 });
+    await expect(page.getByRole('img', { name: /of 3 stars/ }).getAttribute('aria-label')).resolves.toMatch(/^[123] of 3 stars$/);
+    await expect.poll(() => page.getByTestId('victory-coins').textContent(), { timeout: 3000 }).toBe('+10');
+    await expect.poll(() => page.getByTestId('victory-score').textContent()).toBe(String(plan.moves.length * 10));
+    await saveScreenshot(page, 'game-victory');
+
+    expect(await stored(page, 'completed_levels')).toBe('["1"]');
+    expect(JSON.parse(JSON.parse((await stored(page, 'moves_records'))!))).toEqual({ '1': plan.moves.length });
+    await expect.poll(() => stored(page, 'coins')).toBe('10');
+    const levels = JSON.parse(JSON.parse((await stored(page, 'custom_levels_key'))!)) as { id: number; isUnlocked: boolean }[];
+    expect(levels.find((l) => l.id === 2)?.isUnlocked).toBe(true);
+
+    // Keys reach only the victory view now: a digit taps no tube behind it.
+    await page.keyboard.press('1');
+    await expect(page.locator('.game-board [data-state="lifted"]').count()).resolves.toBe(0);
+
+    // A reload keeps the progress: CONTINUE now leads to level 2.
+    await page.reload();
+    await page.getByRole('button', { name: 'CONTINUE' }).tap({ timeout: 20_000 });
+    await page.waitForSelector('.game-board [data-key]', { timeout: 30_000 });
+    await expect.poll(() => page.locator('.game-screen h1').textContent()).toBe('LEVEL 2');
+    expect(await stored(page, 'completed_levels')).toBe('["1"]');
+    expect(await stored(page, 'coins')).toBe('10');
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('moves focus between tubes with Tab and the arrow keys and taps with Enter', async () => {
+    const { page, context } = await openPhonePage(browser, '/?ads=nofill');
+    await openLevelOne(page);
+    await tube(page, 0).focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(page.evaluate(() => document.activeElement?.getAttribute('data-index'))).resolves.toBe('1');
+    await page.keyboard.press('Tab');
+    await expect(page.evaluate(() => document.activeElement?.getAttribute('data-index'))).resolves.toBe('2');
+    await page.keyboard.press('ArrowDown');
+    const below = await page.evaluate(() => document.activeElement?.getAttribute('data-index'));
+    expect(['3', '4']).toContain(below);
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('Enter');
+    const focused = await page.evaluate(() => document.activeElement?.getAttribute('data-index'));
+    await expect(tube(page, Number(focused)).getAttribute('data-state')).resolves.toBe('lifted');
+    await expect(tube(page, Number(focused)).getAttribute('aria-label')).resolves.toMatch(/^Tube \d: .+, lifted$/);
+    await context.close();
+  });
+
+  it.each([
+    ['glossy', 'glass', 'bmg_4'],
+    ['neon', 'metal', 'bg_2'],
+    ['numbered', 'wood', 'bmg_9'],
+  ])('draws the board with ball %s, tube %s and background %s', async (ball, tubeSkin, background) => {
+    const { page, context, errors } = await openPhonePage(browser, null as unknown as string);
+    await page.addInitScript(
+      ([b, t, g]) => {
+        localStorage.setItem('vialune.selected_ball', JSON.stringify(b));
+        localStorage.setItem('vialune.selected_tube', JSON.stringify(t));
+        localStorage.setItem('vialune.selected_bg', JSON.stringify(g));
+      },
+      [ball, tubeSkin, background],
+    );
+    await page.goto(new URL('/?ads=nofill', (await import('./browser')).baseUrl()).href);
+    await openLevelOne(page);
+    await tube(page, 0).tap();
+    await page.waitForTimeout(600);
+    await saveScreenshot(page, `game-skins-${ball}-${tubeSkin}-${background}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
