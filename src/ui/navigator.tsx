@@ -13,7 +13,8 @@ import type { BackAction } from '../platform/ports';
 import { NavigationStack, type Route, type StackChange } from './navigation-stack';
 import { NavigatorContext, RouteContext, type NavigatorHandle, type RouteBuilder, type RouteHandle } from './navigator-context';
 import { OverlayController, OverlayLayer } from './overlay';
-import { RouteView, type RoutePhase } from './route-view';
+import { nextLayers, phaseOf, type Layer } from './navigator-layers';
+import { RouteView } from './route-view';
 import './navigator.css';
 
 export * from './navigator-context';
@@ -30,12 +31,6 @@ export interface NavigatorProps {
   backAction?: BackAction;
 }
 
-interface Layer {
-  route: Route<RouteBuilder>;
-  exiting: boolean;
-  /** A replaced route stays drawn under its successor until that one has entered. */
-  lingerUntil?: number;
-}
 
 /** Keeps a route's view from redrawing when only the navigator around it changed. */
 class RouteBody extends Component<{ build: RouteBuilder; handle: RouteHandle }> {
@@ -179,36 +174,4 @@ export function Navigator({ initialPage, initialName = '/', observers = [], back
       </div>
     </NavigatorContext.Provider>
   );
-}
-
-function nextLayers(layers: Layer[], change: StackChange<RouteBuilder>): Layer[] {
-  switch (change.type) {
-    case 'push':
-      return [...layers, { route: change.route, exiting: false }];
-    case 'replace': {
-      const index = layers.findIndex((l) => l.route.id === change.old.id);
-      const lingering = { ...layers[index]!, lingerUntil: change.route.id };
-      return [...layers.slice(0, index), lingering, { route: change.route, exiting: false }, ...layers.slice(index + 1)];
-    }
-    case 'remove': {
-      const removed = new Set(change.routes.map((r) => r.id));
-      // The route that was on top leaves with its transition played backwards; the rest go at once.
-      const liveTop = [...layers].reverse().find((l) => !l.exiting && l.lingerUntil === undefined);
-      return layers
-        .filter((l) => !removed.has(l.route.id) || l === liveTop)
-        .filter((l) => l.lingerUntil === undefined || !removed.has(l.lingerUntil))
-        .map((l) => (removed.has(l.route.id) ? { ...l, exiting: true } : l));
-    }
-  }
-}
-
-function phaseOf(layer: Layer, index: number, layers: readonly Layer[], entered: ReadonlySet<number>): RoutePhase {
-  if (layer.exiting) return 'exiting';
-  if (!entered.has(layer.route.id)) return 'entering';
-  if (layer.route.kind === 'page') {
-    // Fully covered by a page that has finished entering: kept alive, not painted.
-    const coveredBy = layers.slice(index + 1).some((l) => l.route.kind === 'page' && !l.exiting && entered.has(l.route.id));
-    if (coveredBy) return 'covered';
-  }
-  return 'shown';
 }
