@@ -229,9 +229,9 @@ function nebula(ctx: Ctx): void {
     const t = rnd();
     const x = (0.15 + 0.75 * t) * (W / 2) + between(rnd, -60, 60);
     const y = (0.15 + 0.65 * t) * (H / 2) + between(rnd, -40, 40);
-    const r = between(rnd, 20, 60);
+    const r = between(rnd, 45, 110);
     const g = c.createRadialGradient(x, y, 0, x, y, r);
-    g.addColorStop(0, 'rgba(0,0,0,0.5)');
+    g.addColorStop(0, 'rgba(0,0,0,0.3)');
     g.addColorStop(1, 'rgba(0,0,0,0)');
     c.fillStyle = g;
     c.fillRect(x - r, y - r, 2 * r, 2 * r);

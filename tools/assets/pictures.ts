@@ -20,8 +20,9 @@ export function makePictures(log: (line: string) => void): void {
   for (const scene of backgroundScenes) {
     const c = drawBackground(scene.draw);
     const data = c.getContext('2d').getImageData(0, 0, c.width, c.height).data;
-    // No dither: Skia already dithers its gradients, and the palette keeps that pattern.
-    const { palette, indices } = quantize(data, c.width, c.height, { colors: 256, dither: 0 });
+    // A light ordered dither (about one palette step) keeps wide dark gradients free of contour bands;
+    // stronger dithers show as a screen pattern and cost more bytes.
+    const { palette, indices } = quantize(data, c.width, c.height, { colors: 256, dither: 5 });
     log(write(`public/assets/images/${scene.file}`, encodeIndexedPng(palette, indices, c.width, c.height)));
   }
   log(write('public/assets/images/ball_welcome.png', pngBytes(drawTitleArt(), true)));
