@@ -111,6 +111,7 @@ describe('playing level 1', () => {
     // Reset, confirmed in its dialog.
     await page.getByRole('button', { name: 'Reset' }).tap();
     await page.getByText('RESET LEVEL?').waitFor();
+    await page.waitForTimeout(400); // the dialog fades in
     await saveScreenshot(page, 'game-reset-dialog');
     await page.getByRole('button', { name: 'RESET' }).tap();
     await expect.poll(() => movesLine(page).count()).toBe(0);
@@ -120,6 +121,7 @@ describe('playing level 1', () => {
     // The browser's back button opens the settings and leaves the game where it is.
     await page.goBack();
     await page.getByText('GAME SETTINGS').waitFor();
+    await page.waitForTimeout(400);
     await saveScreenshot(page, 'game-settings-dialog');
     await page.getByRole('button', { name: 'RESUME' }).tap();
     await page.getByText('GAME SETTINGS').waitFor({ state: 'detached' });

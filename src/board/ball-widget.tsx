@@ -5,16 +5,11 @@ import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { Ball } from '../puzzle/model';
 import { BallPainterFactory } from '../skins/paint/ball-painter-factory';
 import type { Painter } from '../skins/paint/painter';
-import { paintedBitmap } from './bitmaps';
+import { paintCached } from '../skins/paint/shared-paint-cache';
 import { getCharForColor, getNumberForColor } from './ball-marks';
 
 export function ballPainter(skinId: string, color: number): Painter {
   return BallPainterFactory.get(skinId, color, { number: getNumberForColor(color), char: getCharForColor(color) });
-}
-
-/** The ball's picture at `size` logical pixels for the pixel ratio, painted once and reused. */
-export function ballBitmap(skinId: string, color: number, size: number, pixelRatio: number): CanvasImageSource | null {
-  return paintedBitmap(ballPainter(skinId, color), size, size, pixelRatio, { clipCircle: true });
 }
 
 /** Draws the ball with its top-left corner at (x, y); `ctx` is in logical pixels. */
@@ -27,8 +22,8 @@ export function drawBall(
   size: number,
   pixelRatio: number,
 ): void {
-  const bitmap = ballBitmap(skinId, color, size, pixelRatio);
-  if (bitmap) ctx.drawImage(bitmap, x, y, size, size);
+  // Painted once per skin, colour, size and pixel ratio, then drawn from the shared picture cache.
+  if (size > 0) paintCached(ballPainter(skinId, color), size, size, pixelRatio, { clip: 'oval' }).drawAt(ctx, x, y);
 }
 
 export interface BallWidgetProps {

@@ -4,6 +4,7 @@
 import { memo } from 'preact/compat';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import type { Tube } from '../puzzle/model';
+import { paintCached } from '../skins/paint/shared-paint-cache';
 import { TubeClipper } from '../skins/paint/tube-clipper';
 import { TubePainterFactory } from '../skins/paint/tube-painter-factory';
 import { AnimationController } from '../ui/animation';
@@ -88,7 +89,8 @@ function TubeWidgetView(props: TubeWidgetProps) {
     ctx.clearRect(0, 0, body.width + 2 * BODY_BLEED, body.height + 2 * BODY_BLEED);
     ctx.translate(BODY_BLEED, BODY_BLEED);
     const size = { width: body.width, height: body.height };
-    TubePainterFactory.get(tubeSkin, border.color, border.width).paint(ctx, size);
+    // Tubes in the same state share one picture: a level's tubes are painted once, not once each.
+    paintCached(TubePainterFactory.get(tubeSkin, border.color, border.width), size.width, size.height, ratio, { bleed: BODY_BLEED }).drawAt(ctx, 0, 0);
     ctx.save();
     ctx.clip(clipper.getClip(size));
     ballBoxesInTube(bodyColors.length, tubeHeight, size).forEach((box, i) => {

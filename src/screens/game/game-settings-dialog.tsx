@@ -48,7 +48,6 @@ export function showGameSettingsDialog(navigator: NavigatorHandle, isTablet: boo
   void navigator
     .showDialog(() => <GameSettingsPanel isTablet={isTablet} onResume={close} onExit={() => onExit(close)} />, {
       barrierDismissible: false,
-      barrierColor: 0x00000000,
       label: 'Game settings',
     })
     .finally(() => {
