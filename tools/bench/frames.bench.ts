@@ -1,0 +1,109 @@
+// Frame time of the lift animation on the level-100 board with the heaviest skins, in headless
+// Chromium on the production build: script time per animation frame (median and worst over every
+// frame of the 450 ms lift), the interval between frames, and the time from a tap to the end of
+// the first frame that shows the lift.
+import { existsSync } from 'node:fs';
+import { build, preview } from 'vite';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../../e2e/chromium';
+
+// The costliest skins to paint afresh, by the board paint benchmark (paint.bench.ts).
+const BALL_SKIN = 'pattern';
+const TUBE_SKIN = 'rustic';
+const LEVEL = 100;
+const LIFTS = 12;
+
+interface FrameSample {
+  /** rAF timestamp of the frame. */
+  time: number;
+  /** Script time spent in that frame's animation callbacks. */
+  script: number;
+}
+
+const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+const ms = (value: number): string => `${value.toFixed(3)} ms`;
+
+if (!existsSync('dist/index.html')) await build({ logLevel: 'silent' });
+const server = await preview({ logLevel: 'silent', preview: { host: '127.0.0.1', port: 0, strictPort: false } });
+const baseUrl = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4173/';
+const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+
+try {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  await page.addInitScript(
+    ({ ball, tube, level }) => {
+      // Progress up to the last level, and the heaviest skins selected.
+      localStorage.setItem('vialune.completed_levels', JSON.stringify(Array.from({ length: level - 1 }, (_, i) => String(i + 1))));
+      localStorage.setItem('vialune.selected_ball', JSON.stringify(ball));
+      localStorage.setItem('vialune.selected_tube', JSON.stringify(tube));
+      // Every animation-frame callback timed; callbacks of one frame share its timestamp.
+      const frames: { time: number; script: number }[] = [];
+      (window as unknown as { __frames: typeof frames }).__frames = frames;
+      const original = window.requestAnimationFrame.bind(window);
+      window.requestAnimationFrame = (callback) =>
+        original((time) => {
+          const begin = performance.now();
+          try {
+            callback(time);
+          } finally {
+            const last = frames[frames.length - 1];
+            const spent = performance.now() - begin;
+            if (last && last.time === time) last.script += spent;
+            else frames.push({ time, script: spent });
+          }
+        });
+    },
+    { ball: BALL_SKIN, tube: TUBE_SKIN, level: LEVEL },
+  );
+  await page.goto(new URL('/?ads=nofill', baseUrl).href);
+  await page.getByRole('button', { name: 'CONTINUE' }).tap({ timeout: 30_000 });
+  await page.waitForSelector('.game-board [data-key]', { timeout: 60_000 });
+  const title = await page.locator('.game-screen h1').textContent();
+  if (title !== `LEVEL ${LEVEL}`) throw new Error(`expected level ${LEVEL}, the game opened ${title}`);
+  await page.waitForTimeout(1500); // first paints and the cache warm-up are not what is measured
+
+  const tubeCount = await page.locator('.game-board [data-key]').count();
+  const animationFrames: FrameSample[] = [];
+  const intervals: number[] = [];
+  const tapToFrame: number[] = [];
+  const tapHandling: number[] = [];
+  for (let run = 0; run < LIFTS; run++) {
+    const index = run % (tubeCount - 2); // the last two tubes start empty
+    const tube = page.locator(`.game-board [data-index="${index}"]`);
+    const before = await page.evaluate(() => (window as unknown as { __frames: FrameSample[] }).__frames.length);
+    // The tap's time and the first frame after it, taken in the page.
+    const { tapAt, handling } = await page.evaluate(async (i) => {
+      const target = document.querySelector<HTMLElement>(`.game-board [data-index="${i}"]`)!;
+      let at = 0;
+      target.addEventListener('click', (event) => (at = event.timeStamp), { once: true });
+      const begin = performance.now();
+      target.click();
+      // The view re-renders in a microtask queued by the tap; ours runs after it.
+      await new Promise<void>((resolve) => queueMicrotask(resolve));
+      await Promise.resolve();
+      return { tapAt: at, handling: performance.now() - begin };
+    }, index);
+    tapHandling.push(handling);
+    await page.waitForTimeout(600);
+    const frames = await page.evaluate((from) => (window as unknown as { __frames: FrameSample[] }).__frames.slice(from), before);
+    const lift = frames.filter((f) => f.time >= tapAt - 20 && f.time <= tapAt + 470);
+    animationFrames.push(...lift);
+    for (let i = 1; i < lift.length; i++) intervals.push(lift[i]!.time - lift[i - 1]!.time);
+    if (lift[0]) tapToFrame.push(lift[0].time + lift[0].script - tapAt);
+    await tube.tap(); // put the run back down
+    await page.waitForTimeout(300);
+  }
+
+  const scripts = animationFrames.map((f) => f.script);
+  console.log(`board: level ${LEVEL}, ${tubeCount} tubes, ball "${BALL_SKIN}", tube "${TUBE_SKIN}", 390 × 844 at pixel ratio 2`);
+  console.log(`lift animation: ${LIFTS} lifts, ${animationFrames.length} frames`);
+  console.log(`script per frame: median ${ms(median(scripts))}, worst ${ms(Math.max(...scripts))}`);
+  console.log(`frame interval: median ${ms(median(intervals))}, worst ${ms(Math.max(...intervals))}`);
+  console.log(`tap handling (controller, re-render, repaint of the changed tube): median ${ms(median(tapHandling))}, worst ${ms(Math.max(...tapHandling))}`);
+  console.log(`tap to the end of the first lift frame: median ${ms(median(tapToFrame))}, worst ${ms(Math.max(...tapToFrame))}`);
+  await context.close();
+} finally {
+  await browser.close();
+  await server.close();
+}
