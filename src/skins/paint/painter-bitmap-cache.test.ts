@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createCanvas } from '@napi-rs/canvas';
 import { newCanvas } from './testing/canvas-kit';
 import { BallPainterFactory } from './ball-painter-factory';
-import { PainterBitmapCache, type PainterBitmapCacheOptions } from './painter-bitmap-cache';
+import { PainterBitmapCache, type DrawTarget, type PainterBitmapCacheOptions } from './painter-bitmap-cache';
 import type { PaintContext } from './painter';
 import { TubePainterFactory } from './tube-painter-factory';
 
@@ -82,7 +82,7 @@ describe('PainterBitmapCache', () => {
     const { cache } = cacheWith();
     const viaCache = newCanvas(112, 320);
     viaCache.ctx.scale(2, 2);
-    cache.paintCached(painter, 56, 160, 2).drawAt(viaCache.ctx as unknown as CanvasDrawImage, 0, 0);
+    cache.paintCached(painter, 56, 160, 2).drawAt(viaCache.ctx as unknown as DrawTarget, 0, 0);
     const a = direct.ctx.getImageData(0, 0, 112, 320).data;
     const b = viaCache.ctx.getImageData(0, 0, 112, 320).data;
     let worst = 0;
@@ -95,12 +95,29 @@ describe('PainterBitmapCache', () => {
     const neon = BallPainterFactory.get('neon', blue);
     const alphaBeyond = (options: { clip?: 'oval'; bleed?: number }) => {
       const target = newCanvas(100, 100);
-      cache.paintCached(neon, 70, 70, 1, options).drawAt(target.ctx as unknown as CanvasDrawImage, 15, 15);
+      cache.paintCached(neon, 70, 70, 1, options).drawAt(target.ctx as unknown as DrawTarget, 15, 15);
       return [target.ctx.getImageData(15 + 35 + 37, 50, 1, 1).data[3], target.ctx.getImageData(17, 17, 1, 1).data[3]];
     };
     const [glowOutside, cornerClipped] = alphaBeyond({ clip: 'oval' });
     expect(glowOutside).toBe(0);
     expect(cornerClipped).toBe(0);
     expect(alphaBeyond({ bleed: 12 })[0]).toBeGreaterThan(10);
+  });
+
+  it('lands a picture on whole device pixels, unfiltered, when the target has its pixel ratio', () => {
+    const { cache } = cacheWith();
+    const picture = cache.paintCached(BallPainterFactory.get('glossy', blue), 20, 20, 2);
+    const drawnAt = (x: number, y: number, scale: number) => {
+      const target = newCanvas(100, 100);
+      target.ctx.scale(scale, scale);
+      picture.drawAt(target.ctx as unknown as DrawTarget, x, y);
+      expect(target.ctx.getTransform().a).toBe(scale);
+      expect(target.ctx.imageSmoothingEnabled).toBe(true);
+      return target.ctx.getImageData(0, 0, 100, 100).data;
+    };
+    // 10.3 → device 20.6 → 21 and 10.2 → 20.4 → 20: the same pixels as at (10.5, 10).
+    expect(drawnAt(10.3, 10.2, 2)).toEqual(drawnAt(10.5, 10, 2));
+    // At another scale it is resampled, so a fractional position shows in the pixels.
+    expect(drawnAt(10.3, 10.2, 3)).not.toEqual(drawnAt(10.5, 10, 3));
   });
 });

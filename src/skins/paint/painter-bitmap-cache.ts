@@ -7,6 +7,11 @@ import type { PaintContext, Painter } from './painter';
 export interface PaintSurface {
   readonly canvas: CanvasImageSource;
   readonly context: PaintContext;
+  /**
+   * The finished picture in the form that is cheapest to draw again (an ImageBitmap where the
+   * platform has one); the canvas itself when absent.
+   */
+  readonly toImage?: () => CanvasImageSource;
 }
 
 /** Makes a blank surface of the given size in device pixels. */
@@ -26,9 +31,16 @@ export interface CachedPaint {
   readonly width: number;
   readonly height: number;
   readonly bleed: number;
-  /** Draws the picture with the painter's area at (x, y), in the target's logical pixels. */
-  drawAt(ctx: Pick<CanvasDrawImage, 'drawImage'>, x: number, y: number): void;
+  /**
+   * Draws the picture with the painter's area at (x, y), in the target's logical pixels. On a
+   * target scaled by the picture's own pixel ratio the picture lands on whole device pixels and
+   * is copied without resampling (several times cheaper than a filtered draw, and sharper); under
+   * any other transform it is scaled as usual.
+   */
+  drawAt(ctx: DrawTarget, x: number, y: number): void;
 }
+
+export type DrawTarget = CanvasDrawImage & CanvasState & CanvasTransform & CanvasImageSmoothing;
 
 export interface PaintCacheStats {
   readonly hits: number;
@@ -102,7 +114,8 @@ export class PainterBitmapCache {
   private _paint(painter: Painter, width: number, height: number, dpr: number, clip: 'none' | 'oval', bleed: number): Entry {
     const deviceWidth = Math.max(1, Math.ceil((width + 2 * bleed) * dpr));
     const deviceHeight = Math.max(1, Math.ceil((height + 2 * bleed) * dpr));
-    const { canvas, context } = this._createSurface(deviceWidth, deviceHeight);
+    const surface = this._createSurface(deviceWidth, deviceHeight);
+    const { context } = surface;
     context.save();
     context.scale(dpr, dpr);
     context.translate(bleed, bleed);
@@ -113,16 +126,17 @@ export class PainterBitmapCache {
     }
     painter.paint(context, { width, height });
     context.restore();
+    const image = surface.toImage?.() ?? surface.canvas;
     const logicalWidth = deviceWidth / dpr;
     const logicalHeight = deviceHeight / dpr;
     return {
       devicePixels: deviceWidth * deviceHeight,
       paint: {
-        image: canvas,
+        image,
         width: logicalWidth,
         height: logicalHeight,
         bleed,
-        drawAt: (ctx, x, y) => ctx.drawImage(canvas, x - bleed, y - bleed, logicalWidth, logicalHeight),
+        drawAt: (ctx, x, y) => drawPicture(ctx, image, dpr, x - bleed, y - bleed, logicalWidth, logicalHeight),
       },
     };
   }
@@ -135,4 +149,18 @@ export class PainterBitmapCache {
       this._evictions++;
     }
   }
+}
+
+function drawPicture(ctx: DrawTarget, image: CanvasImageSource, dpr: number, x: number, y: number, width: number, height: number): void {
+  const m = ctx.getTransform();
+  const oneToOne = m.b === 0 && m.c === 0 && Math.abs(m.a - dpr) < 1e-9 && Math.abs(m.d - dpr) < 1e-9;
+  if (!oneToOne) {
+    ctx.drawImage(image, x, y, width, height);
+    return;
+  }
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.imageSmoothingEnabled = false;
+  ctx.drawImage(image, Math.round(m.a * x + m.e), Math.round(m.d * y + m.f));
+  ctx.restore();
 }

@@ -2,10 +2,18 @@
 import type { Painter } from './painter';
 import { PainterBitmapCache, type CachedPaint, type PaintOptions, type PaintSurface } from './painter-bitmap-cache';
 
-/** An offscreen canvas where the browser has one (drawn without a trip through the DOM), else a detached canvas. */
+/**
+ * An offscreen canvas where the browser has one, its picture handed over as an ImageBitmap (drawn
+ * again without a copy); else a detached page canvas.
+ */
 export function createBrowserSurface(deviceWidth: number, deviceHeight: number): PaintSurface {
-  const canvas = typeof OffscreenCanvas !== 'undefined' ? new OffscreenCanvas(deviceWidth, deviceHeight) : Object.assign(document.createElement('canvas'), { width: deviceWidth, height: deviceHeight });
-  const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null;
+  if (typeof OffscreenCanvas !== 'undefined') {
+    const canvas = new OffscreenCanvas(deviceWidth, deviceHeight);
+    const context = canvas.getContext('2d');
+    if (context) return { canvas, context, toImage: () => canvas.transferToImageBitmap() };
+  }
+  const canvas = Object.assign(document.createElement('canvas'), { width: deviceWidth, height: deviceHeight });
+  const context = canvas.getContext('2d');
   if (!context) throw new Error('No 2-D canvas context is available for painting.');
   return { canvas, context };
 }
