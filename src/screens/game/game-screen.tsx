@@ -129,6 +129,10 @@ export function GameScreen({ levelNumber }: GameScreenProps) {
               ballSkin={skins.selectedBallSkin}
               tubeSkin={skins.selectedTubeSkin}
             />
+          ) : logic.loadFailed ? (
+            <div class="game-loading" role="alert">
+              {`Level ${levelNumber} could not be loaded.`}
+            </div>
           ) : (
             <div class="game-loading" role="status" aria-label="Loading level">
               <div class="game-spinner" />
