@@ -42,6 +42,18 @@ const melody: [number, number, number, number][] = [
   [3, 0, 76, 1], [3, 1, 78, 1], [3, 2, 76, 2],
 ];
 
+/** The note two steps below in D major, so the added harmony stays in the key (E → C♯, not C). */
+function thirdBelow(note: number): number {
+  const scale = [1, 2, 4, 6, 7, 9, 11];
+  let n = note - 1;
+  let steps = 0;
+  while (steps < 2) {
+    if (scale.includes(((n % 12) + 12) % 12)) steps++;
+    if (steps < 2) n--;
+  }
+  return n;
+}
+
 function arrange(out: Buffer2, offset: number): void {
   const shaker = noiseSource(77, 5000, 11000);
   for (let bar = 0; bar < MUSIC_BARS; bar++) {
@@ -76,7 +88,7 @@ function arrange(out: Buffer2, offset: number): void {
     if (round === 1 || round === 3) {
       for (const [mBar, beat, note, held] of melody) {
         if (mBar !== bar % 4) continue;
-        const voices = round === 3 ? [note, note - (note % 12 === 2 || note % 12 === 9 ? 3 : 4)] : [note];
+        const voices = round === 3 ? [note, thirdBelow(note)] : [note];
         for (const [v, n] of voices.entries()) {
           const tone = fmTone(noteHz(n), 3.5, 1.6, 0.08);
           const len = held * BEAT + 0.9;
