@@ -157,6 +157,31 @@ describe('playing level 1', () => {
     await context.close();
   });
 
+  it('pays 10 more coins after the 2× COINS ad, shows the bonus, and goes on with NEXT', async () => {
+    const { page, context, errors } = await openPhonePage(browser, '/?ads=instant');
+    await openLevelOne(page);
+    const plan = solve(await readBoard(page));
+    if (plan.status !== 'solved') throw new Error(`level 1 not solvable: ${plan.status}`);
+    for (const [a, b] of plan.moves) await tapMove(page, a, b);
+    await expect.poll(() => page.getByTestId('victory-coins').textContent(), { timeout: 3000 }).toBe('+10');
+    await expect.poll(() => stored(page, 'coins')).toBe('10');
+
+    await page.getByRole('button', { name: '2× COINS' }).tap();
+    await page.getByRole('button', { name: 'Close advertisement' }).click({ timeout: 10_000 });
+    await page.locator('.victory-bonus').waitFor({ timeout: 2000 });
+    await saveScreenshot(page, 'game-victory-bonus');
+    await expect.poll(() => stored(page, 'coins')).toBe('20');
+    expect(await page.getByTestId('victory-coins').textContent()).toBe('+10');
+    await page.locator('.victory-bonus').waitFor({ state: 'detached', timeout: 2000 });
+
+    // The first NEXT ever goes on at once and counts itself.
+    await page.getByRole('button', { name: 'NEXT' }).tap();
+    await expect.poll(() => page.locator('.game-screen h1').last().textContent(), { timeout: 10_000 }).toBe('LEVEL 2');
+    expect(await stored(page, 'nextCount')).toBe('1');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('moves focus between tubes with Tab and the arrow keys and taps with Enter', async () => {
     const { page, context } = await openPhonePage(browser, '/?ads=nofill');
     await openLevelOne(page);

@@ -1,10 +1,10 @@
-import BezierEasing from 'bezier-easing';
+import { Curves } from '../ui/easing';
 import { describe, expect, it } from 'vitest';
 import { getCharForColor, getNumberForColor, colorKey } from './ball-marks';
 import { ballBoxesInTube, ballsLeftInBody, previewBallPoses, tubeBodyBox, tubeBorder } from './tube-geometry';
 
-const easeOutBack = BezierEasing(0.175, 0.885, 0.32, 1.275);
-const easeOut = BezierEasing(0, 0, 0.58, 1);
+const easeOutBack = Curves.easeOutBack.transform;
+const easeOut = Curves.easeOut.transform;
 
 describe('tubeBorder', () => {
   it.each([
