@@ -98,7 +98,10 @@ async function frameStrip(parent: HTMLElement, path: string, frames: number[], w
     const box = el('div', `width:${width}px;height:${height}px;background:${background};border-radius:15px;overflow:hidden`, row);
     const anim = lottie.loadAnimation({ container: box, renderer: 'svg', loop: false, autoplay: false, path,
       rendererSettings: { preserveAspectRatio: aspect } });
-    await new Promise<void>((done) => anim.addEventListener('DOMLoaded', () => done()));
+    await new Promise<void>((done, fail) => {
+      anim.addEventListener('DOMLoaded', () => done());
+      anim.addEventListener('data_failed', () => fail(new Error(`could not load ${path}`)));
+    });
     anim.goToAndStop(frame, true);
   }
 }
