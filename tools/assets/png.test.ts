@@ -1,0 +1,74 @@
+// The PNG writers are ours, so a fault in a row filter or the palette would ship broken pictures:
+// decode what they write with Skia and compare pixel for pixel.
+import { describe, expect, it } from 'vitest';
+import { loadImage, createCanvas } from '@napi-rs/canvas';
+import { encodeIco, encodeIndexedPng, encodePng } from './png';
+import { quantize } from './quantize';
+import { seededRandom } from './paint-kit';
+
+/** A picture that exercises every filter: smooth gradients, hard edges, noise and transparency. */
+function fixture(width: number, height: number): Uint8ClampedArray {
+  const rnd = seededRandom(1);
+  const data = new Uint8ClampedArray(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const i = (y * width + x) * 4;
+      data[i] = (x * 255) / width;
+      data[i + 1] = y < height / 2 ? (y * 7) % 256 : 200;
+      data[i + 2] = x > width / 2 ? Math.floor(rnd() * 256) : 40;
+      data[i + 3] = x < 5 ? 0 : 255; // canvases premultiply, so partial alpha would not read back exactly
+    }
+  }
+  return data;
+}
+
+async function decode(png: Buffer, width: number, height: number): Promise<Uint8ClampedArray> {
+  const image = await loadImage(png);
+  const canvas = createCanvas(width, height);
+  const ctx = canvas.getContext('2d');
+  ctx.drawImage(image, 0, 0);
+  return ctx.getImageData(0, 0, width, height).data;
+}
+
+describe('encodePng', () => {
+  it.each([true, false])('writes pixels that decode unchanged (alpha %s)', async (alpha) => {
+    const [w, h] = [37, 23];
+    const data = fixture(w, h);
+    if (!alpha) for (let i = 3; i < data.length; i += 4) data[i] = 255;
+    const back = await decode(encodePng(data, w, h, alpha), w, h);
+    // Colour only counts where the pixel is visible; alpha counts everywhere.
+    const visible = (d: Uint8ClampedArray): number[] => Array.from(d, (v, i) => (d[i - (i % 4) + 3] === 0 && i % 4 !== 3 ? 0 : v));
+    expect(visible(back)).toEqual(visible(data));
+  });
+});
+
+describe('quantize and encodeIndexedPng', () => {
+  it('keeps a dark gradient within the dither of the original with at most 256 colours', async () => {
+    const [w, h] = [64, 600];
+    const data = new Uint8ClampedArray(w * h * 4);
+    for (let y = 0; y < h; y++) {
+      for (let x = 0; x < w; x++) {
+        const i = (y * w + x) * 4;
+        data.set([20 + (y * 40) / h, 26 + (x * 20) / w, 74 + (y * 30) / h, 255], i);
+      }
+    }
+    const { palette, indices } = quantize(data, w, h, { colors: 256, dither: 5 });
+    expect(palette.length).toBeLessThanOrEqual(256);
+    const back = await decode(encodeIndexedPng(palette, indices, w, h), w, h);
+    let worst = 0;
+    for (let i = 0; i < data.length; i++) if (i % 4 !== 3) worst = Math.max(worst, Math.abs(back[i]! - data[i]!));
+    expect(worst).toBeLessThanOrEqual(6); // ±2.5 of dither plus half a palette step
+  });
+});
+
+describe('encodeIco', () => {
+  it('lists each PNG with its size and offset', () => {
+    const a = Buffer.from('first');
+    const b = Buffer.from('second!');
+    const ico = encodeIco([{ size: 16, png: a }, { size: 256, png: b }]);
+    expect(ico.readUInt16LE(4)).toBe(2);
+    expect([ico[6], ico[22]]).toEqual([16, 0]); // 256 is written as 0
+    expect(ico.readUInt32LE(6 + 12)).toBe(38);
+    expect(ico.subarray(38 + 5).toString()).toBe('second!');
+  });
+});
