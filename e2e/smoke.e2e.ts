@@ -14,7 +14,7 @@ describe('the served app', () => {
   it('starts from its real entry without a page error', async () => {
     const { page, errors, context } = await openPhonePage(browser);
     await expect(page.title()).resolves.toBe('Vialune');
-    await page.waitForSelector('#app *, #app:not(:empty)');
+    await page.waitForFunction(() => (document.getElementById('app')?.childElementCount ?? 0) > 0);
     expect(errors).toEqual([]);
     await context.close();
   });
