@@ -35,8 +35,10 @@ describe('the painter gallery', () => {
     expect(blank).toEqual([]);
     const neonGlow = await page.$eval('#balls-shop canvas[aria-label^="neon"]', (node) => {
       const canvas = node as HTMLCanvasElement;
-      const ratio = canvas.width / 94; // 70 + 2 × 12 logical pixels
-      return canvas.getContext('2d')!.getImageData(Math.round(3 * ratio), Math.round(47 * ratio), 1, 1).data[3];
+      const dpr = window.devicePixelRatio;
+      const bleed = (canvas.width / dpr - 70) / 2; // the room kept around the 70-px ball
+      // 3 px outside the ball's left edge, level with its centre.
+      return canvas.getContext('2d')!.getImageData(Math.round((bleed - 3) * dpr), Math.round((bleed + 35) * dpr), 1, 1).data[3];
     });
     expect(neonGlow).toBeGreaterThan(0);
 

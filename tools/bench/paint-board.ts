@@ -89,7 +89,7 @@ export function runBoardBench(board: BoardContext, createSurface: SurfaceFactory
       const tube = TubePainterFactory.get(tubeSkin, border.color, border.width);
       board.save();
       board.translate(cell.x + body.x, cell.y + body.y);
-      if (cache) cache.paintCached(tube, body.width, body.height, DPR, { bleed: 12 }).drawAt(board, 0, 0);
+      if (cache) cache.paintCached(tube, body.width, body.height, DPR).drawAt(board, 0, 0);
       else tube.paint(board, { width: body.width, height: body.height });
       board.clip(clipper.getClip({ width: body.width, height: body.height }));
       contents[t]!.forEach((color, i) => {

@@ -46,7 +46,7 @@ async function runInChromium(): Promise<BoardFigures> {
   });
   const chunk = (Array.isArray(output) ? output[0] : output) as { output: { type: string; code?: string }[] };
   const code = chunk.output.find((file) => file.type === 'chunk')!.code!;
-  const browser = await chromium.launch({ executablePath: findChromium(), args: process.env.BENCH_GPU ? [] : ['--disable-gpu'] });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   try {
     const page = await browser.newPage();
     await page.setContent('<!doctype html><title>paint bench</title>');

@@ -11,10 +11,6 @@ import { TubeStandPainter } from '../paint/tube-stand-painter';
 import { galleryStandColor, tubeStates, type TubeState } from './gallery-fixtures';
 
 const dpr = window.devicePixelRatio || 1;
-/** Room around a tube for its flaring lips and the tech glow (σ 3 px reaches about 9 px). */
-const TUBE_BLEED = 12;
-/** Room around a shop ball for the neon glow. */
-const SHOP_BALL_BLEED = 12;
 
 function canvasFor(width: number, height: number, label: string): { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } {
   const canvas = document.createElement('canvas');
@@ -45,12 +41,13 @@ function ballRow(id: string, size: number, shop: boolean): HTMLElement {
   const row = element('div', 'row');
   row.append(element('span', 'label', id));
   for (const color of ballColors) {
-    const bleed = shop ? SHOP_BALL_BLEED : 0;
-    const { canvas, ctx } = canvasFor(size + 2 * bleed, size + 2 * bleed, `${id} ball ${color.toString(16)}`);
     // The shop passes no marks and paints unclipped; the board passes them and clips to the circle.
     const painter = shop ? BallPainterFactory.get(id, color) : ballPainter(id, color);
-    paintCached(painter, size, size, dpr, shop ? { bleed } : { clip: 'oval' }).drawAt(ctx, bleed, bleed);
-    if (shop) canvas.style.margin = `${-bleed / 2}px`;
+    const picture = paintCached(painter, size, size, dpr, shop ? {} : { clip: 'oval' });
+    const { canvas, ctx } = canvasFor(picture.width, picture.height, `${id} ball ${color.toString(16)}`);
+    picture.drawAt(ctx, picture.bleed, picture.bleed);
+    // Let a glow spread over the gaps instead of pushing its neighbours away.
+    canvas.style.margin = `${-picture.bleed / 2}px`;
     row.append(canvas);
   }
   return row;
@@ -58,11 +55,11 @@ function ballRow(id: string, size: number, shop: boolean): HTMLElement {
 
 function tubeFigure(id: string, state: TubeState, width: number, height: number, tubeHeight: number): HTMLElement {
   const figure = element('figure');
-  const { canvas, ctx } = canvasFor(width + 2 * TUBE_BLEED, height + 2 * TUBE_BLEED, `${id} tube, ${state.name}`);
   const border = tubeBorder(state.flags);
-  const painter = TubePainterFactory.get(id, border.color, border.width);
-  ctx.translate(TUBE_BLEED, TUBE_BLEED);
-  paintCached(painter, width, height, dpr, { bleed: TUBE_BLEED }).drawAt(ctx, 0, 0);
+  const picture = paintCached(TubePainterFactory.get(id, border.color, border.width), width, height, dpr);
+  const { canvas, ctx } = canvasFor(picture.width, picture.height, `${id} tube, ${state.name}`);
+  ctx.translate(picture.bleed, picture.bleed);
+  picture.drawAt(ctx, 0, 0);
   ctx.save();
   ctx.clip(new TubeClipper().getClip({ width, height }));
   ballBoxesInTube(state.balls.length, tubeHeight, { width, height }).forEach((box, i) => {
@@ -75,11 +72,13 @@ function tubeFigure(id: string, state: TubeState, width: number, height: number,
 
 function shopTube(id: string): HTMLElement {
   const column = element('div', 'shop');
-  const { canvas, ctx } = canvasFor(40 + 2 * TUBE_BLEED, 80 + 2 * TUBE_BLEED, `${id} tube in the shop`);
-  ctx.translate(TUBE_BLEED, TUBE_BLEED);
-  paintCached(TubePainterFactory.get(id, 0x80ffffff, 1), 40, 80, dpr, { bleed: TUBE_BLEED }).drawAt(ctx, 0, 0);
-  const stand = canvasFor(60, 12, `${id} stand`);
-  paintCached(new TubeStandPainter(galleryStandColor(id)), 60, 12, dpr).drawAt(stand.ctx, 0, 0);
+  const tube = paintCached(TubePainterFactory.get(id, 0x80ffffff, 1), 40, 80, dpr);
+  const { canvas, ctx } = canvasFor(tube.width, tube.height, `${id} tube in the shop`);
+  tube.drawAt(ctx, tube.bleed, tube.bleed);
+  const standPicture = paintCached(new TubeStandPainter(galleryStandColor(id)), 60, 12, dpr);
+  const stand = canvasFor(standPicture.width, standPicture.height, `${id} stand`);
+  standPicture.drawAt(stand.ctx, standPicture.bleed, standPicture.bleed);
+  stand.canvas.style.marginTop = `${-standPicture.bleed}px`;
   column.append(canvas, stand.canvas, element('figcaption', undefined, 'shop'));
   return column;
 }

@@ -25,23 +25,23 @@ const red = 0xff8c0808;
 describe('PainterBitmapCache', () => {
   it('paints an equal painter once and serves it again, counting hits and misses', () => {
     const { cache, surfaces } = cacheWith();
-    const first = cache.paintCached(BallPainterFactory.get('glossy', blue), 37, 37, 2);
-    const again = cache.paintCached(BallPainterFactory.get('glossy', blue), 37, 37, 2);
+    const first = cache.paintCached(BallPainterFactory.get('matte', blue), 37, 37, 2);
+    const again = cache.paintCached(BallPainterFactory.get('matte', blue), 37, 37, 2);
     expect(again).toBe(first);
     expect(surfaces).toEqual([[74, 74]]);
     expect(cache.stats).toMatchObject({ hits: 1, misses: 1, entries: 1, devicePixels: 74 * 74 });
   });
 
   it.each([
-    ['another colour', BallPainterFactory.get('glossy', red), 37, 37, 2, {}],
-    ['another skin', BallPainterFactory.get('matte', blue), 37, 37, 2, {}],
-    ['another size', BallPainterFactory.get('glossy', blue), 36, 36, 2, {}],
-    ['another pixel ratio', BallPainterFactory.get('glossy', blue), 37, 37, 3, {}],
-    ['a clip', BallPainterFactory.get('glossy', blue), 37, 37, 2, { clip: 'oval' as const }],
-    ['a bleed', BallPainterFactory.get('glossy', blue), 37, 37, 2, { bleed: 4 }],
+    ['another colour', BallPainterFactory.get('matte', red), 37, 37, 2, {}],
+    ['another skin', BallPainterFactory.get('glossy', blue), 37, 37, 2, {}],
+    ['another size', BallPainterFactory.get('matte', blue), 36, 36, 2, {}],
+    ['another pixel ratio', BallPainterFactory.get('matte', blue), 37, 37, 3, {}],
+    ['a clip', BallPainterFactory.get('matte', blue), 37, 37, 2, { clip: 'oval' as const }],
+    ['a bleed', BallPainterFactory.get('matte', blue), 37, 37, 2, { bleed: 4 }],
   ])('paints afresh for %s', (_name, painter, w, h, dpr, options) => {
     const { cache } = cacheWith();
-    cache.paintCached(BallPainterFactory.get('glossy', blue), 37, 37, 2);
+    cache.paintCached(BallPainterFactory.get('matte', blue), 37, 37, 2);
     cache.paintCached(painter, w, h, dpr, options);
     expect(cache.stats).toMatchObject({ hits: 0, misses: 2, entries: 2 });
   });
@@ -70,24 +70,34 @@ describe('PainterBitmapCache', () => {
     cache.paintCached(BallPainterFactory.get('default', blue), 60, 60, 1);
     expect(cache.stats.devicePixels).toBeLessThanOrEqual(100 * 100);
     const huge = cache.paintCached(TubePainterFactory.get('default', blue, 1), 200, 400, 1);
-    expect(huge.width).toBe(200);
+    expect(huge.width).toBe(200 + 2 * huge.bleed);
     expect(cache.stats.devicePixels).toBeLessThanOrEqual(100 * 100);
   });
 
   it('draws the same pixels as painting directly, at pixel ratio 2', () => {
     const painter = TubePainterFactory.get('rustic', 0xffffeb3b, 3);
-    const direct = newCanvas(112, 320);
+    // Drawn 20 px in, so that nothing the painter draws beyond its area is cut by the canvas.
+    const direct = newCanvas(152, 360);
     direct.ctx.scale(2, 2);
+    direct.ctx.translate(10, 10);
     painter.paint(direct.paintCtx, { width: 56, height: 160 });
     const { cache } = cacheWith();
-    const viaCache = newCanvas(112, 320);
+    const viaCache = newCanvas(152, 360);
     viaCache.ctx.scale(2, 2);
-    cache.paintCached(painter, 56, 160, 2).drawAt(viaCache.ctx as unknown as DrawTarget, 0, 0);
-    const a = direct.ctx.getImageData(0, 0, 112, 320).data;
-    const b = viaCache.ctx.getImageData(0, 0, 112, 320).data;
+    cache.paintCached(painter, 56, 160, 2).drawAt(viaCache.ctx as unknown as DrawTarget, 10, 10);
+    const a = direct.ctx.getImageData(0, 0, 152, 360).data;
+    const b = viaCache.ctx.getImageData(0, 0, 152, 360).data;
     let worst = 0;
     for (let i = 0; i < a.length; i++) worst = Math.max(worst, Math.abs(a[i]! - b[i]!));
     expect(worst).toBeLessThanOrEqual(2);
+  });
+
+  it('keeps room for what a painter draws beyond its area, unless clipped to the ball', () => {
+    const { cache } = cacheWith();
+    expect(cache.paintCached(BallPainterFactory.get('neon', blue), 70, 70, 2).bleed).toBe(Math.ceil(0.1 * 35 + 15));
+    expect(cache.paintCached(BallPainterFactory.get('neon', blue), 70, 70, 2, { clip: 'oval' }).bleed).toBe(0);
+    expect(cache.paintCached(BallPainterFactory.get('matte', blue), 70, 70, 2).bleed).toBe(0);
+    expect(cache.paintCached(TubePainterFactory.get('tech', blue, 3), 56, 160, 2).bleed).toBe(16);
   });
 
   it('clips a ball to its circle, or keeps a glow in the bleed around it', () => {

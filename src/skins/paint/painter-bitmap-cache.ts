@@ -20,7 +20,10 @@ export type SurfaceFactory = (deviceWidth: number, deviceHeight: number) => Pain
 export interface PaintOptions {
   /** Clip the picture to the oval inscribed in its area, as the ball view does. */
   readonly clip?: 'none' | 'oval';
-  /** Logical pixels kept around the area for what a painter draws beyond it (a glow). */
+  /**
+   * Logical pixels kept around the area for what the painter draws beyond it (a glow, a lip).
+   * By default the painter's own `overflow`, rounded up; none when clipped to the oval.
+   */
   readonly bleed?: number;
 }
 
@@ -82,7 +85,7 @@ export class PainterBitmapCache {
   /** The picture of `painter` in a `width` × `height` area at pixel ratio `dpr`, painted at most once. */
   paintCached(painter: Painter, width: number, height: number, dpr: number, options: PaintOptions = {}): CachedPaint {
     const clip = options.clip ?? 'none';
-    const bleed = Math.max(0, options.bleed ?? 0);
+    const bleed = Math.max(0, options.bleed ?? (clip === 'oval' ? 0 : Math.ceil(painter.overflow?.({ width, height }) ?? 0)));
     const key = `${painter.key}|${width}x${height}@${dpr}|${clip}|${bleed}`;
     const found = this._entries.get(key);
     if (found) {

@@ -27,6 +27,12 @@ export interface Painter {
   readonly key: string;
   /** Draws the whole picture afresh; keeps nothing between calls. */
   paint(ctx: PaintContext, size: PaintSize): void;
+  /**
+   * How far, in logical pixels, the picture may reach beyond its area on any side (a flaring lip,
+   * a glow, a stroke's outer half); a picture kept as a bitmap keeps this much room around it.
+   * None when absent.
+   */
+  overflow?(size: PaintSize): number;
 }
 
 /** A key part for an ARGB colour: eight lower-case hex digits. */

@@ -28,6 +28,11 @@ export class TubeStandPainter implements Painter {
     this.key = `stand:${colorKey(color)}`;
   }
 
+  /** Room for the soft shadow below the dish. */
+  overflow(): number {
+    return 3 * SHADOW_SIGMA + SHADOW_DROP;
+  }
+
   paint(ctx: PaintContext, size: PaintSize): void {
     const { width: w, height: h } = size;
     const s = this.color;

@@ -15,6 +15,11 @@ export class MetallicBallPainter implements Painter {
     this.key = `ball-metallic:${colorKey(color)}`;
   }
 
+  /** Room for the brushed lines fall 1.5 px past the rim. */
+  overflow(): number {
+    return 2;
+  }
+
   paint(ctx: PaintContext, size: PaintSize): void {
     const { cx, cy, r, square } = ballFrame(size);
     const ball = square(2 * r);

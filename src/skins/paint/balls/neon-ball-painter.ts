@@ -23,6 +23,11 @@ export class NeonBallPainter implements Painter {
     this.key = `ball-neon:${colorKey(color)}`;
   }
 
+  /** Room for the halo: 1.1·r and three standard deviations of its blur. */
+  overflow(size: PaintSize): number {
+    return 0.1 * (size.width / 2) + 15;
+  }
+
   paint(ctx: PaintContext, size: PaintSize): void {
     const { cx, cy, r, square } = ballFrame(size);
     const ball = square(2 * r);

@@ -15,6 +15,11 @@ export class WoodenBallPainter implements Painter {
     this.key = `ball-wooden:${colorKey(color)}`;
   }
 
+  /** Room for the outer ring's stroke. */
+  overflow(): number {
+    return 1;
+  }
+
   paint(ctx: PaintContext, size: PaintSize): void {
     const { cx, cy, r, square } = ballFrame(size);
     const ball = square(2 * r);

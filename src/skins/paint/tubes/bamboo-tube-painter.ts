@@ -39,6 +39,11 @@ export class BambooTubePainter implements Painter {
     this.key = `tube-bamboo:${borderWidth}`;
   }
 
+  /** Room for the swelling ends (0.04·w), the outline's outer half and speckles (up to 3 px). */
+  overflow(size: PaintSize): number {
+    return Math.max(0.05 * size.width + this.borderWidth / 2, 3) + 1;
+  }
+
   paint(ctx: PaintContext, size: PaintSize): void {
     const { width: w, height: h } = size;
     const outline = bambooOutline(size).build();

@@ -29,6 +29,11 @@ export class CeramicTubePainter implements Painter {
     this.key = tubeKey('ceramic', tubeColor, borderColor, borderWidth);
   }
 
+  /** Room for the lips (0.088·w) and the fine border's outer half. */
+  overflow(size: PaintSize): number {
+    return 0.09 * size.width + this.borderWidth / 4 + 1;
+  }
+
   paint(ctx: PaintContext, size: PaintSize): void {
     const { width: w, height: h } = size;
     const T = this.tubeColor;

@@ -23,6 +23,11 @@ export class CrystalTubePainter implements Painter {
     this.key = tubeKey('crystal', tubeColor, borderColor, borderWidth);
   }
 
+  /** Room for the border's mitred corners. */
+  overflow(): number {
+    return 5 * this.borderWidth + 1;
+  }
+
   paint(ctx: PaintContext, size: PaintSize): void {
     const { width: w, height: h } = size;
     const T = this.tubeColor;

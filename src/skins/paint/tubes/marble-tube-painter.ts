@@ -36,6 +36,11 @@ export class MarbleTubePainter implements Painter {
     this.key = `tube-marble:${colorKey(tubeColor)}:${borderWidth}`;
   }
 
+  /** Room for the gold rim's outer half and speckles (up to 2 px) near the edge. */
+  overflow(): number {
+    return Math.max(this.borderWidth / 2, 2) + 1;
+  }
+
   paint(ctx: PaintContext, size: PaintSize): void {
     const { width: w, height: h } = size;
     const T = this.tubeColor;

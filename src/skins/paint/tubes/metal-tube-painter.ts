@@ -34,6 +34,11 @@ export class MetalTubePainter implements Painter {
     this.key = `tube-metal:${borderWidth}`;
   }
 
+  /** Room for the highlight's hook (0.15·w beyond the side) and the outline 2·bw wide. */
+  overflow(size: PaintSize): number {
+    return 0.15 * size.width + this.borderWidth + 1;
+  }
+
   paint(ctx: PaintContext, size: PaintSize): void {
     const { width: w, height: h } = size;
     const bw = this.borderWidth;

@@ -23,6 +23,11 @@ export class PlasticTubePainter implements Painter {
     this.key = tubeKey('plastic', tubeColor, borderColor, borderWidth);
   }
 
+  /** Room for the lips (0.067·w) and the border's outer half. */
+  overflow(size: PaintSize): number {
+    return 0.07 * size.width + this.borderWidth / 2 + 1;
+  }
+
   paint(ctx: PaintContext, size: PaintSize): void {
     const { width: w, height: h } = size;
     const T = this.tubeColor;

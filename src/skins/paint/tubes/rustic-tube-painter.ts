@@ -37,6 +37,11 @@ export class RusticTubePainter implements Painter {
     this.key = tubeKey('rustic', tubeColor, borderColor, borderWidth);
   }
 
+  /** Room for grit grains (up to 7 px) centred near the edge, and the border's outer half. */
+  overflow(): number {
+    return Math.max(7, this.borderWidth / 2) + 1;
+  }
+
   paint(ctx: PaintContext, size: PaintSize): void {
     const { width: w, height: h } = size;
     const T = this.tubeColor;

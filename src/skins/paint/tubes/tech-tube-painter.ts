@@ -26,6 +26,11 @@ export class TechTubePainter implements Painter {
     this.key = tubeKey('tech', tubeColor, borderColor, borderWidth);
   }
 
+  /** Room for the blurred glow (σ 3 px around a stroke 2·bw wide) and the lights. */
+  overflow(): number {
+    return 2 * this.borderWidth + 10;
+  }
+
   paint(ctx: PaintContext, size: PaintSize): void {
     const { width: w, height: h } = size;
     const T = this.tubeColor;

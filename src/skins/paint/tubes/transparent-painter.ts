@@ -30,6 +30,11 @@ export class TransparentPainter implements Painter {
     this.key = `tube-default:${colorKey(color)}:${strokeWidth}`;
   }
 
+  /** Room for lips up to 0.1·w wide and the bottom's dip, plus the stroke's outer half. */
+  overflow(size: PaintSize): number {
+    return 0.1 * size.width + this.strokeWidth / 2 + 1;
+  }
+
   paint(ctx: PaintContext, size: PaintSize): void {
     strokePath(ctx, transparentOutline(size).build(), this.strokeWidth, this.color);
   }

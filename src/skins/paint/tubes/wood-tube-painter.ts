@@ -26,6 +26,11 @@ export class WoodTubePainter implements Painter {
     this.key = `tube-wood:${borderWidth}`;
   }
 
+  /** Room for the first grain line rising 10 px above the area, and the lips. */
+  overflow(size: PaintSize): number {
+    return Math.max(11, 0.07 * size.width + this.borderWidth / 2) + 1;
+  }
+
   paint(ctx: PaintContext, size: PaintSize): void {
     const { width: w, height: h } = size;
     const outline = woodOutline(size).build();
