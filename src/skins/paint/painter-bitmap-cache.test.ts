@@ -130,4 +130,16 @@ describe('PainterBitmapCache', () => {
     // At another scale it is resampled, so a fractional position shows in the pixels.
     expect(drawnAt(10.3, 10.2, 3)).not.toEqual(drawnAt(10.5, 10, 3));
   });
+
+  it.each([
+    [0, 37],
+    [37, -3],
+    [Number.NaN, 37],
+  ])('draws nothing and keeps nothing for an area of %s × %s', (width, height) => {
+    const { cache, surfaces } = cacheWith();
+    const target = newCanvas(10, 10);
+    cache.paintCached(BallPainterFactory.get('neon', blue), width, height, 2).drawAt(target.ctx as unknown as DrawTarget, 0, 0);
+    expect(surfaces).toEqual([]);
+    expect(cache.stats.entries).toBe(0);
+  });
 });

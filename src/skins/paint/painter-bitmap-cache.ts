@@ -29,7 +29,8 @@ export interface PaintOptions {
 
 /** A painted picture, ready to draw. */
 export interface CachedPaint {
-  readonly image: CanvasImageSource;
+  /** None for an empty area, which draws nothing. */
+  readonly image: CanvasImageSource | null;
   /** Logical size of `image`, the bleed included on every side. */
   readonly width: number;
   readonly height: number;
@@ -84,6 +85,9 @@ export class PainterBitmapCache {
 
   /** The picture of `painter` in a `width` × `height` area at pixel ratio `dpr`, painted at most once. */
   paintCached(painter: Painter, width: number, height: number, dpr: number, options: PaintOptions = {}): CachedPaint {
+    // A layout may pass an empty or not yet measured area; that draws nothing rather than failing.
+    if (!(width > 0 && height > 0 && Number.isFinite(width) && Number.isFinite(height))) return emptyPaint;
+    if (!(dpr > 0 && Number.isFinite(dpr))) dpr = 1;
     const clip = options.clip ?? 'none';
     const bleed = Math.max(0, options.bleed ?? (clip === 'oval' ? 0 : Math.ceil(painter.overflow?.({ width, height }) ?? 0)));
     const key = `${painter.key}|${width}x${height}@${dpr}|${clip}|${bleed}`;
@@ -153,6 +157,8 @@ export class PainterBitmapCache {
     }
   }
 }
+
+const emptyPaint: CachedPaint = { image: null, width: 0, height: 0, bleed: 0, drawAt: () => {} };
 
 function drawPicture(ctx: DrawTarget, image: CanvasImageSource, dpr: number, x: number, y: number, width: number, height: number): void {
   const m = ctx.getTransform();
