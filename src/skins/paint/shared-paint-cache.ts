@@ -1,4 +1,9 @@
-// The one picture cache the board and the shop draw through, on the page's own canvases.
+// The one picture cache the board and the shop draw through, on the page's own canvases. A view
+// asks for its pictures on every frame rather than keeping them, on a context scaled by the pixel
+// ratio, for example:
+//   paintCached(TubePainterFactory.get(skin, border.color, border.width), w, h, dpr).drawAt(ctx, x, y);
+//   paintCached(BallPainterFactory.get(ballSkin, color, marks), d, d, dpr, { clip: 'oval' }).drawAt(ctx, bx, by);
+// Equal painters (same key), sizes and ratios are painted once; the rest is a bitmap copy.
 import type { Painter } from './painter';
 import { PainterBitmapCache, type CachedPaint, type PaintOptions, type PaintSurface } from './painter-bitmap-cache';
 
