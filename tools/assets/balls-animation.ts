@@ -44,6 +44,8 @@ export function makeBallsAnimation(): Record<string, unknown> {
   const rnd = seededRandom(21);
   const layers: Record<string, unknown>[] = [];
   const colors = ballPalette.filter((c) => !['#8c0808', '#07693a', '#795548', '#002e92'].includes(c));
+  // Warm colours turn muddy when faint over the dark splash colour; the far balls stay cool.
+  const farColors = ['#448aff', '#7c4dff', '#e040fb', '#30f3f3', '#ff4081'];
   const count = 24;
   // Spread the balls over a jittered 3 × 8 grid so no part of the screen is empty or crowded; the cells
   // are dealt out in a shuffled order so the big faint balls land all over, not in one band.
@@ -54,7 +56,7 @@ export function makeBallsAnimation(): Record<string, unknown> {
   }
   for (let i = 0; i < count; i++) {
     const faint = i < 8; // big, soft and faint: they end up behind the others
-    const size = faint ? between(rnd, 110, 170) : between(rnd, 40, 90);
+    const size = faint ? between(rnd, 95, 145) : between(rnd, 34, 78);
     const col = cells[i]! % 3;
     const row = Math.floor(cells[i]! / 3);
     const cx = ((col + 0.5) / 3) * BALLS_WIDTH + between(rnd, -70, 70);
@@ -65,10 +67,10 @@ export function makeBallsAnimation(): Record<string, unknown> {
       cosineKeys(100, between(rnd, 4, 9), pick(rnd, [1, 2]), rnd() * 2 * Math.PI).map(([t, v]) => [t, [v, v, 100]]),
       sineInOut,
     );
-    layers.push(shapeLayer(count - i, `ball ${i + 1}`, ball(size, pick(rnd, colors), faint), {
+    layers.push(shapeLayer(count - i, `ball ${i + 1}`, ball(size, pick(rnd, faint ? farColors : colors), faint), {
       p: splitPosition(x, y),
       s: breathe,
-      o: still(faint ? 55 : 85),
+      o: still(faint ? 45 : 85),
     }, [0, BALLS_FRAMES]));
   }
   // Layers draw first-on-top: put the small bright balls above the faint big ones.

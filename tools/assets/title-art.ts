@@ -19,8 +19,12 @@ export function drawTube(ctx: Ctx, x: number, y: number, w: number, h: number, b
     ctx.arc(x + r, y + h - r, r, Math.PI, 0, true);
     ctx.lineTo(x + w, y);
   };
+  // Smoked glass: whatever drifts behind the title (the ball animation) is muted, so it never looks
+  // like a ball inside the tube.
   path();
-  ctx.fillStyle = 'rgba(255,255,255,0.1)';
+  ctx.fillStyle = 'rgba(22,10,70,0.55)';
+  ctx.fill();
+  ctx.fillStyle = 'rgba(255,255,255,0.08)';
   ctx.fill();
   const ballR = r * 0.8;
   balls.forEach((color, i) => {
