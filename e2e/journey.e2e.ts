@@ -1,0 +1,295 @@
+// A new player's whole journey, from a fresh profile: splash, home, the first level solved by
+// tapping tubes, the map, the shop (free coins, a refusal, a purchase), settings across a reload,
+// sharing, the privacy page, and a start with the network cut.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { solve } from '../src/puzzle/solver';
+import { baseUrl, launchBrowser, openPhonePage, saveScreenshot, type PhonePage } from './browser';
+
+let browser: Browser;
+let phone: PhonePage;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  phone = await openPhonePage(browser, null as unknown as string);
+  page = phone.page;
+  // The share sheet of a phone, recording what it is handed.
+  await page.addInitScript(() => {
+    const shared: { title?: string; text?: string }[] = [];
+    (window as unknown as { __shared: typeof shared }).__shared = shared;
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: { title?: string; text?: string }) => void shared.push(data),
+    });
+  });
+});
+
+// A failing step leaves a picture of the screen it failed on.
+afterEach(async (context) => {
+  if (context.task.result?.state === 'fail') await saveScreenshot(page, `journey-failed-${context.task.name.slice(0, 30).replace(/\W+/g, '-')}`);
+});
+
+afterAll(async () => {
+  await phone?.context.close();
+  await browser?.close();
+});
+
+const button = (name: string) => page.getByRole('button', { name, exact: true });
+
+/** The board as the page shows it: each tube's colours bottom to top, as small integers. */
+async function readBoard(): Promise<number[][]> {
+  const keys = await page.$$eval('.game-board [data-key^="tube-"]', (tubes) =>
+    tubes
+      .map((tube) => ({ index: Number(tube.getAttribute('data-index')), key: tube.getAttribute('data-key')! }))
+      .sort((a, b) => a.index - b.index)
+      .map((t) => t.key),
+  );
+  const ids = new Map<string, number>();
+  return keys.map((key) =>
+    key
+      .split('-')
+      .slice(2)
+      .filter((c) => c !== '')
+      .map((colour) => {
+        if (!ids.has(colour)) ids.set(colour, ids.size);
+        return ids.get(colour)!;
+      }),
+  );
+}
+
+async function tapTube(index: number): Promise<void> {
+  await page.locator(`.game-board [data-index="${index}"]`).click();
+}
+
+async function solveShownLevel(): Promise<number> {
+  await page.waitForSelector('.game-board [data-key^="tube-"]');
+  const result = solve(await readBoard());
+  if (result.status !== 'solved') throw new Error(`the shown board is not solvable: ${result.status}`);
+  for (const [from, to] of result.moves) {
+    await tapTube(from);
+    await tapTube(to);
+    // The controller ignores taps for 350 ms after a move.
+    await page.waitForTimeout(420);
+  }
+  return result.moves.length;
+}
+
+async function coinsShown(): Promise<number> {
+  const label = await page.locator('.coin-badge').first().getAttribute('aria-label');
+  return Number(/^(\d+) coins$/.exec(label ?? '')?.[1]);
+}
+
+async function watchFreeCoinsAd(): Promise<void> {
+  await button('Get Coins').click();
+  await button('WATCH AD').click();
+  const ad = page.getByRole('dialog', { name: 'Advertisement' });
+  await ad.waitFor();
+  await page.getByRole('button', { name: 'Close advertisement' }).click();
+  await ad.waitFor({ state: 'detached' });
+}
+
+describe('a new player', () => {
+  it('sees the splash with the app-open step, then the home screen after 4 s', async () => {
+    const started = Date.now();
+    await page.goto(new URL('?ads=instant', baseUrl()).href);
+    await page.locator('.splash').waitFor();
+    await page.waitForFunction(() => document.fonts.status === 'loaded');
+    await saveScreenshot(page, 'journey-01-splash');
+    await button('PLAY').waitFor({ timeout: 8000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(3900);
+    const logs = phone.logs;
+    for (const line of [
+      '------ 🤡🤡 ------ 🤡🤡 ------ 🤡🤡 ------ ',
+      '🥳🥳🥳🥳🥳🥳🥳🥳',
+      `Called${'='.repeat(69)}`,
+      'Tried to show ad before available.',
+    ]) {
+      expect(logs).toContain(line);
+    }
+    expect(logs.filter((l) => l.startsWith('💰💰💰 -->> AdMob Adapter: '))).not.toHaveLength(0);
+    expect(logs.filter((l) => l.includes('screen_view'))).toEqual(['Analytics event: screen_view {"screen_name":"/"}']);
+    await page.waitForTimeout(1000); // the intro animation
+    await saveScreenshot(page, 'journey-02-home');
+  }, 30_000);
+
+  it('opens level 1 with CONTINUE, solves it and goes HOME', async () => {
+    await button('CONTINUE').click();
+    await page.waitForSelector('.game-board [data-key^="tube-"]');
+    await page.waitForTimeout(400);
+    await saveScreenshot(page, 'journey-03-game-level-1');
+    await solveShownLevel();
+    const victory = page.getByRole('dialog', { name: 'Level 1 completed' });
+    await victory.waitFor();
+    await page.waitForTimeout(2500); // counters and confetti
+    await saveScreenshot(page, 'journey-04-victory');
+    await victory.getByRole('button', { name: 'HOME' }).click();
+    await button('PLAY').waitFor();
+  }, 60_000);
+
+  it('finds the map at 1 / 100 with its coins, level 2 open and level 3 locked', async () => {
+    await button('PLAY').click();
+    await page.getByTestId('levels-completed').waitFor();
+    expect(await page.getByTestId('levels-completed').textContent()).toBe('1 / 100');
+    expect(await coinsShown()).toBe(10); // the first tier pays 10
+    await button('Level 2').waitFor();
+    // The bubbles bob without pause: a finger taps them anyway, so the test does not wait for stillness.
+    await button('Level 3, locked').click({ force: true });
+    await page.waitForTimeout(600);
+    expect(await page.locator('.game-board').count()).toBe(0);
+    expect(await page.getByTestId('levels-completed').isVisible()).toBe(true);
+    await saveScreenshot(page, 'journey-05-level-map');
+    await button('Back').click();
+    await button('SKINS').waitFor();
+  }, 30_000);
+
+  it('earns free coins, is refused a skin it cannot afford, then buys it', async () => {
+    await button('SKINS').click();
+    await button('glossy, 300 coins').waitFor();
+    await saveScreenshot(page, 'journey-06-shop');
+
+    await button('Get Coins').click();
+    await page.getByRole('button', { name: 'WATCH AD' }).waitFor();
+    await page.waitForTimeout(300);
+    await saveScreenshot(page, 'journey-07-get-coins-dialog');
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'WATCH AD' }).waitFor({ state: 'detached' });
+
+    await watchFreeCoinsAd();
+    await page.waitForFunction(() => document.querySelectorAll('.nav-overlay img').length > 0);
+    await page.waitForTimeout(300);
+    await saveScreenshot(page, 'journey-08-flying-coins');
+    await page.waitForFunction(() => document.querySelector('.coin-badge')?.getAttribute('aria-label') === '60 coins');
+
+    await button('glossy, 300 coins').click();
+    await page.getByText('Coins not sufficient to buy').waitFor();
+    expect(await coinsShown()).toBe(60);
+    await button('default, selected').waitFor();
+
+    for (let i = 0; i < 5; i++) await watchFreeCoinsAd();
+    await page.waitForFunction(() => document.querySelector('.coin-badge')?.getAttribute('aria-label') === '310 coins');
+    await button('glossy, 300 coins').click();
+    await page.getByText('Skin unlocked successfully!').waitFor();
+    await button('glossy, selected').waitFor();
+    expect(await coinsShown()).toBe(10);
+    await page.waitForTimeout(500);
+    await saveScreenshot(page, 'journey-09-shop-bought');
+    expect(await page.evaluate(() => localStorage.getItem('vialune.selected_ball'))).toBe('"glossy"');
+
+    for (const category of ['Tubes', 'Backgrounds']) {
+      await button(category).click();
+      await page.waitForTimeout(400);
+      await saveScreenshot(page, `journey-10-shop-${category.toLowerCase()}`);
+    }
+    await button('Back').click();
+    await button('PLAY').waitFor();
+  }, 90_000);
+
+  it('draws the board with the bought skin', async () => {
+    const glossyBoard = await openLevelFromMap(1);
+    // The same level drawn for a fresh profile, whose balls are the default skin.
+    const other = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    const second = await other.newPage();
+    await second.goto(page.url());
+    await second.getByRole('button', { name: 'CONTINUE', exact: true }).click({ timeout: 10_000 });
+    await second.waitForSelector('.game-board [data-key^="tube-"]');
+    await second.waitForTimeout(500);
+    const defaultBoard = await second.locator('.game-board [data-index="0"]').screenshot();
+    await other.close();
+    expect(glossyBoard.equals(defaultBoard)).toBe(false);
+    await saveScreenshot(page, 'journey-11-game-glossy');
+  }, 60_000);
+
+  it('keeps the sound switch across a reload and has the music on again', async () => {
+    await gotoHome();
+    await button('Settings').click();
+    const music = page.getByRole('switch', { name: 'MUSIC' });
+    const sound = page.getByRole('switch', { name: 'SOUND EFFECTS' });
+    await music.waitFor();
+    await music.click();
+    await sound.click();
+    expect(await music.getAttribute('aria-checked')).toBe('false');
+    expect(await sound.getAttribute('aria-checked')).toBe('false');
+    await page.waitForTimeout(300);
+    await saveScreenshot(page, 'journey-12-settings-off');
+
+    await page.reload();
+    await button('PLAY').waitFor({ timeout: 10_000 });
+    await button('Settings').click();
+    await music.waitFor();
+    expect(await music.getAttribute('aria-checked')).toBe('true');
+    expect(await sound.getAttribute('aria-checked')).toBe('false');
+    expect(await page.evaluate(() => localStorage.getItem('vialune.musicEnabled'))).toBe('true');
+    await sound.click();
+    await page.waitForTimeout(300);
+    await saveScreenshot(page, 'journey-13-settings');
+  }, 40_000);
+
+  it('hands the seventeen-line share text to the share sheet', async () => {
+    await button('Share App').click();
+    await page.waitForFunction(() => (window as unknown as { __shared: unknown[] }).__shared.length === 1);
+    const [shared] = await page.evaluate(() => (window as unknown as { __shared: { title: string; text: string }[] }).__shared);
+    expect(shared!.title).toBe('Play Vialune – Fun Color Sorting Game!');
+    const lines = shared!.text.split('\n');
+    expect(lines).toHaveLength(17);
+    expect(lines[0]).toBe('🎨 Vialune 🎨');
+    expect(lines[13]).toMatch(/^Android: https:\/\//);
+    expect(lines[14]).toMatch(/^iOS: https:\/\//);
+  });
+
+  it('shows the privacy policy in its web view', async () => {
+    await button('PRIVACY POLICY').click();
+    const frame = page.frameLocator('.privacy__frame iframe');
+    await frame.getByRole('heading', { name: 'Privacy Policy' }).waitFor();
+    await page.locator('.privacy__progress').waitFor({ state: 'detached' });
+    // The style script ran in the page: its top padding is gone.
+    const padding = await frame.locator('body').evaluate((body) => getComputedStyle(body).paddingTop);
+    expect(padding).toBe('0px');
+    await saveScreenshot(page, 'journey-14-privacy');
+    await button('Back').click();
+    await page.getByRole('switch', { name: 'MUSIC' }).waitFor();
+  });
+
+  it('starts again with the network cut', async () => {
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    // The worker controls pages loaded after it was activated.
+    await page.reload();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 15_000 });
+    await phone.context.setOffline(true);
+    try {
+      await page.reload();
+      await button('PLAY').waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(900);
+      await saveScreenshot(page, 'journey-15-offline-home');
+      await button('CONTINUE').click();
+      await page.waitForSelector('.game-board [data-key^="tube-"]', { timeout: 10_000 });
+    } finally {
+      await phone.context.setOffline(false);
+    }
+    expect(phone.errors).toEqual([]);
+  }, 60_000);
+});
+
+/** Back to the home screen the way a player would: the back button, or the game's way out. */
+async function gotoHome(): Promise<void> {
+  for (let step = 0; step < 10 && !(await button('PLAY').isVisible()); step++) {
+    const closeAd = page.getByRole('button', { name: 'Close advertisement' });
+    if (await closeAd.isVisible()) await closeAd.click();
+    // The game screen answers the back button with its settings dialog.
+    else if (await button('EXIT TO HOME').isVisible()) await button('EXIT TO HOME').click();
+    else await page.goBack();
+    await page.waitForTimeout(500);
+  }
+}
+
+/** Opens a level from the map and returns a picture of its first tube. */
+async function openLevelFromMap(level: number): Promise<Buffer> {
+  await gotoHome();
+  await button('PLAY').click();
+  await button(`Level ${level}`).click({ force: true });
+  await page.waitForSelector('.game-board [data-key^="tube-"]');
+  await page.waitForTimeout(500);
+  return page.locator('.game-board [data-index="0"]').screenshot();
+}
