@@ -1,4 +1,5 @@
 import { Howl, Howler } from 'howler';
+import { SilentAudioPlayer } from '../../app/audio-service';
 import type { AudioPlayer } from '../ports';
 
 /** A file that has not loaded by then counts as failed, so a stalled download cannot hold up the start. */
@@ -155,17 +156,5 @@ function whenLoaded(howl: Howl, assetPath: string): Promise<void> {
 
 /** The browser's players: Howler where the browser has audio, silent ones where it has none. */
 export function createWebAudioPlayer(): AudioPlayer {
-  return Howler.noAudio ? new SilentWebAudioPlayer() : new HowlerAudioPlayer();
-}
-
-class SilentWebAudioPlayer implements AudioPlayer {
-  readonly isPlaying = false;
-  async setAudioContext(): Promise<void> {}
-  async setLooping(): Promise<void> {}
-  async setSource(): Promise<void> {}
-  async setVolume(): Promise<void> {}
-  async play(): Promise<void> {}
-  async resume(): Promise<void> {}
-  async pause(): Promise<void> {}
-  async stop(): Promise<void> {}
+  return Howler.noAudio ? new SilentAudioPlayer() : new HowlerAudioPlayer();
 }
