@@ -123,6 +123,18 @@ describe('HistoryBackAction', () => {
     expect(win.left).toBe(true);
   });
 
+  it('waits for a late traversal instead of going back twice', () => {
+    vi.useFakeTimers();
+    const { win, back } = setUp();
+    back.setRouteCount(3);
+    back.setRouteCount(1);
+    vi.advanceTimersByTime(2500); // a busy page: the traversal has not landed yet
+    win.settle();
+    expect([win.index, win.left]).toEqual([1, false]);
+    back.setRouteCount(2);
+    expect(win.depths).toEqual([0, 1, 2]);
+  });
+
   it('after a reload deep in the old entries, walks back to match the new stack', () => {
     const { win, back } = setUp([0, 1, 2, 3].map((d) => ({ vialuneDepth: d })));
     back.setRouteCount(1);

@@ -5,8 +5,12 @@
 import type { BackAction } from '../ports';
 
 const DEPTH_KEY = 'vialuneDepth';
-/** A traversal that never lands (history cleared under us) is given up after this long. */
-const TRAVERSAL_TIMEOUT_MS = 1000;
+/**
+ * A traversal lands a task later, or much later on a busy page. Every this long we look whether it
+ * has landed unheard; one that has not after several looks (history cleared under us) is given up.
+ */
+const TRAVERSAL_CHECK_MS = 1000;
+const TRAVERSAL_CHECKS = 5;
 
 function depthOf(state: unknown): number {
   const depth = (state as Record<string, unknown> | null)?.[DEPTH_KEY];
@@ -80,7 +84,7 @@ export class HistoryBackAction implements BackAction {
     if (this._traversing) return;
     if (this._current > this._target) {
       this._traversing = true;
-      this._timeout = setTimeout(() => this._landed(depthOf(this._window.history.state)), TRAVERSAL_TIMEOUT_MS);
+      this._watchTraversal(this._current, 1);
       this._window.history.go(this._target - this._current);
       return;
     }
@@ -89,6 +93,15 @@ export class HistoryBackAction implements BackAction {
       this._current++;
       this._window.history.pushState({ ...this._stateBase(), [DEPTH_KEY]: this._current }, '');
     }
+  }
+
+  private _watchTraversal(leftFrom: number, check: number): void {
+    this._timeout = setTimeout(() => {
+      const depth = depthOf(this._window.history.state);
+      // Still on the entry we left: the traversal is only late. Looking again beats going twice.
+      if (depth === leftFrom && check < TRAVERSAL_CHECKS) this._watchTraversal(leftFrom, check + 1);
+      else this._landed(depth);
+    }, TRAVERSAL_CHECK_MS);
   }
 
   /** Keeps whatever else the page stored in its history state. */
