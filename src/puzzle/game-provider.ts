@@ -211,12 +211,9 @@ export class GameProvider extends ChangeNotifier {
   }
 
   private _pickBallsFromTube(index: number): void {
-    const balls = this._gameState.tubes[index]!.balls;
-    if (balls.length === 0) return;
-    const color = balls[balls.length - 1]!.color;
-    let count = 1;
-    for (let i = balls.length - 2; i >= 0 && balls[i]!.color === color; i--) count++;
-    this._pickedCount = Math.min(count, TUBE_CAPACITY);
+    const tube = this._gameState.tubes[index]!;
+    if (tube.isEmpty) return;
+    this._pickedCount = this._repository.getMovableCount(tube);
     this._pickedTubeIndex = index;
     // Lifting shares the short sound of an illegal move.
     this._play(() => this._audio.playErrorSound());
