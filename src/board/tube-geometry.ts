@@ -82,6 +82,9 @@ export interface PreviewBallPose {
   opacity: number;
 }
 
+/** Diameter of a lifted ball in the preview strip, before the row's fit and the lift scale. */
+export const previewBallDiameter = (tubeHeight: number): number => ballSizeFor(tubeHeight) * 0.7;
+
 export const LIFT_DURATION_MS = 450;
 const PREVIEW_SLOT_PADDING = 2;
 const LIFT_DROP = 28;
@@ -104,7 +107,7 @@ export function previewBallPoses(
   easeOut: Curve,
 ): PreviewBallPose[] {
   if (count <= 0) return [];
-  const diameter = ballSizeFor(tubeHeight) * 0.7;
+  const diameter = previewBallDiameter(tubeHeight);
   const slot = diameter + 2 * PREVIEW_SLOT_PADDING;
   const rowWidth = count * slot;
   const fit = Math.min(1, stripWidth / rowWidth, PREVIEW_STRIP_HEIGHT / diameter);

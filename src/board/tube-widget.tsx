@@ -17,6 +17,7 @@ import {
   LIFT_DURATION_MS,
   ballBoxesInTube,
   ballsLeftInBody,
+  previewBallDiameter,
   previewBallPoses,
   tubeBodyBox,
   tubeBorder,
@@ -110,7 +111,7 @@ function TubeWidgetView(props: TubeWidgetProps) {
     if (lifted.length === 0) return;
     const value = controller.current?.value ?? 0;
     const poses = previewBallPoses(lifted.length, tubeHeight, cellWidth, value, Curves.easeOutBack.transform, Curves.easeOut.transform);
-    const base = (tubeHeight / 4 - 5) * 0.7;
+    const base = previewBallDiameter(tubeHeight);
     poses.forEach((pose, k) => {
       if (pose.opacity <= 0) return;
       ctx.globalAlpha = pose.opacity;
