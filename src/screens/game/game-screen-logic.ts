@@ -1,14 +1,14 @@
 // What the game screen decides, apart from how it looks: when a solve is recorded, what runs behind
 // an advertisement, the pacing of interstitials on NEXT, and where HOME, NEXT and EXIT lead.
 // The view (game-screen.tsx) makes one per opened screen and calls it from its buttons.
+import { PrefKeys } from '../../app/shared-prefs';
+import { showToast } from '../../app/toasts';
+import { LEVEL_COUNT } from '../../levels/level-generator';
 import type { GameState } from '../../puzzle/model';
 import type { PreferenceStore } from '../../platform/ports';
-import { showToast } from '../../app/toasts';
 
-export const LAST_LEVEL = 100;
 export const VICTORY_COINS = 10;
-export const NEXT_COUNT_KEY = 'nextCount';
-export const ALL_LEVELS_DONE_TOAST = 'All 100 levels completed!';
+const ALL_LEVELS_DONE_TOAST = 'All 100 levels completed!';
 
 /** The play controller, as far as this screen uses it. */
 export interface GamePlay {
@@ -137,8 +137,8 @@ export class GameScreenLogic {
   }
 
   onNext(): void {
-    const n = this._deps.prefs.getInt(NEXT_COUNT_KEY) ?? 0;
-    void this._deps.prefs.setInt(NEXT_COUNT_KEY, n + 1);
+    const n = this._deps.prefs.getInt(PrefKeys.nextCount) ?? 0;
+    void this._deps.prefs.setInt(PrefKeys.nextCount, n + 1);
     const goNext = (): void => this._goNext();
     if (n % 2 === 1) this._deps.ads.showInterstitialAd(goNext);
     else goNext();
@@ -173,7 +173,7 @@ export class GameScreenLogic {
   private _goNext(): void {
     this._deps.navigation.popToFirst();
     // The store holds levels 1 to 100: after the last one there is nothing to open.
-    if (this.levelNumber >= LAST_LEVEL) showToast(ALL_LEVELS_DONE_TOAST);
+    if (this.levelNumber >= LEVEL_COUNT) showToast(ALL_LEVELS_DONE_TOAST);
     else this._deps.navigation.openGame(this.levelNumber + 1);
   }
 }
