@@ -1,6 +1,6 @@
 // The play screen of one level: background, top bar, the board, the victory overlay and the banner.
 // What it decides lives in GameScreenLogic; this view draws the controller's state and wires keys.
-import { useEffect, useMemo, useReducer, useRef } from 'preact/hooks';
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'preact/hooks';
 import { _buildBannerAd } from '../../ads/admob-widget-tile';
 import { InterstitialAdWidget } from '../../ads/interstitial-ads';
 import { RewardedeAdsWidget } from '../../ads/rewarded-ads';
@@ -100,6 +100,10 @@ export function GameScreen({ levelNumber }: GameScreenProps) {
     return () => document.removeEventListener('keydown', onKey);
   }, []);
 
+  // One tap handler for the screen's life: the tube views are memoised, and a new function on every
+  // rebuild would re-render every one of them after each change of the controller.
+  const onTubeTap = useCallback((index: number) => game.selectTube(index), [game]);
+
   const state = game.gameState;
   const ready = logic.isBoardReady;
   const pickedTubeIndex = ready ? game.pickedTubeIndex : null;
@@ -124,8 +128,8 @@ export function GameScreen({ levelNumber }: GameScreenProps) {
               pickedTubeIndex={pickedTubeIndex}
               shakeTubeIndex={state.shakeTubeIndex}
               hasPickedTube={pickedTubeIndex !== null}
-              pickedCount={ready ? game.pickedCount : 0}
-              onTubeTap={(i) => game.selectTube(i)}
+              pickedCount={game.pickedCount}
+              onTubeTap={onTubeTap}
               ballSkin={skins.selectedBallSkin}
               tubeSkin={skins.selectedTubeSkin}
             />
