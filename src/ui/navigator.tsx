@@ -31,7 +31,6 @@ export interface NavigatorProps {
   backAction?: BackAction;
 }
 
-
 /** Keeps a route's view from redrawing when only the navigator around it changed. */
 class RouteBody extends Component<{ build: RouteBuilder; handle: RouteHandle }> {
   override shouldComponentUpdate(next: { handle: RouteHandle }): boolean {
