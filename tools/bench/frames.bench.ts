@@ -2,7 +2,6 @@
 // Chromium on the production build: script time per animation frame (median and worst over every
 // frame of the 450 ms lift), the interval between frames, and the time from a tap to the end of
 // the first frame that shows the lift.
-import { existsSync } from 'node:fs';
 import { build, preview } from 'vite';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../../e2e/chromium';
@@ -23,8 +22,10 @@ interface FrameSample {
 const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 const ms = (value: number): string => `${value.toFixed(3)} ms`;
 
-if (!existsSync('dist/index.html')) await build({ logLevel: 'silent' });
-const server = await preview({ logLevel: 'silent', preview: { host: '127.0.0.1', port: 0, strictPort: false } });
+// A build of the code as it stands, of its own: dist/ may be older than the code, or another run's.
+const outDir = 'node_modules/.cache/frames-bench-dist';
+await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+const server = await preview({ logLevel: 'silent', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
 const baseUrl = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4173/';
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
 
