@@ -17,6 +17,8 @@ interface FrameSample {
   time: number;
   /** Script time spent in that frame's animation callbacks. */
   script: number;
+  /** When the frame's last animation callback returned. */
+  end: number;
 }
 
 const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
@@ -39,7 +41,7 @@ try {
       localStorage.setItem('vialune.selected_ball', JSON.stringify(ball));
       localStorage.setItem('vialune.selected_tube', JSON.stringify(tube));
       // Every animation-frame callback timed; callbacks of one frame share its timestamp.
-      const frames: { time: number; script: number }[] = [];
+      const frames: { time: number; script: number; end: number }[] = [];
       (window as unknown as { __frames: typeof frames }).__frames = frames;
       const original = window.requestAnimationFrame.bind(window);
       window.requestAnimationFrame = (callback) =>
@@ -49,9 +51,13 @@ try {
             callback(time);
           } finally {
             const last = frames[frames.length - 1];
-            const spent = performance.now() - begin;
-            if (last && last.time === time) last.script += spent;
-            else frames.push({ time, script: spent });
+            const end = performance.now();
+            if (last && last.time === time) {
+              last.script += end - begin;
+              last.end = end;
+            } else {
+              frames.push({ time, script: end - begin, end });
+            }
           }
         });
     },
@@ -88,10 +94,12 @@ try {
     tapHandling.push(handling);
     await page.waitForTimeout(600);
     const frames = await page.evaluate((from) => (window as unknown as { __frames: FrameSample[] }).__frames.slice(from), before);
-    const lift = frames.filter((f) => f.time >= tapAt - 20 && f.time <= tapAt + 470);
+    // A frame's timestamp is its start, which may lie before the tap; a frame that ended before the
+    // tap cannot show the lift.
+    const lift = frames.filter((f) => f.end > tapAt && f.time <= tapAt + 470);
     animationFrames.push(...lift);
     for (let i = 1; i < lift.length; i++) intervals.push(lift[i]!.time - lift[i - 1]!.time);
-    if (lift[0]) tapToFrame.push(lift[0].time + lift[0].script - tapAt);
+    if (lift[0]) tapToFrame.push(lift[0].end - tapAt);
     await tube.tap(); // put the run back down
     await page.waitForTimeout(300);
   }
