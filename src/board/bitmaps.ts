@@ -1,5 +1,5 @@
-// Kept for callers that want a painter's picture as a plain image: it draws through the shared
-// picture cache of the painters, so every view reuses the same bitmaps.
+// A painter's picture as a plain image, for views that draw it themselves (the shop's previews). It
+// comes from the painters' shared picture cache, so every view reuses the same bitmaps.
 import type { Painter } from '../skins/paint/painter';
 import { paintCached } from '../skins/paint/shared-paint-cache';
 
