@@ -4,8 +4,7 @@
 // A move is legal exactly as the play controller plays it: the whole run of same-coloured balls at the
 // top of the source moves, it must fit in the target (capacity 4), and the target must be empty or show
 // the same colour on top. A run is never split. The answer need not be the shortest.
-
-const CAPACITY = 4;
+import { TUBE_CAPACITY } from './model';
 
 /** Nodes (boards expanded) the search may spend before it gives up with 'budget'. */
 export const DEFAULT_SOLVE_BUDGET = 200_000;
@@ -91,7 +90,7 @@ function isSolved(board: string[]): boolean {
   const filled = new Set<string>();
   for (const tube of board) {
     if (tube.length === 0) continue;
-    if (tube.length !== CAPACITY || !isSingleColor(tube)) return false;
+    if (tube.length !== TUBE_CAPACITY || !isSingleColor(tube)) return false;
     if (filled.has(tube[0]!)) return false;
     filled.add(tube[0]!);
   }
@@ -132,7 +131,7 @@ function orderedMoves(board: string[]): [number, number][] {
   board.forEach((source, from) => {
     if (source.length === 0) return;
     const single = isSingleColor(source);
-    if (single && source.length === CAPACITY) return;
+    if (single && source.length === TUBE_CAPACITY) return;
     const run = topRun(source);
     const color = source[source.length - 1];
     board.forEach((target, to) => {
@@ -141,9 +140,9 @@ function orderedMoves(board: string[]): [number, number][] {
         if (to === firstEmpty && !single) intoEmpty.push([from, to]);
         return;
       }
-      if (target[target.length - 1] !== color || target.length + run > CAPACITY) return;
+      if (target[target.length - 1] !== color || target.length + run > TUBE_CAPACITY) return;
       if (isSingleColor(target)) {
-        (target.length + run === CAPACITY ? completing : stacking).push([from, to]);
+        (target.length + run === TUBE_CAPACITY ? completing : stacking).push([from, to]);
       } else {
         other.push([from, to]);
       }
