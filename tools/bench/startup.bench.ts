@@ -1,0 +1,164 @@
+// Start-up in Chromium, on the production build: time to the splash's first paint, the JavaScript
+// and CSS (gzip) fetched before that paint, and the Lighthouse mobile performance score.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../../e2e/chromium';
+
+const root = resolve(import.meta.dirname, '../..');
+const dist = join(root, 'dist');
+const runs = 7;
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+};
+
+/** A plain static server over dist/, compressing text as any production host would. */
+function serve(): Promise<{ server: Server; url: string }> {
+  const server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    let file = normalize(join(dist, path));
+    if (!file.startsWith(dist)) return void response.writeHead(403).end();
+    if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
+    if (!existsSync(file)) return void response.writeHead(404).end();
+    const type = types[extname(file)] ?? 'application/octet-stream';
+    let body = readFileSync(file);
+    const headers: Record<string, string> = { 'content-type': type, 'cache-control': 'no-cache' };
+    if (/text|javascript|json|svg/.test(type) && /gzip/.test(String(request.headers['accept-encoding']))) {
+      body = gzipSync(body);
+      headers['content-encoding'] = 'gzip';
+    }
+    response.writeHead(200, headers).end(body);
+  });
+  return new Promise((ok) =>
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      ok({ server, url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/` });
+    }),
+  );
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+interface FirstPaint {
+  firstPaintMs: number;
+  /** Script and style files whose download started before the first paint. */
+  earlyFiles: string[];
+}
+
+async function measureFirstPaint(url: string, chromePath: string): Promise<FirstPaint[]> {
+  const browser = await chromium.launch({ executablePath: chromePath, args: ['--disable-gpu'] });
+  const results: FirstPaint[] = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true });
+      const page = await context.newPage();
+      await page.goto(url);
+      await page.waitForSelector('.splash');
+      // Sent as text: the bench runs through tsx, whose helpers the page does not have.
+      const figures = (await page.evaluate(`(async () => {
+        // The splash is the first thing the page paints: its first contentful paint.
+        const find = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+        const paint = find() ?? (await new Promise((ok) => {
+          new PerformanceObserver(() => { const seen = find(); if (seen !== undefined) ok(seen); })
+            .observe({ type: 'paint', buffered: true });
+        }));
+        const early = performance.getEntriesByType('resource')
+          .filter((e) => e.startTime < paint)
+          .map((e) => new URL(e.name).pathname)
+          .filter((p) => p.endsWith('.js') || p.endsWith('.css'));
+        return { firstPaintMs: paint, earlyFiles: early };
+      })()`)) as FirstPaint;
+      results.push(figures);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  return results;
+}
+
+function gzipSize(paths: string[]): { total: number; files: [string, number][] } {
+  const files = paths.map((p): [string, number] => [p, gzipSync(readFileSync(join(dist, p))).length]);
+  return { total: files.reduce((sum, [, size]) => sum + size, 0), files };
+}
+
+async function lighthouse(url: string, chromePath: string): Promise<number | undefined> {
+  const out = mkdtempSync(join(tmpdir(), 'vialune-lh-'));
+  const report = join(out, 'report.json');
+  try {
+    // Run beside our server, not blocking it: the server answers Lighthouse's requests meanwhile.
+    const child = spawn(
+      process.execPath,
+      [
+        join(root, 'node_modules/lighthouse/cli/index.js'),
+        url,
+        '--quiet',
+        '--only-categories=performance',
+        '--form-factor=mobile',
+        '--output=json',
+        `--output-path=${report}`,
+        // Root needs --no-sandbox; a headless run has no GPU.
+        '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
+      ],
+      { env: { ...process.env, CHROME_PATH: chromePath }, timeout: 180_000 },
+    );
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += String(chunk)));
+    child.stderr.on('data', (chunk) => (output += String(chunk)));
+    const status = await new Promise<number | null>((ok) => child.on('close', ok));
+    if (status !== 0 || !existsSync(report)) {
+      console.log(`lighthouse failed (exit ${status}): ${output.trim().split('\n').slice(-3).join(' | ')}`);
+      return undefined;
+    }
+    const json = JSON.parse(readFileSync(report, 'utf8')) as {
+      categories: { performance: { score: number } };
+      audits: Record<string, { displayValue?: string }>;
+    };
+    const audit = (id: string) => json.audits[id]?.displayValue ?? '?';
+    console.log(
+      `lighthouse metrics: FCP ${audit('first-contentful-paint')}, LCP ${audit('largest-contentful-paint')}, ` +
+        `TBT ${audit('total-blocking-time')}, CLS ${audit('cumulative-layout-shift')}, SI ${audit('speed-index')}`,
+    );
+    return Math.round(json.categories.performance.score * 100);
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(join(dist, 'index.html'))) {
+    console.log('No build in dist/: run `npm run build` first.');
+    process.exit(1);
+  }
+  const chromePath = findChromium();
+  const { server, url } = await serve();
+  try {
+    const paints = await measureFirstPaint(url, chromePath);
+    console.log(`splash first paint: median ${median(paints.map((p) => p.firstPaintMs)).toFixed(0)} ms over ${runs} fresh loads (local server, no throttling)`);
+    const early = gzipSize([...new Set(paints.flatMap((p) => p.earlyFiles))]);
+    console.log(`JS + CSS fetched before the first paint: ${(early.total / 1024).toFixed(1)} KB gzip (aim: under 120 KB)`);
+    for (const [file, size] of early.files) console.log(`  ${file}: ${(size / 1024).toFixed(1)} KB`);
+    const score = await lighthouse(url, chromePath);
+    if (score !== undefined) console.log(`Lighthouse mobile performance score: ${score} (aim: 100)`);
+  } finally {
+    server.close();
+  }
+}
+
+await main();
