@@ -50,6 +50,7 @@ export function SplashScreen() {
           width={330}
           height={270}
           decoding="async"
+          fetchpriority="high"
         />
         <div class="splash__badge" role="status">
           <span class="splash__spinner" aria-hidden="true" />
