@@ -59,14 +59,14 @@ function addStops(gradient: CanvasGradient, colors: readonly number[], stops?: r
   return gradient;
 }
 
-export function radialGradient(ctx: PaintContext, spec: RadialGradientSpec, box: Rect): CanvasGradient {
-  const [x, y] = pointIn(box, spec.center ?? [0, 0]);
-  const radius = (spec.radius ?? 0.5) * Math.min(box.width, box.height);
-  return addStops(ctx.createRadialGradient(x, y, 0, x, y, radius), spec.colors, spec.stops);
+export function radialGradient(ctx: PaintContext, shape: RadialGradientSpec, box: Rect): CanvasGradient {
+  const [x, y] = pointIn(box, shape.center ?? [0, 0]);
+  const radius = (shape.radius ?? 0.5) * Math.min(box.width, box.height);
+  return addStops(ctx.createRadialGradient(x, y, 0, x, y, radius), shape.colors, shape.stops);
 }
 
-export function linearGradient(ctx: PaintContext, spec: LinearGradientSpec, box: Rect): CanvasGradient {
-  const [x0, y0] = pointIn(box, spec.from ?? [-1, 0]);
-  const [x1, y1] = pointIn(box, spec.to ?? [1, 0]);
-  return addStops(ctx.createLinearGradient(x0, y0, x1, y1), spec.colors, spec.stops);
+export function linearGradient(ctx: PaintContext, shape: LinearGradientSpec, box: Rect): CanvasGradient {
+  const [x0, y0] = pointIn(box, shape.from ?? [-1, 0]);
+  const [x1, y1] = pointIn(box, shape.to ?? [1, 0]);
+  return addStops(ctx.createLinearGradient(x0, y0, x1, y1), shape.colors, shape.stops);
 }
