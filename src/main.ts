@@ -80,7 +80,11 @@ async function main(): Promise<void> {
   await initializeAnalytics();
   await openPreferences();
   await startAds();
-  await startAudio();
+  // The audio service is set up and the music asked for, but the first screen does not wait for
+  // the track to download: on a slow first visit the splash would otherwise stay blank for seconds.
+  // The music starts as soon as it has arrived (or with the first tap, where the browser asks so).
+  const audio = startAudio();
+  audio.catch((error: unknown) => debugPrint(`Audio start-up failed: ${String(error)}`));
   // The root runs once the orientation is settled; main does not wait for that.
   void platformServices()
     .orientation.lockPortrait()
