@@ -6,6 +6,7 @@ import { debugPrint } from '../../app/debug-log';
 import { LottieView } from '../../ui/lottie-view';
 import { useNavigator } from '../../ui/navigator';
 import { HomeScreen } from '../home/home-screen';
+import { useAfterPageLoad } from '../shared/after-load';
 import './splash.css';
 
 export const splashDurationMs = 4000;
@@ -22,6 +23,7 @@ export function SplashScreen() {
   const manager = useRef<AppOpenAdManager | null>(null);
   manager.current ??= new AppOpenAdManager();
   const shown = useRef(true);
+  const decorate = useAfterPageLoad();
 
   useEffect(() => {
     const ads = manager.current!;
@@ -41,7 +43,7 @@ export function SplashScreen() {
 
   return (
     <div class="splash">
-      <LottieView path="assets/jsons/balls.json" loop fit="cover" class="splash__animation" />
+      {decorate && <LottieView path="assets/jsons/balls.json" loop fit="cover" class="splash__animation" />}
       <div class="splash__column">
         <img
           class="splash__welcome"
