@@ -21,6 +21,7 @@ import { WebOrientation } from './platform/web/web-orientation';
 import { WebShareSheet } from './platform/web/web-share-sheet';
 import { WebUrlLauncher } from './platform/web/web-url-launcher';
 import { DomToaster } from './ui/toast';
+import { afterPageLoad } from './screens/shared/after-load';
 
 /** The browser's adapters behind every port, before anything calls a platform service. */
 function preparePlatform(): void {
@@ -57,12 +58,8 @@ async function startAds(): Promise<void> {
   await initializeAds();
 }
 
-/**
- * Music is on at every start, whatever the player chose last time. The track itself becomes audible
- * with the player's first tap where the browser holds sound back until then; start-up does not wait.
- */
+/** The browser's players and lifecycle for the audio service, which then starts the music. */
 async function startAudio(): Promise<void> {
-  await SharedPrefs.prefs.setBool(PrefKeys.musicEnabled, true);
   const audio = AudioService.instance;
   audio.setPlayerFactory(createWebAudioPlayer);
   audio.setAppLifecycle(new PageAppLifecycle());
@@ -80,11 +77,14 @@ async function main(): Promise<void> {
   await initializeAnalytics();
   await openPreferences();
   await startAds();
-  // The audio service is set up and the music asked for, but the first screen does not wait for
-  // the track to download: on a slow first visit the splash would otherwise stay blank for seconds.
-  // The music starts as soon as it has arrived (or with the first tap, where the browser asks so).
-  const audio = startAudio();
-  audio.catch((error: unknown) => debugPrint(`Audio start-up failed: ${String(error)}`));
+  // Music is forced on now; the audio service is set up once the first screen's content has
+  // loaded, so the track's download never holds up or competes with the splash on a slow first
+  // visit. The music starts as soon as it has arrived (or with the first tap, where the browser
+  // asks for one).
+  await SharedPrefs.prefs.setBool(PrefKeys.musicEnabled, true);
+  void afterPageLoad()
+    .then(startAudio)
+    .catch((error: unknown) => debugPrint(`Audio start-up failed: ${String(error)}`));
   // The root runs once the orientation is settled; main does not wait for that.
   void platformServices()
     .orientation.lockPortrait()
