@@ -12,6 +12,7 @@ import { findChromium } from '../../e2e/chromium';
 const root = resolve(import.meta.dirname, '../..');
 const dist = join(root, 'dist');
 const runs = 7;
+const lighthouseRuns = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -61,13 +62,33 @@ interface FirstPaint {
   earlyFiles: string[];
 }
 
-async function measureFirstPaint(url: string, chromePath: string): Promise<FirstPaint[]> {
+/** Lighthouse's mobile profile, applied for real: slow 4G (150 ms round trip, 1.6 Mbit/s) and a 4× slower CPU. */
+interface Throttle {
+  latencyMs: number;
+  downloadBytesPerSecond: number;
+  cpuSlowdown: number;
+}
+
+const slow4g: Throttle = { latencyMs: 150, downloadBytesPerSecond: (1.6 * 1024 * 1024) / 8, cpuSlowdown: 4 };
+
+async function measureFirstPaint(url: string, chromePath: string, throttle?: Throttle): Promise<FirstPaint[]> {
   const browser = await chromium.launch({ executablePath: chromePath, args: ['--disable-gpu'] });
   const results: FirstPaint[] = [];
   try {
     for (let i = 0; i < runs; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true });
       const page = await context.newPage();
+      if (throttle) {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle.cpuSlowdown });
+        await cdp.send('Network.enable');
+        await cdp.send('Network.emulateNetworkConditions', {
+          offline: false,
+          latency: throttle.latencyMs,
+          downloadThroughput: throttle.downloadBytesPerSecond,
+          uploadThroughput: throttle.downloadBytesPerSecond / 2,
+        });
+      }
       await page.goto(url);
       await page.waitForSelector('.splash');
       // Sent as text: the bench runs through tsx, whose helpers the page does not have.
@@ -149,13 +170,24 @@ async function main(): Promise<void> {
   const chromePath = findChromium();
   const { server, url } = await serve();
   try {
-    const paints = await measureFirstPaint(url, chromePath);
-    console.log(`splash first paint: median ${median(paints.map((p) => p.firstPaintMs)).toFixed(0)} ms over ${runs} fresh loads (local server, no throttling)`);
-    const early = gzipSize([...new Set(paints.flatMap((p) => p.earlyFiles))]);
+    const fast = await measureFirstPaint(url, chromePath);
+    console.log(`splash first paint: median ${median(fast.map((p) => p.firstPaintMs)).toFixed(0)} ms over ${runs} fresh loads (local server, no throttling)`);
+    const slow = await measureFirstPaint(url, chromePath, slow4g);
+    console.log(`splash first paint: median ${median(slow.map((p) => p.firstPaintMs)).toFixed(0)} ms over ${runs} fresh loads (slow 4G, CPU 4x slower)`);
+    // On the slow profile only what the first paint needs is fetched before it; locally the
+    // page's load event (which starts the decorations) can come before the first frame.
+    const early = gzipSize([...new Set(slow.flatMap((p) => p.earlyFiles))]);
     console.log(`JS + CSS fetched before the first paint: ${(early.total / 1024).toFixed(1)} KB gzip (aim: under 120 KB)`);
     for (const [file, size] of early.files) console.log(`  ${file}: ${(size / 1024).toFixed(1)} KB`);
-    const score = await lighthouse(url, chromePath);
-    if (score !== undefined) console.log(`Lighthouse mobile performance score: ${score} (aim: 100)`);
+    // Lighthouse's simulated mobile network and CPU swing a single run by several points.
+    const scores: number[] = [];
+    for (let i = 0; i < lighthouseRuns; i++) {
+      const score = await lighthouse(url, chromePath);
+      if (score !== undefined) scores.push(score);
+    }
+    if (scores.length > 0) {
+      console.log(`Lighthouse mobile performance score: median ${median(scores)} of ${scores.join(', ')} (aim: 100)`);
+    }
   } finally {
     server.close();
   }
