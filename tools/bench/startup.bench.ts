@@ -1,58 +1,17 @@
 // Start-up in Chromium, on the production build: time to the splash's first paint, the JavaScript
 // and CSS (gzip) fetched before that paint, and the Lighthouse mobile performance score.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../../e2e/chromium';
+import { distDir as dist, serveDist } from '../../e2e/static-server';
 
 const root = resolve(import.meta.dirname, '../..');
-const dist = join(root, 'dist');
 const runs = 7;
 const lighthouseRuns = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
-
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.mp3': 'audio/mpeg',
-  '.wav': 'audio/wav',
-};
-
-/** A plain static server over dist/, compressing text as any production host would. */
-function serve(): Promise<{ server: Server; url: string }> {
-  const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(dist, path));
-    if (!file.startsWith(dist)) return void response.writeHead(403).end();
-    if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
-    if (!existsSync(file)) return void response.writeHead(404).end();
-    const type = types[extname(file)] ?? 'application/octet-stream';
-    let body = readFileSync(file);
-    const headers: Record<string, string> = { 'content-type': type, 'cache-control': 'no-cache' };
-    if (/text|javascript|json|svg/.test(type) && /gzip/.test(String(request.headers['accept-encoding']))) {
-      body = gzipSync(body);
-      headers['content-encoding'] = 'gzip';
-    }
-    response.writeHead(200, headers).end(body);
-  });
-  return new Promise((ok) =>
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      ok({ server, url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/` });
-    }),
-  );
-}
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
@@ -168,7 +127,7 @@ async function main(): Promise<void> {
     process.exit(1);
   }
   const chromePath = findChromium();
-  const { server, url } = await serve();
+  const { url, close } = await serveDist();
   try {
     const fast = await measureFirstPaint(url, chromePath);
     console.log(`splash first paint: median ${median(fast.map((p) => p.firstPaintMs)).toFixed(0)} ms over ${runs} fresh loads (local server, no throttling)`);
@@ -189,7 +148,7 @@ async function main(): Promise<void> {
       console.log(`Lighthouse mobile performance score: median ${median(scores)} of ${scores.join(', ')} (aim: 100)`);
     }
   } finally {
-    server.close();
+    await close();
   }
 }
 
