@@ -18,7 +18,7 @@ export const bottomCenter: Point = [0, 1];
 export const topLeft: Point = [-1, -1];
 export const bottomRight: Point = [1, 1];
 
-export interface RadialGradientSpec {
+export interface RadialGradientShape {
   /** Relative centre; (0, 0) when absent. */
   readonly center?: Point;
   /** Fraction of the box's shorter side; 0.5 when absent. */
@@ -28,7 +28,7 @@ export interface RadialGradientSpec {
   readonly stops?: readonly number[];
 }
 
-export interface LinearGradientSpec {
+export interface LinearGradientShape {
   /** Relative start; (−1, 0) when absent. */
   readonly from?: Point;
   /** Relative end; (1, 0) when absent. */
@@ -59,13 +59,13 @@ function addStops(gradient: CanvasGradient, colors: readonly number[], stops?: r
   return gradient;
 }
 
-export function radialGradient(ctx: PaintContext, shape: RadialGradientSpec, box: Rect): CanvasGradient {
+export function radialGradient(ctx: PaintContext, shape: RadialGradientShape, box: Rect): CanvasGradient {
   const [x, y] = pointIn(box, shape.center ?? [0, 0]);
   const radius = (shape.radius ?? 0.5) * Math.min(box.width, box.height);
   return addStops(ctx.createRadialGradient(x, y, 0, x, y, radius), shape.colors, shape.stops);
 }
 
-export function linearGradient(ctx: PaintContext, shape: LinearGradientSpec, box: Rect): CanvasGradient {
+export function linearGradient(ctx: PaintContext, shape: LinearGradientShape, box: Rect): CanvasGradient {
   const [x0, y0] = pointIn(box, shape.from ?? [-1, 0]);
   const [x1, y1] = pointIn(box, shape.to ?? [1, 0]);
   return addStops(ctx.createLinearGradient(x0, y0, x1, y1), shape.colors, shape.stops);
