@@ -17,6 +17,10 @@ export interface ConfettiSettings {
   minimumSize: { width: number; height: number };
   maximumSize: { width: number; height: number };
   drag: number;
+  /** Degrees of the burst's cone; 60 unless given (360 bursts in all directions). */
+  spread?: number;
+  /** Where bursts start, as fractions of the canvas; the top centre area unless given. */
+  origin?: { x: number; y: number };
 }
 
 export class ConfettiEmitter {
@@ -67,7 +71,7 @@ export class ConfettiEmitter {
     void this._shoot({
       particleCount: s.particlesPerEmission,
       angle: ((angle % 360) + 360) % 360,
-      spread: 60,
+      spread: s.spread ?? 60,
       // Its velocity and gravity are per tick of its own; these factors give the same feel of a
       // light blast that drifts down slowly.
       startVelocity: force * 2,
@@ -75,7 +79,7 @@ export class ConfettiEmitter {
       decay: 1 - s.drag,
       scalar: width / 10,
       ticks: 300,
-      origin: { x: 0.5, y: 0.25 },
+      origin: s.origin ?? { x: 0.5, y: 0.25 },
       disableForReducedMotion: true,
     });
   }

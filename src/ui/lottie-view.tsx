@@ -19,7 +19,7 @@ export interface LottieViewProps {
   path: string;
   loop: boolean;
   /** 'cover' fills the box and crops (xMidYMid slice); 'contain' shows it whole. */
-  fit?: 'cover' | 'contain';
+  fit?: 'cover' | 'contain' | 'fill';
   style?: CSSProperties;
   class?: string;
 }
@@ -38,7 +38,7 @@ export function LottieView({ path, loop, fit = 'contain', style, class: classNam
           loop,
           autoplay: true,
           path: `${import.meta.env.BASE_URL}${path}`,
-          rendererSettings: { preserveAspectRatio: fit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet' },
+          rendererSettings: { preserveAspectRatio: fit === 'cover' ? 'xMidYMid slice' : fit === 'fill' ? 'none' : 'xMidYMid meet' },
         });
         item.addEventListener('data_failed', () => debugPrint(`Lottie failed to load: ${path}`));
         animation = item;
