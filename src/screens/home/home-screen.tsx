@@ -33,7 +33,7 @@ export function HomeScreen() {
   const label = (letterSpacing: number) => size28(white, { family: GAME_FONT_FAMILY, letterSpacing });
   return (
     <div class="home">
-      <LottieView path="assets/jsons/balls.json" loop fit="cover" class="home__animation" />
+      <LottieView path="assets/jsons/balls.json" loop fit="fill" class="home__animation" />
       <div class="home__bar">
         <IconButton icon={mdiCog} label="Settings" onPress={() => openSettings(navigator)} />
       </div>

@@ -92,7 +92,7 @@ export function LevelMapScreen() {
 
   return (
     <div class="level-map">
-      <LottieView path="assets/jsons/balls.json" loop fit="cover" class="level-map__animation" />
+      <LottieView path="assets/jsons/balls.json" loop fit="fill" class="level-map__animation" />
       <div class="level-map__column">
         <header class="level-map__bar">
           <IconButton icon={mdiArrowLeft} size={28} label="Back" onPress={() => navigator.pop()} />

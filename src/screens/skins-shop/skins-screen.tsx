@@ -36,6 +36,8 @@ const confettiSettings = {
   minimumSize: { width: 10, height: 5 },
   maximumSize: { width: 20, height: 10 },
   drag: 0.05,
+  spread: 360,
+  origin: { x: 0.5, y: 0 },
 };
 
 const categories = [
