@@ -26,7 +26,7 @@ function withBorderNamed(ops: RecordedOp[], border: number): string[] {
   }
   return ops.map((op) => {
     const text = op.kind === 'set' ? `set ${op.name}=${String(op.value)}` : `${op.name}(${op.args.map(String).join(',')}) fill=${op.fillStyle} stroke=${op.strokeStyle} width=${op.lineWidth}`;
-    return text.replace(/(rgba\([^)]*\)|#[0-9a-f]{6})/g, (m) => (names.has(m) ? '«B»' : m));
+    return text.replace(/(rgba?\([^)]*\)|#[0-9a-f]{6})/g, (m) => (names.has(m) ? '«B»' : m));
   });
 }
 
