@@ -8,7 +8,8 @@ import { paintCached } from '../paint/shared-paint-cache';
 import { TubeClipper } from '../paint/tube-clipper';
 import { TubePainterFactory } from '../paint/tube-painter-factory';
 import { TubeStandPainter } from '../paint/tube-stand-painter';
-import { galleryStandColor, tubeStates, type TubeState } from './gallery-fixtures';
+import { _getStandColor } from '../../screens/skins-shop/skin-previews';
+import { tubeStates, type TubeState } from './gallery-fixtures';
 
 const dpr = window.devicePixelRatio || 1;
 
@@ -75,7 +76,7 @@ function shopTube(id: string): HTMLElement {
   const tube = paintCached(TubePainterFactory.get(id, 0x80ffffff, 1), 40, 80, dpr);
   const { canvas, ctx } = canvasFor(tube.width, tube.height, `${id} tube in the shop`);
   tube.drawAt(ctx, tube.bleed, tube.bleed);
-  const standPicture = paintCached(new TubeStandPainter(galleryStandColor(id)), 60, 12, dpr);
+  const standPicture = paintCached(new TubeStandPainter(_getStandColor(id)), 60, 12, dpr);
   const stand = canvasFor(standPicture.width, standPicture.height, `${id} stand`);
   standPicture.drawAt(stand.ctx, standPicture.bleed, standPicture.bleed);
   stand.canvas.style.marginTop = `${-standPicture.bleed}px`;
