@@ -1,14 +1,12 @@
 // Shared drawing helpers for the generated pictures: a seeded generator (so every run draws the same
 // picture), colour maths, soft glows and the glossy ball that the title, icons and scenes share.
 import { createCanvas, GlobalFonts, type Canvas, type SKRSContext2D } from '@napi-rs/canvas';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
+import { resolve } from 'node:path';
+import { repoRoot } from './asset-files';
 import { encodePng } from './png';
 
 export type Ctx = SKRSContext2D;
 export type Gradient = ReturnType<Ctx['createLinearGradient']>;
-
-export const repoRoot = resolve(import.meta.dirname, '../..');
 
 /** The board's ball colours, so the title art and icons use the balls the player will sort. */
 export const ballPalette = [
@@ -63,17 +61,6 @@ export function useGameFont(): string {
 export function canvas(width: number, height: number): { canvas: Canvas; ctx: Ctx } {
   const c = createCanvas(width, height);
   return { canvas: c, ctx: c.getContext('2d') };
-}
-
-/** Writes the canvas as a compressed PNG under public/ and returns its size in bytes. */
-export function savePng(c: Canvas, relPath: string, alpha: boolean): number {
-  const ctx = c.getContext('2d');
-  const data = ctx.getImageData(0, 0, c.width, c.height).data;
-  const png = encodePng(data, c.width, c.height, alpha);
-  const path = resolve(repoRoot, relPath);
-  mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, png);
-  return png.length;
 }
 
 export function pngBytes(c: Canvas, alpha: boolean): Buffer {

@@ -1,20 +1,12 @@
 // Writes every picture: backdrops as palette PNGs, the title art, coin and icons as RGBA PNGs.
+import { writeAsset as write } from './asset-files';
 import { backgroundScenes, drawBackground } from './backgrounds';
 import { drawCoinPicture } from './coin';
 import { drawFavicon, drawIcon } from './icons';
-import { pngBytes, repoRoot } from './paint-kit';
+import { pngBytes } from './paint-kit';
 import { encodeIco, encodeIndexedPng } from './png';
 import { quantize } from './quantize';
 import { drawTitleArt } from './title-art';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-
-function write(relPath: string, bytes: Buffer): string {
-  const path = resolve(repoRoot, relPath);
-  mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, bytes);
-  return `${relPath} ${(bytes.length / 1024).toFixed(0)} KB`;
-}
 
 export function makePictures(log: (line: string) => void): void {
   for (const scene of backgroundScenes) {

@@ -2,11 +2,11 @@
 // lame writes a LAME/Xing tag with its encoder delay and padding, so gapless decoders cut the file back
 // to exactly the samples given here (the music loop relies on that; see music.ts).
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
+import { writeAsset } from './asset-files';
 import { renderMusic } from './music';
-import { repoRoot } from './paint-kit';
 import { renderDrop, renderPick, renderWin } from './sound-effects';
 import { wavBytes, type Buffer2 } from './synth';
 
@@ -24,12 +24,7 @@ function lame(wav: Buffer, args: string[]): Buffer {
   }
 }
 
-function write(name: string, bytes: Buffer): string {
-  const dir = resolve(repoRoot, 'public/assets/music');
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, name), bytes);
-  return `public/assets/music/${name} ${(bytes.length / 1024).toFixed(0)} KB`;
-}
+const write = (name: string, bytes: Buffer): string => writeAsset(`public/assets/music/${name}`, bytes);
 
 export function makeSounds(log: (line: string) => void): void {
   const music: Buffer2 = renderMusic();
