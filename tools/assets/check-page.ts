@@ -3,6 +3,8 @@
 // title art on the two screen colours, coins at their sizes, icons, frames of both animations and the
 // font. The browser test drives `window.assetCheck` and photographs `#sheet`.
 import lottie from 'lottie-web/build/player/lottie_light';
+import { ballColors } from '../../src/puzzle/rules';
+import { cssColor } from '../../src/ui/css-color';
 import '../../src/ui/fonts.css';
 
 export const pictures = [
@@ -11,8 +13,6 @@ export const pictures = [
 ].map((name) => `assets/images/${name}`);
 const backdrops = pictures.slice(0, 7);
 export const sounds = ['game_bmg.mp3', 'ball_pick.mp3', 'ball_drop.wav', 'audio_win.mp3'].map((n) => `assets/music/${n}`);
-const ballColors = ['#8c0808', '#448aff', '#07693a', '#ffd740', '#e040fb', '#db6947', '#ff4081', '#30f3f3',
-  '#b2ff59', '#7c4dff', '#795548', '#0898ab', '#002e92'];
 
 function el<K extends keyof HTMLElementTagNameMap>(tag: K, style: string, parent: HTMLElement, text?: string): HTMLElementTagNameMap[K] {
   const node = document.createElement(tag);
@@ -81,7 +81,7 @@ function miniBoard(parent: HTMLElement): void {
   for (let t = 0; t < 10; t++) {
     const tube = el('div', 'width:26px;height:100px;border:2px solid rgba(255,255,255,.55);border-top:none;border-radius:0 0 13px 13px;display:flex;flex-direction:column-reverse;align-items:center;gap:1px;padding-bottom:2px', board);
     for (let b = 0; b < (t < 8 ? 4 : 0); b++) {
-      const c = ballColors[(t * 3 + b * 5) % 12]!;
+      const c = cssColor(ballColors[(t * 3 + b * 5) % 12]!);
       el('div', `width:22px;height:22px;border-radius:50%;background:radial-gradient(circle at 35% 30%, #fff8 0, ${c} 45%, #0006 100%)`, tube);
     }
   }

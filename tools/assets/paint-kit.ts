@@ -2,17 +2,15 @@
 // picture), colour maths, soft glows and the glossy ball that the title, icons and scenes share.
 import { createCanvas, GlobalFonts, type Canvas, type SKRSContext2D } from '@napi-rs/canvas';
 import { resolve } from 'node:path';
+import { ballColors } from '../../src/puzzle/rules';
 import { repoRoot } from './asset-files';
 import { encodePng } from './png';
 
 export type Ctx = SKRSContext2D;
 export type Gradient = ReturnType<Ctx['createLinearGradient']>;
 
-/** The board's ball colours, so the title art and icons use the balls the player will sort. */
-export const ballPalette = [
-  '#8c0808', '#448aff', '#07693a', '#ffd740', '#e040fb', '#db6947', '#ff4081',
-  '#30f3f3', '#b2ff59', '#7c4dff', '#795548', '#0898ab', '#002e92',
-] as const;
+/** The board's ball colours as #rrggbb, so the title art and icons use the balls the player will sort. */
+export const ballPalette: readonly string[] = ballColors.map((color) => `#${(color & 0xffffff).toString(16).padStart(6, '0')}`);
 
 /** mulberry32: tiny, fast and good enough for placing shapes; the seed fixes the whole picture. */
 export function seededRandom(seed: number): () => number {
