@@ -1,5 +1,5 @@
 // The shared text styles, named by font size, and the font-weight choice `FW`. A style is a plain
-// record so that views (CSS) and painters (canvas `font`) read the same values.
+// record; views spread it into their CSS with `textStyleCss`.
 import type { CSSProperties } from 'preact';
 import { cssColor } from './css-color';
 // Wherever a text style is used, the family "Game" is registered with it.
@@ -95,14 +95,4 @@ export function textStyleCss(s: TextStyle): CSSProperties {
     fontFamily: fontStack(s.fontFamily),
     ...(s.letterSpacing === undefined ? {} : { letterSpacing: `${s.letterSpacing}px` }),
   };
-}
-
-/** A copy of the style with some fields replaced. */
-export function copyStyle(s: TextStyle, changes: Partial<TextStyle>): TextStyle {
-  return { ...s, ...changes };
-}
-
-/** The canvas `font` text of a style (painters that write numbers on balls). */
-export function canvasFont(s: TextStyle): string {
-  return `${s.fontWeight} ${s.fontSize}px ${fontStack(s.fontFamily)}`;
 }
