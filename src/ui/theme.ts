@@ -1,5 +1,5 @@
-// The application theme handed to the root. Built once, on first read. The colour scheme is a
-// small light scheme of our own around the seed colour; screens draw mostly with their own colours.
+// The application theme handed to the root. The colour scheme is a small light scheme of our own
+// around the seed colour; screens draw mostly with their own colours.
 import { size14, size16, size18, size22, size28, FW, type TextStyle } from './text-styles';
 
 export interface ColorScheme {
@@ -94,21 +94,5 @@ function buildTheme(): AppTheme {
   };
 }
 
-let theme: AppTheme | undefined;
-
-/** The one theme of the app, created on first read. */
-export function getAppTheme(): AppTheme {
-  theme ??= buildTheme();
-  return theme;
-}
-
-/** Read-only access in the form screens use: `appTheme.primaryColor`. */
-export const appTheme: AppTheme = new Proxy({} as AppTheme, {
-  get: (_target, key) => getAppTheme()[key as keyof AppTheme],
-  has: (_target, key) => key in getAppTheme(),
-  ownKeys: () => Reflect.ownKeys(getAppTheme()),
-  getOwnPropertyDescriptor: (_target, key) => {
-    const descriptor = Object.getOwnPropertyDescriptor(getAppTheme(), key);
-    return descriptor && { ...descriptor, configurable: true };
-  },
-});
+/** The one theme of the app, built when the root first imports it; read-only by its type. */
+export const appTheme: AppTheme = buildTheme();
