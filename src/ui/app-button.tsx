@@ -1,6 +1,5 @@
 // The large menu button of the home screen: a fixed box, a glossy fill with a glow, and a centred
 // one-line label. Without an action it is grey and inert to touches.
-import type { ComponentChildren } from 'preact';
 import { AnimatedScaleOnTap } from './animated-scale-on-tap';
 import { cssColor, withOpacity } from './css-color';
 import { textStyleCss, type TextStyle } from './text-styles';
@@ -16,11 +15,9 @@ export interface AppButtonProps {
   /** ARGB; the border is 2 wide in both states. */
   borderColor: number;
   textStyle: TextStyle;
-  /** Extra content after the label (rarely needed). */
-  children?: ComponentChildren;
 }
 
-export const DISABLED_GREY = 0xff757575;
+const DISABLED_GREY = 0xff757575;
 
 export function AppButton({ text, onPressed, width, height, color, borderColor, textStyle }: AppButtonProps) {
   const enabled = !!onPressed;
