@@ -38,7 +38,7 @@ export type BackOutcome = 'intercepted' | 'popped' | 'atRoot';
 export type StackChange<C> =
   | { type: 'push'; route: Route<C>; previous?: Route<C> }
   | { type: 'replace'; route: Route<C>; old: Route<C> }
-  | { type: 'remove'; routes: readonly Route<C>[]; uncovered?: Route<C> };
+  | { type: 'remove'; routes: readonly Route<C>[] };
 
 const defaultDurations: Record<PageTransition, number> = { platform: 300, fade: 100, slideFromRight: 300, none: 0 };
 
@@ -128,9 +128,9 @@ export class NavigationStack<C> {
     const removed = before[index]!;
     this._routes = before.filter((r) => r.id !== routeId);
     this._settle(removed, result);
-    const wasTop = index === before.length - 1;
-    this._emit({ type: 'remove', routes: [removed], uncovered: wasTop ? this.top : undefined });
-    if (wasTop) this._notifyPop(before, index);
+    this._emit({ type: 'remove', routes: [removed] });
+    // Only the top route's leaving uncovers another page.
+    if (index === before.length - 1) this._notifyPop(before, index);
     return true;
   }
 
@@ -142,10 +142,6 @@ export class NavigationStack<C> {
   /** Whether `routeId` is on top (no dialog or page above it). */
   isCurrent(routeId: number): boolean {
     return this.top?.id === routeId;
-  }
-
-  isActive(routeId: number): boolean {
-    return this._routes.some((r) => r.id === routeId);
   }
 
   /**
@@ -189,7 +185,7 @@ export class NavigationStack<C> {
     this._routes = before.slice(0, index);
     const top = removed[removed.length - 1]!;
     for (const route of removed) this._settle(route, route === top ? topResult : undefined);
-    this._emit({ type: 'remove', routes: removed, uncovered: this.top });
+    this._emit({ type: 'remove', routes: removed });
     // Observers hear of each page popped, top first, as each uncovers the one below it.
     for (let i = before.length - 1; i >= index; i--) this._notifyPop(before, i);
   }
