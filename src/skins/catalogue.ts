@@ -3,8 +3,6 @@
 
 export type SkinCategory = 'ball' | 'tube' | 'background';
 
-export const SKIN_CATEGORIES: readonly SkinCategory[] = ['ball', 'tube', 'background'];
-
 /** A point in a box: (-1, -1) is its top-left corner, (1, 1) its bottom-right. */
 export interface Alignment {
   readonly x: number;
@@ -51,7 +49,7 @@ export const BALL_SKINS: readonly SkinRecord[] = Object.freeze([
 
 export const TUBE_SKINS: readonly SkinRecord[] = Object.freeze([
   skin('default', 0, 'Transparent glass tubes'),
-  // Priced and worded as the shop has always shown it.
+  // 220 and the lower-case description are intended, not slips.
   skin('glass', 220, 'glass tubes'),
   skin('wood', 500, 'Wooden textured tubes'),
   skin('marble', 800, 'Elegant marble tubes'),
