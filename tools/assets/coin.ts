@@ -5,8 +5,8 @@ import type { Canvas } from '@napi-rs/canvas';
 
 export const COIN_SIZE = 192;
 
-/** Draws a coin of radius r centred at (x, y); shared with the coin burst's look and the icons. */
-export function drawCoin(ctx: Ctx, x: number, y: number, r: number): void {
+/** Draws a coin of radius r centred at (x, y). */
+function drawCoin(ctx: Ctx, x: number, y: number, r: number): void {
   ctx.save();
   // Dark outer edge so the coin reads on light and dark backgrounds alike.
   ctx.fillStyle = '#8a4b00';
