@@ -1,5 +1,5 @@
 // Shared drawing helpers for the generated pictures: a seeded generator (so every run draws the same
-// picture), colour maths, soft glows and the glossy ball that the title, icons and scenes share.
+// picture), colour maths, soft glows and the glossy ball that the title art and the icons share.
 import { createCanvas, GlobalFonts, type Canvas, type SKRSContext2D } from '@napi-rs/canvas';
 import { resolve } from 'node:path';
 import { ballColors } from '../../src/puzzle/rules';
