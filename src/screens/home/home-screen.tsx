@@ -5,12 +5,12 @@ import { useEffect } from 'preact/hooks';
 import { watchHolder } from '../../app/holder-scope';
 import { LevelProvider } from '../../levels/level-provider';
 import { AppButton } from '../../ui/app-button';
-import { assetPngUtils } from '../../ui/asset-png';
 import { LottieView } from '../../ui/lottie-view';
 import { useNavigator } from '../../ui/navigator';
 import { size16, size28, textStyleCss, GAME_FONT_FAMILY } from '../../ui/text-styles';
 import { withOpacity } from '../../ui/css-color';
 import { IconButton } from '../shared/icon-button';
+import { WelcomePicture } from '../shared/welcome-picture';
 import { openGame, openLevelMap, openSettings, openSkins, prefetchScreens } from '../routes';
 import { continueLevel } from './continue-target';
 import './home.css';
@@ -38,7 +38,7 @@ export function HomeScreen() {
         <IconButton icon={mdiCog} label="Settings" onPress={() => openSettings(navigator)} />
       </div>
       <main class="home__content">
-        {assetPngUtils('assets/images/ball_welcome.png', 250, 330, { alt: 'Vialune', class: 'home__title' })}
+        <WelcomePicture class="home__title" width={330} height={250} />
         <div style={{ height: '50px', flex: 'none' }} />
         <AppButton
           text="PLAY"

@@ -7,6 +7,7 @@ import { LottieView } from '../../ui/lottie-view';
 import { useNavigator } from '../../ui/navigator';
 import { HomeScreen } from '../home/home-screen';
 import { useAfterPageLoad } from '../shared/after-load';
+import { WelcomePicture } from '../shared/welcome-picture';
 import './splash.css';
 
 export const splashDurationMs = 4000;
@@ -45,15 +46,7 @@ export function SplashScreen() {
     <div class="splash">
       {decorate && <LottieView path="assets/jsons/balls.json" loop fit="cover" class="splash__animation" />}
       <div class="splash__column">
-        <img
-          class="splash__welcome"
-          src={`${import.meta.env.BASE_URL}assets/images/ball_welcome.png`}
-          alt="Vialune"
-          width={330}
-          height={270}
-          decoding="async"
-          fetchpriority="high"
-        />
+        <WelcomePicture class="splash__welcome" width={330} height={270} />
         <div class="splash__badge" role="status">
           <span class="splash__spinner" aria-hidden="true" />
           <span class="splash__loading">Loading...</span>
