@@ -3,11 +3,16 @@ import preact from '@preact/preset-vite';
 import { resolve } from 'node:path';
 import { VitePWA } from 'vite-plugin-pwa';
 import { pwaOptions } from './tools/pwa/manifest';
+import { webpCopies } from './tools/pwa/webp-copies';
 
 const root = import.meta.dirname;
 
 export default defineConfig({
-  plugins: [preact(), VitePWA(pwaOptions(resolve(root, 'public')))],
+  plugins: [
+    preact(),
+    webpCopies(resolve(root, 'public'), ['assets/images/ball_welcome.png']),
+    VitePWA(pwaOptions(resolve(root, 'public'))),
+  ],
   build: {
     target: 'es2022',
     rollupOptions: {
