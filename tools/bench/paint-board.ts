@@ -6,7 +6,7 @@ import { ballBoxesInTube, tubeBodyBox, tubeBorder } from '../../src/board/tube-g
 import { ballColors } from '../../src/puzzle/rules';
 import { BallPainterFactory } from '../../src/skins/paint/ball-painter-factory';
 import type { PaintContext, Painter } from '../../src/skins/paint/painter';
-import { PainterBitmapCache, type DrawTarget, type SurfaceFactory } from '../../src/skins/paint/painter-bitmap-cache';
+import { PainterBitmapCache, type DrawTarget, type PaintCacheStats, type SurfaceFactory } from '../../src/skins/paint/painter-bitmap-cache';
 import { TubeClipper } from '../../src/skins/paint/tube-clipper';
 import { TubePainterFactory } from '../../src/skins/paint/tube-painter-factory';
 
@@ -24,7 +24,7 @@ export interface BoardFigures {
   cached: number;
   firstCachedFrame: number;
   oneCachedBall: number;
-  stats: object;
+  stats: PaintCacheStats;
 }
 
 const DPR = 2;
@@ -36,7 +36,9 @@ const FRAMES = 40;
 
 const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
-export const boardSize = { width: BOARD_WIDTH * DPR, height: Math.ceil(computeBoardLayout(BOARD_WIDTH, LEVEL, TUBES).contentHeight * DPR) };
+const layout = computeBoardLayout(BOARD_WIDTH, LEVEL, TUBES);
+
+export const boardSize = { width: BOARD_WIDTH * DPR, height: Math.ceil(layout.contentHeight * DPR) };
 
 /**
  * Runs the scene. `board` is a canvas context of `boardSize`; every timed frame ends with a
@@ -57,7 +59,6 @@ export function runBoardBench(board: BoardContext, createSurface: SurfaceFactory
     return median(times);
   };
 
-  const layout = computeBoardLayout(BOARD_WIDTH, LEVEL, TUBES);
   const body = tubeBodyBox(layout.cellWidth, layout.cellHeight);
   const balls = ballBoxesInTube(4, layout.tubeHeight, body);
   const ballSize = balls[0]!.width;
