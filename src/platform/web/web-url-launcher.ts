@@ -4,14 +4,19 @@ import type { UrlLauncher } from '../ports';
 // setting must never run in our page.
 const launchableProtocols = new Set(['http:', 'https:', 'mailto:']);
 
+/** Whether `url` (relative ones resolved against `base`) is a web or mail address. */
+export function isLaunchable(url: string, base: string): boolean {
+  try {
+    return launchableProtocols.has(new URL(url, base).protocol);
+  } catch {
+    return false;
+  }
+}
+
 /** Opens addresses in a new browsing context that cannot reach back into the game. */
 export class WebUrlLauncher implements UrlLauncher {
   async canLaunch(url: string): Promise<boolean> {
-    try {
-      return launchableProtocols.has(new URL(url, document.baseURI).protocol);
-    } catch {
-      return false;
-    }
+    return isLaunchable(url, document.baseURI);
   }
 
   async launch(url: string): Promise<void> {
