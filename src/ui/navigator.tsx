@@ -53,7 +53,8 @@ export function Navigator({ initialPage, initialName = '/', observers = [], back
       entered: new Set<number>([first.id]),
       firstId: first.id,
       overlay: new OverlayController(),
-      handles: new Map<string, RouteHandle>(),
+      // Per route, the handle its views see; a new one whenever the route comes on top or goes under.
+      handles: new WeakMap<Route<RouteBuilder>, RouteHandle>(),
       focusMemory: new Map<number, HTMLElement>(),
     };
   }, []);
@@ -132,10 +133,8 @@ export function Navigator({ initialPage, initialName = '/', observers = [], back
 
   const routeHandle = (route: Route<RouteBuilder>): RouteHandle => {
     const isCurrent = stack.isCurrent(route.id);
-    const key = `${route.id}:${isCurrent}`;
-    let found = model.handles.get(key);
-    if (!found) {
-      model.handles.delete(`${route.id}:${!isCurrent}`);
+    let found = model.handles.get(route);
+    if (found?.isCurrent !== isCurrent) {
       found = {
         id: route.id,
         kind: route.kind,
@@ -143,7 +142,7 @@ export function Navigator({ initialPage, initialName = '/', observers = [], back
         close: (result) => void stack.remove(route.id, result),
         interceptBack: (handler) => stack.interceptBack(route.id, handler),
       };
-      model.handles.set(key, found);
+      model.handles.set(route, found);
     }
     return found;
   };
