@@ -1,20 +1,17 @@
 // The top-most overlay layer: entries drawn above every page and dialog, in screen (stage)
 // coordinates, that outlive the screen that inserted them (flying coins, say). The layer itself lets
 // touches through; an entry that wants touches sets `pointer-events` on its own elements.
-import type { ComponentChild } from 'preact';
+import { Fragment, type ComponentChild } from 'preact';
 import { useEffect, useReducer } from 'preact/hooks';
 
 export interface OverlayEntry {
   /** Takes the entry off the layer; later calls do nothing. */
   remove(): void;
-  /** Draws the entry again (its builder reads fresh values). */
-  markNeedsBuild(): void;
 }
 
 interface EntryRecord {
   readonly id: number;
   readonly build: () => ComponentChild;
-  version: number;
 }
 
 export class OverlayController {
@@ -27,18 +24,13 @@ export class OverlayController {
   }
 
   insert(build: () => ComponentChild): OverlayEntry {
-    const record: EntryRecord = { id: this._nextId++, build, version: 0 };
+    const record: EntryRecord = { id: this._nextId++, build };
     this._entries = [...this._entries, record];
     this._notify();
     return {
       remove: () => {
         if (!this._entries.includes(record)) return;
         this._entries = this._entries.filter((e) => e !== record);
-        this._notify();
-      },
-      markNeedsBuild: () => {
-        if (!this._entries.includes(record)) return;
-        record.version++;
         this._notify();
       },
     };
@@ -64,12 +56,8 @@ export function OverlayLayer({ controller }: { controller: OverlayController }) 
   return (
     <div class="nav-overlay" aria-hidden={controller.size === 0 ? 'true' : undefined}>
       {controller.entries.map((entry) => (
-        <OverlayItem key={entry.id} build={entry.build} version={entry.version} />
+        <Fragment key={entry.id}>{entry.build()}</Fragment>
       ))}
     </div>
   );
-}
-
-function OverlayItem({ build }: { build: () => ComponentChild; version: number }) {
-  return <>{build()}</>;
 }
