@@ -113,11 +113,6 @@ export class PainterBitmapCache {
     return { hits: this._hits, misses: this._misses, evictions: this._evictions, entries: this._entries.size, devicePixels: this._devicePixels };
   }
 
-  clear(): void {
-    this._entries.clear();
-    this._devicePixels = 0;
-  }
-
   private _paint(painter: Painter, width: number, height: number, dpr: number, clip: 'none' | 'oval', bleed: number): Entry {
     const deviceWidth = Math.max(1, Math.ceil((width + 2 * bleed) * dpr));
     const deviceHeight = Math.max(1, Math.ceil((height + 2 * bleed) * dpr));

@@ -25,12 +25,8 @@ export function createBrowserSurface(deviceWidth: number, deviceHeight: number):
 
 let shared: PainterBitmapCache | undefined;
 
-export function sharedPaintCache(): PainterBitmapCache {
-  shared ??= new PainterBitmapCache({ createSurface: createBrowserSurface });
-  return shared;
-}
-
 /** The picture of `painter` for a `width` × `height` area at pixel ratio `dpr`, painted at most once. */
 export function paintCached(painter: Painter, width: number, height: number, dpr: number, options?: PaintOptions): CachedPaint {
-  return sharedPaintCache().paintCached(painter, width, height, dpr, options);
+  shared ??= new PainterBitmapCache({ createSurface: createBrowserSurface });
+  return shared.paintCached(painter, width, height, dpr, options);
 }
