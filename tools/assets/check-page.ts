@@ -4,14 +4,13 @@
 // font. The browser test drives `window.assetCheck` and photographs `#sheet`.
 import lottie from 'lottie-web/build/player/lottie_light';
 import { ballColors } from '../../src/puzzle/rules';
+import { BACKGROUND_SKINS } from '../../src/skins/catalogue';
 import { cssColor } from '../../src/ui/css-color';
 import '../../src/ui/fonts.css';
 
-export const pictures = [
-  'bmg_5.png', 'bmg_3.png', 'bmg_4.png', 'level_bg2.png', 'bmg_7.png', 'bmg_8.png', 'bmg_9.png',
-  'ball_welcome.png', 'coin.png',
-].map((name) => `assets/images/${name}`);
-const backdrops = pictures.slice(0, 7);
+/** The backgrounds in the shop's order. */
+const backdrops = BACKGROUND_SKINS.map((skin) => skin.asset!);
+export const pictures = [...backdrops, 'assets/images/ball_welcome.png', 'assets/images/coin.png'];
 export const sounds = ['game_bmg.mp3', 'ball_pick.mp3', 'ball_drop.wav', 'audio_win.mp3'].map((n) => `assets/music/${n}`);
 
 function el<K extends keyof HTMLElementTagNameMap>(tag: K, style: string, parent: HTMLElement, text?: string): HTMLElementTagNameMap[K] {
