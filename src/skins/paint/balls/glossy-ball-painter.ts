@@ -12,11 +12,6 @@ export class GlossyBallPainter implements Painter {
     this.key = `ball-glossy:${colorKey(color)}`;
   }
 
-  /** Room for the mirror highlight reaches 1.124·r at the upper left. */
-  overflow(size: PaintSize): number {
-    return 0.125 * (size.width / 2) + 1;
-  }
-
   paint(ctx: PaintContext, size: PaintSize): void {
     const { cx, cy, r, square } = ballFrame(size);
     const ball = square(2 * r);

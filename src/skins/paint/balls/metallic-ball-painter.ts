@@ -15,7 +15,7 @@ export class MetallicBallPainter implements Painter {
     this.key = `ball-metallic:${colorKey(color)}`;
   }
 
-  /** Room for the brushed lines fall 1.5 px past the rim. */
+  /** Room for the lowest brushed line, which falls 1.5 px to the right and may end below the area. */
   overflow(): number {
     return 2;
   }
