@@ -12,9 +12,11 @@ let version = 1;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  server = await serveDist((path, body) =>
-    path === '/sw.js' && version > 1 ? Buffer.concat([body, Buffer.from(`\n// version ${version}\n`)]) : body,
-  );
+  server = await serveDist({
+    snapshot: true,
+    rewrite: (path, body) =>
+      path === '/sw.js' && version > 1 ? Buffer.concat([body, Buffer.from(`\n// version ${version}\n`)]) : body,
+  });
 });
 
 afterAll(async () => {

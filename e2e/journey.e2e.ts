@@ -4,13 +4,18 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { solve } from '../src/puzzle/solver';
-import { baseUrl, launchBrowser, openPhonePage, saveScreenshot, type PhonePage } from './browser';
+import { launchBrowser, openPhonePage, saveScreenshot, type PhonePage } from './browser';
+import { serveDist, type StaticServer } from './static-server';
 
 let browser: Browser;
 let phone: PhonePage;
 let page: Page;
+// The journey reloads and keeps its service worker: it is served a snapshot of the build, so that a
+// rebuild while it runs does not turn into an "update available" halfway through.
+let server: StaticServer;
 
 beforeAll(async () => {
+  server = await serveDist({ snapshot: true });
   browser = await launchBrowser();
   phone = await openPhonePage(browser, null as unknown as string);
   page = phone.page;
@@ -33,6 +38,7 @@ afterEach(async (context) => {
 afterAll(async () => {
   await phone?.context.close();
   await browser?.close();
+  await server?.close();
 });
 
 const button = (name: string) => page.getByRole('button', { name, exact: true });
@@ -92,7 +98,7 @@ async function watchFreeCoinsAd(): Promise<void> {
 describe('a new player', () => {
   it('sees the splash with the app-open step, then the home screen after 4 s', async () => {
     const started = Date.now();
-    await page.goto(new URL('?ads=instant', baseUrl()).href);
+    await page.goto(new URL('?ads=instant', server.url).href);
     await page.locator('.splash').waitFor();
     await page.waitForFunction(() => document.fonts.status === 'loaded');
     await saveScreenshot(page, 'journey-01-splash');

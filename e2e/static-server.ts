@@ -1,7 +1,8 @@
 // A plain static server over dist/, compressing text as a production host would. The update test
 // uses `rewrite` to serve a changed service worker; the start-up bench serves the build as it is.
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -27,12 +28,24 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-/** Serves dist/ on a free local port; `rewrite(path, body)` may change a file on its way out. */
-export function serveDist(rewrite: (path: string, body: Buffer) => Buffer = (_path, body) => body): Promise<StaticServer> {
+export interface ServeOptions {
+  /** Serve a copy of the build taken now, so a rebuild during the test changes nothing it sees. */
+  snapshot?: boolean;
+  /** May change a file on its way out. */
+  rewrite?: (path: string, body: Buffer) => Buffer;
+}
+
+/** Serves dist/ (or a snapshot of it) on a free local port. */
+export function serveDist({ snapshot = false, rewrite = (_path, body) => body }: ServeOptions = {}): Promise<StaticServer> {
+  let root = distDir;
+  if (snapshot) {
+    root = mkdtempSync(join(tmpdir(), 'vialune-dist-'));
+    cpSync(distDir, root, { recursive: true });
+  }
   const server: Server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(distDir, path));
-    if (!file.startsWith(distDir)) return void response.writeHead(403).end();
+    let file = normalize(join(root, path));
+    if (!file.startsWith(root)) return void response.writeHead(403).end();
     if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
     if (!existsSync(file)) return void response.writeHead(404).end();
     const type = types[extname(file)] ?? 'application/octet-stream';
@@ -50,7 +63,13 @@ export function serveDist(rewrite: (path: string, body: Buffer) => Buffer = (_pa
       const port = typeof address === 'object' && address ? address.port : 0;
       ok({
         url: `http://127.0.0.1:${port}/`,
-        close: () => new Promise<void>((done) => server.close(() => done())),
+        close: () =>
+          new Promise<void>((done) =>
+            server.close(() => {
+              if (root !== distDir) rmSync(root, { recursive: true, force: true });
+              done();
+            }),
+          ),
       });
     }),
   );
