@@ -4,7 +4,7 @@ import { mdiArrowLeft, mdiCircle, mdiFlask, mdiLock, mdiPalette } from '@mdi/js'
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { _buildBannerAd } from '../../ads/admob-widget-tile';
 import { RewardedeAdsWidget } from '../../ads/rewarded-ads';
-import { readHolder, watchHolder } from '../../app/holder-scope';
+import { watchHolder } from '../../app/holder-scope';
 import { LevelProvider } from '../../levels/level-provider';
 import type { SkinRecord } from '../../skins/catalogue';
 import { SkinsProvider } from '../../skins/skins-provider';
@@ -88,8 +88,7 @@ function _buildCategoryButton(index: number, selected: boolean, onSelect: (index
 export function SkinsScreen() {
   const navigator = useNavigator();
   const skins = watchHolder(SkinsProvider);
-  const levels = watchHolder(LevelProvider);
-  const wallet = readHolder(LevelProvider);
+  const wallet = watchHolder(LevelProvider);
   const screen = useScreenSize();
   const isTablet = useIsTablet();
   const [_selectedCategory, setSelectedCategory] = useState(0);
@@ -140,7 +139,7 @@ export function SkinsScreen() {
             Get Coins
           </button>
           <CoinBadge
-            coins={levels.coins}
+            coins={wallet.coins}
             fontSize={16}
             gap={5}
             padding="5px 8px"
