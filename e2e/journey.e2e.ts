@@ -248,6 +248,7 @@ describe('a new player', () => {
     const frame = page.frameLocator('.privacy__frame iframe');
     await frame.getByRole('heading', { name: 'Privacy Policy' }).waitFor();
     await page.locator('.privacy__progress').waitFor({ state: 'detached' });
+    await page.waitForTimeout(400); // the slide-in
     // The style script ran in the page: its top padding is gone.
     const padding = await frame.locator('body').evaluate((body) => getComputedStyle(body).paddingTop);
     expect(padding).toBe('0px');
