@@ -5,6 +5,7 @@
 import { build, preview } from 'vite';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../../e2e/chromium';
+import { median } from './stats';
 
 // The costliest skins to paint afresh, by the board paint benchmark (paint.bench.ts).
 const BALL_SKIN = 'pattern';
@@ -21,7 +22,6 @@ interface FrameSample {
   end: number;
 }
 
-const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 const ms = (value: number): string => `${value.toFixed(3)} ms`;
 
 // A build of the code as it stands, of its own: dist/ may be older than the code, or another run's.

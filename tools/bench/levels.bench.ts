@@ -6,14 +6,9 @@ import { seededLayout } from '../../src/levels/level-generator';
 import { LevelRepository } from '../../src/levels/level-repository';
 import { MemoryDebugLog } from '../../src/platform/memory/memory-debug-log';
 import { MemoryPreferenceStore } from '../../src/platform/memory/memory-preference-store';
+import { median } from './stats';
 
 const RUNS = 21;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 const log = new MemoryDebugLog();
 setDebugLog(log);

@@ -9,6 +9,7 @@ import type { PaintContext, Painter } from '../../src/skins/paint/painter';
 import { PainterBitmapCache, type DrawTarget, type PaintCacheStats, type SurfaceFactory } from '../../src/skins/paint/painter-bitmap-cache';
 import { TubeClipper } from '../../src/skins/paint/tube-clipper';
 import { TubePainterFactory } from '../../src/skins/paint/tube-painter-factory';
+import { median } from './stats';
 
 export type BoardContext = PaintContext & DrawTarget & { clip(path: Path2D): void; getImageData(x: number, y: number, w: number, h: number): ImageData };
 
@@ -33,8 +34,6 @@ const LEVEL = 100;
 const TUBES = 14;
 const COLORS = 12;
 const FRAMES = 40;
-
-const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 const layout = computeBoardLayout(BOARD_WIDTH, LEVEL, TUBES);
 

@@ -7,14 +7,9 @@ import { LevelRepository } from '../../src/levels/level-repository';
 import { MemoryDebugLog } from '../../src/platform/memory/memory-debug-log';
 import { MemoryPreferenceStore } from '../../src/platform/memory/memory-preference-store';
 import { solve } from '../../src/puzzle/solver';
+import { median } from './stats';
 
 const RUNS_PER_LEVEL = 7;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 function timeSolve(board: number[][]): { ms: number; status: string; moves: number } {
   const times: number[] = [];
