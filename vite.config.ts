@@ -2,8 +2,8 @@ import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
 import { resolve } from 'node:path';
 import { VitePWA } from 'vite-plugin-pwa';
-import { pwaOptions } from './tools/pwa/manifest';
-import { webpCopies } from './tools/pwa/webp-copies';
+import { pwaOptions } from './tools/pwa/manifest.ts';
+import { webpCopies } from './tools/pwa/webp-copies.ts';
 
 const root = import.meta.dirname;
 
