@@ -278,3 +278,19 @@ export interface BackAction {
   /** Leaves the app: the back action on the first screen that nobody intercepted. */
   exitApp(): void;
 }
+
+// --- Level generation: the 100 layouts of a first start, made off the main thread where it can. ---
+
+/** The layouts of levels 1 to 100 in order, and the debug lines their making writes, in order. */
+export interface GeneratedLevels {
+  readonly layouts: number[][][];
+  readonly lines: readonly string[];
+}
+
+/**
+ * Makes the layouts of a first start. It logs nothing and stores nothing: the caller writes the
+ * lines to the debug log and stores the levels. Rejects only when no layouts could be made at all.
+ */
+export interface LevelGenerator {
+  generate(): Promise<GeneratedLevels>;
+}
