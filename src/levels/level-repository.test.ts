@@ -1,11 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setDebugLog } from '../app/debug-log';
 import { SharedPrefs } from '../app/shared-prefs';
 import { MemoryDebugLog } from '../platform/memory/memory-debug-log';
 import { MemoryPreferenceStore } from '../platform/memory/memory-preference-store';
+import type { GeneratedLevels, LevelGenerator } from '../platform/ports';
 import { solve, type SolveResult } from '../puzzle/solver';
 import { boardOf, colorCountForLevel, seededLayout } from './level-generator';
-import { LevelRepository } from './level-repository';
+import { generateLevels, InProcessLevelGenerator } from './level-generation';
+import { LevelRepository, setLevelGenerator } from './level-repository';
 import { expectFairDeal, scriptedRandom } from './testing';
 
 const PARTY = '🥳🥳🥳🥳🥳🥳🥳';
@@ -134,5 +136,87 @@ describe('LevelRepository.completeLevel', () => {
     await repository.completeLevel(1, 9);
     await repository.completeLevel(100, 40);
     expect(store.writeCount('custom_levels_key')).toBe(2);
+  });
+});
+
+/** A generator that answers when the test says so, counting how often it was asked. */
+function heldGenerator() {
+  let settle: { resolve(levels: GeneratedLevels): void; reject(error: Error): void } | undefined;
+  const generator = {
+    calls: 0,
+    generate: () => {
+      generator.calls++;
+      return new Promise<GeneratedLevels>((resolve, reject) => (settle = { resolve, reject }));
+    },
+    answer: (lines: string[]) => settle!.resolve({ layouts: generateLevels({ unseededRandom: scriptedRandom([], []) }).layouts, lines }),
+    fail: () => settle!.reject(new Error('no layouts')),
+  };
+  return generator satisfies LevelGenerator;
+}
+
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('the generator of a first start', () => {
+  afterEach(() => setLevelGenerator(new InProcessLevelGenerator()));
+
+  it('is asked once for every caller that waits on it; its lines are logged once, in order, before the store write', async () => {
+    const generator = heldGenerator();
+    setLevelGenerator(generator);
+    const asked = [new LevelRepository().getLevels(), new LevelRepository().getLevels(), new LevelRepository().getLevels()];
+    await settled();
+    expect([generator.calls, store.getString('custom_levels_key'), log.lines]).toEqual([1, undefined, []]);
+
+    generator.answer(['first', PARTY, 'last']);
+    const [first, ...others] = await Promise.all(asked);
+    expect(log.lines).toEqual(['first', PARTY, 'last']);
+    expect(store.getString('custom_levels_key')).toBe(storedLevelsWithoutExchange());
+    expect(store.writeCount('custom_levels_key')).toBe(1);
+    for (const levels of others) {
+      expect(levels).not.toBe(first);
+      expect(levels.every((level, i) => level.equals(first![i]!))).toBe(true);
+    }
+    await new LevelRepository().getLevels();
+    expect(generator.calls).toBe(1);
+  });
+
+  it('that fails fails every waiting caller, stores nothing, and is asked again by the next caller', async () => {
+    const generator = heldGenerator();
+    const repository = new LevelRepository({ generator });
+    const asked = Promise.allSettled([repository.getLevels(), new LevelRepository({ generator }).getLevels()]);
+    await settled();
+    generator.fail();
+    expect((await asked).map((result) => result.status)).toEqual(['rejected', 'rejected']);
+    expect(store.getString('custom_levels_key')).toBeUndefined();
+
+    const again = repository.getLevels();
+    await settled();
+    generator.answer([]);
+    await expect(again).resolves.toHaveLength(100);
+    expect(generator.calls).toBe(2);
+  });
+
+  it('stores into the store it started for, even when another store is opened meanwhile', async () => {
+    const generator = heldGenerator();
+    const asked = new LevelRepository({ generator }).getLevels();
+    await settled();
+    const next = new MemoryPreferenceStore();
+    await SharedPrefs.init(next);
+    generator.answer([]);
+    await asked;
+    expect([store.writeCount('custom_levels_key'), next.writeCount('custom_levels_key')]).toEqual([1, 0]);
+  });
+
+  it('in-process, logs each level\'s lines where that level is made: the dropped exchange of level 26 after its party line', async () => {
+    const repository = new LevelRepository({
+      unseededRandom: scriptedRandom([0.1], [0, 1, 3, 2]),
+      solve: () => ({ status: 'unsolvable' }),
+    });
+    await repository.getLevels();
+    expect(log.lines.slice(0, 3)).toEqual([
+      PARTY,
+      'Level 26: ball exchange dropped (it made the level unsolvable); the seeded layout is kept',
+      PARTY,
+    ]);
+    expect(log.lines).toHaveLength(76);
   });
 });

@@ -1,26 +1,30 @@
 import { PrefKeys, readStoredJson, SharedPrefs } from '../app/shared-prefs';
 import { debugPrint } from '../app/debug-log';
+import type { LevelGenerator, PreferenceStore } from '../platform/ports';
 import { Level } from '../puzzle/model';
-import { DEFAULT_SOLVE_BUDGET, solve, type SolveResult } from '../puzzle/solver';
+import { InProcessLevelGenerator, type LevelGenerationOptions } from './level-generation';
 import { encodeMovesRecords, parseMovesRecords, type MovesRecords } from './moves-records';
-import {
-  boardOf,
-  dealLevel,
-  EXCHANGE_FROM_LEVEL,
-  exchangeBalls,
-  LEVEL_COUNT,
-  orderTubes,
-} from './level-generator';
-import { UnseededRandom, type Random } from './random';
 
-export interface LevelRepositoryOptions {
-  /** Source of the one-off ball exchange of the later levels; the platform's generator by default. */
-  unseededRandom?: Random;
-  /** Proves an exchanged layout solvable; the board solver by default. */
-  solve?: (tubes: number[][], budget?: number) => SolveResult;
-  /** Boards the solver may expand per exchanged level before the exchange is dropped. */
-  solveBudget?: number;
+export interface LevelRepositoryOptions extends LevelGenerationOptions {
+  /**
+   * Makes the layouts of a first start. Without it, a repository given a random source, solver or
+   * budget generates in-process with them; otherwise it uses the generator set by `setLevelGenerator`.
+   */
+  generator?: LevelGenerator;
 }
+
+// In-process unless the composition root chooses another (the browser's runs in a worker).
+let sharedGenerator: LevelGenerator = new InProcessLevelGenerator();
+
+/** The generator of every repository that was not given its own; looked up at each first start. */
+export function setLevelGenerator(generator: LevelGenerator): void {
+  sharedGenerator = generator;
+}
+
+// The first start's generation of each store, while it runs. The board and the progress holder
+// both ask for the levels at start-up, each through its own repository; they must wait for the
+// same generation, or each would store its own set of levels and the later write would win.
+const generating = new WeakMap<PreferenceStore, Promise<Level[]>>();
 
 /**
  * Generates the 100 levels on the first start, stores them, and records completions and best move
@@ -28,29 +32,33 @@ export interface LevelRepositoryOptions {
  * number of repositories may exist side by side.
  */
 export class LevelRepository {
-  private readonly _unseeded: Random;
-  private readonly _solve: (tubes: number[][], budget?: number) => SolveResult;
-  private readonly _solveBudget: number;
+  private readonly _generator: LevelGenerator | undefined;
 
   constructor(options: LevelRepositoryOptions = {}) {
-    this._unseeded = options.unseededRandom ?? new UnseededRandom();
-    this._solve = options.solve ?? solve;
-    this._solveBudget = options.solveBudget ?? DEFAULT_SOLVE_BUDGET;
+    const { generator, ...generation } = options;
+    const ownGeneration = Object.values(generation).some((value) => value !== undefined);
+    this._generator = generator ?? (ownGeneration ? new InProcessLevelGenerator(generation) : undefined);
   }
 
-  /** The stored levels in stored order; on a store without readable levels, new ones, stored first. */
+  /**
+   * The stored levels in stored order; on a store without readable levels, new ones, stored first.
+   * Callers that ask while a store's levels are being made share that one generation.
+   */
   async getLevels(): Promise<Level[]> {
     const stored = this._readStoredLevels();
     if (stored) return stored;
-    // No await before the write below: two callers at start-up (the board and the progress holder)
-    // must not both find the key absent and store two different sets of levels.
-    const levels = this._unlockAfterCompleted(this._createDefaultLevels());
-    await this.saveLevels(levels);
-    return levels;
+    const prefs = SharedPrefs.prefs;
+    let pending = generating.get(prefs);
+    if (!pending) {
+      pending = this._createAndStore(prefs).finally(() => generating.delete(prefs));
+      generating.set(prefs, pending);
+    }
+    // Each caller gets its own list: completeLevel replaces entries of the list it reads.
+    return [...(await pending)];
   }
 
   async saveLevels(levels: readonly Level[]): Promise<void> {
-    await SharedPrefs.prefs.setString(PrefKeys.levels, JSON.stringify(levels.map((level) => level.toJson())));
+    await writeLevels(SharedPrefs.prefs, levels);
   }
 
   async completeLevel(levelId: number, moves: number): Promise<void> {
@@ -89,44 +97,21 @@ export class LevelRepository {
     return new Set(this._readCompletedList().map((id) => Number.parseInt(id, 10)));
   }
 
-  _createDefaultLevels(): Level[] {
-    const levels: Level[] = [];
-    for (let n = 1; n <= LEVEL_COUNT; n++) {
-      levels.push(
-        new Level({
-          id: n,
-          tubes: this._generateLevelData(n),
-          movesRecord: 0,
-          isCompleted: false,
-          isUnlocked: n === 1,
-          stars: 0,
-        }),
-      );
-    }
-    return levels;
+  /** Levels 1 to 100 with fresh layouts; only level 1 is open. The generator's lines are logged here. */
+  async _createDefaultLevels(): Promise<Level[]> {
+    const { layouts, lines } = await (this._generator ?? sharedGenerator).generate();
+    for (const line of lines) debugPrint(line);
+    return layouts.map(
+      (tubes, i) =>
+        new Level({ id: i + 1, tubes, movesRecord: 0, isCompleted: false, isUnlocked: i === 0, stars: 0 }),
+    );
   }
 
-  /**
-   * The layout of level n. From level 26 on, one unseeded exchange of two balls may make the level
-   * differ between installations; an exchange that the solver cannot prove solvable is dropped, so
-   * every level handed to a player can be won.
-   */
-  _generateLevelData(n: number): number[][] {
-    let tubes = dealLevel(n);
-    if (n >= EXCHANGE_FROM_LEVEL) {
-      debugPrint('🥳🥳🥳🥳🥳🥳🥳');
-      const dealt = tubes.map((tube) => [...tube]);
-      if (exchangeBalls(tubes, this._unseeded)) {
-        const result = this._solve(boardOf(tubes), this._solveBudget);
-        if (result.status !== 'solved') {
-          const why = result.status === 'unsolvable' ? 'it made the level unsolvable' : 'the solver ran out of budget';
-          debugPrint(`Level ${n}: ball exchange dropped (${why}); the seeded layout is kept`);
-          tubes = dealt;
-        }
-      }
-    }
-    orderTubes(tubes, n);
-    return tubes;
+  // Written to the store the generation started for, even if another is opened meanwhile.
+  private async _createAndStore(prefs: PreferenceStore): Promise<Level[]> {
+    const levels = this._unlockAfterCompleted(await this._createDefaultLevels(), prefs);
+    await writeLevels(prefs, levels);
+    return levels;
   }
 
   private _readStoredLevels(): Level[] | undefined {
@@ -136,13 +121,12 @@ export class LevelRepository {
 
   // Levels made afresh while completions are on record (the stored levels were unreadable) open
   // again where the player had reached, so no progress is lost with them.
-  private _unlockAfterCompleted(levels: Level[]): Level[] {
-    const completed = new Set(this._readCompletedList().map((id) => Number.parseInt(id, 10)));
+  private _unlockAfterCompleted(levels: Level[], prefs: PreferenceStore): Level[] {
+    const completed = new Set(this._readCompletedList(prefs).map((id) => Number.parseInt(id, 10)));
     return levels.map((level) => (!level.isUnlocked && completed.has(level.id - 1) ? level.copyWith({ isUnlocked: true }) : level));
   }
 
-  private _readCompletedList(): string[] {
-    const prefs = SharedPrefs.prefs;
+  private _readCompletedList(prefs: PreferenceStore = SharedPrefs.prefs): string[] {
     const list = prefs.getStringList(PrefKeys.completedLevels);
     if (list === undefined) return [];
     if (list.every((id) => /^\d+$/.test(id))) return list;
@@ -159,6 +143,10 @@ export class LevelRepository {
     prefs.setAside(PrefKeys.movesRecords, 'not a JSON object of move counts');
     return new Map();
   }
+}
+
+async function writeLevels(prefs: PreferenceStore, levels: readonly Level[]): Promise<void> {
+  await prefs.setString(PrefKeys.levels, JSON.stringify(levels.map((level) => level.toJson())));
 }
 
 function isLevelList(value: unknown): value is unknown[] {
