@@ -23,7 +23,8 @@ export interface PhonePage {
   errors: string[];
 }
 
-export async function openPhonePage(browser: Browser, path = ''): Promise<PhonePage> {
+/** `path` null: the page is not opened yet, so a test can listen or route before it loads. */
+export async function openPhonePage(browser: Browser, path: string | null = ''): Promise<PhonePage> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
