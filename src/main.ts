@@ -9,6 +9,7 @@ import { MyApp } from './app/my-app';
 import { platformServices, setPlatformServices } from './app/platform-services';
 import { PrefKeys, SharedPrefs } from './app/shared-prefs';
 import { setToaster } from './app/toasts';
+import { setLevelGenerator } from './levels/level-repository';
 import { installLocalAds } from './platform/local-ads/install-local-ads';
 import { HistoryBackAction } from './platform/web/history-back-action';
 import { createWebAudioPlayer } from './platform/web/howler-audio-player';
@@ -20,12 +21,15 @@ import { ServiceWorkerUpdater } from './platform/web/service-worker-updater';
 import { WebOrientation } from './platform/web/web-orientation';
 import { WebShareSheet } from './platform/web/web-share-sheet';
 import { WebUrlLauncher } from './platform/web/web-url-launcher';
+import { WorkerLevelGenerator } from './platform/web/worker-level-generator';
 import { DomToaster } from './ui/toast';
 import { afterPageLoad } from './screens/shared/after-load';
 
 /** The browser's adapters behind every port, before anything calls a platform service. */
 function preparePlatform(): void {
   setToaster(new DomToaster(document));
+  // A first start's 100 levels are made in a worker, so the home screen's first frames never wait.
+  setLevelGenerator(new WorkerLevelGenerator());
   setPlatformServices({
     shareSheet: new WebShareSheet(),
     urlLauncher: new WebUrlLauncher(),
