@@ -1,23 +1,62 @@
 // Decorations that may wait: they start once the page's first content (the splash picture among
-// it) has loaded, so they never compete with it for the network or the main thread.
+// it) has loaded and been painted, so they never compete with it for the network or the main thread.
 import { useEffect, useState } from 'preact/hooks';
 
-/** Resolves after the page's load event (at once if it has passed) and one more idle moment. */
+/**
+ * Resolves after the page's load event (at once if it has passed), its first contentful paint and
+ * one more idle moment.
+ */
 export function afterPageLoad(): Promise<void> {
+  return pageLoaded().then(firstContentfulPaint).then(idleMoment);
+}
+
+function pageLoaded(): Promise<void> {
   return new Promise((resolve) => {
-    const idle = () => {
-      const request = (window as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
-      if (request) request(() => resolve(), { timeout: 500 });
-      else setTimeout(resolve, 50);
+    if (document.readyState === 'complete') resolve();
+    else window.addEventListener('load', () => resolve(), { once: true });
+  });
+}
+
+// The load event can come before the first frame is painted (the splash is drawn by the script
+// once it has run). A download started in between competes with that paint on a slow phone, and
+// Lighthouse counts it against the largest paint. Browsers that report no paints, and a page that
+// is not shown (it paints nothing), wait no longer than the cap.
+const PAINT_WAIT_CAP_MS = 3000;
+
+const hasPainted = () => performance.getEntriesByName('first-contentful-paint').length > 0;
+
+function firstContentfulPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (hasPainted() || typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+      resolve();
+      return;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const observer = new PerformanceObserver(() => {
+      if (hasPainted()) done();
+    });
+    const done = () => {
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve();
     };
-    if (document.readyState === 'complete') idle();
-    else window.addEventListener('load', idle, { once: true });
+    observer.observe({ type: 'paint', buffered: true });
+    timer = setTimeout(done, PAINT_WAIT_CAP_MS);
+  });
+}
+
+function idleMoment(): Promise<void> {
+  return new Promise((resolve) => {
+    const request = (window as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
+    if (request) request(() => resolve(), { timeout: 500 });
+    else setTimeout(resolve, 50);
   });
 }
 
 /** False until `afterPageLoad` has resolved. */
 export function useAfterPageLoad(): boolean {
-  const [ready, setReady] = useState(document.readyState === 'complete');
+  // Already loaded is not enough: the first render of the page comes before its first paint.
+  const [ready, setReady] = useState(() => document.readyState === 'complete' && hasPainted());
   useEffect(() => {
     if (ready) return;
     let live = true;
