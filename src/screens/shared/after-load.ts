@@ -1,5 +1,5 @@
 // Decorations that may wait: they start once the page's first content (the splash picture among
-// it) has loaded and been painted, so they never compete with it for the network or the main thread.
+// it) has loaded, so they never compete with it for the network or the main thread.
 import { useEffect, useState } from 'preact/hooks';
 
 /**
@@ -18,8 +18,8 @@ function pageLoaded(): Promise<void> {
 }
 
 // The load event can come before the first frame is painted (the splash is drawn by the script
-// once it has run). A download started in between competes with that paint on a slow phone, and
-// Lighthouse counts it against the largest paint. Browsers that report no paints, and a page that
+// once it has run). The music's download and audio set-up started in between compete with that
+// paint on a slow phone, and Lighthouse counts the download against the largest paint. Browsers that report no paints, and a page that
 // is not shown (it paints nothing), wait no longer than the cap.
 const PAINT_WAIT_CAP_MS = 3000;
 
@@ -55,8 +55,7 @@ function idleMoment(): Promise<void> {
 
 /** False until `afterPageLoad` has resolved. */
 export function useAfterPageLoad(): boolean {
-  // Already loaded is not enough: the first render of the page comes before its first paint.
-  const [ready, setReady] = useState(() => document.readyState === 'complete' && hasPainted());
+  const [ready, setReady] = useState(document.readyState === 'complete');
   useEffect(() => {
     if (ready) return;
     let live = true;
