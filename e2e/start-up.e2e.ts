@@ -44,8 +44,8 @@ interface HowlerGlobal {
 
 const musicPlaying = (page: Page) =>
   page.evaluate(() => {
-    const howler = (window as unknown as { Howler: HowlerGlobal }).Howler;
-    return howler._howls.some((howl) => String(howl._src).includes('game_bmg') && howl.playing());
+    const howler = (window as unknown as { Howler?: HowlerGlobal }).Howler;
+    return howler?._howls.some((howl) => String(howl._src).includes('game_bmg') && howl.playing()) ?? false;
   });
 
 describe('start-up', () => {
@@ -57,15 +57,16 @@ describe('start-up', () => {
     await page.waitForFunction(() => document.getElementById('app')?.textContent !== '');
     expect(await musicPlaying(page)).toBe(false);
 
+    // The audio service reads its switches once the splash is painted, which may come after the root.
+    await expect.poll(async () => (await storage(page))['vialune.soundEnabled.unreadable']).toBe('"yes"');
     const stored = await storage(page);
     expect(stored['vialune.musicEnabled']).toBe('true');
-    expect(stored['vialune.soundEnabled.unreadable']).toBe('"yes"');
     expect(stored['vialune.soundEnabled']).toBeUndefined();
 
     await page.mouse.click(200, 400);
     await page.waitForFunction(() => {
-      const howler = (window as unknown as { Howler: HowlerGlobal }).Howler;
-      return howler.ctx?.state === 'running' && howler._howls.some((h) => String(h._src).includes('game_bmg') && h.playing());
+      const howler = (window as unknown as { Howler?: HowlerGlobal }).Howler;
+      return howler?.ctx?.state === 'running' && howler._howls.some((h) => String(h._src).includes('game_bmg') && h.playing());
     });
     expect(errors).toEqual([]);
     const audioOrStartTrouble = /^(Background music error|SFX play error|Audio set-up error|Start-up failed)/;
