@@ -47,6 +47,15 @@ export function toggleSwitchColors(label: string, value: boolean): SwitchColors 
   return label === 'MUSIC' ? { thumb: 0xffef6c00, track: 0xffffb74d } : { thumb: 0xff4caf50, track: 0xff81c784 };
 }
 
+/** The drawn on/off track and thumb of a switch; the control around it carries the role and state. */
+export function SwitchTrack({ on, colors }: { on: boolean; colors: SwitchColors }) {
+  return (
+    <span class={`switch ${on ? 'is-on' : 'is-off'}`} aria-hidden="true" style={{ background: cssColor(colors.track) }}>
+      <span class="switch-thumb" style={{ background: cssColor(colors.thumb) }} />
+    </span>
+  );
+}
+
 export interface GamingToggleButtonProps {
   color: number;
   /** `@mdi/js` path data. */
@@ -79,9 +88,7 @@ export function gamingToggleButton({ color, icon, onChanged, label, value }: Gam
       >
         {label}
       </span>
-      <span class={`switch ${value ? 'is-on' : 'is-off'}`} aria-hidden="true" style={{ background: cssColor(colors.track) }}>
-        <span class="switch-thumb" style={{ background: cssColor(colors.thumb) }} />
-      </span>
+      <SwitchTrack on={value} colors={colors} />
     </button>
   );
 }

@@ -14,7 +14,7 @@ import { SettingsProvider } from '../../app/settings-provider';
 import { assetUrl } from '../../ui/asset-png';
 import { cssColor, withOpacity } from '../../ui/css-color';
 import { useIsTablet } from '../../ui/device';
-import { toggleSwitchColors, type SwitchColors } from '../../ui/gaming-buttons';
+import { SwitchTrack, toggleSwitchColors, type SwitchColors } from '../../ui/gaming-buttons';
 import { Icon } from '../../ui/icon';
 import { useNavigator, type NavigatorHandle } from '../../ui/navigator';
 import { FW, size16, size30, textStyleCss } from '../../ui/text-styles';
@@ -50,9 +50,7 @@ function _buildSettingCard(color: number, icon: string, onChanged: (value: boole
       <span class="settings__label" style={textStyleCss(size16(white, { weight: FW.bold, letterSpacing: 1.2 }))}>
         {label}
       </span>
-      <span class={`switch ${value ? 'is-on' : 'is-off'}`} aria-hidden="true" style={{ background: cssColor(colors.track) }}>
-        <span class="switch-thumb" style={{ background: cssColor(colors.thumb) }} />
-      </span>
+      <SwitchTrack on={value} colors={colors} />
     </button>
   );
 }
