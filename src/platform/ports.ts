@@ -294,3 +294,20 @@ export interface GeneratedLevels {
 export interface LevelGenerator {
   generate(): Promise<GeneratedLevels>;
 }
+
+// --- Dead-end check: whether the board on screen can still be won, found out away from the frames. ---
+
+/** 'unknown' when the check ran out of budget before an answer either way. */
+export type SolvabilityVerdict = 'solvable' | 'unsolvable' | 'unknown';
+
+/**
+ * Checks whether a board can still be won without holding up input or a frame (in a worker in the
+ * browser). A board is its tubes, bottom to top, as colour numbers, empty tubes included.
+ */
+export interface SolvabilityChecker {
+  /**
+   * Starts a check. `onVerdict` runs once, later (never during this call), unless the returned
+   * function is called first: that cancels the check.
+   */
+  check(tubes: readonly (readonly number[])[], onVerdict: (verdict: SolvabilityVerdict) => void): () => void;
+}

@@ -12,9 +12,9 @@ const LAYOUTS: Record<number, number[][]> = {
   1: [[0, 0, 0], [1, 1, 1, 1], [0]],
   // Tube 0 is [blue, red, red], bottom to top; tubes 4 and 5 are the empty ones.
   2: [[1, 0, 0], [0, 1, 1], [1, 0], [2, 2, 2, 2]],
-  // Only complete tubes, but one colour fills two: unsolved, and nothing worth moving.
-  3: [[0, 0, 0, 0], [0, 0, 0, 0]],
   4: [[0, 1, 2, 3], [3, 2, 1, 0], [1, 0, 3, 2], [2, 3, 0, 1]],
+  // Tube 0's two top runs fill the empty tubes, and then no move is legal.
+  5: [[2, 3, 0], [3, 3, 1, 1], [0, 1, 1]],
 };
 
 let sounds: RecordingSounds;
@@ -265,7 +265,12 @@ describe('showHint', () => {
   });
 
   it('on a board without moves plays the error sound and shows the long orange toast', async () => {
-    await loaded(3);
+    await loaded(5);
+    tap(0, 3);
+    vi.advanceTimersByTime(350);
+    tap(0, 4);
+    vi.advanceTimersByTime(350);
+    sounds.played.length = 0;
     const state = game.gameState;
     game.showHint();
     expect(sounds.played).toEqual(['error']);

@@ -6,8 +6,11 @@ import { ChangeNotifier } from '../app/change-notifier';
 import { debugPrint } from '../app/debug-log';
 import { showToast } from '../app/toasts';
 import { LevelRepository } from '../levels/level-repository';
+import type { SolvabilityChecker } from '../platform/ports';
+import { DeadEndWatch } from './dead-end-watch';
 import { GameMoveSnapshot, GameState, type Level, TUBE_CAPACITY, deepCopyTubes } from './model';
 import { GameRepository } from './rules';
+import { solvabilityChecker } from './solvability';
 
 /** Taps and hints are ignored this long after a move; then the win test runs. */
 export const MOVE_LOCK_MS = 350;
@@ -19,6 +22,7 @@ export const HINT_MARK_TARGET_MS = 250;
 export const HINT_DROP_MS = 350;
 
 export const NO_MOVES_MESSAGE = 'No possible moves found!\nPlease reset the level to continue.';
+export const DEAD_END_MESSAGE = 'No way to solve this board from here!\nUndo some moves or reset the level.';
 
 /** The sounds the controller plays; the shared `AudioService` in the running game. */
 export interface GameSounds {
@@ -36,6 +40,8 @@ export interface GameProviderDeps {
   levels?: LevelSource;
   audio?: GameSounds;
   repository?: GameRepository;
+  /** Checks after each move whether the board can still be won; the shared checker by default. */
+  solvability?: SolvabilityChecker;
 }
 
 type TimerHandle = ReturnType<typeof setTimeout>;
@@ -57,12 +63,18 @@ export class GameProvider extends ChangeNotifier {
   private readonly _hintTimers = new Set<TimerHandle>();
   // Lets an older load that is still reading the store know that a newer one has taken over.
   private _loadSerial = 0;
+  private readonly _deadEnd: DeadEndWatch;
 
   constructor(deps: GameProviderDeps = {}) {
     super();
     this._repository = deps.repository ?? new GameRepository();
     this._audio = deps.audio ?? AudioService.instance;
     this._levelRepository = deps.levels ?? new LevelRepository();
+    const checker = deps.solvability;
+    this._deadEnd = new DeadEndWatch(
+      () => checker ?? solvabilityChecker(),
+      () => this.notifyListeners(),
+    );
   }
 
   get gameState(): GameState {
@@ -78,6 +90,14 @@ export class GameProvider extends ChangeNotifier {
   }
 
   /**
+   * The board on screen is proved unsolvable although it is not solved: the game screen shows its
+   * dead-end notice, and the listeners hear of it when it changes.
+   */
+  get isDeadEnd(): boolean {
+    return this._deadEnd.isDeadEnd && !this._gameState.isSolved && !this._gameState.isLoading;
+  }
+
+  /**
    * Loads a level onto the board. Resolves true when it did; false when the store holds no level of
    * that number (or could not be read), in which case the board it had stays, no longer loading.
    */
@@ -87,6 +107,7 @@ export class GameProvider extends ChangeNotifier {
     this._cancelTimers(this._hintTimers);
     this._hintInProgress = false;
     this._history = [];
+    this._deadEnd.clear();
     this._resetSelection();
     this._inputLocked = false;
     this._gameState = this._gameState.copyWith({ isLoading: true });
@@ -152,6 +173,7 @@ export class GameProvider extends ChangeNotifier {
       moves: snapshot.moves,
       selectedTubeIndex: -1,
     });
+    this._deadEnd.afterUndo(snapshot.tubes);
     this._resetSelection();
     this.notifyListeners();
   }
@@ -161,20 +183,20 @@ export class GameProvider extends ChangeNotifier {
     const state = this._gameState;
     if (state.isSolved || state.isLoading || this._inputLocked || this._pickedTubeIndex !== null) return;
 
-    const hint = this._repository.findHint(state.tubes);
-    if (!hint) {
-      this._play(() => this._audio.playErrorSound());
-      showToast(NO_MOVES_MESSAGE, {
-        length: 'long',
-        gravity: 'center',
-        backgroundColor: 0xffff9800,
-        textColor: 0xffffffff,
-        timeInSecForIosWeb: 4,
-      });
+    // A board already proved a dead end needs no second search.
+    const hint = this._deadEnd.isDeadEnd
+      ? this._repository.hintOnUnsolvable(state.tubes)
+      : this._repository.findHint(state.tubes);
+    if (hint.kind !== 'move') {
+      if (hint.kind === 'deadEnd' && !this._deadEnd.isDeadEnd) {
+        this._deadEnd.markUnsolvable(state.tubes);
+        this.notifyListeners();
+      }
+      this._showNoHintToast(hint.kind === 'deadEnd' ? DEAD_END_MESSAGE : NO_MOVES_MESSAGE);
       return;
     }
 
-    const { fromTubeIndex: from, toTubeIndex: to } = hint;
+    const { fromTubeIndex: from, toTubeIndex: to } = hint.move;
     this._hintInProgress = true;
     this._gameState = state.copyWith({ shakeTubeIndex: from });
     this.notifyListeners();
@@ -207,6 +229,17 @@ export class GameProvider extends ChangeNotifier {
           this._hintInProgress = false;
         });
       });
+    });
+  }
+
+  private _showNoHintToast(message: string): void {
+    this._play(() => this._audio.playErrorSound());
+    showToast(message, {
+      length: 'long',
+      gravity: 'center',
+      backgroundColor: 0xffff9800,
+      textColor: 0xffffffff,
+      timeInSecForIosWeb: 4,
     });
   }
 
@@ -244,6 +277,7 @@ export class GameProvider extends ChangeNotifier {
     board[sourceIndex] = source.copyWith({ balls: source.balls.slice(0, kept) });
     board[index] = target.copyWith({ balls: [...target.balls, ...source.balls.slice(kept)] });
     this._gameState = this._gameState.copyWith({ tubes: board, moves: this._gameState.moves + 1 });
+    this._deadEnd.afterMove(board);
     this._play(() => this._audio.playMoveSound());
 
     this._inputLocked = true;

@@ -2,6 +2,26 @@
 // is tested for a win, the top run of a tube is measured, and a suggested move is searched.
 import { debugPrint } from '../app/debug-log';
 import { Ball, HintMove, type Level, TUBE_CAPACITY, Tube } from './model';
+import { solveShort } from './short-solver';
+
+/**
+ * Boards the hint's search may expand. Measured by the benchmarks: on the heaviest level it keeps a
+ * hint well under a frame (16 ms) on our machines, and it still proves a 12-colour dead end with about
+ * 1,200 reachable boards unsolvable.
+ */
+export const HINT_SOLVE_BUDGET = 1_500;
+/** The search's weight on the moves still needed: answers within a few moves of the shortest. */
+export const HINT_SOLVE_WEIGHT = 1.5;
+
+/**
+ * What a hint can say: a move (the first of a solution, or when the search ran out of budget the
+ * best guess of the simple search), that the board can no longer be won although moves remain, or
+ * that no move is left at all.
+ */
+export type Hint =
+  | { readonly kind: 'move'; readonly move: HintMove; readonly solved: boolean }
+  | { readonly kind: 'deadEnd' }
+  | { readonly kind: 'noMoves' };
 
 /** Colour index c of a layout is drawn with entry c mod 13. */
 export const ballColors: readonly number[] = [
@@ -32,13 +52,17 @@ export interface GameRepositoryOptions {
    * only help when chasing a fault in the win test, so they are off unless asked for.
    */
   traceWinCheck?: boolean;
+  /** Boards the hint's search may expand; `HINT_SOLVE_BUDGET` unless set. */
+  hintSolveBudget?: number;
 }
 
 export class GameRepository {
   private readonly _traceWinCheck: boolean;
+  private readonly _hintSolveBudget: number;
 
   constructor(options: GameRepositoryOptions = {}) {
     this._traceWinCheck = options.traceWinCheck ?? false;
+    this._hintSolveBudget = options.hintSolveBudget ?? HINT_SOLVE_BUDGET;
   }
 
   /** The level's filled tubes in order, then two empty tubes; balls numbered through the board. */
@@ -102,11 +126,28 @@ export class GameRepository {
   }
 
   /**
-   * First a move that fills a tube with one colour, else the first legal move, each searched by
-   * ascending source, then ascending target. A complete tube is never suggested as a source: moving
-   * it only shuffles the board, costs a move, and the next hint would move it straight back.
+   * The first move of a short solution from the board as it is. When the search proves the board
+   * unsolvable, a dead end (or no move at all); when it runs out of budget, the simple search's move.
    */
-  findHint(tubes: readonly Tube[]): HintMove | null {
+  findHint(tubes: readonly Tube[]): Hint {
+    const colors = tubes.map((tube) => tube.balls.map((ball) => ball.color));
+    const answer = solveShort(colors, { budget: this._hintSolveBudget, weight: HINT_SOLVE_WEIGHT });
+    if (answer.status === 'solved' && answer.moves.length > 0) {
+      const [from, to] = answer.moves[0]!;
+      return { kind: 'move', move: new HintMove(from, to), solved: true };
+    }
+    if (answer.status === 'unsolvable') return this.hintOnUnsolvable(tubes);
+    const guess = answer.status === 'budget' ? this.findSimpleHint(tubes) : null;
+    return guess ? { kind: 'move', move: guess, solved: false } : { kind: 'noMoves' };
+  }
+
+  /**
+   * First a move that fills a tube with one colour, else the first legal move, each searched by
+   * ascending source, then ascending target. A complete tube is never suggested as a source, nor a
+   * one-colour tube into an empty one: either only shuffles the board and costs a move (the next
+   * hint would move it straight back).
+   */
+  findSimpleHint(tubes: readonly Tube[]): HintMove | null {
     const room = (tube: Tube) => TUBE_CAPACITY - tube.balls.length;
 
     for (let i = 0; i < tubes.length; i++) {
@@ -130,14 +171,37 @@ export class GameRepository {
       const m = this.getMovableCount(source);
       if (m === 0) continue;
       const c = source.topBall!.color;
+      const oneColor = this._allBallsSameColor(source);
       for (let j = 0; j < tubes.length; j++) {
         if (j === i) continue;
         const target = tubes[j]!;
         if (room(target) < m) continue;
-        if (target.isEmpty) return new HintMove(i, j);
+        if (target.isEmpty) {
+          if (oneColor) continue;
+          return new HintMove(i, j);
+        }
         if (target.topBall!.color === c) return new HintMove(i, j);
       }
     }
     return null;
+  }
+
+  /** The hint on a board known to be unsolvable: a dead end, unless no move at all is left. */
+  hintOnUnsolvable(tubes: readonly Tube[]): Hint {
+    return this._hasLegalMove(tubes) ? { kind: 'deadEnd' } : { kind: 'noMoves' };
+  }
+
+  /** Whether any move at all is legal, useless ones included. */
+  _hasLegalMove(tubes: readonly Tube[]): boolean {
+    return tubes.some((source, i) => {
+      const m = this.getMovableCount(source);
+      if (m === 0) return false;
+      return tubes.some(
+        (target, j) =>
+          j !== i &&
+          target.balls.length + m <= TUBE_CAPACITY &&
+          (target.isEmpty || target.topBall!.color === source.topBall!.color),
+      );
+    });
   }
 }
