@@ -22,6 +22,8 @@ import { WebOrientation } from './platform/web/web-orientation';
 import { WebShareSheet } from './platform/web/web-share-sheet';
 import { WebUrlLauncher } from './platform/web/web-url-launcher';
 import { WorkerLevelGenerator } from './platform/web/worker-level-generator';
+import { WorkerSolvabilityChecker } from './platform/web/worker-solvability-checker';
+import { setSolvabilityChecker } from './puzzle/solvability';
 import { DomToaster } from './ui/toast';
 import { afterPageLoad } from './screens/shared/after-load';
 
@@ -30,6 +32,8 @@ function preparePlatform(): void {
   setToaster(new DomToaster(document));
   // A first start's 100 levels are made in a worker, so the home screen's first frames never wait.
   setLevelGenerator(new WorkerLevelGenerator());
+  // The dead-end check after each move runs there too; its worker starts with the first move.
+  setSolvabilityChecker(new WorkerSolvabilityChecker());
   setPlatformServices({
     shareSheet: new WebShareSheet(),
     urlLauncher: new WebUrlLauncher(),

@@ -1,16 +1,30 @@
-// Makes the first start's layouts off the main thread: one request, one answer, then the page
-// ends the worker. The page writes the returned debug lines and stores the levels.
+// The game's work off the main thread. A first start's layouts: one 'generate' request, one answer,
+// then the page ends the worker and writes the returned debug lines. During play, another instance
+// checks boards for dead ends, one request at a time, and lives as long as the page.
 import { generateLevels } from '../../levels/level-generation';
+import { checkSolvability } from '../../puzzle/solvability';
 import type { GenerationAnswer } from './worker-level-generator';
+import { isCheckRequest, type CheckAnswer } from './worker-solvability-checker';
 
 interface WorkerScope {
-  onmessage: (() => void) | null;
-  postMessage(answer: GenerationAnswer): void;
+  onmessage: ((event: MessageEvent) => void) | null;
+  postMessage(answer: GenerationAnswer | CheckAnswer): void;
 }
 
 const scope = self as unknown as WorkerScope;
 
-scope.onmessage = () => {
+scope.onmessage = (event) => {
+  const request: unknown = event.data;
+  if (isCheckRequest(request)) {
+    let answer: CheckAnswer;
+    try {
+      answer = { check: request.check, verdict: checkSolvability(request.tubes, request.budget) };
+    } catch (error) {
+      answer = { check: request.check, error: String(error) };
+    }
+    scope.postMessage(answer);
+    return;
+  }
   let answer: GenerationAnswer;
   try {
     answer = { levels: generateLevels() };

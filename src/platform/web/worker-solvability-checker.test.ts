@@ -1,0 +1,115 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setDebugLog } from '../../app/debug-log';
+import { MemoryDebugLog } from '../memory/memory-debug-log';
+import { ScriptedSolvabilityChecker } from '../memory/scripted-solvability-checker';
+import type { SolvabilityVerdict } from '../ports';
+import { isCheckRequest, WorkerSolvabilityChecker, type CheckRequest, type CheckWorker } from './worker-solvability-checker';
+
+/** Holds every request until the test answers it, as a busy worker would. */
+class FakeWorker implements CheckWorker {
+  readonly posted: CheckRequest[] = [];
+  terminated = false;
+  private readonly _listeners = new Map<string, ((event: Event) => void)[]>();
+
+  addEventListener(type: string, listener: (event: Event) => void): void {
+    this._listeners.set(type, [...(this._listeners.get(type) ?? []), listener]);
+  }
+
+  postMessage(message: unknown): void {
+    if (!isCheckRequest(message)) throw new Error('not a check request');
+    this.posted.push(message);
+  }
+
+  terminate(): void {
+    this.terminated = true;
+  }
+
+  emit(type: string, fields: object): void {
+    const event = Object.assign(new Event(type, { cancelable: true }), fields);
+    for (const listener of this._listeners.get(type) ?? []) listener(event);
+  }
+
+  answer(data: unknown): void {
+    this.emit('message', { data });
+  }
+}
+
+const board = (n: number): number[][] => [[n, n, n, n], []];
+const failLine = (reason: string) => `Board check worker failed (${reason}); boards are checked on the main thread`;
+
+let log: MemoryDebugLog;
+let worker: FakeWorker;
+let fallback: ScriptedSolvabilityChecker;
+let verdicts: [number, SolvabilityVerdict][];
+
+function checker(start: () => CheckWorker = () => worker): WorkerSolvabilityChecker {
+  return new WorkerSolvabilityChecker({ startWorker: start, fallback, budget: 777, timeoutMs: 5000 });
+}
+
+function ask(on: WorkerSolvabilityChecker, n: number): () => void {
+  return on.check(board(n), (verdict) => verdicts.push([n, verdict]));
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  log = new MemoryDebugLog();
+  setDebugLog(log);
+  worker = new FakeWorker();
+  fallback = new ScriptedSolvabilityChecker();
+  verdicts = [];
+});
+
+afterEach(() => {
+  vi.clearAllTimers();
+});
+
+describe('WorkerSolvabilityChecker', () => {
+  it('sends one check at a time, and only the newest of those waiting', () => {
+    const boards = checker();
+    ask(boards, 1);
+    ask(boards, 2);
+    ask(boards, 3);
+    expect(worker.posted).toEqual([{ check: 1, tubes: board(1), budget: 777 }]);
+    worker.answer({ check: 1, verdict: 'solvable' });
+    expect(worker.posted.map((r) => r.check)).toEqual([1, 3]);
+    worker.answer({ check: 3, verdict: 'unsolvable' });
+    expect(verdicts).toEqual([
+      [1, 'solvable'],
+      [3, 'unsolvable'],
+    ]);
+    expect(log.lines).toEqual([]);
+  });
+
+  it('drops the answer of a cancelled check, and a stray answer for another check', () => {
+    const boards = checker();
+    const cancel = ask(boards, 1);
+    cancel();
+    worker.answer({ check: 1, verdict: 'unsolvable' });
+    ask(boards, 2);
+    worker.answer({ check: 1, verdict: 'unsolvable' });
+    worker.answer({ check: 2, verdict: 'solvable' });
+    expect(verdicts).toEqual([[2, 'solvable']]);
+  });
+
+  it.each([
+    { name: 'cannot start', act: () => {}, cannotStart: true, reason: 'Worker is not defined' },
+    { name: 'fails', act: () => worker.emit('error', { message: 'boom' }), reason: 'boom' },
+    { name: 'answers nonsense', act: () => worker.answer({ check: 1, verdict: 'maybe' }), reason: 'its answer holds no verdict' },
+    { name: 'never answers', act: () => vi.advanceTimersByTime(5000), reason: 'no answer within 5000 ms' },
+  ])('a worker that $name: one line, then every check on the page', ({ act, cannotStart, reason }) => {
+    const boards = checker(() => {
+      if (cannotStart) throw new Error('Worker is not defined');
+      return worker;
+    });
+    ask(boards, 1);
+    act();
+    expect(log.lines).toEqual([failLine(reason)]);
+    expect(worker.terminated).toBe(!cannotStart);
+    // The unanswered check goes to the page, and so does every later one.
+    ask(boards, 2);
+    expect(fallback.checks.map((c) => c.tubes)).toEqual([board(1), board(2)]);
+    fallback.checks[0]!.answer('unsolvable');
+    expect(verdicts).toEqual([[1, 'unsolvable']]);
+    expect(log.lines).toHaveLength(1);
+  });
+});

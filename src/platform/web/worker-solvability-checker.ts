@@ -1,0 +1,168 @@
+// The browser's dead-end check: boards are checked in a module worker (the one that makes the first
+// start's levels), so a long proof never holds up a frame. One check runs at a time; a newer board
+// replaces a check still waiting to be sent. Where the worker cannot start, fails or stops answering,
+// the checks run on the page after one log line, within the budget of a frame.
+import { debugPrint } from '../../app/debug-log';
+import { DEAD_END_CHECK_BUDGET, InProcessSolvabilityChecker } from '../../puzzle/solvability';
+import type { SolvabilityChecker, SolvabilityVerdict } from '../ports';
+
+/** A request to the worker: the board, and the boards its search may expand. */
+export interface CheckRequest {
+  readonly check: number;
+  readonly tubes: number[][];
+  readonly budget: number;
+}
+
+export type CheckAnswer =
+  | { readonly check: number; readonly verdict: SolvabilityVerdict }
+  | { readonly check: number; readonly error: string };
+
+export function isCheckRequest(value: unknown): value is CheckRequest {
+  if (typeof value !== 'object' || value === null) return false;
+  const { check, tubes, budget } = value as Record<string, unknown>;
+  return (
+    Number.isInteger(check) &&
+    Number.isInteger(budget) &&
+    Array.isArray(tubes) &&
+    tubes.every((tube) => Array.isArray(tube) && tube.every((ball) => Number.isInteger(ball)))
+  );
+}
+
+/** What the checker uses of a worker; a `Worker` has it. */
+export interface CheckWorker {
+  addEventListener(type: 'message' | 'messageerror' | 'error', listener: (event: Event) => void): void;
+  postMessage(message: unknown): void;
+  terminate(): void;
+}
+
+export interface WorkerSolvabilityCheckerOptions {
+  startWorker?: () => CheckWorker;
+  /** Checks when the worker does not; on the page within a frame's budget by default. */
+  fallback?: SolvabilityChecker;
+  budget?: number;
+  /** How long one check may take before the worker counts as stuck. */
+  timeoutMs?: number;
+}
+
+// A proof within the budget takes well under a second on a slow phone.
+const DEFAULT_TIMEOUT_MS = 10_000;
+
+/** Vite bundles the worker from this exact expression. */
+function startBundledWorker(): CheckWorker {
+  return new Worker(new URL('./level-generation.worker.ts', import.meta.url), { type: 'module', name: 'board-check' });
+}
+
+interface Pending {
+  readonly check: number;
+  readonly tubes: number[][];
+  readonly onVerdict: (verdict: SolvabilityVerdict) => void;
+  cancelled: boolean;
+  /** Set once the check has moved to the page. */
+  cancelOnPage: (() => void) | null;
+}
+
+const VERDICTS: readonly unknown[] = ['solvable', 'unsolvable', 'unknown'];
+
+export class WorkerSolvabilityChecker implements SolvabilityChecker {
+  private readonly _startWorker: () => CheckWorker;
+  private readonly _fallback: SolvabilityChecker;
+  private readonly _budget: number;
+  private readonly _timeoutMs: number;
+  private _worker: CheckWorker | null = null;
+  private _failed = false;
+  private _serial = 0;
+  private _running: Pending | null = null;
+  private _waiting: Pending | null = null;
+  private _timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(options: WorkerSolvabilityCheckerOptions = {}) {
+    this._startWorker = options.startWorker ?? startBundledWorker;
+    this._fallback = options.fallback ?? new InProcessSolvabilityChecker();
+    this._budget = options.budget ?? DEAD_END_CHECK_BUDGET;
+    this._timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  }
+
+  check(tubes: readonly (readonly number[])[], onVerdict: (verdict: SolvabilityVerdict) => void): () => void {
+    if (this._failed) return this._fallback.check(tubes, onVerdict);
+    const pending: Pending = {
+      check: ++this._serial,
+      tubes: tubes.map((tube) => [...tube]),
+      onVerdict,
+      cancelled: false,
+      cancelOnPage: null,
+    };
+    // Only the newest board is worth checking: one still waiting to be sent is dropped.
+    this._waiting = pending;
+    this._sendNext();
+    return () => {
+      pending.cancelled = true;
+      pending.cancelOnPage?.();
+      if (this._waiting === pending) this._waiting = null;
+    };
+  }
+
+  private _sendNext(): void {
+    if (this._running || !this._waiting || this._failed) return;
+    const worker = this._ensureWorker();
+    if (!worker) return;
+    const next = this._waiting;
+    this._waiting = null;
+    this._running = next;
+    this._timer = setTimeout(() => this._fail(`no answer within ${this._timeoutMs} ms`), this._timeoutMs);
+    const request: CheckRequest = { check: next.check, tubes: next.tubes, budget: this._budget };
+    worker.postMessage(request);
+  }
+
+  private _ensureWorker(): CheckWorker | null {
+    if (this._worker) return this._worker;
+    try {
+      const worker = this._startWorker();
+      worker.addEventListener('message', (event) => this._onAnswer((event as MessageEvent).data));
+      worker.addEventListener('messageerror', () => this._fail('its answer could not be read'));
+      worker.addEventListener('error', (event) => {
+        // Reported by the line _fail writes, not a second time as an uncaught error.
+        event.preventDefault();
+        this._fail((event as ErrorEvent).message || 'the worker script could not be run');
+      });
+      this._worker = worker;
+      return worker;
+    } catch (error) {
+      this._fail(error instanceof Error ? error.message : String(error));
+      return null;
+    }
+  }
+
+  private _onAnswer(answer: unknown): void {
+    const running = this._running;
+    if (!running || typeof answer !== 'object' || answer === null) return;
+    const { check, verdict, error } = answer as Record<string, unknown>;
+    if (check !== running.check) return;
+    if (typeof error === 'string' || !VERDICTS.includes(verdict)) {
+      this._fail(typeof error === 'string' ? error : 'its answer holds no verdict');
+      return;
+    }
+    this._clearTimer();
+    this._running = null;
+    if (!running.cancelled) running.onVerdict(verdict as SolvabilityVerdict);
+    this._sendNext();
+  }
+
+  /** From now on every check runs on the page; the checks not yet answered go there too. */
+  private _fail(reason: string): void {
+    if (this._failed) return;
+    this._failed = true;
+    this._clearTimer();
+    debugPrint(`Board check worker failed (${reason}); boards are checked on the main thread`);
+    this._worker?.terminate();
+    this._worker = null;
+    const unanswered = [this._running, this._waiting].filter((p): p is Pending => p !== null && !p.cancelled);
+    this._running = null;
+    this._waiting = null;
+    for (const pending of unanswered) pending.cancelOnPage = this._fallback.check(pending.tubes, pending.onVerdict);
+  }
+
+  private _clearTimer(): void {
+    if (this._timer !== null) clearTimeout(this._timer);
+    this._timer = null;
+  }
+}
