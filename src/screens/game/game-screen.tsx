@@ -14,6 +14,7 @@ import { useIsTablet } from '../../ui/device';
 import { useBackInterceptor, useIsCurrentRoute, useNavigator } from '../../ui/navigator';
 import { VictoryScreen, type VictoryScreenState } from '../victory/victory-screen';
 import { GameAppBar } from './game-app-bar';
+import { DeadEndNotice } from './dead-end-notice';
 import { GameBackground } from './game-background';
 import { GameScreenLogic, VICTORY_COINS } from './game-screen-logic';
 import { showGameSettingsDialog } from './game-settings-dialog';
@@ -141,6 +142,9 @@ export function GameScreen({ levelNumber }: GameScreenProps) {
             <div class="game-loading" role="status" aria-label="Loading level">
               <div class="game-spinner" />
             </div>
+          )}
+          {ready && !victoryShown && game.isDeadEnd && (
+            <DeadEndNotice onUndo={() => logic._onUndoTap()} aside={pickedTubeIndex !== null} />
           )}
         </div>
       </div>

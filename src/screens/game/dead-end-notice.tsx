@@ -1,0 +1,30 @@
+// The line under the top bar while the board can no longer be won, with a way back: its UNDO takes
+// one move back through the same advertisement step as the top bar's undo button.
+import { AnimatedScaleOnTap } from '../../ui/animated-scale-on-tap';
+import { FW, GAME_FONT_FAMILY, size12, size16, textStyleCss } from '../../ui/text-styles';
+
+export const DEAD_END_NOTICE = 'No way to solve from here: undo or reset.';
+
+const white = 0xffffffff;
+
+export interface DeadEndNoticeProps {
+  onUndo: () => void;
+  /**
+   * A run is lifted: the notice lies over the strip where the top row shows its lifted balls, so
+   * it steps aside (still in place, untouchable) until the run is put down.
+   */
+  aside: boolean;
+}
+
+export function DeadEndNotice({ onUndo, aside }: DeadEndNoticeProps) {
+  return (
+    <div class={aside ? 'dead-end-notice dead-end-notice-aside' : 'dead-end-notice'} inert={aside}>
+      <span style={textStyleCss(size12(white, { weight: FW.medium }))}>{DEAD_END_NOTICE}</span>
+      <AnimatedScaleOnTap onTap={onUndo} class="dead-end-undo">
+        <span style={textStyleCss(size16(white, { weight: FW.bold, family: GAME_FONT_FAMILY, letterSpacing: 1.2 }))}>
+          UNDO
+        </span>
+      </AnimatedScaleOnTap>
+    </div>
+  );
+}
