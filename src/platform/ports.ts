@@ -295,10 +295,15 @@ export interface LevelGenerator {
   generate(): Promise<GeneratedLevels>;
 }
 
-// --- Dead-end check: whether the board on screen can still be won, found out away from the frames. ---
+// --- Board check: whether the board on screen can still be won, found out away from the frames. ---
 
 /** 'unknown' when the check ran out of budget before an answer either way. */
 export type SolvabilityVerdict = 'solvable' | 'unsolvable' | 'unknown';
+
+/** A check's answer; a board that can be won comes with a way to win it, as `[from, to]` moves. */
+export type SolvabilityAnswer =
+  | { readonly verdict: 'solvable'; readonly moves: readonly (readonly [number, number])[] }
+  | { readonly verdict: 'unsolvable' | 'unknown' };
 
 /**
  * Checks whether a board can still be won without holding up input or a frame (in a worker in the
@@ -306,8 +311,8 @@ export type SolvabilityVerdict = 'solvable' | 'unsolvable' | 'unknown';
  */
 export interface SolvabilityChecker {
   /**
-   * Starts a check. `onVerdict` runs once, later (never during this call), unless the returned
+   * Starts a check. `onAnswer` runs once, later (never during this call), unless the returned
    * function is called first: that cancels the check.
    */
-  check(tubes: readonly (readonly number[])[], onVerdict: (verdict: SolvabilityVerdict) => void): () => void;
+  check(tubes: readonly (readonly number[])[], onAnswer: (answer: SolvabilityAnswer) => void): () => void;
 }

@@ -22,6 +22,10 @@ const LAYOUTS: Record<number, number[][]> = {
   6: [[1, 4, 4, 0], [3, 2, 0, 2], [1, 4, 0, 2], [3, 3, 4, 2], [1, 1, 3, 0]],
 };
 
+const UNSOLVABLE = { verdict: 'unsolvable' } as const;
+// A way to win that the moves of these tests never follow.
+const SOLVABLE = { verdict: 'solvable', moves: [[3, 4]] } as const;
+
 let sounds: RecordingSounds;
 let toaster: RecordingToaster;
 let game: GameProvider;
@@ -80,14 +84,15 @@ describe('a hint on a board that cannot be won', () => {
     const checker = new ScriptedSolvabilityChecker();
     await loaded(6, checker);
     move(0, 5);
-    checker.last.answer('solvable');
+    checker.last.answer(SOLVABLE);
     move(0, 6);
-    checker.last.answer('unsolvable');
+    checker.last.answer(UNSOLVABLE);
     sounds.played.length = 0;
     game.showHint();
     expect(toaster.messages).toEqual([DEAD_END_MESSAGE]);
     expect(sounds.played).toEqual(['error']);
-    expect(checker.checks).toHaveLength(2);
+    // The loaded board and the two moves' boards: the hint asked for nothing more.
+    expect(checker.checks).toHaveLength(3);
   });
 });
 
@@ -125,10 +130,10 @@ describe('the dead-end notice', () => {
     const older = checker.last;
     move(0, 6);
     expect(older.cancelled).toBe(true);
-    older.answer('unsolvable');
+    older.answer(UNSOLVABLE);
     expect(game.isDeadEnd).toBe(false);
     notified = 0;
-    checker.last.answer('unsolvable');
+    checker.last.answer(UNSOLVABLE);
     expect(game.isDeadEnd).toBe(true);
     expect(notified).toBe(1);
 
@@ -149,7 +154,7 @@ describe('the dead-end notice', () => {
     await loaded(6, checker);
     move(0, 5);
     move(0, 6);
-    checker.last.answer('unsolvable');
+    checker.last.answer(UNSOLVABLE);
     game.reset();
     await vi.advanceTimersByTimeAsync(0);
     expect(game.isDeadEnd).toBe(false);
@@ -160,7 +165,7 @@ describe('the dead-end notice', () => {
     game.reset();
     await vi.advanceTimersByTimeAsync(0);
     expect(pending.cancelled).toBe(true);
-    pending.answer('unsolvable');
+    pending.answer(UNSOLVABLE);
     expect(game.isDeadEnd).toBe(false);
   });
 });

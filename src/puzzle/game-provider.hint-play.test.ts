@@ -10,9 +10,10 @@ import { SeededRandom } from '../levels/random';
 import { MemoryDebugLog } from '../platform/memory/memory-debug-log';
 import { MemoryPreferenceStore } from '../platform/memory/memory-preference-store';
 import { RecordingToaster } from '../platform/memory/recording-toaster';
-import { RecordingSounds } from './game-provider.fixtures';
+import { FixedLevels, RecordingSounds } from './game-provider.fixtures';
 import { GameProvider, HINT_DROP_MS, HINT_LIFT_MS, HINT_MARK_TARGET_MS, MOVE_LOCK_MS } from './game-provider';
 import { solveShort } from './short-solver';
+import { DEAD_END_CHECK_BUDGET, InProcessSolvabilityChecker } from './solvability';
 import { solve } from './solver';
 
 const ONE_HINT_MS = HINT_LIFT_MS + HINT_MARK_TARGET_MS + HINT_DROP_MS + MOVE_LOCK_MS;
@@ -64,3 +65,34 @@ it(
   },
   120_000,
 );
+
+// A level 98 some installations get (its ball exchange is unseeded): the hint's own search runs out
+// of budget from the start, and the simple search's moves lead into a dead end.
+const BEYOND_THE_HINT_BUDGET = [
+  [2, 3, 7, 0], [7, 10, 1, 6], [9, 4, 4, 0], [10, 8, 11, 3], [6, 10, 7, 1], [9, 2, 3, 10],
+  [9, 7, 8, 4], [5, 9, 3, 11], [2, 11, 8, 0], [5, 8, 11, 0], [2, 4, 6, 5], [5, 1, 1, 6],
+];
+
+it.each([
+  { checkBudget: DEAD_END_CHECK_BUDGET, solved: true },
+  { checkBudget: 0, solved: false },
+])('a level beyond the hint budget: hints follow the way the board check found (check budget $checkBudget)', async ({ checkBudget, solved }) => {
+  vi.useFakeTimers();
+  setDebugLog(new MemoryDebugLog());
+  const toaster = new RecordingToaster();
+  setToaster(toaster);
+  const game = new GameProvider({
+    levels: new FixedLevels({ 98: BEYOND_THE_HINT_BUDGET }),
+    audio: new RecordingSounds(),
+    solvability: new InProcessSolvabilityChecker({ budget: checkBudget }),
+  });
+  expect(await game.loadLevel(98)).toBe(true);
+  vi.advanceTimersByTime(0);
+  for (let hints = 0; hints < 80 && !game.gameState.isSolved && toaster.toasts.length === 0; hints++) {
+    game.showHint();
+    vi.advanceTimersByTime(ONE_HINT_MS);
+  }
+  expect(game.gameState.isSolved).toBe(solved);
+  if (solved) expect(game.gameState.moves).toBeLessThanOrEqual(45);
+  else expect(toaster.messages).toEqual([expect.stringMatching(/^No way to solve this board from here!/)]);
+}, 60_000);

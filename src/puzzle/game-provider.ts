@@ -7,7 +7,7 @@ import { debugPrint } from '../app/debug-log';
 import { showToast } from '../app/toasts';
 import { LevelRepository } from '../levels/level-repository';
 import type { SolvabilityChecker } from '../platform/ports';
-import { DeadEndWatch } from './dead-end-watch';
+import { BoardOutlook } from './board-outlook';
 import { GameMoveSnapshot, GameState, type Level, TUBE_CAPACITY, deepCopyTubes } from './model';
 import { GameRepository } from './rules';
 import { solvabilityChecker } from './solvability';
@@ -63,7 +63,7 @@ export class GameProvider extends ChangeNotifier {
   private readonly _hintTimers = new Set<TimerHandle>();
   // Lets an older load that is still reading the store know that a newer one has taken over.
   private _loadSerial = 0;
-  private readonly _deadEnd: DeadEndWatch;
+  private readonly _outlook: BoardOutlook;
 
   constructor(deps: GameProviderDeps = {}) {
     super();
@@ -71,7 +71,7 @@ export class GameProvider extends ChangeNotifier {
     this._audio = deps.audio ?? AudioService.instance;
     this._levelRepository = deps.levels ?? new LevelRepository();
     const checker = deps.solvability;
-    this._deadEnd = new DeadEndWatch(
+    this._outlook = new BoardOutlook(
       () => checker ?? solvabilityChecker(),
       () => this.notifyListeners(),
     );
@@ -94,7 +94,7 @@ export class GameProvider extends ChangeNotifier {
    * dead-end notice, and the listeners hear of it when it changes.
    */
   get isDeadEnd(): boolean {
-    return this._deadEnd.isDeadEnd && !this._gameState.isSolved && !this._gameState.isLoading;
+    return this._outlook.isDeadEnd && !this._gameState.isSolved && !this._gameState.isLoading;
   }
 
   /**
@@ -107,7 +107,7 @@ export class GameProvider extends ChangeNotifier {
     this._cancelTimers(this._hintTimers);
     this._hintInProgress = false;
     this._history = [];
-    this._deadEnd.clear();
+    this._outlook.clear();
     this._resetSelection();
     this._inputLocked = false;
     this._gameState = this._gameState.copyWith({ isLoading: true });
@@ -138,6 +138,7 @@ export class GameProvider extends ChangeNotifier {
       isLoading: false,
       levelNumber,
     });
+    this._outlook.loaded(this._gameState.tubes);
     this.notifyListeners();
     return true;
   }
@@ -173,7 +174,7 @@ export class GameProvider extends ChangeNotifier {
       moves: snapshot.moves,
       selectedTubeIndex: -1,
     });
-    this._deadEnd.afterUndo(snapshot.tubes);
+    this._outlook.afterUndo(snapshot.tubes);
     this._resetSelection();
     this.notifyListeners();
   }
@@ -184,18 +185,20 @@ export class GameProvider extends ChangeNotifier {
     if (state.isSolved || state.isLoading || this._inputLocked || this._pickedTubeIndex !== null) return;
 
     // A board already proved a dead end needs no second search.
-    const hint = this._deadEnd.isDeadEnd
+    const hint = this._outlook.isDeadEnd
       ? this._repository.hintOnUnsolvable(state.tubes)
-      : this._repository.findHint(state.tubes);
+      : this._repository.findHint(state.tubes, this._outlook.plan);
     if (hint.kind !== 'move') {
-      if (hint.kind === 'deadEnd' && !this._deadEnd.isDeadEnd) {
-        this._deadEnd.markUnsolvable(state.tubes);
+      if (hint.kind === 'deadEnd' && !this._outlook.isDeadEnd) {
+        this._outlook.markUnsolvable(state.tubes);
         this.notifyListeners();
       }
       this._showNoHintToast(hint.kind === 'deadEnd' ? DEAD_END_MESSAGE : NO_MOVES_MESSAGE);
       return;
     }
 
+    // Known from now on: the hinted move keeps the board on this way to win it.
+    if (hint.plan) this._outlook.adoptPlan(state.tubes, hint.plan);
     const { fromTubeIndex: from, toTubeIndex: to } = hint.move;
     this._hintInProgress = true;
     this._gameState = state.copyWith({ shakeTubeIndex: from });
@@ -277,7 +280,7 @@ export class GameProvider extends ChangeNotifier {
     board[sourceIndex] = source.copyWith({ balls: source.balls.slice(0, kept) });
     board[index] = target.copyWith({ balls: [...target.balls, ...source.balls.slice(kept)] });
     this._gameState = this._gameState.copyWith({ tubes: board, moves: this._gameState.moves + 1 });
-    this._deadEnd.afterMove(board);
+    this._outlook.afterMove(board, [sourceIndex, index]);
     this._play(() => this._audio.playMoveSound());
 
     this._inputLocked = true;

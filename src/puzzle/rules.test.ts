@@ -112,7 +112,7 @@ describe('findHint', () => {
     while (!rules.checkWinCondition(tubes)) {
       const hint = rules.findHint(tubes);
       if (hint.kind !== 'move') throw new Error(`no move after ${moves}: ${hint.kind}`);
-      expect(hint.solved).toBe(true);
+      expect(hint.plan?.[0]).toEqual([hint.move.fromTubeIndex, hint.move.toTubeIndex]);
       tubes = played(tubes, hint.move.fromTubeIndex, hint.move.toTubeIndex);
       moves++;
     }
@@ -123,7 +123,14 @@ describe('findHint', () => {
     const starved = new GameRepository({ hintSolveBudget: 0 });
     // Its first legal move would be the two reds into the empty tube: a move that changes nothing.
     const hint = starved.findHint(board([R, R], [B, G, B, G], [G, B, G, B], []));
-    expect(hint).toMatchObject({ kind: 'move', solved: false, move: { fromTubeIndex: 1, toTubeIndex: 3 } });
+    expect(hint).toMatchObject({ kind: 'move', plan: null, move: { fromTubeIndex: 1, toTubeIndex: 3 } });
+    // A way to win found earlier by a longer search comes before the simple search's guess.
+    const plan = [[2, 3], [1, 2]] as const;
+    expect(starved.findHint(board([R, R], [B, G, B, G], [G, B, G, B], []), plan)).toMatchObject({
+      kind: 'move',
+      plan,
+      move: { fromTubeIndex: 2, toTubeIndex: 3 },
+    });
     // The dead end is only known to a search that finishes; a starved one still offers a move.
     expect(starved.findHint(board([R, R, R, R], [R, R, R, R], [], []))).toEqual({ kind: 'noMoves' });
   });

@@ -5,21 +5,24 @@ import { Ball, HintMove, type Level, TUBE_CAPACITY, Tube } from './model';
 import { solveShort } from './short-solver';
 
 /**
- * Boards the hint's search may expand. Measured by the benchmarks: on the heaviest level it keeps a
- * hint well under a frame (16 ms) on our machines, and it still proves a 12-colour dead end with about
- * 1,200 reachable boards unsolvable.
+ * Boards the hint's search may expand. Measured by the benchmarks: a search that spends all of it on
+ * a 12-colour board takes about 4 ms on our machines, a quarter of a frame (16 ms), which leaves room
+ * for slower phones; and it still proves a 12-colour dead end with about 1,200 reachable boards.
  */
 export const HINT_SOLVE_BUDGET = 1_500;
 /** The search's weight on the moves still needed: answers within a few moves of the shortest. */
 export const HINT_SOLVE_WEIGHT = 1.5;
 
+/** Moves as `[from, to]` tube indices. */
+export type MoveList = readonly (readonly [number, number])[];
+
 /**
- * What a hint can say: a move (the first of a solution, or when the search ran out of budget the
- * best guess of the simple search), that the board can no longer be won although moves remain, or
- * that no move is left at all.
+ * What a hint can say: a move (the first of `plan`, a way to win the board; or, with no plan, the
+ * simple search's guess when no way was found within the budget), that the board can no longer be
+ * won although moves remain, or that no move is left at all.
  */
 export type Hint =
-  | { readonly kind: 'move'; readonly move: HintMove; readonly solved: boolean }
+  | { readonly kind: 'move'; readonly move: HintMove; readonly plan: MoveList | null }
   | { readonly kind: 'deadEnd' }
   | { readonly kind: 'noMoves' };
 
@@ -127,18 +130,21 @@ export class GameRepository {
 
   /**
    * The first move of a short solution from the board as it is. When the search proves the board
-   * unsolvable, a dead end (or no move at all); when it runs out of budget, the simple search's move.
+   * unsolvable, a dead end (or no move at all). When it runs out of budget, the first move of
+   * `knownPlan` (a way to win this board found earlier, by a search with more time), else the
+   * simple search's move.
    */
-  findHint(tubes: readonly Tube[]): Hint {
+  findHint(tubes: readonly Tube[], knownPlan: MoveList | null = null): Hint {
     const colors = tubes.map((tube) => tube.balls.map((ball) => ball.color));
     const answer = solveShort(colors, { budget: this._hintSolveBudget, weight: HINT_SOLVE_WEIGHT });
-    if (answer.status === 'solved' && answer.moves.length > 0) {
-      const [from, to] = answer.moves[0]!;
-      return { kind: 'move', move: new HintMove(from, to), solved: true };
-    }
     if (answer.status === 'unsolvable') return this.hintOnUnsolvable(tubes);
+    const plan = answer.status === 'solved' ? answer.moves : answer.status === 'budget' ? knownPlan : null;
+    if (plan && plan.length > 0) {
+      const [from, to] = plan[0]!;
+      return { kind: 'move', move: new HintMove(from, to), plan };
+    }
     const guess = answer.status === 'budget' ? this.findSimpleHint(tubes) : null;
-    return guess ? { kind: 'move', move: guess, solved: false } : { kind: 'noMoves' };
+    return guess ? { kind: 'move', move: guess, plan: null } : { kind: 'noMoves' };
   }
 
   /**

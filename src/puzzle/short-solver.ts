@@ -199,12 +199,29 @@ function applyMove(tubes: readonly number[], [from, to]: [number, number]): numb
 }
 
 // Tubes in any order reach the same boards, so a board is known by its tubes sorted. A packed tube
-// holds 24 bits: two characters of 12 bits each.
+// holds 24 bits: two characters of 12 bits each. Boards have a dozen tubes or so: an insertion sort
+// into one reused buffer beats a general sort and its allocations.
+const keyBuffer: number[] = [];
+const keyChars: number[] = [];
+
 function canonicalKey(tubes: readonly number[]): string {
-  const sorted = tubes.slice().sort((a, b) => a - b);
-  let key = '';
-  for (const code of sorted) key += String.fromCharCode(code >>> 12, code & 0xfff);
-  return key;
+  const n = tubes.length;
+  keyBuffer.length = n;
+  for (let i = 0; i < n; i++) {
+    const code = tubes[i]!;
+    let j = i - 1;
+    while (j >= 0 && keyBuffer[j]! > code) {
+      keyBuffer[j + 1] = keyBuffer[j]!;
+      j--;
+    }
+    keyBuffer[j + 1] = code;
+  }
+  keyChars.length = 2 * n;
+  for (let i = 0; i < n; i++) {
+    keyChars[2 * i] = keyBuffer[i]! >>> 12;
+    keyChars[2 * i + 1] = keyBuffer[i]! & 0xfff;
+  }
+  return String.fromCharCode(...keyChars);
 }
 
 /** A binary heap: lowest rank first, then the board reached with more moves, then the older one. */

@@ -1,6 +1,7 @@
-// Whether a board can still be won, as the dead-end notice asks after each move: the search of the
-// hints run to a budget, and the checker that runs it on the calling thread after the current task.
-import type { SolvabilityChecker, SolvabilityVerdict } from '../platform/ports';
+// Whether a board can still be won, as the dead-end notice asks after each move, and a way to win it
+// for the hints: the search of the hints run to a budget, and the checker that runs it on the
+// calling thread after the current task.
+import type { SolvabilityAnswer, SolvabilityChecker } from '../platform/ports';
 import { HINT_SOLVE_BUDGET } from './rules';
 import { solveShort } from './short-solver';
 
@@ -15,9 +16,10 @@ export const DEAD_END_CHECK_BUDGET = 50_000;
 // answers sooner.
 const CHECK_WEIGHT = 2;
 
-export function checkSolvability(tubes: readonly (readonly number[])[], budget: number): SolvabilityVerdict {
+export function checkSolvability(tubes: readonly (readonly number[])[], budget: number): SolvabilityAnswer {
   const answer = solveShort(tubes, { budget, weight: CHECK_WEIGHT });
-  return answer.status === 'solved' ? 'solvable' : answer.status === 'unsolvable' ? 'unsolvable' : 'unknown';
+  if (answer.status === 'solved') return { verdict: 'solvable', moves: answer.moves };
+  return { verdict: answer.status === 'unsolvable' ? 'unsolvable' : 'unknown' };
 }
 
 /**
@@ -31,9 +33,9 @@ export class InProcessSolvabilityChecker implements SolvabilityChecker {
     this._budget = options.budget ?? HINT_SOLVE_BUDGET;
   }
 
-  check(tubes: readonly (readonly number[])[], onVerdict: (verdict: SolvabilityVerdict) => void): () => void {
+  check(tubes: readonly (readonly number[])[], onAnswer: (answer: SolvabilityAnswer) => void): () => void {
     const board = tubes.map((tube) => [...tube]);
-    const handle = setTimeout(() => onVerdict(checkSolvability(board, this._budget)), 0);
+    const handle = setTimeout(() => onAnswer(checkSolvability(board, this._budget)), 0);
     return () => clearTimeout(handle);
   }
 }

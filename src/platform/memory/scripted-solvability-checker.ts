@@ -1,18 +1,18 @@
-import type { SolvabilityChecker, SolvabilityVerdict } from '../ports';
+import type { SolvabilityAnswer, SolvabilityChecker } from '../ports';
 
 export interface ScriptedCheck {
   readonly tubes: readonly (readonly number[])[];
   cancelled: boolean;
-  /** Delivers a verdict, also to a cancelled check: a worker may answer after the cancel. */
-  answer(verdict: SolvabilityVerdict): void;
+  /** Delivers an answer, also to a cancelled check: a worker may answer after the cancel. */
+  answer(answer: SolvabilityAnswer): void;
 }
 
 /** Holds every check until the test answers it. */
 export class ScriptedSolvabilityChecker implements SolvabilityChecker {
   readonly checks: ScriptedCheck[] = [];
 
-  check(tubes: readonly (readonly number[])[], onVerdict: (verdict: SolvabilityVerdict) => void): () => void {
-    const check: ScriptedCheck = { tubes, cancelled: false, answer: onVerdict };
+  check(tubes: readonly (readonly number[])[], onAnswer: (answer: SolvabilityAnswer) => void): () => void {
+    const check: ScriptedCheck = { tubes, cancelled: false, answer: onAnswer };
     this.checks.push(check);
     return () => {
       check.cancelled = true;

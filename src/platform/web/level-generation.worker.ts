@@ -1,6 +1,6 @@
 // The game's work off the main thread. A first start's layouts: one 'generate' request, one answer,
 // then the page ends the worker and writes the returned debug lines. During play, another instance
-// checks boards for dead ends, one request at a time, and lives as long as the page.
+// checks boards (can they still be won, and how), one request at a time, and lives as long as the page.
 import { generateLevels } from '../../levels/level-generation';
 import { checkSolvability } from '../../puzzle/solvability';
 import type { GenerationAnswer } from './worker-level-generator';
@@ -18,7 +18,7 @@ scope.onmessage = (event) => {
   if (isCheckRequest(request)) {
     let answer: CheckAnswer;
     try {
-      answer = { check: request.check, verdict: checkSolvability(request.tubes, request.budget) };
+      answer = { check: request.check, answer: checkSolvability(request.tubes, request.budget) };
     } catch (error) {
       answer = { check: request.check, error: String(error) };
     }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugLog } from '../../app/debug-log';
 import { MemoryDebugLog } from '../memory/memory-debug-log';
 import { ScriptedSolvabilityChecker } from '../memory/scripted-solvability-checker';
-import type { SolvabilityVerdict } from '../ports';
+import type { SolvabilityAnswer } from '../ports';
 import { isCheckRequest, WorkerSolvabilityChecker, type CheckRequest, type CheckWorker } from './worker-solvability-checker';
 
 /** Holds every request until the test answers it, as a busy worker would. */
@@ -40,7 +40,7 @@ const failLine = (reason: string) => `Board check worker failed (${reason}); boa
 let log: MemoryDebugLog;
 let worker: FakeWorker;
 let fallback: ScriptedSolvabilityChecker;
-let verdicts: [number, SolvabilityVerdict][];
+let verdicts: [number, SolvabilityAnswer][];
 
 function checker(start: () => CheckWorker = () => worker): WorkerSolvabilityChecker {
   return new WorkerSolvabilityChecker({ startWorker: start, fallback, budget: 777, timeoutMs: 5000 });
@@ -70,12 +70,12 @@ describe('WorkerSolvabilityChecker', () => {
     ask(boards, 2);
     ask(boards, 3);
     expect(worker.posted).toEqual([{ check: 1, tubes: board(1), budget: 777 }]);
-    worker.answer({ check: 1, verdict: 'solvable' });
+    worker.answer({ check: 1, answer: { verdict: 'solvable', moves: [[0, 1]] } });
     expect(worker.posted.map((r) => r.check)).toEqual([1, 3]);
-    worker.answer({ check: 3, verdict: 'unsolvable' });
+    worker.answer({ check: 3, answer: { verdict: 'unsolvable' } });
     expect(verdicts).toEqual([
-      [1, 'solvable'],
-      [3, 'unsolvable'],
+      [1, { verdict: 'solvable', moves: [[0, 1]] }],
+      [3, { verdict: 'unsolvable' }],
     ]);
     expect(log.lines).toEqual([]);
   });
@@ -84,17 +84,22 @@ describe('WorkerSolvabilityChecker', () => {
     const boards = checker();
     const cancel = ask(boards, 1);
     cancel();
-    worker.answer({ check: 1, verdict: 'unsolvable' });
+    worker.answer({ check: 1, answer: { verdict: 'unsolvable' } });
     ask(boards, 2);
-    worker.answer({ check: 1, verdict: 'unsolvable' });
-    worker.answer({ check: 2, verdict: 'solvable' });
-    expect(verdicts).toEqual([[2, 'solvable']]);
+    worker.answer({ check: 1, answer: { verdict: 'unsolvable' } });
+    worker.answer({ check: 2, answer: { verdict: 'unknown' } });
+    expect(verdicts).toEqual([[2, { verdict: 'unknown' }]]);
   });
 
   it.each([
     { name: 'cannot start', act: () => {}, cannotStart: true, reason: 'Worker is not defined' },
     { name: 'fails', act: () => worker.emit('error', { message: 'boom' }), reason: 'boom' },
-    { name: 'answers nonsense', act: () => worker.answer({ check: 1, verdict: 'maybe' }), reason: 'its answer holds no verdict' },
+    { name: 'answers nonsense', act: () => worker.answer({ check: 1, answer: { verdict: 'maybe' } }), reason: 'its answer holds no verdict' },
+    {
+      name: 'answers moves that are not moves',
+      act: () => worker.answer({ check: 1, answer: { verdict: 'solvable', moves: [[0, 'x']] } }),
+      reason: 'its answer holds no verdict',
+    },
     { name: 'never answers', act: () => vi.advanceTimersByTime(5000), reason: 'no answer within 5000 ms' },
   ])('a worker that $name: one line, then every check on the page', ({ act, cannotStart, reason }) => {
     const boards = checker(() => {
@@ -108,8 +113,8 @@ describe('WorkerSolvabilityChecker', () => {
     // The unanswered check goes to the page, and so does every later one.
     ask(boards, 2);
     expect(fallback.checks.map((c) => c.tubes)).toEqual([board(1), board(2)]);
-    fallback.checks[0]!.answer('unsolvable');
-    expect(verdicts).toEqual([[1, 'unsolvable']]);
+    fallback.checks[0]!.answer({ verdict: 'unsolvable' });
+    expect(verdicts).toEqual([[1, { verdict: 'unsolvable' }]]);
     expect(log.lines).toHaveLength(1);
   });
 });

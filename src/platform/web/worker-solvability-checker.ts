@@ -1,10 +1,10 @@
-// The browser's dead-end check: boards are checked in a module worker (the one that makes the first
+// The browser's board check: boards are checked in a module worker (the one that makes the first
 // start's levels), so a long proof never holds up a frame. One check runs at a time; a newer board
 // replaces a check still waiting to be sent. Where the worker cannot start, fails or stops answering,
 // the checks run on the page after one log line, within the budget of a frame.
 import { debugPrint } from '../../app/debug-log';
 import { DEAD_END_CHECK_BUDGET, InProcessSolvabilityChecker } from '../../puzzle/solvability';
-import type { SolvabilityChecker, SolvabilityVerdict } from '../ports';
+import type { SolvabilityAnswer, SolvabilityChecker } from '../ports';
 
 /** A request to the worker: the board, and the boards its search may expand. */
 export interface CheckRequest {
@@ -14,7 +14,7 @@ export interface CheckRequest {
 }
 
 export type CheckAnswer =
-  | { readonly check: number; readonly verdict: SolvabilityVerdict }
+  | { readonly check: number; readonly answer: SolvabilityAnswer }
   | { readonly check: number; readonly error: string };
 
 export function isCheckRequest(value: unknown): value is CheckRequest {
@@ -55,13 +55,23 @@ function startBundledWorker(): CheckWorker {
 interface Pending {
   readonly check: number;
   readonly tubes: number[][];
-  readonly onVerdict: (verdict: SolvabilityVerdict) => void;
+  readonly onAnswer: (answer: SolvabilityAnswer) => void;
   cancelled: boolean;
   /** Set once the check has moved to the page. */
   cancelOnPage: (() => void) | null;
 }
 
-const VERDICTS: readonly unknown[] = ['solvable', 'unsolvable', 'unknown'];
+/** An answer from another thread, checked before the game follows it. */
+export function isSolvabilityAnswer(value: unknown): value is SolvabilityAnswer {
+  if (typeof value !== 'object' || value === null) return false;
+  const { verdict, moves } = value as Record<string, unknown>;
+  if (verdict === 'unsolvable' || verdict === 'unknown') return true;
+  return (
+    verdict === 'solvable' &&
+    Array.isArray(moves) &&
+    moves.every((move) => Array.isArray(move) && move.length === 2 && move.every((i) => Number.isInteger(i)))
+  );
+}
 
 export class WorkerSolvabilityChecker implements SolvabilityChecker {
   private readonly _startWorker: () => CheckWorker;
@@ -82,12 +92,12 @@ export class WorkerSolvabilityChecker implements SolvabilityChecker {
     this._timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   }
 
-  check(tubes: readonly (readonly number[])[], onVerdict: (verdict: SolvabilityVerdict) => void): () => void {
-    if (this._failed) return this._fallback.check(tubes, onVerdict);
+  check(tubes: readonly (readonly number[])[], onAnswer: (answer: SolvabilityAnswer) => void): () => void {
+    if (this._failed) return this._fallback.check(tubes, onAnswer);
     const pending: Pending = {
       check: ++this._serial,
       tubes: tubes.map((tube) => [...tube]),
-      onVerdict,
+      onAnswer,
       cancelled: false,
       cancelOnPage: null,
     };
@@ -117,7 +127,7 @@ export class WorkerSolvabilityChecker implements SolvabilityChecker {
     if (this._worker) return this._worker;
     try {
       const worker = this._startWorker();
-      worker.addEventListener('message', (event) => this._onAnswer((event as MessageEvent).data));
+      worker.addEventListener('message', (event) => this._onMessage((event as MessageEvent).data));
       worker.addEventListener('messageerror', () => this._fail('its answer could not be read'));
       worker.addEventListener('error', (event) => {
         // Reported by the line _fail writes, not a second time as an uncaught error.
@@ -132,18 +142,18 @@ export class WorkerSolvabilityChecker implements SolvabilityChecker {
     }
   }
 
-  private _onAnswer(answer: unknown): void {
+  private _onMessage(data: unknown): void {
     const running = this._running;
-    if (!running || typeof answer !== 'object' || answer === null) return;
-    const { check, verdict, error } = answer as Record<string, unknown>;
+    if (!running || typeof data !== 'object' || data === null) return;
+    const { check, answer, error } = data as Record<string, unknown>;
     if (check !== running.check) return;
-    if (typeof error === 'string' || !VERDICTS.includes(verdict)) {
+    if (typeof error === 'string' || !isSolvabilityAnswer(answer)) {
       this._fail(typeof error === 'string' ? error : 'its answer holds no verdict');
       return;
     }
     this._clearTimer();
     this._running = null;
-    if (!running.cancelled) running.onVerdict(verdict as SolvabilityVerdict);
+    if (!running.cancelled) running.onAnswer(answer);
     this._sendNext();
   }
 
@@ -158,7 +168,7 @@ export class WorkerSolvabilityChecker implements SolvabilityChecker {
     const unanswered = [this._running, this._waiting].filter((p): p is Pending => p !== null && !p.cancelled);
     this._running = null;
     this._waiting = null;
-    for (const pending of unanswered) pending.cancelOnPage = this._fallback.check(pending.tubes, pending.onVerdict);
+    for (const pending of unanswered) pending.cancelOnPage = this._fallback.check(pending.tubes, pending.onAnswer);
   }
 
   private _clearTimer(): void {
