@@ -32,7 +32,7 @@ function preparePlatform(): void {
   setToaster(new DomToaster(document));
   // A first start's 100 levels are made in a worker, so the home screen's first frames never wait.
   setLevelGenerator(new WorkerLevelGenerator());
-  // The dead-end check after each move runs there too; its worker starts with the first move.
+  // The board check after each load and move runs there too; its worker starts with the first level.
   setSolvabilityChecker(new WorkerSolvabilityChecker());
   setPlatformServices({
     shareSheet: new WebShareSheet(),

@@ -6,6 +6,10 @@ import type { SolvabilityAnswer, SolvabilityChecker } from '../platform/ports';
 import type { Tube } from './model';
 
 type Board = number[][];
+
+// Answers kept per level: far more boards than undo ever walks back through in practice, and a
+// bound on the memory of a very long game.
+const REMEMBERED_BOARDS = 1_000;
 export type Move = readonly [number, number];
 
 function boardOf(tubes: readonly Tube[]): Board {
@@ -62,7 +66,7 @@ export class BoardOutlook {
     const key = keyOf(tubes);
     // Every board reachable from a dead end is one too: no check is needed.
     if (this._isDeadEnd) {
-      this._answers.set(key, { verdict: 'unsolvable' });
+      this._remember(key, { verdict: 'unsolvable' });
       return;
     }
     // The planned move leaves the rest of the plan to win the new board.
@@ -93,7 +97,9 @@ export class BoardOutlook {
   }
 
   private _remember(key: string, answer: SolvabilityAnswer): void {
+    this._answers.delete(key);
     this._answers.set(key, answer);
+    if (this._answers.size > REMEMBERED_BOARDS) this._answers.delete(this._answers.keys().next().value!);
     this._apply(answer);
   }
 

@@ -40,7 +40,7 @@ export interface GameProviderDeps {
   levels?: LevelSource;
   audio?: GameSounds;
   repository?: GameRepository;
-  /** Checks after each move whether the board can still be won; the shared checker by default. */
+  /** Checks each new board (loaded or moved to) for a way to win it; the shared checker by default. */
   solvability?: SolvabilityChecker;
 }
 
@@ -63,6 +63,7 @@ export class GameProvider extends ChangeNotifier {
   private readonly _hintTimers = new Set<TimerHandle>();
   // Lets an older load that is still reading the store know that a newer one has taken over.
   private _loadSerial = 0;
+  // Whether the board can still be won (the dead-end notice), and a way to win it for the hints.
   private readonly _outlook: BoardOutlook;
 
   constructor(deps: GameProviderDeps = {}) {
