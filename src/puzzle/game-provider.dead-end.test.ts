@@ -115,6 +115,17 @@ describe('the dead-end notice', () => {
     expect(layoutOf(game)[0]).toEqual([1, 4, 4]);
   });
 
+  it('needs no check for a move along a known way to win, and checks again off it', async () => {
+    const checker = new ScriptedSolvabilityChecker();
+    await loaded(6, checker);
+    expect(checker.checks).toHaveLength(1);
+    checker.last.answer({ verdict: 'solvable', moves: [[0, 5], [2, 6], [0, 6]] });
+    move(0, 5);
+    expect(checker.checks).toHaveLength(1);
+    move(0, 6);
+    expect(checker.checks).toHaveLength(2);
+  });
+
   it('never appears when the check runs out of budget', async () => {
     await loaded(6, new InProcessSolvabilityChecker({ budget: 0 }));
     move(0, 5);
