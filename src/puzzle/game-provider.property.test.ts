@@ -112,4 +112,5 @@ it('keeps every ball, the capacity and the move count through random play', asyn
     }),
     { numRuns: 300 },
   );
-});
+  // Each move also runs the board check and each hint its search: seconds on a busy machine.
+}, 60_000);

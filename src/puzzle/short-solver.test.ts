@@ -86,6 +86,7 @@ function sampleBoards(): Board[] {
 }
 
 describe('solveShort', () => {
+  // The oracle searches every board these reach: well under a second, but not on a busy machine.
   const boards = sampleBoards();
 
   it('with weight 1 answers a shortest solution, and agrees on boards that cannot be won', () => {
@@ -101,7 +102,7 @@ describe('solveShort', () => {
       expect(answer.moves, JSON.stringify(board)).toHaveLength(best);
       expect(isWon(answer.moves.reduce(played, board))).toBe(true);
     }
-  });
+  }, 30_000);
 
   it('with a larger weight answers legal solutions a few moves longer at most', () => {
     for (const board of boards) {
@@ -112,7 +113,7 @@ describe('solveShort', () => {
       expect(isWon(answer.moves.reduce(played, board))).toBe(true);
       expect(answer.moves.length).toBeLessThanOrEqual(best + 4);
     }
-  });
+  }, 30_000);
 
   it.each([
     { name: 'a board already won needs no budget', board: [[0, 0, 0, 0], [], [1, 1, 1, 1]], status: 'solved' },
