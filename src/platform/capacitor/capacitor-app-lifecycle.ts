@@ -5,15 +5,17 @@ export type LifecycleApi = Pick<AppPlugin, 'addListener'>;
 
 /**
  * The app's pause and resume (another app in front, the screen off, back from either) as the game's
- * lifecycle states: pausing goes inactive → hidden → paused, resuming goes resumed. Repeats of a
- * state are sent once.
+ * lifecycle states: pausing goes inactive → hidden → paused, resuming goes resumed. A repeated
+ * pause or resume is sent once.
  */
 export class CapacitorAppLifecycle implements AppLifecycle {
   private readonly _observers = new Set<(state: AppLifecycleState) => void>();
   private _last: AppLifecycleState = 'resumed';
 
   constructor(plugin: LifecycleApi) {
-    void plugin.addListener('pause', () => this._send('inactive', 'hidden', 'paused'));
+    void plugin.addListener('pause', () => {
+      if (this._last !== 'paused') this._send('inactive', 'hidden', 'paused');
+    });
     void plugin.addListener('resume', () => this._send('resumed'));
   }
 
