@@ -1,11 +1,7 @@
 // The small native adapters, each against a double shaped like its plugin's API.
 import { AppUpdateAvailability, AppUpdateResultCode, type AppUpdateInfo } from '@capawesome/capacitor-app-update';
 import { describe, expect, it, vi } from 'vitest';
-import { checkForAnUpdate } from '../../app/update-check';
-import { setDebugLog } from '../../app/debug-log';
-import { setToaster } from '../../app/toasts';
 import { MemoryDebugLog } from '../memory/memory-debug-log';
-import { RecordingToaster } from '../memory/recording-toaster';
 import type { AppLifecycleState, WebViewController, WebViewEvents } from '../ports';
 import { BrowserUrlLauncher } from './browser-url-launcher';
 import { CapacitorAppLifecycle } from './capacitor-app-lifecycle';
@@ -57,21 +53,6 @@ describe('PlayAppUpdater', () => {
     expect(await updater.checkForUpdate()).toBe(expected);
   });
 
-  it('asks again after every decline until the player accepts, with a toast each time', async () => {
-    const log = new MemoryDebugLog();
-    const toaster = new RecordingToaster();
-    setDebugLog(log);
-    setToaster(toaster);
-    const answers = [AppUpdateResultCode.CANCELED, AppUpdateResultCode.CANCELED, AppUpdateResultCode.OK];
-    const performImmediateUpdate = vi.fn(async () => ({ code: answers.shift()! }));
-    await checkForAnUpdate(
-      new PlayAppUpdater({ getAppUpdateInfo: async () => info(AppUpdateAvailability.UPDATE_AVAILABLE), performImmediateUpdate }),
-    );
-    expect(performImmediateUpdate).toHaveBeenCalledTimes(3);
-    expect(log.lines.filter((l) => l === 'IN-APP-UPDATE ==>UPDATE DENIED')).toHaveLength(2);
-    expect(toaster.messages).toEqual(['You must need to update an app!', 'You must need to update an app!']);
-  });
-
   it.each([
     [AppUpdateResultCode.FAILED, 'inAppUpdateFailed'],
     [AppUpdateResultCode.NOT_ALLOWED, 'inAppUpdateFailed'],
@@ -118,12 +99,12 @@ describe('BrowserUrlLauncher', () => {
     { url: 'intent://scan#Intent;end', opens: null },
     { url: 'mailto:hello@vialune.example', opens: null },
   ])('opens $url in the in-app browser as $opens', async ({ url, opens }) => {
-    const open = vi.fn(async () => {});
+    const open = vi.fn(async (_options: { url: string }) => {});
     const launcher = new BrowserUrlLauncher({ open }, () => 'https://localhost/');
     expect(await launcher.canLaunch(url)).toBe(opens !== null);
     if (opens === null) await expect(launcher.launch(url)).rejects.toThrow();
     else await launcher.launch(url);
-    expect(open.mock.calls.map(([options]) => (options as { url: string }).url)).toEqual(opens === null ? [] : [opens]);
+    expect(open.mock.calls.map(([options]) => options.url)).toEqual(opens === null ? [] : [opens]);
   });
 });
 

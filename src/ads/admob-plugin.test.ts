@@ -1,16 +1,17 @@
+// The ad controllers on Android: the AdMob adapter over a double of the AdMob plugin.
 import { AdmobConsentStatus, BannerAdPosition, BannerAdSize } from '@capacitor-community/admob';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { initializeAds } from '../../ads/ads-startup';
-import { setAdsSdk } from '../../ads/ads-sdk';
-import { setUpAds, type AdsFixture } from '../../ads/ads-test-fixture';
-import { InterstitialAdWidget } from '../../ads/interstitial-ads';
-import { RewardedeAdsWidget } from '../../ads/rewarded-ads';
-import type { BannerAd, BannerAdListener } from '../ports';
-import { MemoryDebugLog } from '../memory/memory-debug-log';
-import { AdMobAdsSdk, defaultAdMobSettings, type AdMobSettings } from './admob-ads-sdk';
-import type { CoverWatch } from './admob-banner';
-import { AdMobPluginDouble, consent } from './testing/admob-plugin-double';
-import { settle } from './testing/plugin-listeners';
+import { AdMobAdsSdk, defaultAdMobSettings, type AdMobSettings } from '../platform/capacitor/admob-ads-sdk';
+import type { CoverWatch } from '../platform/capacitor/admob-banner';
+import { AdMobPluginDouble, consent } from '../platform/capacitor/testing/admob-plugin-double';
+import { settle } from '../platform/capacitor/testing/plugin-listeners';
+import { MemoryDebugLog } from '../platform/memory/memory-debug-log';
+import type { AdError, BannerAd, BannerAdListener } from '../platform/ports';
+import { setAdsSdk } from './ads-sdk';
+import { initializeAds } from './ads-startup';
+import { setUpAds, type AdsFixture } from './ads-test-fixture';
+import { InterstitialAdWidget } from './interstitial-ads';
+import { RewardedeAdsWidget } from './rewarded-ads';
 
 let f: AdsFixture;
 let plugin: AdMobPluginDouble;
@@ -233,8 +234,11 @@ describe('rewarded ads through the rewarded controller', () => {
 type RewardedAdLike = Parameters<Parameters<AdMobAdsSdk['loadRewarded']>[2]['onAdLoaded']>[0];
 
 describe('banners', () => {
-  function banner(sdk: AdMobAdsSdk): { ad: BannerAd; listener: Required<BannerAdListener> } {
-    const listener = { onAdLoaded: vi.fn(), onAdFailedToLoad: vi.fn() };
+  function banner(sdk: AdMobAdsSdk) {
+    const listener = {
+      onAdLoaded: vi.fn<(ad: BannerAd) => void>(),
+      onAdFailedToLoad: vi.fn<(ad: BannerAd, error: AdError) => void>(),
+    } satisfies BannerAdListener;
     const ad = sdk.createBanner({
       adUnitId: 'ca-app-pub-3940256099942544/6300978111',
       size: { width: 320, height: 50 },
