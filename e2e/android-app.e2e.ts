@@ -46,10 +46,16 @@ function nativeBridge(): void {
     throw new Error('No fill.');
   };
   const answers: Record<string, (options: Record<string, string>) => unknown> = {
-    'AdMob.requestConsentInfo': () => ({ status: 'NOT_REQUIRED', canRequestAds: true, isConsentFormAvailable: false, privacyOptionsRequirementStatus: 'NOT_REQUIRED' }),
+    'AdMob.requestConsentInfo': () => ({
+      status: 'NOT_REQUIRED',
+      canRequestAds: true,
+      isConsentFormAvailable: false,
+      privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+    }),
     'AdMob.prepareInterstitial': () => noFill('interstitialAdFailedToLoad'),
     'AdMob.prepareRewardVideoAd': () => noFill('onRewardedVideoAdFailedToLoad'),
-    'AdMob.showBanner': () => void setTimeout(() => emit('AdMob', 'bannerAdFailedToLoad', { code: 3, message: 'No fill.' }), 0),
+    'AdMob.showBanner': () =>
+      void setTimeout(() => emit('AdMob', 'bannerAdFailedToLoad', { code: 3, message: 'No fill.' }), 0),
     'Preferences.keys': () => ({ keys: [...prefs.keys()] }),
     'Preferences.get': ({ key }) => ({ value: prefs.get(key!) ?? null }),
     'Preferences.set': ({ key, value }) => void prefs.set(key!, value!),
@@ -57,7 +63,19 @@ function nativeBridge(): void {
     'AppUpdate.getAppUpdateInfo': () => ({ currentVersionName: '1.0', currentVersionCode: '1', updateAvailability: 1 }),
   };
   const methods: Record<string, string[]> = {
-    AdMob: ['initialize', 'requestConsentInfo', 'showConsentForm', 'prepareInterstitial', 'showInterstitial', 'prepareRewardVideoAd', 'showRewardVideoAd', 'showBanner', 'hideBanner', 'resumeBanner', 'removeBanner'],
+    AdMob: [
+      'initialize',
+      'requestConsentInfo',
+      'showConsentForm',
+      'prepareInterstitial',
+      'showInterstitial',
+      'prepareRewardVideoAd',
+      'showRewardVideoAd',
+      'showBanner',
+      'hideBanner',
+      'resumeBanner',
+      'removeBanner',
+    ],
     Preferences: ['keys', 'get', 'set', 'remove'],
     FirebaseAnalytics: ['logEvent'],
     App: ['exitApp'],
@@ -104,7 +122,17 @@ describe('the Android app', () => {
   beforeAll(async () => {
     await promisify(execFile)(
       process.execPath,
-      [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'android', '--outDir', built, '--emptyOutDir', '--logLevel', 'warn'],
+      [
+        join(root, 'node_modules/vite/bin/vite.js'),
+        'build',
+        '--mode',
+        'android',
+        '--outDir',
+        built,
+        '--emptyOutDir',
+        '--logLevel',
+        'warn',
+      ],
       { cwd: root, timeout: 170_000 },
     );
     server = await serveDist({ root: built });
@@ -123,7 +151,11 @@ describe('the Android app', () => {
     await page.goto(server.url);
     await page.getByRole('button', { name: 'CONTINUE' }).waitFor({ timeout: 30_000 });
     // The first start's levels are made, then stored through the plugin.
-    await page.waitForFunction(() => 'vialune.custom_levels_key' in (window as unknown as NativeWindow).__native.prefs(), undefined, { timeout: 30_000 });
+    await page.waitForFunction(
+      () => 'vialune.custom_levels_key' in (window as unknown as NativeWindow).__native.prefs(),
+      undefined,
+      { timeout: 30_000 },
+    );
     await saveScreenshot(page, 'android-01-home');
 
     const calls = (await page.evaluate(() => (window as unknown as NativeWindow).__native.calls)) as NativeCall[];
@@ -131,31 +163,55 @@ describe('the Android app', () => {
     expect(named.indexOf('AdMob.requestConsentInfo')).toBeLessThan(named.indexOf('AdMob.initialize'));
     expect(named).toContain('AdMob.prepareInterstitial');
     expect(calls).toContainEqual({ plugin: 'ScreenOrientation', method: 'lock', options: { orientation: 'portrait' } });
-    expect(calls).toContainEqual({ plugin: 'FirebaseAnalytics', method: 'logEvent', options: { name: 'screen_view', params: { screen_name: '/' } } });
+    expect(calls).toContainEqual({
+      plugin: 'FirebaseAnalytics',
+      method: 'logEvent',
+      options: { name: 'screen_view', params: { screen_name: '/' } },
+    });
     expect(named).toContain('AppUpdate.getAppUpdateInfo');
     for (const event of ['backButton', 'pause', 'resume']) {
       expect(calls).toContainEqual({ plugin: 'App', method: 'addListener', options: { eventName: event } });
     }
-    const prefs = (await page.evaluate(() => (window as unknown as NativeWindow).__native.prefs())) as Record<string, string>;
+    const prefs = (await page.evaluate(() => (window as unknown as NativeWindow).__native.prefs())) as Record<
+      string,
+      string
+    >;
     expect(prefs['vialune.musicEnabled']).toBe('true');
     expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('vialune.')))).toEqual([]);
-    expect(await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r === undefined))).toBe(true);
+    expect(await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r === undefined))).toBe(
+      true,
+    );
 
     // The game screen asks the plugin for its banner; the back button opens the game's settings
     // there, and on the home screen it leaves the app.
-    const pressBack = () => page.evaluate(() => (window as unknown as NativeWindow).__native.emit('App', 'backButton', { canGoBack: false }));
+    const pressBack = () =>
+      page.evaluate(() => (window as unknown as NativeWindow).__native.emit('App', 'backButton', { canGoBack: false }));
     const called = (method: string) =>
-      page.waitForFunction((m) => (window as unknown as NativeWindow).__native.calls.some((c: NativeCall) => c.method === m), method, { timeout: 20_000 });
+      page.waitForFunction(
+        (m) => (window as unknown as NativeWindow).__native.calls.some((c: NativeCall) => c.method === m),
+        method,
+        { timeout: 20_000 },
+      );
     await page.getByRole('button', { name: 'CONTINUE' }).tap();
     await page.getByRole('button', { name: 'Hint' }).waitFor({ timeout: 20_000 });
     await called('showBanner');
-    const banner = (await page.evaluate(() => (window as unknown as NativeWindow).__native.calls.find((c) => c.method === 'showBanner')))!;
-    expect(banner.options).toMatchObject({ adSize: 'BANNER', position: 'BOTTOM_CENTER', adId: 'ca-app-pub-3940256099942544/6300978111' });
+    const banner = (await page.evaluate(() =>
+      (window as unknown as NativeWindow).__native.calls.find((c) => c.method === 'showBanner'),
+    ))!;
+    expect(banner.options).toMatchObject({
+      adSize: 'BANNER',
+      position: 'BOTTOM_CENTER',
+      adId: 'ca-app-pub-3940256099942544/6300978111',
+    });
     await pressBack(); // in a game, the back button opens its settings
     await page.getByText('GAME SETTINGS').waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: 'EXIT TO HOME' }).tap();
     await page.getByRole('button', { name: 'CONTINUE' }).waitFor({ timeout: 20_000 });
-    expect((await page.evaluate(() => (window as unknown as NativeWindow).__native.calls)).some((c) => c.method === 'exitApp')).toBe(false);
+    expect(
+      (await page.evaluate(() => (window as unknown as NativeWindow).__native.calls)).some(
+        (c) => c.method === 'exitApp',
+      ),
+    ).toBe(false);
     await pressBack();
     await called('exitApp');
     expect(errors).toEqual([]);
@@ -164,7 +220,9 @@ describe('the Android app', () => {
 
   it('leaves the web build without any of it', () => {
     const scripts = readdirSync(join(distDir, 'assets')).filter((name) => name.endsWith('.js'));
-    const native = scripts.filter((name) => /prepareRewardVideoAd|native-start/.test(readFileSync(join(distDir, 'assets', name), 'utf8')));
+    const native = scripts.filter((name) =>
+      /prepareRewardVideoAd|native-start/.test(readFileSync(join(distDir, 'assets', name), 'utf8')),
+    );
     expect(native).toEqual([]);
   });
 });

@@ -38,7 +38,11 @@ export interface ServeOptions {
 }
 
 /** Serves dist/ (or another build folder, or a snapshot of it) on a free local port. */
-export function serveDist({ root: served = distDir, snapshot = false, rewrite = (_path, body) => body }: ServeOptions = {}): Promise<StaticServer> {
+export function serveDist({
+  root: served = distDir,
+  snapshot = false,
+  rewrite = (_path, body) => body,
+}: ServeOptions = {}): Promise<StaticServer> {
   let root = served;
   if (snapshot) {
     root = mkdtempSync(join(tmpdir(), 'vialune-dist-'));

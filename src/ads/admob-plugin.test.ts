@@ -183,7 +183,9 @@ describe('rewarded ads through the rewarded controller', () => {
     const second = vi.fn();
     const again = RewardedeAdsWidget.showRewardedOneTimeAd(second);
     await settle();
-    expect(f.log.lines).not.toContain('❌ Ad failed to show: AdError(code: 1, domain: admob, message: The ad has already been shown.)');
+    expect(f.log.lines).not.toContain(
+      '❌ Ad failed to show: AdError(code: 1, domain: admob, message: The ad has already been shown.)',
+    );
     plugin.dismiss('rewarded'); // closed before the reward: the action still runs, nothing is paid
     await again;
     expect(second).toHaveBeenCalledTimes(1);
@@ -207,7 +209,11 @@ describe('rewarded ads through the rewarded controller', () => {
     const sdk = await startedSdk();
     const handles: RewardedAdLike[] = [];
     for (let i = 0; i < 2; i += 1) {
-      sdk.loadRewarded('ca-app-pub-3940256099942544/5224354917', {}, { onAdLoaded: (ad) => handles.push(ad), onAdFailedToLoad: vi.fn() });
+      sdk.loadRewarded(
+        'ca-app-pub-3940256099942544/5224354917',
+        {},
+        { onAdLoaded: (ad) => handles.push(ad), onAdFailedToLoad: vi.fn() },
+      );
       await settle();
       plugin.loadSucceeds('rewarded');
       await settle();
@@ -227,7 +233,9 @@ describe('rewarded ads through the rewarded controller', () => {
     plugin.loadFails('rewarded', 2, 'Network error.'); // the load just before b's show
     await settle();
     expect(failed).toHaveBeenCalledWith('AdError(code: 2, domain: admob, message: Network error.)');
-    expect(sdkLog.lines).toEqual(['RewardedAd reload for a waiting ad failed: AdError(code: 3, domain: admob, message: No fill.)']);
+    expect(sdkLog.lines).toEqual([
+      'RewardedAd reload for a waiting ad failed: AdError(code: 3, domain: admob, message: No fill.)',
+    ]);
   });
 });
 
@@ -273,7 +281,9 @@ describe('banners', () => {
     await settle();
     plugin.bannerFails(3, 'No fill.');
     expect(listener.onAdLoaded).not.toHaveBeenCalled();
-    expect(String(listener.onAdFailedToLoad.mock.calls[0]?.[1])).toBe('AdError(code: 3, domain: admob, message: No fill.)');
+    expect(String(listener.onAdFailedToLoad.mock.calls[0]?.[1])).toBe(
+      'AdError(code: 3, domain: admob, message: No fill.)',
+    );
   });
 
   it('gives the one native banner to the newest view and back to the one below when it goes', async () => {

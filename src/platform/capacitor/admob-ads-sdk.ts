@@ -62,7 +62,11 @@ export interface AdMobSettings {
   readonly bannerBottomMargin: number;
 }
 
-export const defaultAdMobSettings: AdMobSettings = Object.freeze({ unitIds: {}, testingDevices: [], bannerBottomMargin: 17 });
+export const defaultAdMobSettings: AdMobSettings = Object.freeze({
+  unitIds: {},
+  testingDevices: [],
+  bannerBottomMargin: 17,
+});
 
 /**
  * Google Mobile Ads on Android through `@capacitor-community/admob`. The consent the player gives

@@ -15,7 +15,11 @@ export const watchInertAncestors: CoverWatch = (host, onChange) => {
   const element = host as HTMLElement;
   const check = () => onChange(!element.isConnected || element.closest('[inert]') !== null);
   const observer = new MutationObserver(check);
-  observer.observe(element.ownerDocument.documentElement, { subtree: true, attributes: true, attributeFilter: ['inert'] });
+  observer.observe(element.ownerDocument.documentElement, {
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['inert'],
+  });
   check();
   return () => observer.disconnect();
 };
@@ -147,7 +151,7 @@ export class AdMobBannerSlot {
     if (!owner) return;
     this._owner = null;
     if (owner.state === 'loading') owner.failed(AdMobAdError.from(info));
-    else this._log.write(`BANNER AD FAILED:${AdMobAdError.from(info)}`);
+    else this._log.write(`BANNER AD FAILED:${String(AdMobAdError.from(info))}`);
     this._restore();
   }
 

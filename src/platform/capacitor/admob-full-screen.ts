@@ -183,7 +183,7 @@ export class AdMobFullScreenFormat {
     this._enqueue(async () => {
       if (this._ready || !this._live.has(waiting)) return;
       const error = await this._prepare(waiting.options);
-      if (error) this._log.write(`${this._kind} reload for a waiting ad failed: ${error}`);
+      if (error) this._log.write(`${this._kind} reload for a waiting ad failed: ${String(error)}`);
     });
   }
 

@@ -23,8 +23,8 @@ export class BrowserUrlLauncher implements UrlLauncher {
     private readonly _base: () => string = () => document.baseURI,
   ) {}
 
-  async canLaunch(url: string): Promise<boolean> {
-    return isWebAddress(url, this._base());
+  canLaunch(url: string): Promise<boolean> {
+    return Promise.resolve(isWebAddress(url, this._base()));
   }
 
   async launch(url: string): Promise<void> {

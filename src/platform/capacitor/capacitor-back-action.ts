@@ -34,7 +34,9 @@ export class CapacitorBackAction implements BackAction {
       // Nobody listens any more: hand the button back to Android's default (leave the app).
       const handle = this._handle;
       this._handle = null;
-      handle.then((h) => h.remove()).catch((error: unknown) => this._log.write(`Back button error: ${messageOf(error)}`));
+      handle
+        .then((h) => h.remove())
+        .catch((error: unknown) => this._log.write(`Back button error: ${messageOf(error)}`));
     };
   }
 

@@ -11,7 +11,7 @@ async function opened(plugin: PreferencesPluginDouble, log = new MemoryDebugLog(
 }
 
 describe('CapacitorPreferenceStore', () => {
-  it("stores each value as the browser does (JSON under vialune.<key>), leaves other names alone, and reads it back", async () => {
+  it('stores each value as the browser does (JSON under vialune.<key>), leaves other names alone, and reads it back', async () => {
     const plugin = new PreferencesPluginDouble({ 'other.coins': '7' });
     const store = await opened(plugin);
     await store.setInt('coins', 30);

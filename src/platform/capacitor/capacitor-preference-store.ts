@@ -56,7 +56,8 @@ class EncodedView extends EncodedPreferenceStore {
     const prefix = this._prefix;
     return {
       entries: () => this._entries,
-      write: (name, raw) => void this._queue.run(`"${name}"`, () => this._plugin.set({ key: prefix + name, value: raw })),
+      write: (name, raw) =>
+        void this._queue.run(`"${name}"`, () => this._plugin.set({ key: prefix + name, value: raw })),
       remove: (name) => void this._queue.run(`"${name}"`, () => this._plugin.remove({ key: prefix + name }), true),
     };
   }

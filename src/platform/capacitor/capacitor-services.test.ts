@@ -74,7 +74,10 @@ describe('FirebaseAnalyticsSink', () => {
     await new FirebaseAnalyticsSink({ logEvent }, log).logEvent('screen_view', { screen_name: '/' });
     expect(logEvent).toHaveBeenCalledWith({ name: 'screen_view', params: { screen_name: '/' } });
 
-    const failing = new FirebaseAnalyticsSink({ logEvent: () => Promise.reject(new Error('Default FirebaseApp is not initialized')) }, log);
+    const failing = new FirebaseAnalyticsSink(
+      { logEvent: () => Promise.reject(new Error('Default FirebaseApp is not initialized')) },
+      log,
+    );
     await expect(failing.logEvent('screen_view', { screen_name: '/' })).rejects.toThrow();
     await expect(failing.logEvent('screen_view', { screen_name: '/' })).rejects.toThrow();
     expect(log.lines).toEqual(['Analytics error: Default FirebaseApp is not initialized']);
@@ -86,14 +89,21 @@ describe('CapacitorShareSheet', () => {
     const share = vi.fn(async () => ({}));
     await new CapacitorShareSheet({ share }).share('Play!', 'Vialune');
     expect(share).toHaveBeenCalledWith({ title: 'Vialune', text: 'Play!', dialogTitle: 'Vialune' });
-    await expect(new CapacitorShareSheet({ share: () => Promise.reject(new Error('Share canceled')) }).share('a', 'b')).resolves.toBeUndefined();
-    await expect(new CapacitorShareSheet({ share: () => Promise.reject(new Error('No app can share')) }).share('a', 'b')).rejects.toThrow('No app can share');
+    await expect(
+      new CapacitorShareSheet({ share: () => Promise.reject(new Error('Share canceled')) }).share('a', 'b'),
+    ).resolves.toBeUndefined();
+    await expect(
+      new CapacitorShareSheet({ share: () => Promise.reject(new Error('No app can share')) }).share('a', 'b'),
+    ).rejects.toThrow('No app can share');
   });
 });
 
 describe('BrowserUrlLauncher', () => {
   it.each([
-    { url: 'https://play.google.com/store/apps/details?id=app.vialune.game', opens: 'https://play.google.com/store/apps/details?id=app.vialune.game' },
+    {
+      url: 'https://play.google.com/store/apps/details?id=app.vialune.game',
+      opens: 'https://play.google.com/store/apps/details?id=app.vialune.game',
+    },
     { url: 'privacy.html', opens: 'https://localhost/privacy.html' },
     { url: 'javascript:alert(1)', opens: null },
     { url: 'intent://scan#Intent;end', opens: null },
@@ -109,7 +119,7 @@ describe('BrowserUrlLauncher', () => {
 });
 
 describe('CapacitorBackAction', () => {
-  it("turns each back press into one back request, and gives the button back to Android when nobody listens", async () => {
+  it('turns each back press into one back request, and gives the button back to Android when nobody listens', async () => {
     const plugin = new AppPluginDouble();
     const back = new CapacitorBackAction(plugin, new MemoryDebugLog());
     const presses = vi.fn();
@@ -169,7 +179,11 @@ describe('AppWebView', () => {
   it("embeds the app's own page and opens another site's page in the in-app browser", async () => {
     const frames: ReturnType<typeof embedded>[] = [];
     const open = vi.fn(async () => {});
-    const view = new AppWebView({ createController: () => (frames.push(embedded()), frames.at(-1)!) }, { open }, () => 'https://localhost/');
+    const view = new AppWebView(
+      { createController: () => (frames.push(embedded()), frames.at(-1)!) },
+      { open },
+      () => 'https://localhost/',
+    );
     const events: WebViewEvents = { onPageStarted: vi.fn(), onPageFinished: vi.fn() };
 
     const own = view.createController();

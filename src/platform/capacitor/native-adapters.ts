@@ -50,7 +50,10 @@ export interface NativeAdapters {
   };
 }
 
-export function createNativeAdapters(log: DebugLog, adMobSettings: AdMobSettings = defaultAdMobSettings): NativeAdapters {
+export function createNativeAdapters(
+  log: DebugLog,
+  adMobSettings: AdMobSettings = defaultAdMobSettings,
+): NativeAdapters {
   // The native plugin by its name: the package's own entry also registers a web implementation
   // built on Firebase's web SDK, which the app never runs and the build does not carry.
   const FirebaseAnalytics = registerPlugin<FirebaseAnalyticsPlugin>('FirebaseAnalytics');

@@ -178,7 +178,11 @@ export class AdMobPluginDouble extends PluginListeners implements AdMobApi {
   }
 }
 
-export function consent(status: AdmobConsentStatus, canRequestAds: boolean, isConsentFormAvailable = true): AdmobConsentInfo {
+export function consent(
+  status: AdmobConsentStatus,
+  canRequestAds: boolean,
+  isConsentFormAvailable = true,
+): AdmobConsentInfo {
   return {
     status,
     canRequestAds,
