@@ -29,18 +29,24 @@ export interface StaticServer {
 }
 
 export interface ServeOptions {
+  /** Another build folder to serve (the Android app's web build, say); dist/ unless given. */
+  root?: string;
   /** Serve a copy of the build taken now, so a rebuild during the test changes nothing it sees. */
   snapshot?: boolean;
   /** May change a file on its way out. */
   rewrite?: (path: string, body: Buffer) => Buffer;
 }
 
-/** Serves dist/ (or a snapshot of it) on a free local port. */
-export function serveDist({ snapshot = false, rewrite = (_path, body) => body }: ServeOptions = {}): Promise<StaticServer> {
-  let root = distDir;
+/** Serves dist/ (or another build folder, or a snapshot of it) on a free local port. */
+export function serveDist({
+  root: served = distDir,
+  snapshot = false,
+  rewrite = (_path, body) => body,
+}: ServeOptions = {}): Promise<StaticServer> {
+  let root = served;
   if (snapshot) {
     root = mkdtempSync(join(tmpdir(), 'vialune-dist-'));
-    cpSync(distDir, root, { recursive: true });
+    cpSync(served, root, { recursive: true });
   }
   const server: Server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
@@ -66,7 +72,7 @@ export function serveDist({ snapshot = false, rewrite = (_path, body) => body }:
         close: () =>
           new Promise<void>((done) =>
             server.close(() => {
-              if (root !== distDir) rmSync(root, { recursive: true, force: true });
+              if (root !== served) rmSync(root, { recursive: true, force: true });
               done();
             }),
           ),

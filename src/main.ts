@@ -1,5 +1,7 @@
-// Start-up and the browser's composition root: the only place that picks the browser adapters.
+// Start-up and the composition root: the only place that picks the adapters, the browser's or,
+// inside the Android app, the native ones.
 import { h, render } from 'preact';
+import { setAdsSdk } from './ads/ads-sdk';
 import { initializeAds } from './ads/ads-startup';
 import { AnalyticsService } from './app/analytics-service';
 import { configureAppLinks } from './app/app-links';
@@ -10,6 +12,8 @@ import { platformServices, setPlatformServices } from './app/platform-services';
 import { PrefKeys, SharedPrefs } from './app/shared-prefs';
 import { setToaster } from './app/toasts';
 import { setLevelGenerator } from './levels/level-repository';
+import type { NativeAdapters } from './platform/capacitor/native-adapters';
+import { isNativePlatform } from './platform/capacitor/native-platform';
 import { installLocalAds } from './platform/local-ads/install-local-ads';
 import { HistoryBackAction } from './platform/web/history-back-action';
 import { createWebAudioPlayer } from './platform/web/howler-audio-player';
@@ -50,19 +54,38 @@ function preparePlatform(): void {
   });
 }
 
+/** The native adapters, loaded (with every plugin) only inside the app. */
+async function loadNativeAdapters(): Promise<NativeAdapters> {
+  try {
+    return (await import('./native-start')).startNativePlatform();
+  } catch (error) {
+    debugPrint(`Start-up failed: the app's native adapters did not load: ${String(error)}`);
+    throw error;
+  }
+}
+
+/**
+ * Inside the Android app, the native adapters; null in a browser. Only the app's build
+ * (`vite build --mode android`) carries this choice at all: in the web build the condition is
+ * false when it is built, so its code holds no trace of the native adapters.
+ */
+const native: NativeAdapters | null =
+  import.meta.env.VITE_APP_PLATFORM === 'android' && isNativePlatform() ? await loadNativeAdapters() : null;
+
 async function initializeAnalytics(): Promise<void> {
-  AnalyticsService.useSink(new LogAnalyticsSink());
+  AnalyticsService.useSink(native?.analytics ?? new LogAnalyticsSink());
   debugPrint('------ 🤡🤡 ------ 🤡🤡 ------ 🤡🤡 ------ ');
 }
 
 /** Opens the store everything else reads; nothing may read a key before this. */
 async function openPreferences(): Promise<void> {
-  await SharedPrefs.init(new LocalStoragePreferenceStore(() => window.localStorage));
+  await SharedPrefs.init(native?.preferenceStore ?? new LocalStoragePreferenceStore(() => window.localStorage));
 }
 
 /** Our own ad network (as `?ads=` asks), the consent signals, the SDK start and the first interstitial load. */
 async function startAds(): Promise<void> {
-  installLocalAds();
+  if (native) setAdsSdk(native.adsSdk);
+  else installLocalAds();
   await initializeAds();
 }
 
@@ -70,18 +93,19 @@ async function startAds(): Promise<void> {
 async function startAudio(): Promise<void> {
   const audio = AudioService.instance;
   audio.setPlayerFactory(createWebAudioPlayer);
-  audio.setAppLifecycle(new PageAppLifecycle());
+  audio.setAppLifecycle(native?.appLifecycle ?? new PageAppLifecycle());
   await audio.initialize();
 }
 
 function runApp(): void {
   const root = document.getElementById('app');
   if (!root) throw new Error('The page has no #app element');
-  render(h(MyApp, { backAction: new HistoryBackAction() }), root);
+  render(h(MyApp, { backAction: native?.backAction ?? new HistoryBackAction() }), root);
 }
 
 async function main(): Promise<void> {
   preparePlatform();
+  if (native) setPlatformServices(native.services);
   await initializeAnalytics();
   await openPreferences();
   await startAds();

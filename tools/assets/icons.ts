@@ -58,3 +58,34 @@ export function drawFavicon(size: number): Canvas {
   glossyBall(ctx, size * 0.5, size * 0.33, r, '#ffd740');
   return c;
 }
+
+/**
+ * Android's adaptive icon, in two layers of 108 dp whose middle 66 dp always shows: the backdrop
+ * fills the back layer; the front layer holds the emblem, sized to that circle as the maskable
+ * icon's emblem is sized to its own safe circle.
+ */
+export function drawAdaptiveBackground(size: number): Canvas {
+  const { canvas: c, ctx } = canvas(size, size);
+  backdrop(ctx, size);
+  return c;
+}
+
+export function drawAdaptiveForeground(size: number): Canvas {
+  const { canvas: c, ctx } = canvas(size, size);
+  const s = size * (66 / 108) * (0.6 / 0.8);
+  emblem(ctx, (size - s) / 2, (size - s) / 2 - s * 0.05, s);
+  return c;
+}
+
+/** The launcher icon of older Androids that take a round one. */
+export function drawRoundIcon(size: number): Canvas {
+  const { canvas: c, ctx } = canvas(size, size);
+  ctx.save();
+  ctx.beginPath();
+  ctx.arc(size / 2, size / 2, size / 2, 0, Math.PI * 2);
+  ctx.clip();
+  backdrop(ctx, size);
+  ctx.restore();
+  emblem(ctx, size * 0.2, size * 0.17, size * 0.6);
+  return c;
+}

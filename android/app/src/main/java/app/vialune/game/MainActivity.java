@@ -1,0 +1,5 @@
+package app.vialune.game;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,111 @@
+// The Android app's adapters behind the platform ports. The composition root loads this module
+// (and with it every plugin) by a dynamic import only when the page runs inside the app, so the
+// browser build downloads none of it.
+import type {
+  AdsSdk,
+  AnalyticsSink,
+  AppLifecycle,
+  AppUpdater,
+  BackAction,
+  DebugLog,
+  Orientation,
+  PreferenceStore,
+  ShareSheet,
+  UrlLauncher,
+  WebView,
+} from '../ports';
+import { AdMob, AdmobConsentDebugGeography } from '@capacitor-community/admob';
+import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
+import { App } from '@capacitor/app';
+import { Browser } from '@capacitor/browser';
+import { registerPlugin } from '@capacitor/core';
+import { Preferences } from '@capacitor/preferences';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { Share } from '@capacitor/share';
+import { AppUpdate } from '@capawesome/capacitor-app-update';
+import { IframeWebView } from '../web/iframe-web-view';
+import { AdMobAdsSdk, defaultAdMobSettings, type AdMobSettings } from './admob-ads-sdk';
+import { BrowserUrlLauncher } from './browser-url-launcher';
+import { CapacitorAppLifecycle } from './capacitor-app-lifecycle';
+import { CapacitorBackAction } from './capacitor-back-action';
+import { CapacitorOrientation } from './capacitor-orientation';
+import { CapacitorPreferenceStore } from './capacitor-preference-store';
+import { CapacitorShareSheet } from './capacitor-share-sheet';
+import { AppWebView } from './capacitor-web-view';
+import { FirebaseAnalyticsSink } from './firebase-analytics-sink';
+import { PlayAppUpdater } from './play-app-updater';
+
+export interface NativeAdapters {
+  readonly adsSdk: AdsSdk;
+  readonly analytics: AnalyticsSink;
+  readonly preferenceStore: PreferenceStore;
+  readonly appLifecycle: AppLifecycle;
+  readonly backAction: BackAction;
+  readonly services: {
+    readonly shareSheet: ShareSheet;
+    readonly urlLauncher: UrlLauncher;
+    readonly webView: WebView;
+    readonly appUpdater: AppUpdater;
+    readonly orientation: Orientation;
+  };
+}
+
+export function createNativeAdapters(
+  log: DebugLog,
+  adMobSettings: AdMobSettings = defaultAdMobSettings,
+): NativeAdapters {
+  // The native plugin by its name: the package's own entry also registers a web implementation
+  // built on Firebase's web SDK, which the app never runs and the build does not carry.
+  const FirebaseAnalytics = registerPlugin<FirebaseAnalyticsPlugin>('FirebaseAnalytics');
+  return {
+    adsSdk: new AdMobAdsSdk(AdMob, log, adMobSettings),
+    analytics: new FirebaseAnalyticsSink(FirebaseAnalytics, log),
+    preferenceStore: new CapacitorPreferenceStore(Preferences),
+    appLifecycle: new CapacitorAppLifecycle(App),
+    backAction: new CapacitorBackAction(App, log),
+    services: {
+      shareSheet: new CapacitorShareSheet(Share),
+      urlLauncher: new BrowserUrlLauncher(Browser),
+      webView: new AppWebView(new IframeWebView(), Browser),
+      appUpdater: new PlayAppUpdater(AppUpdate),
+      orientation: new CapacitorOrientation(ScreenOrientation, log),
+    },
+  };
+}
+
+/** The app's AdMob settings from the build's settings (strings); unset or malformed ones keep the defaults. */
+export function adMobSettingsFrom(env: Readonly<Record<string, string | undefined>>): AdMobSettings {
+  const unit = (name: string): string | undefined => {
+    const id = env[name]?.trim();
+    if (!id) return undefined;
+    if (!isAdUnitId(id)) throw new Error(`${name} must look like ca-app-pub-<16 digits>/<10 digits>: ${id}`);
+    return id;
+  };
+  const devices = (env.VITE_ADMOB_TEST_DEVICES ?? '')
+    .split(',')
+    .map((id) => id.trim())
+    .filter((id) => id !== '');
+  const geographies: Readonly<Record<string, AdmobConsentDebugGeography>> = {
+    EEA: AdmobConsentDebugGeography.EEA,
+    NOT_EEA: AdmobConsentDebugGeography.NOT_EEA,
+    US: AdmobConsentDebugGeography.US,
+    OTHER: AdmobConsentDebugGeography.OTHER,
+  };
+  const consentDebugGeography = geographies[env.VITE_ADMOB_CONSENT_DEBUG_GEOGRAPHY?.trim().toUpperCase() ?? ''];
+  return {
+    ...defaultAdMobSettings,
+    unitIds: {
+      interstitial: unit('VITE_ADMOB_INTERSTITIAL_ID'),
+      rewarded: unit('VITE_ADMOB_REWARDED_ID'),
+      banner: unit('VITE_ADMOB_BANNER_ID'),
+    },
+    testingDevices: devices,
+    ...(consentDebugGeography === undefined ? {} : { consentDebugGeography }),
+  };
+}
+
+const adUnitIdForm = /^ca-app-pub-\d{16}\/\d{10}$/;
+
+function isAdUnitId(value: string): boolean {
+  return adUnitIdForm.test(value);
+}
