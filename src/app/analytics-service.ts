@@ -1,5 +1,5 @@
 import type { AnalyticsSink } from '../platform/ports';
-import { debugPrint } from './debug-log';
+import { debugPrint } from '../base/debug-log';
 
 /** What the analytics observer needs to know of a page route: its name, when it has one. */
 export interface RouteInfo {

@@ -5,7 +5,7 @@ import type {
   AudioPlayer,
   AudioPlayerFactory,
 } from '../platform/ports';
-import { debugPrint } from './debug-log';
+import { debugPrint } from '../base/debug-log';
 import { PrefKeys, SharedPrefs } from './shared-prefs';
 
 export const MUSIC_ASSET = 'music/game_bmg.mp3';

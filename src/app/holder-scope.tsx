@@ -4,7 +4,7 @@
 import { createContext, type ComponentChildren } from 'preact';
 import { useContext } from 'preact/hooks';
 import { useListenable } from '../ui/use-listenable';
-import type { ChangeNotifier } from './change-notifier';
+import type { ChangeNotifier } from '../base/change-notifier';
 
 export type HolderClass<T> = abstract new (...args: any[]) => T;
 

@@ -1,5 +1,5 @@
 import { AudioService } from './audio-service';
-import { ChangeNotifier } from './change-notifier';
+import { ChangeNotifier } from '../base/change-notifier';
 import { PrefKeys, SharedPrefs } from './shared-prefs';
 
 /**

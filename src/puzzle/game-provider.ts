@@ -2,9 +2,9 @@
 // hint sequences, and recognises the solved board. The game screen and the board views rebuild from
 // `gameState`, `pickedTubeIndex` and `pickedCount` whenever it notifies.
 import { AudioService } from '../app/audio-service';
-import { ChangeNotifier } from '../app/change-notifier';
-import { debugPrint } from '../app/debug-log';
-import { showToast } from '../app/toasts';
+import { ChangeNotifier } from '../base/change-notifier';
+import { debugPrint } from '../base/debug-log';
+import { showToast } from '../base/toasts';
 import { LevelRepository } from '../levels/level-repository';
 import { GameMoveSnapshot, GameState, type Level, TUBE_CAPACITY, deepCopyTubes } from './model';
 import { GameRepository } from './rules';

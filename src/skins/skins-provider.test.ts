@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDebugLog } from '../app/debug-log';
+import { setDebugLog } from '../base/debug-log';
 import { SharedPrefs } from '../app/shared-prefs';
 import { MemoryDebugLog } from '../platform/memory/memory-debug-log';
 import { MemoryPreferenceStore } from '../platform/memory/memory-preference-store';

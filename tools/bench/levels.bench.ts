@@ -1,6 +1,6 @@
 // First start: generating, verifying (the solver proves every exchanged layout) and storing the 100
 // levels of a fresh store, as `LevelRepository.getLevels` does it. Each run uses a new store.
-import { setDebugLog } from '../../src/app/debug-log';
+import { setDebugLog } from '../../src/base/debug-log';
 import { SharedPrefs } from '../../src/app/shared-prefs';
 import { seededLayout } from '../../src/levels/level-generator';
 import { LevelRepository } from '../../src/levels/level-repository';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setDebugLog } from '../../app/debug-log';
+import { setDebugLog } from '../../base/debug-log';
 import { SharedPrefs } from '../../app/shared-prefs';
 import { generateLevels, PARTY_LINE } from '../../levels/level-generation';
 import { LevelRepository } from '../../levels/level-repository';

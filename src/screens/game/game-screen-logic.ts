@@ -2,7 +2,7 @@
 // an advertisement, the pacing of interstitials on NEXT, and where HOME, NEXT and EXIT lead.
 // The view (game-screen.tsx) makes one per opened screen and calls it from its buttons.
 import { PrefKeys } from '../../app/shared-prefs';
-import { showToast } from '../../app/toasts';
+import { showToast } from '../../base/toasts';
 import { LEVEL_COUNT } from '../../levels/level-generator';
 import type { GameState } from '../../puzzle/model';
 import type { PreferenceStore } from '../../platform/ports';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setToaster } from '../../app/toasts';
+import { setToaster } from '../../base/toasts';
 import { RecordingToaster } from '../../platform/memory/recording-toaster';
 import { buySkin, type SkinOwnership, type Wallet } from './purchase';
 import { _getPreviewColorForBall, _getStandColor, categoryKey } from './skin-previews';

@@ -2,7 +2,7 @@
 // four seconds, while the app-open ad is tried; then the home screen takes its place.
 import { useEffect, useRef } from 'preact/hooks';
 import { AppOpenAdManager } from '../../ads/app-open-ad-manager';
-import { debugPrint } from '../../app/debug-log';
+import { debugPrint } from '../../base/debug-log';
 import { LottieView } from '../../ui/lottie-view';
 import { useNavigator } from '../../ui/navigator';
 import { HomeScreen } from '../home/home-screen';

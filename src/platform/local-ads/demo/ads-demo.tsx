@@ -8,7 +8,7 @@ import { initializeAds } from '../../../ads/ads-startup';
 import { AppOpenAdManager } from '../../../ads/app-open-ad-manager';
 import { InterstitialAdWidget } from '../../../ads/interstitial-ads';
 import { RewardedeAdsWidget } from '../../../ads/rewarded-ads';
-import { setToaster, showToast } from '../../../app/toasts';
+import { setToaster, showToast } from '../../../base/toasts';
 import { DomToaster } from '../../../ui/toast';
 import { installLocalAds } from '../install-local-ads';
 
