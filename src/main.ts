@@ -7,7 +7,7 @@ import { AudioService } from './app/audio-service';
 import { debugPrint } from './base/debug-log';
 import { MyApp } from './app/my-app';
 import { platformServices, setPlatformServices } from './app/platform-services';
-import { PrefKeys, SharedPrefs } from './app/shared-prefs';
+import { PrefKeys, SharedPrefs } from './platform/shared-prefs';
 import { setToaster } from './base/toasts';
 import { setLevelGenerator } from './levels/level-repository';
 import { installLocalAds } from './platform/local-ads/install-local-ads';

@@ -6,7 +6,7 @@ import { ScriptedAudioFactory, type ScriptedAudioPlayer } from '../platform/memo
 import { AudioService } from './audio-service';
 import { setDebugLog } from '../base/debug-log';
 import { SettingsProvider } from './settings-provider';
-import { SharedPrefs } from './shared-prefs';
+import { SharedPrefs } from '../platform/shared-prefs';
 
 const MUSIC_START = ['setSource music/game_bmg.mp3', 'setVolume 0.4', 'play'];
 

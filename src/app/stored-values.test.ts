@@ -9,7 +9,7 @@ import { ScriptedAudioFactory } from '../platform/memory/scripted-audio-player';
 import { AudioService } from './audio-service';
 import { setDebugLog } from '../base/debug-log';
 import { SettingsProvider } from './settings-provider';
-import { SharedPrefs } from './shared-prefs';
+import { SharedPrefs } from '../platform/shared-prefs';
 
 let log: MemoryDebugLog;
 

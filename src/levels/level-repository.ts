@@ -1,4 +1,4 @@
-import { PrefKeys, readStoredJson, SharedPrefs } from '../app/shared-prefs';
+import { PrefKeys, readStoredJson, SharedPrefs } from '../platform/shared-prefs';
 import { debugPrint } from '../base/debug-log';
 import type { LevelGenerator, PreferenceStore } from '../platform/ports';
 import { Level } from '../puzzle/model';

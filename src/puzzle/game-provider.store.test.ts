@@ -2,7 +2,7 @@
 // layouts, and the solver's answers are moves it accepts.
 import { beforeEach, expect, it, vi } from 'vitest';
 import { setDebugLog } from '../base/debug-log';
-import { SharedPrefs } from '../app/shared-prefs';
+import { SharedPrefs } from '../platform/shared-prefs';
 import { LevelRepository } from '../levels/level-repository';
 import { MemoryDebugLog } from '../platform/memory/memory-debug-log';
 import { MemoryPreferenceStore } from '../platform/memory/memory-preference-store';

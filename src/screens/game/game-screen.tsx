@@ -5,7 +5,7 @@ import { _buildBannerAd } from '../../ads/admob-widget-tile';
 import { InterstitialAdWidget } from '../../ads/interstitial-ads';
 import { RewardedeAdsWidget } from '../../ads/rewarded-ads';
 import { readHolder, watchHolder } from '../../app/holder-scope';
-import { SharedPrefs } from '../../app/shared-prefs';
+import { SharedPrefs } from '../../platform/shared-prefs';
 import { GameBoard } from '../../board/game-board';
 import { LevelProvider } from '../../levels/level-provider';
 import { GameProvider } from '../../puzzle/game-provider';

@@ -1,4 +1,4 @@
-import type { PreferenceStore } from '../platform/ports';
+import type { PreferenceStore } from './ports';
 import { debugPrint } from '../base/debug-log';
 
 // The keys of everything the game remembers, by the names the stored data already carries.
