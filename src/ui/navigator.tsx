@@ -8,7 +8,7 @@
 // tie themselves to their own route with `useRoute()`, `useBackInterceptor()` and `useIsCurrentRoute()`.
 import { Component, type ComponentChild } from 'preact';
 import { useEffect, useMemo, useReducer, useRef } from 'preact/hooks';
-import type { NavigatorObserver } from '../app/analytics-service';
+import type { NavigatorObserver } from './navigator-observer';
 import type { BackAction } from '../platform/ports';
 import { NavigationStack, type Route, type StackChange } from './navigation-stack';
 import { NavigatorContext, RouteContext, type NavigatorHandle, type RouteBuilder, type RouteHandle } from './navigator-context';
