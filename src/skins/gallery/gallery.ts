@@ -8,7 +8,7 @@ import { paintCached } from '../paint/shared-paint-cache';
 import { TubeClipper } from '../paint/tube-clipper';
 import { TubePainterFactory } from '../paint/tube-painter-factory';
 import { TubeStandPainter } from '../paint/tube-stand-painter';
-import { _getStandColor } from '../../screens/skins-shop/skin-previews';
+import { _getStandColor } from '../stand-colors';
 import { tubeStates, type TubeState } from './gallery-fixtures';
 
 const dpr = window.devicePixelRatio || 1;
