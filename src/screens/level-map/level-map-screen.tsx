@@ -12,7 +12,7 @@ import { useNavigator } from '../../ui/navigator';
 import { FW, GAME_FONT_FAMILY, size12, size18, size28, textStyleCss } from '../../ui/text-styles';
 import { CoinBadge } from '../shared/coin-badge';
 import { IconButton } from '../shared/icon-button';
-import { openGame, openSettings } from '../routes';
+import type { ScreenRoutes } from '../shared/screen-routes';
 import { _LevelBubble } from './level-bubble';
 import { bubbleCentres, bubbleSize, dotsAlong, mapHeight, pathData, type Point } from './level-path-layout';
 import './level-map.css';
@@ -82,7 +82,7 @@ function _buildStatsBar(provider: LevelProvider) {
   );
 }
 
-export function LevelMapScreen() {
+export function LevelMapScreen({ routes }: { routes: ScreenRoutes }) {
   const navigator = useNavigator();
   const provider = watchHolder(LevelProvider);
   const isTablet = useIsTablet();
@@ -99,12 +99,12 @@ export function LevelMapScreen() {
           <h1 class="level-map__title" style={textStyleCss(size28(white, { family: GAME_FONT_FAMILY, letterSpacing: 1.8 }))}>
             LEVELS
           </h1>
-          <IconButton icon={mdiCog} label="Settings" onPress={() => openSettings(navigator)} />
+          <IconButton icon={mdiCog} label="Settings" onPress={() => routes.openSettings(navigator)} />
         </header>
         {_buildStatsBar(provider)}
         <div class="level-map__scroll">
           <div style={{ padding: `10px ${side}px` }}>
-            <_LevelPathMap provider={provider} width={mapWidth} onOpen={(n) => openGame(navigator, n)} />
+            <_LevelPathMap provider={provider} width={mapWidth} onOpen={(n) => routes.openGame(navigator, n)} />
           </div>
         </div>
         <div style={{ height: '20px', flex: 'none' }} />

@@ -6,6 +6,7 @@ import { debugPrint } from '../../base/debug-log';
 import { LottieView } from '../../ui/lottie-view';
 import { useNavigator } from '../../ui/navigator';
 import { HomeScreen } from '../home/home-screen';
+import { screenRoutes } from '../routes';
 import { useAfterPageLoad } from '../shared/after-load';
 import { WelcomePicture } from '../shared/welcome-picture';
 import './splash.css';
@@ -32,7 +33,7 @@ export function SplashScreen() {
     const frame = requestAnimationFrame(() => setTimeout(() => checkAdsStatus(ads), 0));
     const timer = setTimeout(() => {
       if (!shown.current) return;
-      void navigator.replace(() => <HomeScreen />, { transition: 'fade', durationMs: 100 });
+      void navigator.replace(() => <HomeScreen routes={screenRoutes} />, { transition: 'fade', durationMs: 100 });
     }, splashDurationMs);
     return () => {
       shown.current = false;
