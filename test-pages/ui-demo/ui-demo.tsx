@@ -3,15 +3,15 @@
 import { mdiHome, mdiMusicNote, mdiMusicNoteOff, mdiRestart, mdiUndoVariant, mdiVolumeHigh, mdiVolumeOff } from '@mdi/js';
 import { render, type ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
-import { HistoryBackAction } from '../../platform/web/history-back-action';
-import { AppButton } from '../app-button';
-import { assetPngUtils } from '../asset-png';
-import { useIsTablet, useScreenSize } from '../device';
-import { launchFlyingCoins } from '../flying-coin';
-import { gamingActionButton, gamingButton, gamingToggleButton, hudActionButton, roundIconButton } from '../gaming-buttons';
-import { Navigator, useBackInterceptor, useNavigator, useRoute } from '../navigator';
-import { PortraitStage } from '../portrait-stage';
-import { size16, size18, size24, size28, size32, textStyleCss } from '../text-styles';
+import { HistoryBackAction } from '../../src/platform/web/history-back-action';
+import { AppButton } from '../../src/ui/app-button';
+import { assetPngUtils } from '../../src/ui/asset-png';
+import { useIsTablet, useScreenSize } from '../../src/ui/device';
+import { launchFlyingCoins } from '../../src/ui/flying-coin';
+import { gamingActionButton, gamingButton, gamingToggleButton, hudActionButton, roundIconButton } from '../../src/ui/gaming-buttons';
+import { Navigator, useBackInterceptor, useNavigator, useRoute } from '../../src/ui/navigator';
+import { PortraitStage } from '../../src/ui/portrait-stage';
+import { size16, size18, size24, size28, size32, textStyleCss } from '../../src/ui/text-styles';
 
 const white = 0xffffffff;
 
