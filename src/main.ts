@@ -47,6 +47,8 @@ function preparePlatform(): void {
 }
 
 async function initializeAnalytics(): Promise<void> {
+  // Not a hook: the service is told which sink to use.
+  // eslint-disable-next-line react-hooks/rules-of-hooks
   AnalyticsService.useSink(new LogAnalyticsSink());
   debugPrint('------ 🤡🤡 ------ 🤡🤡 ------ 🤡🤡 ------ ');
 }

@@ -64,6 +64,7 @@ export function GameScreen({ levelNumber }: GameScreenProps) {
           rebuild(undefined);
         },
       }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one logic object for the life of the screen, over the level and holders it opened with
     [],
   );
 
@@ -76,6 +77,7 @@ export function GameScreen({ levelNumber }: GameScreenProps) {
       cancelAnimationFrame(frame);
       logic.close();
     };
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the logic starts and closes with the screen
   }, []);
 
   const openSettings = (): void => showGameSettingsDialog(navigator, isTablet, (close) => logic.exitToHome(close));
@@ -98,6 +100,7 @@ export function GameScreen({ levelNumber }: GameScreenProps) {
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- one key listener for the life of the screen; it reads the latest state through a ref
   }, []);
 
   // One tap handler for the screen's life: the tube views are memoised, and a new function on every

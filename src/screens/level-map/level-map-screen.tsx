@@ -19,7 +19,10 @@ import './level-map.css';
 
 const white = 0xffffffff;
 
+// The two views below are components whose names keep a leading underscore (they are private to
+// this screen), which hides them from the hooks rule's name test.
 function _PathConnectorPainter({ points, width, height }: { points: readonly Point[]; width: number; height: number }) {
+  // eslint-disable-next-line react-hooks/rules-of-hooks
   const { line, dots } = useMemo(() => {
     const r = (n: number) => Math.round(n * 10) / 10;
     const dotPath = dotsAlong(points)
@@ -38,6 +41,7 @@ function _PathConnectorPainter({ points, width, height }: { points: readonly Poi
 
 function _LevelPathMap({ provider, width, onOpen }: { provider: LevelProvider; width: number; onOpen: (n: number) => void }) {
   const count = provider.levels.length;
+  // eslint-disable-next-line react-hooks/rules-of-hooks
   const centres = useMemo(() => bubbleCentres(width, count), [width, count]);
   const height = mapHeight(centres);
   const half = bubbleSize / 2;
