@@ -28,8 +28,7 @@ export function HomeScreen({ routes }: { routes: ScreenRoutes }) {
   // The screens behind the buttons load while the player looks at this one.
   useEffect(() => {
     routes.prefetchScreens();
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the home screen opens
-  }, []);
+  }, [routes]);
 
   const label = (letterSpacing: number) => size28(white, { family: GAME_FONT_FAMILY, letterSpacing });
   return (
