@@ -51,7 +51,7 @@ module.exports = {
       comment: 'Browser adapters, doubles and our ad network implement the ports; they never reach up into the views.',
       severity: 'error',
       from: { path: '^src/platform/[^/]+/' },
-      to: { path: '^src/(screens|board|skins|ui)/' },
+      to: { path: '^src/(screens|board|skins|ads|ui)/' },
     },
     {
       name: 'only-the-roots-import-screens',

@@ -1,5 +1,6 @@
 // Start-up and the browser's composition root: the only place that picks the browser adapters.
 import { h, render } from 'preact';
+import { setAdsSdk } from './ads/ads-sdk';
 import { initializeAds } from './ads/ads-startup';
 import { AnalyticsService } from './app/analytics-service';
 import { configureAppLinks } from './app/app-links';
@@ -60,7 +61,7 @@ async function openPreferences(): Promise<void> {
 
 /** Our own ad network (as `?ads=` asks), the consent signals, the SDK start and the first interstitial load. */
 async function startAds(): Promise<void> {
-  installLocalAds();
+  installLocalAds(setAdsSdk);
   await initializeAds();
 }
 

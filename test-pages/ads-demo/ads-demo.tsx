@@ -4,6 +4,7 @@
 import { render } from 'preact';
 import { useState } from 'preact/hooks';
 import { _buildBannerAd } from '../../src/ads/admob-widget-tile';
+import { setAdsSdk } from '../../src/ads/ads-sdk';
 import { initializeAds } from '../../src/ads/ads-startup';
 import { AppOpenAdManager } from '../../src/ads/app-open-ad-manager';
 import { InterstitialAdWidget } from '../../src/ads/interstitial-ads';
@@ -14,7 +15,7 @@ import { installLocalAds } from '../../src/platform/local-ads/install-local-ads'
 
 document.body.style.margin = '0';
 setToaster(new DomToaster(document));
-const { mode } = installLocalAds();
+const { mode } = installLocalAds(setAdsSdk);
 const appOpen = new AppOpenAdManager();
 
 const pageStyle = {
