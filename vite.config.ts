@@ -18,10 +18,11 @@ export default defineConfig({
     rollupOptions: {
       input: {
         index: resolve(root, 'index.html'),
-        gallery: resolve(root, 'gallery.html'),
-        'ads-demo': resolve(root, 'ads-demo.html'),
-        'ui-demo': resolve(root, 'ui-demo.html'),
-        'assets-check': resolve(root, 'assets-check.html'),
+        // The test pages: built for the browser tests, never linked from the game.
+        gallery: resolve(root, 'test-pages/gallery.html'),
+        'ads-demo': resolve(root, 'test-pages/ads-demo.html'),
+        'ui-demo': resolve(root, 'test-pages/ui-demo.html'),
+        'assets-check': resolve(root, 'test-pages/assets-check.html'),
       },
     },
   },

@@ -26,7 +26,7 @@ describe('house ads on the ad test page', () => {
   }
 
   it('shows an interstitial whose close button comes after the countdown, then runs the action', async () => {
-    const { page, context, logs, errors } = await openPhonePage(browser, '/ads-demo.html');
+    const { page, context, logs, errors } = await openPhonePage(browser, '/test-pages/ads-demo.html');
     await waitForLine(logs, 'SUCCESSFULLY LOADED');
 
     await page.getByRole('button', { name: 'Show interstitial' }).click();
@@ -47,7 +47,7 @@ describe('house ads on the ad test page', () => {
   });
 
   it('shows a rewarded ad that has earned its reward at once (ads=instant), then pays through the action', async () => {
-    const { page, context, logs, errors } = await openPhonePage(browser, '/ads-demo.html?ads=instant');
+    const { page, context, logs, errors } = await openPhonePage(browser, '/test-pages/ads-demo.html?ads=instant');
     await waitForLine(logs, '✅ Ads initialized with back-to-back preloading');
 
     await page.getByRole('button', { name: 'Show rewarded ad' }).click();
@@ -71,7 +71,7 @@ describe('house ads on the ad test page', () => {
   });
 
   it('closing a rewarded ad before its countdown still runs the action, without a reward', async () => {
-    const { page, context, logs } = await openPhonePage(browser, '/ads-demo.html');
+    const { page, context, logs } = await openPhonePage(browser, '/test-pages/ads-demo.html');
     await waitForLine(logs, '✅ Ads initialized with back-to-back preloading');
     await page.getByRole('button', { name: 'Show rewarded ad' }).click();
     await closeButton(page).click();
@@ -82,7 +82,7 @@ describe('house ads on the ad test page', () => {
   });
 
   it('works from the keyboard: focus on the close button, Enter closes, focus goes back', async () => {
-    const { page, context, logs } = await openPhonePage(browser, '/ads-demo.html?ads=instant');
+    const { page, context, logs } = await openPhonePage(browser, '/test-pages/ads-demo.html?ads=instant');
     await waitForLine(logs, 'SUCCESSFULLY LOADED');
     const opener = page.getByRole('button', { name: 'Show interstitial' });
     await opener.focus();
@@ -101,7 +101,7 @@ describe('house ads on the ad test page', () => {
     { mode: 'nofill', logLine: 'FAILED TO LOAD: AdError(code: 3, domain: local-ads, message: No fill.)' },
     { mode: 'failshow', logLine: 'FAILED TO SHOW: AdError(code: 1, domain: local-ads, message: The ad could not be shown.)' },
   ])('ads=$mode: the interstitial action still runs and nothing stays on screen', async ({ mode, logLine }) => {
-    const { page, context, logs } = await openPhonePage(browser, `/ads-demo.html?ads=${mode}`);
+    const { page, context, logs } = await openPhonePage(browser, `/test-pages/ads-demo.html?ads=${mode}`);
     await waitForLine(logs, mode === 'nofill' ? logLine : 'SUCCESSFULLY LOADED');
     await page.getByRole('button', { name: 'Show interstitial' }).click();
     await page.waitForFunction(() => document.querySelector('[data-testid="interstitial-actions"]')?.textContent === '1');
@@ -111,7 +111,7 @@ describe('house ads on the ad test page', () => {
   });
 
   it('a loaded banner is a white strip 60 high; a failed one takes no room', async () => {
-    const filled = await openPhonePage(browser, '/ads-demo.html?ads=instant');
+    const filled = await openPhonePage(browser, '/test-pages/ads-demo.html?ads=instant');
     const strip = filled.page.locator('.admob-widget-tile');
     await strip.waitFor();
     const box = await strip.boundingBox();
@@ -123,7 +123,7 @@ describe('house ads on the ad test page', () => {
     await saveScreenshot(filled.page, 'ads-banner');
     await filled.context.close();
 
-    const empty = await openPhonePage(browser, '/ads-demo.html?ads=nofill');
+    const empty = await openPhonePage(browser, '/test-pages/ads-demo.html?ads=nofill');
     await waitForLine(empty.logs, 'BANNER AD FAILED:AdError(code: 3, domain: local-ads, message: No fill.)');
     const banners = await empty.page.getByTestId('banners').boundingBox();
     expect(banners?.height).toBe(0);
@@ -141,7 +141,7 @@ describe('the page toaster', () => {
   });
 
   it('shows short toasts at the bottom and long ones where asked, in their colours, one after another', async () => {
-    const { page, context } = await openPhonePage(browser, '/ads-demo.html?ads=nofill');
+    const { page, context } = await openPhonePage(browser, '/test-pages/ads-demo.html?ads=nofill');
     const toast = page.locator('[role="status"].toast-region .toast');
 
     await page.getByRole('button', { name: 'Short toast' }).click();

@@ -26,7 +26,7 @@ afterAll(async () => {
 
 describe('a newer version of the app', () => {
   it('is offered in a blocking prompt, asked again after a refusal, and installed on UPDATE', async () => {
-    const { page, logs, context, errors } = await openPhonePage(browser, null as unknown as string);
+    const { page, logs, context, errors } = await openPhonePage(browser, null);
     const url = `${server.url}?ads=nofill`;
     await page.goto(url);
     await page.evaluate(async () => void (await navigator.serviceWorker.ready));

@@ -26,7 +26,7 @@ describe('shipped assets', () => {
     page.on('response', (r) => {
       if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`);
     });
-    await page.goto(new URL('assets-check.html', baseUrl()).href);
+    await page.goto(new URL('test-pages/assets-check.html', baseUrl()).href);
     await page.waitForFunction(() => 'assetCheck' in window);
   });
   afterAll(async () => {

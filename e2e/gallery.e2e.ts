@@ -12,7 +12,7 @@ describe('the painter gallery', () => {
   });
 
   it('paints every ball and tube skin without an error and saves a screenshot', async () => {
-    const { page, errors, logs, context } = await openPhonePage(browser, 'gallery.html');
+    const { page, errors, logs, context } = await openPhonePage(browser, 'test-pages/gallery.html');
     await page.waitForSelector('body[data-ready="true"]');
     expect(errors).toEqual([]);
     expect(logs.filter((line) => /error/i.test(line))).toEqual([]);

@@ -206,7 +206,7 @@ describe('playing level 1', () => {
     ['neon', 'metal', 'bg_2'],
     ['numbered', 'wood', 'bmg_9'],
   ])('draws the board with ball %s, tube %s and background %s', async (ball, tubeSkin, background) => {
-    const { page, context, errors } = await openPhonePage(browser, null as unknown as string);
+    const { page, context, errors } = await openPhonePage(browser, null);
     await page.addInitScript(
       ([b, t, g]) => {
         localStorage.setItem('vialune.selected_ball', JSON.stringify(b));

@@ -17,7 +17,7 @@ let server: StaticServer;
 beforeAll(async () => {
   server = await serveDist({ snapshot: true });
   browser = await launchBrowser();
-  phone = await openPhonePage(browser, null as unknown as string);
+  phone = await openPhonePage(browser, null);
   page = phone.page;
   // The share sheet of a phone, recording what it is handed.
   await page.addInitScript(() => {

@@ -30,7 +30,7 @@ describe('the navigator on the browser back button', () => {
   }
 
   it('pushes pages and pops them with the back button, history in step with the stack', async () => {
-    const { page, context, errors } = await openPhonePage(browser, '/ui-demo.html');
+    const { page, context, errors } = await openPhonePage(browser, '/test-pages/ui-demo.html');
     await expectTop(page, 'UI DEMO', 1);
     await saveScreenshot(page, 'ui-demo-controls');
     const startLength = await page.evaluate(() => history.length);
@@ -61,7 +61,7 @@ describe('the navigator on the browser back button', () => {
   });
 
   it('asks instead of closing a guarded page, and closes dialogs with back and Escape', async () => {
-    const { page, context, errors } = await openPhonePage(browser, '/ui-demo.html');
+    const { page, context, errors } = await openPhonePage(browser, '/test-pages/ui-demo.html');
     await button(page, 'PUSH PAGE').click();
     await button(page, 'PUSH GUARDED').click();
     await expectTop(page, 'GUARDED', 3);
@@ -90,7 +90,7 @@ describe('the navigator on the browser back button', () => {
   });
 
   it('runs a modal dialog of toggles and buttons, keeping focus inside it', async () => {
-    const { page, context, errors } = await openPhonePage(browser, '/ui-demo.html');
+    const { page, context, errors } = await openPhonePage(browser, '/test-pages/ui-demo.html');
     await button(page, 'Menu').click();
     const dialog = page.getByRole('dialog', { name: 'Game settings' });
     await dialog.waitFor();
@@ -118,7 +118,7 @@ describe('the navigator on the browser back button', () => {
   });
 
   it('shrinks a button while pressed and runs it on release; a disabled one does neither', async () => {
-    const { page, context } = await openPhonePage(browser, '/ui-demo.html');
+    const { page, context } = await openPhonePage(browser, '/test-pages/ui-demo.html');
     const undo = button(page, 'Undo');
     const box = (await undo.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -134,7 +134,7 @@ describe('the navigator on the browser back button', () => {
   });
 
   it('flies ten coins on the overlay, each removing itself on landing', async () => {
-    const { page, context } = await openPhonePage(browser, '/ui-demo.html');
+    const { page, context } = await openPhonePage(browser, '/test-pages/ui-demo.html');
     await button(page, 'FLY COINS').click();
     const coins = page.locator('.nav-overlay img');
     expect(await coins.count()).toBe(10);
@@ -149,7 +149,7 @@ describe('the navigator on the browser back button', () => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
     const page = await context.newPage();
     const { baseUrl } = await import('./browser');
-    await page.goto(new URL('/ui-demo.html', baseUrl()).href);
+    await page.goto(new URL('/test-pages/ui-demo.html', baseUrl()).href);
     const stage = (await page.locator('.portrait-stage').boundingBox())!;
     expect(stage).toEqual({ x: (1280 - 405) / 2, y: 0, width: 405, height: 720 });
     await expect(page.getByTestId('stage').textContent()).resolves.toContain('Stage 405 × 720, phone');

@@ -25,7 +25,7 @@ const types: Record<string, string> = {
 
 export interface StaticServer {
   url: string;
-  close(): Promise<void>;
+  close: () => Promise<void>;
 }
 
 export interface ServeOptions {

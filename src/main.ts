@@ -6,11 +6,11 @@ import { initializeAds } from './ads/ads-startup';
 import { AnalyticsService } from './app/analytics-service';
 import { configureAppLinks } from './app/app-links';
 import { AudioService } from './app/audio-service';
-import { debugPrint } from './app/debug-log';
+import { debugPrint } from './base/debug-log';
 import { MyApp } from './app/my-app';
 import { platformServices, setPlatformServices } from './app/platform-services';
-import { PrefKeys, SharedPrefs } from './app/shared-prefs';
-import { setToaster } from './app/toasts';
+import { PrefKeys, SharedPrefs } from './platform/shared-prefs';
+import { setToaster } from './base/toasts';
 import { setLevelGenerator } from './levels/level-repository';
 import type { NativeAdapters } from './platform/capacitor/native-adapters';
 import { isNativePlatform } from './platform/capacitor/native-platform';
@@ -73,6 +73,8 @@ const native: NativeAdapters | null =
   import.meta.env.VITE_APP_PLATFORM === 'android' && isNativePlatform() ? await loadNativeAdapters() : null;
 
 async function initializeAnalytics(): Promise<void> {
+  // Not a hook: the service is told which sink to use.
+  // eslint-disable-next-line react-hooks/rules-of-hooks
   AnalyticsService.useSink(native?.analytics ?? new LogAnalyticsSink());
   debugPrint('------ 🤡🤡 ------ 🤡🤡 ------ 🤡🤡 ------ ');
 }
@@ -85,7 +87,7 @@ async function openPreferences(): Promise<void> {
 /** Our own ad network (as `?ads=` asks), the consent signals, the SDK start and the first interstitial load. */
 async function startAds(): Promise<void> {
   if (native) setAdsSdk(native.adsSdk);
-  else installLocalAds();
+  else installLocalAds(setAdsSdk);
   await initializeAds();
 }
 

@@ -1,7 +1,7 @@
 // Shared set-up for the ad controllers' tests: a scripted network, a captured log and toaster,
 // and every class-wide controller state back at its start.
-import { setDebugLog } from '../app/debug-log';
-import { setToaster } from '../app/toasts';
+import { setDebugLog } from '../base/debug-log';
+import { setToaster } from '../base/toasts';
 import { MemoryDebugLog } from '../platform/memory/memory-debug-log';
 import { RecordingToaster } from '../platform/memory/recording-toaster';
 import { ScriptedAdsSdk } from '../platform/memory/scripted-ads-sdk';

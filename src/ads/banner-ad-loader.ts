@@ -1,4 +1,4 @@
-import { debugPrint } from '../app/debug-log';
+import { debugPrint } from '../base/debug-log';
 import type { AdSize, BannerAd } from '../platform/ports';
 import { adsConfig } from './ads-config';
 import { adsSdk } from './ads-sdk';

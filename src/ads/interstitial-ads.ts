@@ -1,5 +1,5 @@
-import { debugPrint } from '../app/debug-log';
-import { showToast } from '../app/toasts';
+import { debugPrint } from '../base/debug-log';
+import { showToast } from '../base/toasts';
 import type { AdError, InterstitialAd } from '../platform/ports';
 import { adsConfig } from './ads-config';
 import { adsSdk } from './ads-sdk';

@@ -1,18 +1,6 @@
 import type { AnalyticsSink } from '../platform/ports';
-import { debugPrint } from './debug-log';
-
-/** What the analytics observer needs to know of a page route: its name, when it has one. */
-export interface RouteInfo {
-  readonly name?: string;
-}
-
-/** Told by the navigator whenever the current page changes. */
-export interface NavigatorObserver {
-  didPush(route: RouteInfo, previousRoute?: RouteInfo): void;
-  didReplace(newRoute?: RouteInfo, oldRoute?: RouteInfo): void;
-  /** `previousRoute` is the page uncovered by the pop. */
-  didPop(route: RouteInfo, previousRoute?: RouteInfo): void;
-}
+import { debugPrint } from '../base/debug-log';
+import type { NavigatorObserver, RouteInfo } from '../ui/navigator-observer';
 
 /**
  * Reports a screen view each time a named page becomes the current one. Our screens are pushed

@@ -5,8 +5,9 @@ import type {
   AudioPlayer,
   AudioPlayerFactory,
 } from '../platform/ports';
-import { debugPrint } from './debug-log';
-import { PrefKeys, SharedPrefs } from './shared-prefs';
+import { debugPrint } from '../base/debug-log';
+import { SilentAudioPlayer } from '../platform/silent-audio-player';
+import { PrefKeys, SharedPrefs } from '../platform/shared-prefs';
 
 export const MUSIC_ASSET = 'music/game_bmg.mp3';
 export const MOVE_SOUND_ASSET = 'music/ball_pick.mp3';
@@ -33,19 +34,6 @@ const SFX_FOCUS: AudioFocusSettings = {
   isSpeakerphoneOn: false,
   stayAwake: false,
 };
-
-/** A player that plays nothing: where no audio exists (node, a browser that refuses it). */
-export class SilentAudioPlayer implements AudioPlayer {
-  readonly isPlaying = false;
-  async setAudioContext(): Promise<void> {}
-  async setLooping(): Promise<void> {}
-  async setSource(): Promise<void> {}
-  async setVolume(): Promise<void> {}
-  async play(): Promise<void> {}
-  async resume(): Promise<void> {}
-  async pause(): Promise<void> {}
-  async stop(): Promise<void> {}
-}
 
 /**
  * Owns the background music and the sound effects and the two switches that govern them. No audio

@@ -4,9 +4,9 @@
 import { createContext, type ComponentChildren } from 'preact';
 import { useContext } from 'preact/hooks';
 import { useListenable } from '../ui/use-listenable';
-import type { ChangeNotifier } from './change-notifier';
+import type { ChangeNotifier } from '../base/change-notifier';
 
-export type HolderClass<T> = abstract new (...args: any[]) => T;
+export type HolderClass<T> = abstract new (...args: never[]) => T;
 
 /** Makes the holders on first read. A class without a factory is made with `new type()`. */
 export class HolderRegistry {
@@ -53,10 +53,13 @@ function useRegistry(): HolderRegistry {
 
 /** The holder, without listening to it (for calling its operations). */
 export function readHolder<T>(type: HolderClass<T>): T {
+  // readHolder and watchHolder are hooks under the names the screens read them by.
+  // eslint-disable-next-line react-hooks/rules-of-hooks
   return useRegistry().get(type);
 }
 
 /** The holder; the calling view rebuilds whenever it notifies. */
 export function watchHolder<T extends Pick<ChangeNotifier, 'addListener' | 'removeListener'>>(type: HolderClass<T>): T {
+  // eslint-disable-next-line react-hooks/rules-of-hooks
   return useListenable(useRegistry().get(type));
 }

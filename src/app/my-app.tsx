@@ -12,6 +12,7 @@ import { PortraitStage } from '../ui/portrait-stage';
 import { appTheme } from '../ui/theme';
 import { fontStack } from '../ui/text-styles';
 import { AnalyticsService } from './analytics-service';
+import { AudioService } from './audio-service';
 import { HolderRegistry, HolderScope } from './holder-scope';
 import { platformServices } from './platform-services';
 import { SettingsProvider } from './settings-provider';
@@ -20,7 +21,7 @@ import { checkForAnUpdate } from './update-check';
 /** The holders, each made the first time a screen reads it and kept until the program ends. */
 export function createAppHolders(): HolderRegistry {
   return new HolderRegistry()
-    .register(GameProvider, () => new GameProvider())
+    .register(GameProvider, () => new GameProvider({ audio: AudioService.instance }))
     .register(SettingsProvider, () => {
       const settings = new SettingsProvider();
       void settings.loadPreferences();

@@ -1,6 +1,6 @@
 import { AudioService } from './audio-service';
-import { ChangeNotifier } from './change-notifier';
-import { PrefKeys, SharedPrefs } from './shared-prefs';
+import { ChangeNotifier } from '../base/change-notifier';
+import { PrefKeys, SharedPrefs } from '../platform/shared-prefs';
 
 /**
  * The sound and music switches as the settings screens show them. Every change goes on to the

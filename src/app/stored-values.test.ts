@@ -7,9 +7,9 @@ import { MemoryDebugLog } from '../platform/memory/memory-debug-log';
 import { MemoryPreferenceStore } from '../platform/memory/memory-preference-store';
 import { ScriptedAudioFactory } from '../platform/memory/scripted-audio-player';
 import { AudioService } from './audio-service';
-import { setDebugLog } from './debug-log';
+import { setDebugLog } from '../base/debug-log';
 import { SettingsProvider } from './settings-provider';
-import { SharedPrefs } from './shared-prefs';
+import { SharedPrefs } from '../platform/shared-prefs';
 
 let log: MemoryDebugLog;
 

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryDebugLog } from '../platform/memory/memory-debug-log';
 import { RecordingToaster } from '../platform/memory/recording-toaster';
 import { ScriptedAppUpdater } from '../platform/memory/scripted-app-updater';
-import { setDebugLog } from './debug-log';
-import { setToaster } from './toasts';
+import { setDebugLog } from '../base/debug-log';
+import { setToaster } from '../base/toasts';
 import { checkForAnUpdate } from './update-check';
 
 describe('checkForAnUpdate', () => {

@@ -1,6 +1,6 @@
 import type { AppUpdater, AppUpdateResult, UpdateAvailability } from '../platform/ports';
-import { debugPrint } from './debug-log';
-import { showToast } from './toasts';
+import { debugPrint } from '../base/debug-log';
+import { showToast } from '../base/toasts';
 
 /**
  * Asks the platform for a newer version and, when one waits, runs the blocking update flow.

@@ -98,6 +98,7 @@ function TubeWidgetView(props: TubeWidgetProps) {
       drawBall(ctx, ballSkin, bodyColors[i]!, box.x, box.y, box.width, ratio);
     });
     ctx.restore();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the picture is redrawn when its key changes, and the key names every input
   }, [bodyPicture]);
 
   const liftedKey = lifted.join(',');
@@ -146,6 +147,7 @@ function TubeWidgetView(props: TubeWidgetProps) {
     wasSelected.current = isSelected;
   }, [isSelected]);
 
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- paintStrip is made anew each render; the strip is redrawn when what it shows changes
   useLayoutEffect(() => paintStrip(), [liftedKey, cellWidth, tubeHeight, ballSkin]);
 
   return (

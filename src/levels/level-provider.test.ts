@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setDebugLog } from '../app/debug-log';
-import { SharedPrefs } from '../app/shared-prefs';
+import { setDebugLog } from '../base/debug-log';
+import { SharedPrefs } from '../platform/shared-prefs';
 import { MemoryDebugLog } from '../platform/memory/memory-debug-log';
 import { MemoryPreferenceStore } from '../platform/memory/memory-preference-store';
 import { LevelProvider } from './level-provider';

@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../app/change-notifier';
-import { debugPrint } from '../app/debug-log';
-import { PrefKeys, SharedPrefs } from '../app/shared-prefs';
+import { ChangeNotifier } from '../base/change-notifier';
+import { debugPrint } from '../base/debug-log';
+import { PrefKeys, SharedPrefs } from '../platform/shared-prefs';
 import type { Level } from '../puzzle/model';
 import { LevelRepository } from './level-repository';
 

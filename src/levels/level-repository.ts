@@ -1,5 +1,5 @@
-import { PrefKeys, readStoredJson, SharedPrefs } from '../app/shared-prefs';
-import { debugPrint } from '../app/debug-log';
+import { PrefKeys, readStoredJson, SharedPrefs } from '../platform/shared-prefs';
+import { debugPrint } from '../base/debug-log';
 import type { LevelGenerator, PreferenceStore } from '../platform/ports';
 import { Level } from '../puzzle/model';
 import { InProcessLevelGenerator, type LevelGenerationOptions } from './level-generation';

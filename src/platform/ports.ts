@@ -1,31 +1,12 @@
 // The interfaces through which the game reaches its platform. Browser adapters live in web/,
 // test doubles in memory/; the composition root (src/main.ts) chooses which ones run.
 
-/** Plain-text debug lines; there are no levels. */
-export interface DebugLog {
-  write(line: string): void;
-}
+// The debug log and the toaster are defined on the ground floor (src/base/), which every layer
+// may use; they are platform seams all the same.
+import type { DebugLog } from '../base/debug-log';
 
-export type ToastLength = 'short' | 'long';
-export type ToastGravity = 'bottom' | 'center';
-
-export interface ToastOptions {
-  /** 'short' (about 2 s) unless said otherwise. */
-  length?: ToastLength;
-  /** 'bottom' unless said otherwise. */
-  gravity?: ToastGravity;
-  /** ARGB; the platform's default look when absent. */
-  backgroundColor?: number;
-  /** ARGB; the platform's default look when absent. */
-  textColor?: number;
-  /** Display time in seconds, for platforms that take one. */
-  timeInSecForIosWeb?: number;
-}
-
-/** A short message over the screen that needs no answer. */
-export interface Toaster {
-  show(message: string, options?: ToastOptions): void;
-}
+export type { DebugLog };
+export type { ToastGravity, ToastLength, ToastOptions, Toaster } from '../base/toasts';
 
 /** Where screen views and other analytics events go. Failures are the sink's own business. */
 export interface AnalyticsSink {

@@ -3,8 +3,8 @@
 // move count equal to the moves since the load minus the undone ones.
 import fc from 'fast-check';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { setDebugLog } from '../app/debug-log';
-import { setToaster } from '../app/toasts';
+import { setDebugLog } from '../base/debug-log';
+import { setToaster } from '../base/toasts';
 import { MemoryDebugLog } from '../platform/memory/memory-debug-log';
 import { RecordingToaster } from '../platform/memory/recording-toaster';
 import { FixedLevels, RecordingSounds, layoutOf } from './game-provider.fixtures';

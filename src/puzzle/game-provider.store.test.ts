@@ -1,8 +1,8 @@
 // The controller on the real level store (over the memory preference store): it plays the stored
 // layouts, and the solver's answers are moves it accepts.
 import { beforeEach, expect, it, vi } from 'vitest';
-import { setDebugLog } from '../app/debug-log';
-import { SharedPrefs } from '../app/shared-prefs';
+import { setDebugLog } from '../base/debug-log';
+import { SharedPrefs } from '../platform/shared-prefs';
 import { LevelRepository } from '../levels/level-repository';
 import { MemoryDebugLog } from '../platform/memory/memory-debug-log';
 import { MemoryPreferenceStore } from '../platform/memory/memory-preference-store';

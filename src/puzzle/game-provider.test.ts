@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDebugLog } from '../app/debug-log';
-import { setToaster } from '../app/toasts';
+import { setDebugLog } from '../base/debug-log';
+import { setToaster } from '../base/toasts';
 import { MemoryDebugLog } from '../platform/memory/memory-debug-log';
 import { RecordingToaster } from '../platform/memory/recording-toaster';
 import { FixedLevels, RecordingSounds, layoutOf } from './game-provider.fixtures';

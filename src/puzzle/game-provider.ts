@@ -1,10 +1,9 @@
 // The play controller: turns taps into moves, keeps the undo history, runs the timed error shake and
 // hint sequences, and recognises the solved board. The game screen and the board views rebuild from
 // `gameState`, `pickedTubeIndex` and `pickedCount` whenever it notifies.
-import { AudioService } from '../app/audio-service';
-import { ChangeNotifier } from '../app/change-notifier';
-import { debugPrint } from '../app/debug-log';
-import { showToast } from '../app/toasts';
+import { ChangeNotifier } from '../base/change-notifier';
+import { debugPrint } from '../base/debug-log';
+import { showToast } from '../base/toasts';
 import { LevelRepository } from '../levels/level-repository';
 import type { SolvabilityChecker } from '../platform/ports';
 import { BoardOutlook } from './board-outlook';
@@ -30,6 +29,13 @@ export interface GameSounds {
   playErrorSound(): Promise<void> | void;
   playWinSound(): Promise<void> | void;
 }
+
+/** No sound at all: a controller built without sounds (a test, a headless run) stays quiet. */
+const silentSounds: GameSounds = {
+  playMoveSound() {},
+  playErrorSound() {},
+  playWinSound() {},
+};
 
 /** Where the levels come from; a `LevelRepository` in the running game. */
 export interface LevelSource {
@@ -69,7 +75,7 @@ export class GameProvider extends ChangeNotifier {
   constructor(deps: GameProviderDeps = {}) {
     super();
     this._repository = deps.repository ?? new GameRepository();
-    this._audio = deps.audio ?? AudioService.instance;
+    this._audio = deps.audio ?? silentSounds;
     this._levelRepository = deps.levels ?? new LevelRepository();
     const checker = deps.solvability;
     this._outlook = new BoardOutlook(

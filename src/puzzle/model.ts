@@ -244,7 +244,7 @@ export class Level {
     }
     return new Level({
       id: o.id,
-      tubes: (tubes as number[][]).map((tube) => [...tube]),
+      tubes: tubes.map((tube) => [...tube]),
       movesRecord: isInteger(o.movesRecord) ? o.movesRecord : 0,
       isCompleted: o.isCompleted === true,
       isUnlocked: o.isUnlocked === true,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setDebugLog } from '../app/debug-log';
+import { setDebugLog } from '../base/debug-log';
 import { MemoryDebugLog } from '../platform/memory/memory-debug-log';
 import { Ball, Tube } from './model';
 import { GameRepository, ballColors } from './rules';

@@ -1,6 +1,6 @@
 // The rules of the puzzle as pure functions over the records: a level layout becomes a board, a board
 // is tested for a win, the top run of a tube is measured, and a suggested move is searched.
-import { debugPrint } from '../app/debug-log';
+import { debugPrint } from '../base/debug-log';
 import { Ball, HintMove, type Level, TUBE_CAPACITY, Tube } from './model';
 import { solveShort } from './short-solver';
 

@@ -2,6 +2,7 @@
 // splash and home screens never wait for the shop's painters or the board), and prefetched while
 // the player looks at the home screen.
 import type { NavigatorHandle } from '../ui/navigator';
+import type { ScreenRoutes } from './shared/screen-routes';
 
 const loaders = {
   levelMap: () => import('./level-map/level-map-screen'),
@@ -24,7 +25,7 @@ function open<M>(key: string, load: () => Promise<M>, push: (module: M) => void)
 }
 
 export function openLevelMap(navigator: NavigatorHandle): void {
-  open('levelMap', loaders.levelMap, (m) => void navigator.push(() => <m.LevelMapScreen />));
+  open('levelMap', loaders.levelMap, (m) => void navigator.push(() => <m.LevelMapScreen routes={screenRoutes} />));
 }
 
 export function openGame(navigator: NavigatorHandle, levelNumber: number): void {
@@ -36,7 +37,7 @@ export function openSkins(navigator: NavigatorHandle): void {
 }
 
 export function openSettings(navigator: NavigatorHandle): void {
-  open('settings', loaders.settings, (m) => void navigator.push(() => <m.SettingsScreen />));
+  open('settings', loaders.settings, (m) => void navigator.push(() => <m.SettingsScreen routes={screenRoutes} />));
 }
 
 export function openPrivacyPolicy(navigator: NavigatorHandle): void {
@@ -52,3 +53,13 @@ export function prefetchScreens(): void {
   if (idle) idle(fetchAll, { timeout: 3000 });
   else setTimeout(fetchAll, 1500);
 }
+
+/** The routes every screen is given. */
+export const screenRoutes: ScreenRoutes = {
+  openLevelMap,
+  openGame,
+  openSkins,
+  openSettings,
+  openPrivacyPolicy,
+  prefetchScreens,
+};

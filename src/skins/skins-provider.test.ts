@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDebugLog } from '../app/debug-log';
-import { SharedPrefs } from '../app/shared-prefs';
+import { setDebugLog } from '../base/debug-log';
+import { SharedPrefs } from '../platform/shared-prefs';
 import { MemoryDebugLog } from '../platform/memory/memory-debug-log';
 import { MemoryPreferenceStore } from '../platform/memory/memory-preference-store';
 import { BACKGROUND_SKINS, BALL_SKINS, TUBE_SKINS } from './catalogue';

@@ -1,8 +1,8 @@
 // The skins state: which ball, tube and background skins are owned and which are chosen, kept in
 // the preference store under six keys. Coins are not handled here: the shop pays through
 // LevelProvider first and only then unlocks and selects.
-import { ChangeNotifier } from '../app/change-notifier';
-import { PrefKeys, SharedPrefs, readStoredJson } from '../app/shared-prefs';
+import { ChangeNotifier } from '../base/change-notifier';
+import { PrefKeys, SharedPrefs, readStoredJson } from '../platform/shared-prefs';
 import { BACKGROUND_SKINS, BALL_SKINS, TUBE_SKINS, type LinearGradient, type SkinRecord } from './catalogue';
 
 /** What fills the game screen behind the board. */

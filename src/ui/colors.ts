@@ -16,14 +16,15 @@ function mapChannels(color: number, channelOf: (channel: number) => number): num
   return ((value & 0xff000000) | (r << 16) | (g << 8) | b) >>> 0;
 }
 
+// The methods take `this: void`: painters pick them off the object (`const { darken } = ColorExtension`).
 export const ColorExtension = {
   /** Moves each colour channel the fraction `f` of the way toward 0. */
-  darken(color: number, f: number): number {
+  darken(this: void, color: number, f: number): number {
     return mapChannels(color, (channel) => roundHalfAway(channel * (1 - f)));
   },
 
   /** Moves each colour channel the fraction `f` of the way toward 255. */
-  lighten(color: number, f: number): number {
+  lighten(this: void, color: number, f: number): number {
     return mapChannels(color, (channel) => channel + roundHalfAway((255 - channel) * f));
   },
 } as const;

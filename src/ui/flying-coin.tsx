@@ -29,6 +29,7 @@ export function FlyingCoin({ start, end, onComplete }: FlyingCoinProps) {
     const flight = new CoinFlight(start, end, () => done.current(), (offset) => place(image.current, offset));
     place(image.current, flight.position);
     return () => flight.dispose();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- one flight per coin, between the points it was launched with
   }, []);
   return (
     <img

@@ -3,7 +3,7 @@
 // animation never download it; a missing file or player leaves the area empty.
 import type { CSSProperties } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
-import { debugPrint } from '../app/debug-log';
+import { debugPrint } from '../base/debug-log';
 
 type LottiePlayer = typeof import('lottie-web/build/player/lottie_light').default;
 

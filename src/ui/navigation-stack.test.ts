@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { NavigatorObserver, RouteInfo } from '../app/analytics-service';
+import type { NavigatorObserver, RouteInfo } from './navigator-observer';
 import { NavigationStack } from './navigation-stack';
 
 const names = (stack: NavigationStack<string>) => stack.routes.map((r) => r.content);

@@ -1,7 +1,7 @@
 // The navigation history as data: full pages and modal dialogs in one stack, with push, replace,
 // pop, cut back to the first screen and the system back action (which a route may intercept).
 // The view (navigator.tsx) draws it; this part has no DOM so its rules are tested directly.
-import type { NavigatorObserver, RouteInfo } from '../app/analytics-service';
+import type { NavigatorObserver, RouteInfo } from './navigator-observer';
 
 /** How a page enters (and, played backwards, leaves). */
 export type PageTransition = 'platform' | 'fade' | 'slideFromRight' | 'none';

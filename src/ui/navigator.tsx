@@ -8,7 +8,7 @@
 // tie themselves to their own route with `useRoute()`, `useBackInterceptor()` and `useIsCurrentRoute()`.
 import { Component, type ComponentChild } from 'preact';
 import { useEffect, useMemo, useReducer, useRef } from 'preact/hooks';
-import type { NavigatorObserver } from '../app/analytics-service';
+import type { NavigatorObserver } from './navigator-observer';
 import type { BackAction } from '../platform/ports';
 import { NavigationStack, type Route, type StackChange } from './navigation-stack';
 import { NavigatorContext, RouteContext, type NavigatorHandle, type RouteBuilder, type RouteHandle } from './navigator-context';
@@ -57,6 +57,7 @@ export function Navigator({ initialPage, initialName = '/', observers = [], back
       handles: new WeakMap<Route<RouteBuilder>, RouteHandle>(),
       focusMemory: new Map<number, HTMLElement>(),
     };
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the history is made once; later props do not rebuild it
   }, []);
   const { stack, overlay } = model;
   const backRef = useRef(backAction);
@@ -75,6 +76,7 @@ export function Navigator({ initialPage, initialName = '/', observers = [], back
       },
       overlay: { insert: (build) => overlay.insert(build) },
     }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one handle over the one stack and overlay
     [],
   );
 
@@ -89,6 +91,7 @@ export function Navigator({ initialPage, initialName = '/', observers = [], back
       rebuild(undefined);
     };
     return stack.onChange(apply);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the stack is made once (above)
   }, []);
 
   useEffect(() => {
@@ -97,6 +100,7 @@ export function Navigator({ initialPage, initialName = '/', observers = [], back
     return backAction.listen(() => {
       if (stack.handleBack() === 'atRoot') backAction.exitApp();
     });
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the stack is made once (above)
   }, [backAction]);
 
   // Escape closes the dialog on top, as the back action would.
@@ -108,6 +112,7 @@ export function Navigator({ initialPage, initialName = '/', observers = [], back
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the stack is made once (above)
   }, []);
 
   const onEntered = (id: number) => {

@@ -28,6 +28,7 @@ export function PortraitStage({ children, surround = 0xff07081a }: PortraitStage
     };
   }, []);
   const stage = stageSizeFor(size);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new stage value only when its size changes
   const value = useMemo(() => stage, [stage.width, stage.height]);
   return (
     <div class="portrait-frame" style={{ background: cssColor(surround) }}>

@@ -95,12 +95,14 @@ export function RouteView(props: RouteViewProps) {
       return;
     }
     return play(element, route, false, () => callbacks.current.onEntered(route.id));
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a route animates in once, when it mounts
   }, []);
 
   useLayoutEffect(() => {
     const element = animated.current;
     if (phase !== 'exiting' || !element) return;
     return play(element, route, true, () => callbacks.current.onExited(route.id));
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the exit plays once, when the route starts leaving
   }, [phase === 'exiting']);
 
   // Focus follows the route on top, so keyboard and screen-reader users land in the new screen.
@@ -114,6 +116,7 @@ export function RouteView(props: RouteViewProps) {
       ? remembered
       : element.querySelector<HTMLElement>('[autofocus], [data-autofocus]');
     (preferred ?? element).focus({ preventScroll: true });
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a view shows one route for its whole life
   }, [inert, phase]);
 
   const hidden = phase === 'covered';

@@ -1,6 +1,6 @@
 // The one way views watch a state holder: rebuild whenever it notifies.
 import { useLayoutEffect, useReducer } from 'preact/hooks';
-import type { ChangeNotifier } from '../app/change-notifier';
+import type { ChangeNotifier } from '../base/change-notifier';
 
 type Listenable = Pick<ChangeNotifier, 'addListener' | 'removeListener'>;
 

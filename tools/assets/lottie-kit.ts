@@ -22,7 +22,7 @@ export const easeOut: Ease = { o: [0, 0], i: [0.58, 1] };
 
 /** Keyframed property: each key is [frame, value]; each segment uses `ease`. */
 export function keyed(keys: [number, Vec | number][], ease: Ease = linear): Json {
-  const dims = typeof keys[0]![1] === 'number' ? 1 : (keys[0]![1] as Vec).length;
+  const dims = typeof keys[0]![1] === 'number' ? 1 : keys[0]![1].length;
   const rep = (v: number): number[] => Array.from({ length: dims }, () => v);
   return {
     a: 1,

@@ -8,7 +8,7 @@ import { makeSounds } from './sounds';
 
 const log = (line: string): void => console.log(line);
 const only = process.argv[2];
-if (!only || only === 'pictures') makePictures(log);
+if (!only || only === 'pictures') await makePictures(log);
 if (!only || only === 'animations') makeAnimations(log);
 if (!only || only === 'sounds') makeSounds(log);
 if (!only || only === 'android') makeAndroidIcons(log);

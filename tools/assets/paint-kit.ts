@@ -4,7 +4,7 @@ import { createCanvas, GlobalFonts, type Canvas, type SKRSContext2D } from '@nap
 import { resolve } from 'node:path';
 import { ballColors } from '../../src/puzzle/rules';
 import { repoRoot } from './asset-files';
-import { encodePng } from './png';
+import { encodePng } from './encode-pictures';
 
 export type Ctx = SKRSContext2D;
 export type Gradient = ReturnType<Ctx['createLinearGradient']>;
@@ -61,7 +61,7 @@ export function canvas(width: number, height: number): { canvas: Canvas; ctx: Ct
   return { canvas: c, ctx: c.getContext('2d') };
 }
 
-export function pngBytes(c: Canvas, alpha: boolean): Buffer {
+export function pngBytes(c: Canvas, alpha: boolean): Promise<Buffer> {
   const data = c.getContext('2d').getImageData(0, 0, c.width, c.height).data;
   return encodePng(data, c.width, c.height, alpha);
 }

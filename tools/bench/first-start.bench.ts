@@ -43,10 +43,10 @@ async function firstStart(url: string, chromePath: string): Promise<FirstStart[]
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       await page.goto(`${url}?ads=nofill`);
       await page.waitForFunction(`localStorage.getItem('vialune.custom_levels_key') !== null`, undefined, { timeout: 30_000 });
-      const levelsStoredMs = (await page.evaluate('performance.now()')) as number;
+      const levelsStoredMs = await page.evaluate<number>('performance.now()');
       // The home screen's own first frames after the levels have arrived.
       await page.waitForTimeout(1000);
-      const tasks = ((await page.evaluate('window.__longTasks')) as [number, number][]).filter(([start]) => start >= HOME_WINDOW_FROM_MS);
+      const tasks = (await page.evaluate<[number, number][]>('window.__longTasks')).filter(([start]) => start >= HOME_WINDOW_FROM_MS);
       results.push({
         levelsStoredMs,
         longestTaskMs: Math.max(0, ...tasks.map(([, duration]) => duration)),

@@ -51,7 +51,7 @@ async function measureFirstPaint(url: string, chromePath: string, throttle?: Thr
       await page.goto(url);
       await page.waitForSelector('.splash');
       // Sent as text: the bench runs through tsx, whose helpers the page does not have.
-      const figures = (await page.evaluate(`(async () => {
+      const figures = await page.evaluate<FirstPaint>(`(async () => {
         // The splash is the first thing the page paints: its first contentful paint.
         const find = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
         const paint = find() ?? (await new Promise((ok) => {
@@ -63,7 +63,7 @@ async function measureFirstPaint(url: string, chromePath: string, throttle?: Thr
           .map((e) => new URL(e.name).pathname)
           .filter((p) => p.endsWith('.js') || p.endsWith('.css'));
         return { firstPaintMs: paint, earlyFiles: early };
-      })()`)) as FirstPaint;
+      })()`);
       results.push(figures);
       await context.close();
     }

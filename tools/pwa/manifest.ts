@@ -63,10 +63,10 @@ export function pwaOptions(publicDir: string): Partial<VitePWAOptions> {
     workbox: {
       globPatterns: ['**/*.{js,css,html,png,jpg,webp,svg,ico,json,mp3,wav,ogg,woff,woff2}'],
       // The painter gallery is a developer page; players never need it offline.
-      globIgnores: ['gallery.html', '**/gallery-*.js'],
+      globIgnores: ['test-pages/gallery.html', '**/gallery-*.js'],
       maximumFileSizeToCacheInBytes: 12 * 1024 * 1024,
       navigateFallback: 'index.html',
-      navigateFallbackDenylist: [/\/privacy\.html$/, /\/gallery\.html$/],
+      navigateFallbackDenylist: [/\/privacy\.html$/, /\/test-pages\/gallery\.html$/],
       cleanupOutdatedCaches: true,
     },
   };

@@ -15,6 +15,8 @@ class FakeWindow {
   constructor(entries: unknown[] = [null]) {
     this.entries = entries;
     this.index = entries.length - 1;
+    // The history object's getters read the window's entries, not their own `this`.
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
     const win = this;
     this.history = {
       get state(): unknown {

@@ -1,5 +1,5 @@
 import { Howl, Howler } from 'howler';
-import { SilentAudioPlayer } from '../../app/audio-service';
+import { SilentAudioPlayer } from '../silent-audio-player';
 import type { AudioPlayer } from '../ports';
 
 /** A file that has not loaded by then counts as failed, so a stalled download cannot hold up the start. */

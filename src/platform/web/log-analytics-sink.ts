@@ -1,4 +1,4 @@
-import { debugPrint } from '../../app/debug-log';
+import { debugPrint } from '../../base/debug-log';
 import type { AnalyticsSink } from '../ports';
 
 /**

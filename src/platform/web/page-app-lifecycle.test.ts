@@ -4,7 +4,7 @@ import { PageAppLifecycle } from './page-app-lifecycle';
 
 // Just enough of a page: events and a visibility state the test flips.
 function fakePage() {
-  const doc = Object.assign(new EventTarget(), { visibilityState: 'visible' as DocumentVisibilityState });
+  const doc = Object.assign(new EventTarget(), { visibilityState: 'visible' });
   const win = new EventTarget();
   const states: AppLifecycleState[] = [];
   new PageAppLifecycle(doc as unknown as Document, win as unknown as Window).addObserver((s) => states.push(s));

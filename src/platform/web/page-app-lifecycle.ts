@@ -16,7 +16,7 @@ export class PageAppLifecycle implements AppLifecycle {
     });
     win.addEventListener('pagehide', () => this._send('paused'));
     win.addEventListener('pageshow', (event) => {
-      if ((event as PageTransitionEvent).persisted) this._send('resumed');
+      if (event.persisted) this._send('resumed');
     });
     doc.addEventListener('freeze', () => this._send('paused'));
     doc.addEventListener('resume', () => this._send('resumed'));

@@ -1,4 +1,4 @@
-import { showToast } from '../../app/toasts';
+import { showToast } from '../../base/toasts';
 import type { ShareSheet } from '../ports';
 
 /**

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setDebugLog } from '../../app/debug-log';
-import { SharedPrefs } from '../../app/shared-prefs';
+import { setDebugLog } from '../../base/debug-log';
+import { SharedPrefs } from '../shared-prefs';
 import { generateLevels, PARTY_LINE } from '../../levels/level-generation';
 import { LevelRepository } from '../../levels/level-repository';
 import { scriptedRandom } from '../../levels/testing';

@@ -1,7 +1,7 @@
 // The browser's level generator: the first start's layouts are made in a module worker, so the
 // solver's proofs never hold up the main thread. Where the worker cannot start, fails or gives no
 // usable answer, the levels are made in-process after one log line: the game always gets them.
-import { debugPrint } from '../../app/debug-log';
+import { debugPrint } from '../../base/debug-log';
 import { InProcessLevelGenerator, isGeneratedLevels } from '../../levels/level-generation';
 import type { GeneratedLevels, LevelGenerator } from '../ports';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChangeNotifier } from '../../app/change-notifier';
-import { setToaster } from '../../app/toasts';
+import { ChangeNotifier } from '../../base/change-notifier';
+import { setToaster } from '../../base/toasts';
 import { GameState } from '../../puzzle/model';
 import { RecordingToaster } from '../../platform/memory/recording-toaster';
 import { GameScreenLogic, type GameScreenAds } from './game-screen-logic';

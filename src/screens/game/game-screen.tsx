@@ -5,7 +5,7 @@ import { _buildBannerAd } from '../../ads/admob-widget-tile';
 import { InterstitialAdWidget } from '../../ads/interstitial-ads';
 import { RewardedeAdsWidget } from '../../ads/rewarded-ads';
 import { readHolder, watchHolder } from '../../app/holder-scope';
-import { SharedPrefs } from '../../app/shared-prefs';
+import { SharedPrefs } from '../../platform/shared-prefs';
 import { GameBoard } from '../../board/game-board';
 import { LevelProvider } from '../../levels/level-provider';
 import { GameProvider } from '../../puzzle/game-provider';
@@ -65,6 +65,7 @@ export function GameScreen({ levelNumber }: GameScreenProps) {
           rebuild(undefined);
         },
       }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one logic object for the life of the screen, over the level and holders it opened with
     [],
   );
 
@@ -77,6 +78,7 @@ export function GameScreen({ levelNumber }: GameScreenProps) {
       cancelAnimationFrame(frame);
       logic.close();
     };
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the logic starts and closes with the screen
   }, []);
 
   const openSettings = (): void => showGameSettingsDialog(navigator, isTablet, (close) => logic.exitToHome(close));
@@ -99,6 +101,7 @@ export function GameScreen({ levelNumber }: GameScreenProps) {
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- one key listener for the life of the screen; it reads the latest state through a ref
   }, []);
 
   // One tap handler for the screen's life: the tube views are memoised, and a new function on every

@@ -11,7 +11,7 @@ import { size16, size28, textStyleCss, GAME_FONT_FAMILY } from '../../ui/text-st
 import { withOpacity } from '../../ui/css-color';
 import { IconButton } from '../shared/icon-button';
 import { WelcomePicture } from '../shared/welcome-picture';
-import { openGame, openLevelMap, openSettings, openSkins, prefetchScreens } from '../routes';
+import type { ScreenRoutes } from '../shared/screen-routes';
 import { continueLevel } from './continue-target';
 import './home.css';
 
@@ -20,29 +20,29 @@ const orange = 0xffff9800;
 const cyan = 0xff00bcd4;
 const transparent = 0x00000000;
 
-export function HomeScreen() {
+export function HomeScreen({ routes }: { routes: ScreenRoutes }) {
   const navigator = useNavigator();
   const progress = watchHolder(LevelProvider);
   const target = continueLevel(progress);
 
   // The screens behind the buttons load while the player looks at this one.
   useEffect(() => {
-    prefetchScreens();
-  }, []);
+    routes.prefetchScreens();
+  }, [routes]);
 
   const label = (letterSpacing: number) => size28(white, { family: GAME_FONT_FAMILY, letterSpacing });
   return (
     <div class="home">
       <LottieView path="assets/jsons/balls.json" loop fit="fill" class="home__animation" />
       <div class="home__bar">
-        <IconButton icon={mdiCog} label="Settings" onPress={() => openSettings(navigator)} />
+        <IconButton icon={mdiCog} label="Settings" onPress={() => routes.openSettings(navigator)} />
       </div>
       <main class="home__content">
         <WelcomePicture class="home__title" width={330} height={250} />
         <div style={{ height: '50px', flex: 'none' }} />
         <AppButton
           text="PLAY"
-          onPressed={() => openLevelMap(navigator)}
+          onPressed={() => routes.openLevelMap(navigator)}
           width={260}
           height={65}
           color={orange}
@@ -52,7 +52,7 @@ export function HomeScreen() {
         <div style={{ height: '24px', flex: 'none' }} />
         <AppButton
           text="CONTINUE"
-          onPressed={target === undefined ? null : () => openGame(navigator, target)}
+          onPressed={target === undefined ? null : () => routes.openGame(navigator, target)}
           width={250}
           height={60}
           color={cyan}
@@ -62,7 +62,7 @@ export function HomeScreen() {
         <div style={{ height: '24px', flex: 'none' }} />
         <AppButton
           text="SKINS"
-          onPressed={() => openSkins(navigator)}
+          onPressed={() => routes.openSkins(navigator)}
           width={250}
           height={60}
           color={transparent}

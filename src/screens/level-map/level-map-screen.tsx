@@ -12,14 +12,17 @@ import { useNavigator } from '../../ui/navigator';
 import { FW, GAME_FONT_FAMILY, size12, size18, size28, textStyleCss } from '../../ui/text-styles';
 import { CoinBadge } from '../shared/coin-badge';
 import { IconButton } from '../shared/icon-button';
-import { openGame, openSettings } from '../routes';
+import type { ScreenRoutes } from '../shared/screen-routes';
 import { _LevelBubble } from './level-bubble';
 import { bubbleCentres, bubbleSize, dotsAlong, mapHeight, pathData, type Point } from './level-path-layout';
 import './level-map.css';
 
 const white = 0xffffffff;
 
+// The two views below are components whose names keep a leading underscore (they are private to
+// this screen), which hides them from the hooks rule's name test.
 function _PathConnectorPainter({ points, width, height }: { points: readonly Point[]; width: number; height: number }) {
+  // eslint-disable-next-line react-hooks/rules-of-hooks
   const { line, dots } = useMemo(() => {
     const r = (n: number) => Math.round(n * 10) / 10;
     const dotPath = dotsAlong(points)
@@ -38,6 +41,7 @@ function _PathConnectorPainter({ points, width, height }: { points: readonly Poi
 
 function _LevelPathMap({ provider, width, onOpen }: { provider: LevelProvider; width: number; onOpen: (n: number) => void }) {
   const count = provider.levels.length;
+  // eslint-disable-next-line react-hooks/rules-of-hooks
   const centres = useMemo(() => bubbleCentres(width, count), [width, count]);
   const height = mapHeight(centres);
   const half = bubbleSize / 2;
@@ -82,7 +86,7 @@ function _buildStatsBar(provider: LevelProvider) {
   );
 }
 
-export function LevelMapScreen() {
+export function LevelMapScreen({ routes }: { routes: ScreenRoutes }) {
   const navigator = useNavigator();
   const provider = watchHolder(LevelProvider);
   const isTablet = useIsTablet();
@@ -99,12 +103,12 @@ export function LevelMapScreen() {
           <h1 class="level-map__title" style={textStyleCss(size28(white, { family: GAME_FONT_FAMILY, letterSpacing: 1.8 }))}>
             LEVELS
           </h1>
-          <IconButton icon={mdiCog} label="Settings" onPress={() => openSettings(navigator)} />
+          <IconButton icon={mdiCog} label="Settings" onPress={() => routes.openSettings(navigator)} />
         </header>
         {_buildStatsBar(provider)}
         <div class="level-map__scroll">
           <div style={{ padding: `10px ${side}px` }}>
-            <_LevelPathMap provider={provider} width={mapWidth} onOpen={(n) => openGame(navigator, n)} />
+            <_LevelPathMap provider={provider} width={mapWidth} onOpen={(n) => routes.openGame(navigator, n)} />
           </div>
         </div>
         <div style={{ height: '20px', flex: 'none' }} />

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildShareText, shareSubject } from '../../app/app-links';
-import { setDebugLog } from '../../app/debug-log';
-import { setToaster } from '../../app/toasts';
+import { setDebugLog } from '../../base/debug-log';
+import { setToaster } from '../../base/toasts';
 import { MemoryDebugLog } from '../../platform/memory/memory-debug-log';
 import { RecordingToaster } from '../../platform/memory/recording-toaster';
 import type { ShareSheet, UrlLauncher } from '../../platform/ports';

@@ -1,9 +1,9 @@
 // What the settings screen's action tiles do, apart from their looks: the share sheet, the store
 // page and its failures. Each failure is logged and shown as a toast; none reaches the screen.
 import { appLinks, buildShareText, shareSubject } from '../../app/app-links';
-import { debugPrint } from '../../app/debug-log';
+import { debugPrint } from '../../base/debug-log';
 import { platformServices } from '../../app/platform-services';
-import { showToast } from '../../app/toasts';
+import { showToast } from '../../base/toasts';
 import type { ShareSheet, UrlLauncher } from '../../platform/ports';
 
 function errorText(error: unknown): string {

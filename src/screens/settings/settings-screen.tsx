@@ -19,7 +19,7 @@ import { Icon } from '../../ui/icon';
 import { useNavigator, type NavigatorHandle } from '../../ui/navigator';
 import { FW, size16, size30, textStyleCss } from '../../ui/text-styles';
 import { IconButton } from '../shared/icon-button';
-import { openPrivacyPolicy } from '../routes';
+import type { ScreenRoutes } from '../shared/screen-routes';
 import { _shareApp, requestReview } from './settings-actions';
 import '../../ui/controls.css';
 import './settings.css';
@@ -77,15 +77,15 @@ function _buildActionTile(color: number, icon: string, onTap: () => void, label:
   );
 }
 
-function _navigateTo(navigator: NavigatorHandle): void {
-  openPrivacyPolicy(navigator);
+function _navigateTo(routes: ScreenRoutes, navigator: NavigatorHandle): void {
+  routes.openPrivacyPolicy(navigator);
 }
 
 function Gap({ height }: { height: number }) {
   return <div style={{ height: `${height}px`, flex: 'none' }} />;
 }
 
-export function SettingsScreen() {
+export function SettingsScreen({ routes }: { routes: ScreenRoutes }) {
   const navigator = useNavigator();
   const settings = watchHolder(SettingsProvider);
   const side = useIsTablet() ? 60 : 20;
@@ -114,7 +114,7 @@ export function SettingsScreen() {
         <Gap height={16} />
         {_buildActionTile(0xffffc107, mdiStar, () => void requestReview(), 'RATE US')}
         <Gap height={16} />
-        {_buildActionTile(0xff00bcd4, mdiShieldLock, () => _navigateTo(navigator), 'PRIVACY POLICY')}
+        {_buildActionTile(0xff00bcd4, mdiShieldLock, () => _navigateTo(routes, navigator), 'PRIVACY POLICY')}
         <Gap height={40} />
       </div>
       <div class="screen-banner">{_buildBannerAd()}</div>

@@ -63,6 +63,7 @@ export function useAfterPageLoad(): boolean {
     return () => {
       live = false;
     };
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- waits once per mount
   }, []);
   return ready;
 }

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setToaster } from '../../app/toasts';
+import { setToaster } from '../../base/toasts';
 import { RecordingToaster } from '../../platform/memory/recording-toaster';
 import { buySkin, type SkinOwnership, type Wallet } from './purchase';
-import { _getPreviewColorForBall, _getStandColor, categoryKey } from './skin-previews';
+import { _getStandColor } from '../../skins/stand-colors';
+import { _getPreviewColorForBall, categoryKey } from './skin-previews';
 
 class Owned implements SkinOwnership {
   readonly unlocked = new Set(['ball:default']);

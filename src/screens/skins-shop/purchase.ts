@@ -1,5 +1,5 @@
 // What a tap on a shop tile does: select an owned skin, or pay for a locked one and select it.
-import { showToast } from '../../app/toasts';
+import { showToast } from '../../base/toasts';
 
 export interface SkinOwnership {
   isUnlocked(category: string, id: string): boolean;

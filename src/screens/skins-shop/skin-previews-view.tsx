@@ -9,7 +9,8 @@ import { TubePainterFactory } from '../../skins/paint/tube-painter-factory';
 import { TubeClipper } from '../../skins/paint/tube-clipper';
 import { TubeStandPainter } from '../../skins/paint/tube-stand-painter';
 import { PainterCanvas } from './painter-canvas';
-import { _getPreviewColorForBall, _getStandColor } from './skin-previews';
+import { _getStandColor } from '../../skins/stand-colors';
+import { _getPreviewColorForBall } from './skin-previews';
 
 const cyan = 0xff00bcd4;
 const tubeBox = { width: 40, height: 80 };

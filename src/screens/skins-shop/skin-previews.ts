@@ -1,5 +1,5 @@
-// The colours the shop shows its previews in: each ball skin in a colour of its own, each tube on
-// a stand of its material's colour.
+// The colours the shop shows its ball previews in: each ball skin in a colour of its own. The tubes
+// stand on their material's colour (skins/stand-colors.ts).
 
 const previewColorByBall: Readonly<Record<string, number>> = {
   default: 0xff2196f3,
@@ -16,24 +16,8 @@ const previewColorByBall: Readonly<Record<string, number>> = {
   dynamic_numbered: 0xff3f51b5,
 };
 
-const standColorByTube: Readonly<Record<string, number>> = {
-  metal: 0xff757575,
-  wood: 0xff5d4037,
-  bamboo: 0xffff8f00,
-  marble: 0xffe0e0e0,
-  crystal: 0xffb2ebf2,
-  tech: 0xff1a237e,
-  ceramic: 0xb3ffffff,
-  plastic: 0xff29b6f6,
-  rustic: 0xff424242,
-};
-
 export function _getPreviewColorForBall(id: string): number {
   return Object.hasOwn(previewColorByBall, id) ? previewColorByBall[id]! : 0xff2196f3;
-}
-
-export function _getStandColor(id: string): number {
-  return Object.hasOwn(standColorByTube, id) ? standColorByTube[id]! : 0xff90caf9;
 }
 
 export type SkinCategory = 'ball' | 'background' | 'tube';

@@ -2,10 +2,11 @@
 // four seconds, while the app-open ad is tried; then the home screen takes its place.
 import { useEffect, useRef } from 'preact/hooks';
 import { AppOpenAdManager } from '../../ads/app-open-ad-manager';
-import { debugPrint } from '../../app/debug-log';
+import { debugPrint } from '../../base/debug-log';
 import { LottieView } from '../../ui/lottie-view';
 import { useNavigator } from '../../ui/navigator';
 import { HomeScreen } from '../home/home-screen';
+import { screenRoutes } from '../routes';
 import { useAfterPageLoad } from '../shared/after-load';
 import { WelcomePicture } from '../shared/welcome-picture';
 import './splash.css';
@@ -32,7 +33,7 @@ export function SplashScreen() {
     const frame = requestAnimationFrame(() => setTimeout(() => checkAdsStatus(ads), 0));
     const timer = setTimeout(() => {
       if (!shown.current) return;
-      void navigator.replace(() => <HomeScreen />, { transition: 'fade', durationMs: 100 });
+      void navigator.replace(() => <HomeScreen routes={screenRoutes} />, { transition: 'fade', durationMs: 100 });
     }, splashDurationMs);
     return () => {
       shown.current = false;
@@ -40,6 +41,7 @@ export function SplashScreen() {
       clearTimeout(timer);
       ads.dispose();
     };
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the splash's timer and ad step start once, when it first shows
   }, []);
 
   return (

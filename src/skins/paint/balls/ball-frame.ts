@@ -8,7 +8,7 @@ export interface BallFrame {
   readonly cy: number;
   readonly r: number;
   /** The square of side `side` centred at the ball's centre. */
-  square(side: number): Rect;
+  square: (side: number) => Rect;
 }
 
 export function ballFrame(size: PaintSize): BallFrame {

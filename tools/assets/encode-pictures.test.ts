@@ -1,8 +1,8 @@
-// The PNG writers are ours, so a fault in a row filter or the palette would ship broken pictures:
-// decode what they write with Skia and compare pixel for pixel.
+// The encoders are set up by us (channels, alpha, palette settings), so a wrong setting would ship
+// broken pictures: decode what they write with Skia and compare pixel for pixel.
 import { describe, expect, it } from 'vitest';
 import { loadImage, createCanvas } from '@napi-rs/canvas';
-import { encodeIco, encodeIndexedPng, encodePng } from './png';
+import { encodeIndexedPng, encodePng } from './encode-pictures';
 import { quantize } from './quantize';
 import { seededRandom } from './paint-kit';
 
@@ -35,7 +35,7 @@ describe('encodePng', () => {
     const [w, h] = [37, 23];
     const data = fixture(w, h);
     if (!alpha) for (let i = 3; i < data.length; i += 4) data[i] = 255;
-    const back = await decode(encodePng(data, w, h, alpha), w, h);
+    const back = await decode(await encodePng(data, w, h, alpha), w, h);
     // Colour only counts where the pixel is visible; alpha counts everywhere.
     const visible = (d: Uint8ClampedArray): number[] => Array.from(d, (v, i) => (d[i - (i % 4) + 3] === 0 && i % 4 !== 3 ? 0 : v));
     expect(visible(back)).toEqual(visible(data));
@@ -54,21 +54,20 @@ describe('quantize and encodeIndexedPng', () => {
     }
     const { palette, indices } = quantize(data, w, h, { colors: 256, dither: 5 });
     expect(palette.length).toBeLessThanOrEqual(256);
-    const back = await decode(encodeIndexedPng(palette, indices, w, h), w, h);
+    const back = await decode(await encodeIndexedPng(palette, indices, w, h), w, h);
     let worst = 0;
     for (let i = 0; i < data.length; i++) if (i % 4 !== 3) worst = Math.max(worst, Math.abs(back[i]! - data[i]!));
     expect(worst).toBeLessThanOrEqual(6); // ±2.5 of dither plus half a palette step
   });
-});
 
-describe('encodeIco', () => {
-  it('lists each PNG with its size and offset', () => {
-    const a = Buffer.from('first');
-    const b = Buffer.from('second!');
-    const ico = encodeIco([{ size: 16, png: a }, { size: 256, png: b }]);
-    expect(ico.readUInt16LE(4)).toBe(2);
-    expect([ico[6], ico[22]]).toEqual([16, 0]); // 256 is written as 0
-    expect(ico.readUInt32LE(6 + 12)).toBe(38);
-    expect(ico.subarray(38 + 5).toString()).toBe('second!');
+  it('writes the palette it is given exactly: the encoder packs, it does not choose colours', async () => {
+    const [w, h] = [40, 30];
+    const rnd = seededRandom(7);
+    // 256 colours close together, where a quantiser of its own would merge neighbours.
+    const palette = Array.from({ length: 256 }, (_, i): [number, number, number] => [i, (i * 3) % 7, 255 - (i >> 2)]);
+    const indices = Uint8Array.from({ length: w * h }, () => Math.floor(rnd() * 256));
+    const back = await decode(await encodeIndexedPng(palette, indices, w, h), w, h);
+    const expected = Array.from(indices, (index) => [...palette[index]!, 255]).flat();
+    expect(Array.from(back)).toEqual(expected);
   });
 });

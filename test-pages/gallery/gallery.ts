@@ -1,14 +1,14 @@
 // A page for people: every ball painter in every palette colour at board and shop size, every tube
 // painter in its four states with balls clipped as the board clips them, and the shop's stand.
-import { ballColors } from '../../puzzle/rules';
-import { getCharForColor, getNumberForColor } from '../../board/ball-marks';
-import { ballBoxesInTube, tubeBorder } from '../../board/tube-geometry';
-import { BallPainterFactory } from '../paint/ball-painter-factory';
-import { paintCached } from '../paint/shared-paint-cache';
-import { TubeClipper } from '../paint/tube-clipper';
-import { TubePainterFactory } from '../paint/tube-painter-factory';
-import { TubeStandPainter } from '../paint/tube-stand-painter';
-import { _getStandColor } from '../../screens/skins-shop/skin-previews';
+import { ballColors } from '../../src/puzzle/rules';
+import { getCharForColor, getNumberForColor } from '../../src/board/ball-marks';
+import { ballBoxesInTube, tubeBorder } from '../../src/board/tube-geometry';
+import { BallPainterFactory } from '../../src/skins/paint/ball-painter-factory';
+import { paintCached } from '../../src/skins/paint/shared-paint-cache';
+import { TubeClipper } from '../../src/skins/paint/tube-clipper';
+import { TubePainterFactory } from '../../src/skins/paint/tube-painter-factory';
+import { TubeStandPainter } from '../../src/skins/paint/tube-stand-painter';
+import { _getStandColor } from '../../src/skins/stand-colors';
 import { tubeStates, type TubeState } from './gallery-fixtures';
 
 const dpr = window.devicePixelRatio || 1;

@@ -1,5 +1,5 @@
-import type { PreferenceStore } from '../platform/ports';
-import { debugPrint } from './debug-log';
+import type { PreferenceStore } from './ports';
+import { debugPrint } from '../base/debug-log';
 
 // The keys of everything the game remembers, by the names the stored data already carries.
 export const PrefKeys = {

@@ -1,4 +1,7 @@
-import type { DebugLog } from '../platform/ports';
+/** Plain-text debug lines; there are no levels. */
+export interface DebugLog {
+  write(line: string): void;
+}
 
 // Every part of the game writes its trace lines here. The composition root (or a test) chooses
 // where they go; until then they go to the console, which every host has.

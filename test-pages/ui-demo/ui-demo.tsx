@@ -3,15 +3,15 @@
 import { mdiHome, mdiMusicNote, mdiMusicNoteOff, mdiRestart, mdiUndoVariant, mdiVolumeHigh, mdiVolumeOff } from '@mdi/js';
 import { render, type ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
-import { HistoryBackAction } from '../../platform/web/history-back-action';
-import { AppButton } from '../app-button';
-import { assetPngUtils } from '../asset-png';
-import { useIsTablet, useScreenSize } from '../device';
-import { launchFlyingCoins } from '../flying-coin';
-import { gamingActionButton, gamingButton, gamingToggleButton, hudActionButton, roundIconButton } from '../gaming-buttons';
-import { Navigator, useBackInterceptor, useNavigator, useRoute } from '../navigator';
-import { PortraitStage } from '../portrait-stage';
-import { size16, size18, size24, size28, size32, textStyleCss } from '../text-styles';
+import { HistoryBackAction } from '../../src/platform/web/history-back-action';
+import { AppButton } from '../../src/ui/app-button';
+import { assetPngUtils } from '../../src/ui/asset-png';
+import { useIsTablet, useScreenSize } from '../../src/ui/device';
+import { launchFlyingCoins } from '../../src/ui/flying-coin';
+import { gamingActionButton, gamingButton, gamingToggleButton, hudActionButton, roundIconButton } from '../../src/ui/gaming-buttons';
+import { Navigator, useBackInterceptor, useNavigator, useRoute } from '../../src/ui/navigator';
+import { PortraitStage } from '../../src/ui/portrait-stage';
+import { size16, size18, size24, size28, size32, textStyleCss } from '../../src/ui/text-styles';
 
 const white = 0xffffffff;
 
@@ -57,11 +57,11 @@ function HomeScreen() {
       <p data-testid="stage" style={textStyleCss(size16(0x99ffffff))}>
         Stage {screen.width} × {screen.height}, {tablet ? 'tablet' : 'phone'}; dialog said: {last}
       </p>
-      <AppButton text="PUSH PAGE" onPressed={() => navigator.push(() => <PageScreen depth={2} />)} width={260} height={65} color={0xffff9800} borderColor={0} textStyle={size28(white, { family: 'Game', letterSpacing: 2 })} />
-      <AppButton text="SLIDE PAGE" onPressed={() => navigator.push(() => <PageScreen depth={2} />, { transition: 'slideFromRight' })} width={250} height={60} color={0xff00bcd4} borderColor={0} textStyle={size28(white, { family: 'Game', letterSpacing: 2 })} />
+      <AppButton text="PUSH PAGE" onPressed={() => void navigator.push(() => <PageScreen depth={2} />)} width={260} height={65} color={0xffff9800} borderColor={0} textStyle={size28(white, { family: 'Game', letterSpacing: 2 })} />
+      <AppButton text="SLIDE PAGE" onPressed={() => void navigator.push(() => <PageScreen depth={2} />, { transition: 'slideFromRight' })} width={250} height={60} color={0xff00bcd4} borderColor={0} textStyle={size28(white, { family: 'Game', letterSpacing: 2 })} />
       <AppButton text="LOCKED" onPressed={null} width={250} height={60} color={0xff00bcd4} borderColor={0} textStyle={size28(white, { family: 'Game', letterSpacing: 1.8 })} />
       <div style={{ display: 'flex', gap: '12px', alignItems: 'center' }}>
-        {roundIconButton({ icon: mdiHome, onPressed: openSettings, label: 'Menu' })}
+        {roundIconButton({ icon: mdiHome, onPressed: () => void openSettings(), label: 'Menu' })}
         {hudActionButton({ onTap: () => setLast('hint') })}
         {roundIconButton({ icon: mdiUndoVariant, onPressed: () => setLast('undo'), color: 0xff2196f3, label: 'Undo' })}
         {roundIconButton({ icon: mdiRestart, onPressed: () => setLast('reset'), color: 0xffffab40, label: 'Reset' })}
@@ -85,9 +85,9 @@ function PageScreen({ depth }: { depth: number }) {
   const navigator = useNavigator();
   return (
     <Screen title={`PAGE ${depth}`} color={depth % 2 ? '#0e1129' : '#1b5e20'}>
-      {gamingActionButton({ color: 0xff43a047, label: 'PUSH PAGE', onTap: () => navigator.push(() => <PageScreen depth={depth + 1} />) })}
-      {gamingActionButton({ color: 0xff8e24aa, label: 'PUSH GUARDED', onTap: () => navigator.push(() => <GuardedScreen />) })}
-      {gamingActionButton({ color: 0xff1e88e5, label: 'REPLACE', onTap: () => navigator.replace(() => <PageScreen depth={depth * 10} />, { transition: 'fade' }) })}
+      {gamingActionButton({ color: 0xff43a047, label: 'PUSH PAGE', onTap: () => void navigator.push(() => <PageScreen depth={depth + 1} />) })}
+      {gamingActionButton({ color: 0xff8e24aa, label: 'PUSH GUARDED', onTap: () => void navigator.push(() => <GuardedScreen />) })}
+      {gamingActionButton({ color: 0xff1e88e5, label: 'REPLACE', onTap: () => void navigator.replace(() => <PageScreen depth={depth * 10} />, { transition: 'fade' }) })}
       {gamingActionButton({ color: 0xffe53935, label: 'HOME', onTap: () => navigator.popToFirst() })}
     </Screen>
   );

@@ -1,20 +1,21 @@
 // A page of its own for trying our ad network and the ad controllers by hand and in browser
 // tests: every ad format behind a button, with counters of the completion actions that ran.
-// Open /ads-demo.html?ads=instant (or fill, nofill, failshow).
+// Open /test-pages/ads-demo.html?ads=instant (or fill, nofill, failshow).
 import { render } from 'preact';
 import { useState } from 'preact/hooks';
-import { _buildBannerAd } from '../../../ads/admob-widget-tile';
-import { initializeAds } from '../../../ads/ads-startup';
-import { AppOpenAdManager } from '../../../ads/app-open-ad-manager';
-import { InterstitialAdWidget } from '../../../ads/interstitial-ads';
-import { RewardedeAdsWidget } from '../../../ads/rewarded-ads';
-import { setToaster, showToast } from '../../../app/toasts';
-import { DomToaster } from '../../../ui/toast';
-import { installLocalAds } from '../install-local-ads';
+import { _buildBannerAd } from '../../src/ads/admob-widget-tile';
+import { setAdsSdk } from '../../src/ads/ads-sdk';
+import { initializeAds } from '../../src/ads/ads-startup';
+import { AppOpenAdManager } from '../../src/ads/app-open-ad-manager';
+import { InterstitialAdWidget } from '../../src/ads/interstitial-ads';
+import { RewardedeAdsWidget } from '../../src/ads/rewarded-ads';
+import { setToaster, showToast } from '../../src/base/toasts';
+import { DomToaster } from '../../src/ui/toast';
+import { installLocalAds } from '../../src/platform/local-ads/install-local-ads';
 
 document.body.style.margin = '0';
 setToaster(new DomToaster(document));
-const { mode } = installLocalAds();
+const { mode } = installLocalAds(setAdsSdk);
 const appOpen = new AppOpenAdManager();
 
 const pageStyle = {

@@ -1,6 +1,6 @@
 // What the gallery shows in each tube state: the state flags and a few balls, bottom first.
-import { ballColors } from '../../puzzle/rules';
-import type { TubeFlags } from '../../board/tube-geometry';
+import { ballColors } from '../../src/puzzle/rules';
+import type { TubeFlags } from '../../src/board/tube-geometry';
 
 export interface TubeState {
   readonly name: string;

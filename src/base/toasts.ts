@@ -1,0 +1,34 @@
+import { debugPrint } from './debug-log';
+
+export type ToastLength = 'short' | 'long';
+export type ToastGravity = 'bottom' | 'center';
+
+export interface ToastOptions {
+  /** 'short' (about 2 s) unless said otherwise. */
+  length?: ToastLength;
+  /** 'bottom' unless said otherwise. */
+  gravity?: ToastGravity;
+  /** ARGB; the platform's default look when absent. */
+  backgroundColor?: number;
+  /** ARGB; the platform's default look when absent. */
+  textColor?: number;
+  /** Display time in seconds, for platforms that take one. */
+  timeInSecForIosWeb?: number;
+}
+
+/** A short message over the screen that needs no answer. */
+export interface Toaster {
+  show(message: string, options?: ToastOptions): void;
+}
+
+// The toaster the game shows its messages with. Until the composition root sets the page's
+// toaster, messages only reach the debug log, so headless runs never fail on a toast.
+let current: Toaster = { show: (message) => debugPrint(`Toast: ${message}`) };
+
+export function setToaster(toaster: Toaster): void {
+  current = toaster;
+}
+
+export function showToast(message: string, options?: ToastOptions): void {
+  current.show(message, options);
+}
