@@ -101,7 +101,7 @@ function nativeBridge(): void {
       try {
         return Promise.resolve(answers[`${plugin}.${method}`]?.(options) ?? {});
       } catch (error) {
-        return Promise.reject(error);
+        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
       }
     },
     nativeCallback(plugin: string, method: string, options: { eventName: string }, callback: Listener): string {
@@ -158,7 +158,7 @@ describe('the Android app', () => {
     );
     await saveScreenshot(page, 'android-01-home');
 
-    const calls = (await page.evaluate(() => (window as unknown as NativeWindow).__native.calls)) as NativeCall[];
+    const calls = await page.evaluate<NativeCall[]>(() => (window as unknown as NativeWindow).__native.calls);
     const named = calls.map((c) => `${c.plugin}.${c.method}`);
     expect(named.indexOf('AdMob.requestConsentInfo')).toBeLessThan(named.indexOf('AdMob.initialize'));
     expect(named).toContain('AdMob.prepareInterstitial');
@@ -172,10 +172,7 @@ describe('the Android app', () => {
     for (const event of ['backButton', 'pause', 'resume']) {
       expect(calls).toContainEqual({ plugin: 'App', method: 'addListener', options: { eventName: event } });
     }
-    const prefs = (await page.evaluate(() => (window as unknown as NativeWindow).__native.prefs())) as Record<
-      string,
-      string
-    >;
+    const prefs = await page.evaluate<Record<string, string>>(() => (window as unknown as NativeWindow).__native.prefs());
     expect(prefs['vialune.musicEnabled']).toBe('true');
     expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('vialune.')))).toEqual([]);
     expect(await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r === undefined))).toBe(

@@ -1,8 +1,8 @@
 // The controller on boards that can no longer be won: the hint's toast, and the notice the screen
 // shows after the move that made the board a dead end.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDebugLog } from '../app/debug-log';
-import { setToaster } from '../app/toasts';
+import { setDebugLog } from '../base/debug-log';
+import { setToaster } from '../base/toasts';
 import type { SolvabilityChecker } from '../platform/ports';
 import { MemoryDebugLog } from '../platform/memory/memory-debug-log';
 import { RecordingToaster } from '../platform/memory/recording-toaster';

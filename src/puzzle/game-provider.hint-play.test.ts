@@ -1,9 +1,9 @@
 // Every level of a fresh store played by hints alone: each must end solved, in not many more moves
 // than the solver's own answer from the start.
 import { expect, it, vi } from 'vitest';
-import { setDebugLog } from '../app/debug-log';
-import { SharedPrefs } from '../app/shared-prefs';
-import { setToaster } from '../app/toasts';
+import { setDebugLog } from '../base/debug-log';
+import { SharedPrefs } from '../platform/shared-prefs';
+import { setToaster } from '../base/toasts';
 import { boardOf } from '../levels/level-generator';
 import { LevelRepository } from '../levels/level-repository';
 import { SeededRandom } from '../levels/random';

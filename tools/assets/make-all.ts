@@ -11,4 +11,4 @@ const only = process.argv[2];
 if (!only || only === 'pictures') await makePictures(log);
 if (!only || only === 'animations') makeAnimations(log);
 if (!only || only === 'sounds') makeSounds(log);
-if (!only || only === 'android') makeAndroidIcons(log);
+if (!only || only === 'android') await makeAndroidIcons(log);

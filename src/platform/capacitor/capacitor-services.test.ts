@@ -184,7 +184,8 @@ describe('AppWebView', () => {
       { open },
       () => 'https://localhost/',
     );
-    const events: WebViewEvents = { onPageStarted: vi.fn(), onPageFinished: vi.fn() };
+    const onPageFinished = vi.fn();
+    const events: WebViewEvents = { onPageStarted: vi.fn(), onPageFinished };
 
     const own = view.createController();
     own.setNavigationDelegate(events);
@@ -197,7 +198,7 @@ describe('AppWebView', () => {
     await settle();
     expect(frames[1]!.loaded).toEqual([]);
     expect(open).toHaveBeenCalledWith({ url: 'https://vialune.example/privacy', toolbarColor: '#0e1129' });
-    expect(events.onPageFinished).toHaveBeenCalledWith('https://vialune.example/privacy');
+    expect(onPageFinished).toHaveBeenCalledWith('https://vialune.example/privacy');
     await expect(other.runJavaScript('1')).rejects.toThrow();
   });
 });

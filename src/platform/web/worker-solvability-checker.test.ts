@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDebugLog } from '../../app/debug-log';
+import { setDebugLog } from '../../base/debug-log';
 import { MemoryDebugLog } from '../memory/memory-debug-log';
 import { ScriptedSolvabilityChecker } from '../memory/scripted-solvability-checker';
 import type { SolvabilityAnswer } from '../ports';

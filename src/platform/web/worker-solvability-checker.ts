@@ -2,7 +2,7 @@
 // start's levels), so a long proof never holds up a frame. One check runs at a time; a newer board
 // replaces a check still waiting to be sent. Where the worker cannot start, fails or stops answering,
 // the checks run on the page after one log line, within the budget of a frame.
-import { debugPrint } from '../../app/debug-log';
+import { debugPrint } from '../../base/debug-log';
 import { DEAD_END_CHECK_BUDGET, InProcessSolvabilityChecker } from '../../puzzle/solvability';
 import type { SolvabilityAnswer, SolvabilityChecker } from '../ports';
 
