@@ -10,7 +10,7 @@ import { platformServices, setPlatformServices } from './app/platform-services';
 import { PrefKeys, SharedPrefs } from './app/shared-prefs';
 import { setToaster } from './app/toasts';
 import { setLevelGenerator } from './levels/level-repository';
-import { installLocalAds } from './platform/local-ads/install-local-ads';
+import { installWebAds } from './platform/h5-ads/install-web-ads';
 import { HistoryBackAction } from './platform/web/history-back-action';
 import { createWebAudioPlayer } from './platform/web/howler-audio-player';
 import { IframeWebView } from './platform/web/iframe-web-view';
@@ -56,9 +56,26 @@ async function openPreferences(): Promise<void> {
   await SharedPrefs.init(new LocalStoragePreferenceStore(() => window.localStorage));
 }
 
-/** Our own ad network (as `?ads=` asks), the consent signals, the SDK start and the first interstitial load. */
+/**
+ * The web's ad network (the build's choice: AdSense's Ad Placement API, or our own house ads as
+ * `?ads=` asks), the consent signals, the SDK start and the first interstitial load.
+ */
 async function startAds(): Promise<void> {
-  installLocalAds();
+  const audio = AudioService.instance;
+  installWebAds({
+    afterFirstPaint: afterPageLoad,
+    audio: {
+      get soundOn() {
+        return audio.soundEnabled || audio.musicEnabled;
+      },
+      onSoundChange(listener) {
+        audio.addListener(listener);
+        return () => audio.removeListener(listener);
+      },
+      muteForAd: () => audio.muteForAd(),
+      restoreAfterAd: () => audio.restoreAfterAd(),
+    },
+  });
   await initializeAds();
 }
 
