@@ -29,6 +29,8 @@ export interface StaticServer {
 }
 
 export interface ServeOptions {
+  /** The build to serve; dist/ unless told. */
+  dir?: string;
   /** Serve a copy of the build taken now, so a rebuild during the test changes nothing it sees. */
   snapshot?: boolean;
   /** May change a file on its way out. */
@@ -36,11 +38,11 @@ export interface ServeOptions {
 }
 
 /** Serves dist/ (or a snapshot of it) on a free local port. */
-export function serveDist({ snapshot = false, rewrite = (_path, body) => body }: ServeOptions = {}): Promise<StaticServer> {
-  let root = distDir;
+export function serveDist({ dir = distDir, snapshot = false, rewrite = (_path, body) => body }: ServeOptions = {}): Promise<StaticServer> {
+  let root = dir;
   if (snapshot) {
     root = mkdtempSync(join(tmpdir(), 'vialune-dist-'));
-    cpSync(distDir, root, { recursive: true });
+    cpSync(dir, root, { recursive: true });
   }
   const server: Server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
@@ -66,7 +68,7 @@ export function serveDist({ snapshot = false, rewrite = (_path, body) => body }:
         close: () =>
           new Promise<void>((done) =>
             server.close(() => {
-              if (root !== distDir) rmSync(root, { recursive: true, force: true });
+              if (snapshot) rmSync(root, { recursive: true, force: true });
               done();
             }),
           ),
