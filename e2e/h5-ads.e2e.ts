@@ -75,10 +75,17 @@ const testAd = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
 const movesLine = (page: Page) => page.getByText(/^Moves: \d+$/);
 const tube = (page: Page, index: number) => page.locator(`.game-board [data-index="${index}"]`);
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`vialune.${k}`), key);
-const musicPlaying = (page: Page) =>
+interface HowlerGlobal {
+  _muted: boolean;
+  _howls: { _src: string | string[]; playing(): boolean }[];
+}
+const howler = (page: Page) =>
   page.evaluate(() => {
-    const howler = (window as unknown as { Howler?: { _howls: { _src: string | string[]; playing(): boolean }[] } }).Howler;
-    return howler?._howls.some((howl) => String(howl._src).includes('game_bmg') && howl.playing()) ?? false;
+    const global = (window as unknown as { Howler?: HowlerGlobal }).Howler;
+    return {
+      music: global?._howls.some((howl) => String(howl._src).includes('game_bmg') && howl.playing()) ?? false,
+      muted: global?._muted ?? false,
+    };
   });
 
 async function waitForLine(logs: string[], line: string | RegExp, times = 1): Promise<void> {
@@ -163,17 +170,17 @@ describe('the game on the Ad Placement API', () => {
     await saveScreenshot(page, 'h5-game-banner');
 
     const start = await readBoard(page);
-    await expect.poll(() => musicPlaying(page), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => howler(page), { timeout: 15_000 }).toEqual({ music: true, muted: false });
 
-    // Hint: the ad first, with the music held; the hinted move once the ad has gone.
+    // Hint: the ad first, with the game muted; the hinted move once the ad has gone.
     await page.getByRole('button', { name: 'Hint' }).tap();
     await testAd(page).waitFor();
     await saveScreenshot(page, 'h5-game-interstitial');
-    expect(await musicPlaying(page)).toBe(false);
+    expect((await howler(page)).muted).toBe(true);
     expect(await movesShown(page)).toBe(0);
     await page.getByRole('button', { name: 'Close test ad' }).click();
     await expect.poll(() => movesShown(page), { timeout: 5000 }).toBe(1);
-    await expect.poll(() => musicPlaying(page)).toBe(true);
+    expect(await howler(page)).toEqual({ music: true, muted: false });
 
     // Undo: the break is frequency-capped, so the move goes back at once, without a toast.
     await waitForLine(logs, 'SUCCESSFULLY LOADED', 2);
@@ -242,6 +249,18 @@ describe('the game on the Ad Placement API', () => {
     await page.getByRole('button', { name: 'Watch to the end' }).click({ timeout: 10_000 });
     await page.waitForFunction(() => document.querySelector('.coin-badge')?.getAttribute('aria-label') === '50 coins');
     expect(await stored(page, 'coins')).toBe('50');
+
+    // The sound the API is told follows the switches: off only once music and effects are both off.
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: 'Settings', exact: true }).click();
+    const soundTold = async () => (await calls(page)).filter((c) => c.kind === 'adConfig').map((c) => c.sound);
+    await page.getByRole('switch', { name: 'MUSIC' }).click();
+    await expect.poll(() => page.getByRole('switch', { name: 'MUSIC' }).getAttribute('aria-checked')).toBe('false');
+    expect(await soundTold()).toEqual(['on']);
+    await page.getByRole('switch', { name: 'SOUND EFFECTS' }).click();
+    await expect.poll(soundTold).toEqual(['on', 'off']);
+    await page.getByRole('switch', { name: 'MUSIC' }).click();
+    await expect.poll(soundTold).toEqual(['on', 'off', 'on']);
     expect(errors).toEqual([]);
     await context.close();
   }, 90_000);

@@ -5,14 +5,17 @@ import { AnalyticsService } from './app/analytics-service';
 import { configureAppLinks } from './app/app-links';
 import { AudioService } from './app/audio-service';
 import { debugPrint } from './app/debug-log';
-import { MyApp } from './app/my-app';
+import { defaultHolders, MyApp } from './app/my-app';
 import { platformServices, setPlatformServices } from './app/platform-services';
 import { PrefKeys, SharedPrefs } from './app/shared-prefs';
+import { SettingsProvider } from './app/settings-provider';
 import { setToaster } from './app/toasts';
 import { setLevelGenerator } from './levels/level-repository';
+import type { GameAudioForAds } from './platform/h5-ads/h5-ads-sdk';
 import { installWebAds } from './platform/h5-ads/install-web-ads';
+import { installLocalAds } from './platform/local-ads/install-local-ads';
 import { HistoryBackAction } from './platform/web/history-back-action';
-import { createWebAudioPlayer } from './platform/web/howler-audio-player';
+import { createWebAudioPlayer, muteAllSound } from './platform/web/howler-audio-player';
 import { IframeWebView } from './platform/web/iframe-web-view';
 import { LocalStoragePreferenceStore } from './platform/web/local-storage-preference-store';
 import { LogAnalyticsSink } from './platform/web/log-analytics-sink';
@@ -57,26 +60,33 @@ async function openPreferences(): Promise<void> {
 }
 
 /**
- * The web's ad network (the build's choice: AdSense's Ad Placement API, or our own house ads as
- * `?ads=` asks), the consent signals, the SDK start and the first interstitial load.
+ * The web's ad network — AdSense's Ad Placement API when the build sets `VITE_ADS`, our own house
+ * ads (as `?ads=` asks) otherwise — the consent signals, the SDK start and the first interstitial load.
  */
 async function startAds(): Promise<void> {
-  const audio = AudioService.instance;
-  installWebAds({
-    afterFirstPaint: afterPageLoad,
-    audio: {
-      get soundOn() {
-        return audio.soundEnabled || audio.musicEnabled;
-      },
-      onSoundChange(listener) {
-        audio.addListener(listener);
-        return () => audio.removeListener(listener);
-      },
-      muteForAd: () => audio.muteForAd(),
-      restoreAfterAd: () => audio.restoreAfterAd(),
-    },
-  });
+  // Decided where Vite writes the setting in, so a build without it carries none of the other network.
+  if (import.meta.env.VITE_ADS !== undefined) {
+    // The ad network follows the sound switches: their holder (the root's own) is made now.
+    installWebAds({ afterFirstPaint: afterPageLoad, audio: adAudio(defaultHolders().get(SettingsProvider)) });
+  } else {
+    installLocalAds();
+  }
   await initializeAds();
+}
+
+/** The game's sound as an ad network sees it: muted while an ad is up, and whether it plays at all. */
+function adAudio(settings: SettingsProvider): GameAudioForAds {
+  return {
+    get soundOn() {
+      return settings.soundEnabled || settings.musicEnabled;
+    },
+    onSoundChange(listener) {
+      settings.addListener(listener);
+      return () => settings.removeListener(listener);
+    },
+    muteForAd: () => muteAllSound(true),
+    restoreAfterAd: () => muteAllSound(false),
+  };
 }
 
 /** The browser's players and lifecycle for the audio service, which then starts the music. */

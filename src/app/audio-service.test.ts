@@ -154,54 +154,6 @@ describe('AudioService and the application lifecycle', () => {
   });
 });
 
-describe('AudioService around an ad', () => {
-  it('holds the playing music while an ad is up and resumes it after, once', async () => {
-    const { audio, music } = await started();
-    audio.muteForAd();
-    audio.muteForAd();
-    expect(music.calls).toEqual(['pause']);
-    audio.restoreAfterAd();
-    audio.restoreAfterAd();
-    expect(music.calls).toEqual(['pause', 'resume']);
-  });
-
-  it.each([
-    ['music already off', async (audio: AudioService) => audio.toggleMusic(false), 'before'],
-    ['music switched off while the ad is up', async (audio: AudioService) => audio.toggleMusic(false), 'during'],
-  ] as const)('does not bring the music back with %s', async (_, switchOff, when) => {
-    const { audio, music } = await started();
-    if (when === 'before') await switchOff(audio);
-    audio.muteForAd();
-    if (when === 'during') await switchOff(audio);
-    audio.restoreAfterAd();
-    expect(music.calls).not.toContain('resume');
-    expect(music.isPlaying).toBe(false);
-  });
-
-  it('a track that starts while an ad is up waits for the ad to go', async () => {
-    store = new MemoryPreferenceStore();
-    await SharedPrefs.init(store);
-    const factory = new ScriptedAudioFactory();
-    const audio = new AudioService();
-    audio.setPlayerFactory(factory.create);
-    audio.muteForAd();
-    await audio.initialize();
-    const music = factory.players[factory.players.length - 2] as ScriptedAudioPlayer;
-    expect(music.isPlaying).toBe(false);
-    audio.restoreAfterAd();
-    expect(music.isPlaying).toBe(true);
-  });
-
-  it('tells its listeners of every switch change', async () => {
-    const { audio } = await started();
-    const seen: string[] = [];
-    audio.addListener(() => seen.push(`${audio.soundEnabled}/${audio.musicEnabled}`));
-    audio.toggleSound(false);
-    await audio.toggleMusic(false);
-    expect(seen).toEqual(['false/true', 'false/false']);
-  });
-});
-
 describe('SettingsProvider', () => {
   it('reads the sound switch, keeps music on, and forwards every change to the audio service', async () => {
     const { audio, music } = await started({ soundEnabled: false, musicEnabled: false });

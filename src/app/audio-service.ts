@@ -5,7 +5,6 @@ import type {
   AudioPlayer,
   AudioPlayerFactory,
 } from '../platform/ports';
-import { ChangeNotifier } from './change-notifier';
 import { debugPrint } from './debug-log';
 import { PrefKeys, SharedPrefs } from './shared-prefs';
 
@@ -50,13 +49,12 @@ export class SilentAudioPlayer implements AudioPlayer {
 
 /**
  * Owns the background music and the sound effects and the two switches that govern them. No audio
- * failure ever reaches the game: each is logged and the game goes on silently. Listeners hear of
- * every change of a switch (an ad network picks its ads by whether the game has sound).
+ * failure ever reaches the game: each is logged and the game goes on silently.
  *
  * The game uses the one shared `AudioService.instance`; its players come from the factory that the
  * composition root sets before `initialize` and are silent until then. Tests build their own.
  */
-export class AudioService extends ChangeNotifier {
+export class AudioService {
   private static _instance: AudioService | undefined;
 
   static get instance(): AudioService {
@@ -71,15 +69,11 @@ export class AudioService extends ChangeNotifier {
   private _soundEnabled = true;
   private _musicEnabled = true;
   private _wasPlayingBeforePause = false;
-  // While an ad covers the game the music is held; it plays again when the ad has gone.
-  private _heldForAd = false;
-  private _resumeAfterAd = false;
   // Bumped by every effect request: a request that finds it changed after one of its awaits has been
   // overtaken by a newer effect and stops, so only the latest effect is heard.
   private _sfxRequest = 0;
 
   constructor(createPlayer?: AudioPlayerFactory) {
-    super();
     if (createPlayer) this._createPlayer = createPlayer;
     this._sfxPlayer = this._createPlayer();
     this._musicPlayer = this._createPlayer();
@@ -115,7 +109,6 @@ export class AudioService extends ChangeNotifier {
     const prefs = SharedPrefs.prefs;
     this._soundEnabled = prefs.getBool(PrefKeys.soundEnabled) ?? true;
     this._musicEnabled = prefs.getBool(PrefKeys.musicEnabled) ?? true;
-    this.notifyListeners();
 
     this._musicPlayer = this._createPlayer();
     this._sfxPlayer = this._createPlayer();
@@ -141,10 +134,6 @@ export class AudioService extends ChangeNotifier {
       await player.setVolume(MUSIC_VOLUME);
       // Switched off while the track was loading: it must not start after all.
       if (!this._musicEnabled) return;
-      if (this._heldForAd) {
-        this._resumeAfterAd = true;
-        return;
-      }
       await player.play();
     } catch (error) {
       debugPrint(`Background music error: ${describe(error)}`);
@@ -167,35 +156,14 @@ export class AudioService extends ChangeNotifier {
     this._soundEnabled = value;
     void SharedPrefs.prefs.setBool(PrefKeys.soundEnabled, value);
     debugPrint(`Sound effects ${value ? 'ON' : 'OFF'}`);
-    this.notifyListeners();
   }
 
   async toggleMusic(value: boolean): Promise<void> {
     this._musicEnabled = value;
     void SharedPrefs.prefs.setBool(PrefKeys.musicEnabled, value);
-    this.notifyListeners();
     if (value) await this.playBackgroundMusic();
     else await this._pauseMusic();
     debugPrint(`Background music ${value ? 'ON' : 'OFF'}`);
-  }
-
-  /** An ad is about to cover the game: the music stops until `restoreAfterAd`. */
-  muteForAd(): void {
-    if (this._heldForAd) return;
-    this._heldForAd = true;
-    this._resumeAfterAd = this._musicPlayer.isPlaying;
-    if (this._resumeAfterAd) void this._pauseMusic();
-  }
-
-  /** The ad has gone: the music goes on if it was playing (or was started meanwhile) and is still switched on. */
-  restoreAfterAd(): void {
-    if (!this._heldForAd) return;
-    this._heldForAd = false;
-    const resume = this._resumeAfterAd && this._musicEnabled;
-    this._resumeAfterAd = false;
-    if (resume) {
-      this._musicPlayer.resume().catch((error: unknown) => debugPrint(`Background music error: ${describe(error)}`));
-    }
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {

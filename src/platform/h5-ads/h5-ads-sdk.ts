@@ -33,7 +33,7 @@ export interface H5AdsSdkOptions {
 }
 
 /** The API pays no amount of its own; the game's callers decide what a watched ad is worth. */
-const placementReward: RewardItem = Object.freeze({ amount: 1, type: 'reward' });
+const placementReward: RewardItem = { amount: 1, type: 'reward' };
 
 /** A reward break whose ad is available and waits for the player to take it. */
 interface RewardOffer {

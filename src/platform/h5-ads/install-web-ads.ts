@@ -17,34 +17,27 @@ export interface WebAdsHooks {
  * `initializeAds()`.
  */
 export function installWebAds(hooks: WebAdsHooks, page: Window = window): void {
-  // Compared where Vite writes the setting in, so a build without it carries none of this code.
-  if (import.meta.env.VITE_ADS !== undefined) {
-    const env = import.meta.env;
-    const choice = webAdsChoice({
-      VITE_ADS: env.VITE_ADS as string | undefined,
-      VITE_ADSENSE_CLIENT: env.VITE_ADSENSE_CLIENT as string | undefined,
-      VITE_ADSENSE_BANNER_SLOT: env.VITE_ADSENSE_BANNER_SLOT as string | undefined,
-      VITE_ADS_TEST: env.VITE_ADS_TEST as string | undefined,
-    });
-    for (const problem of choice.problems) debugPrint(`Ads settings: ${problem}`);
-    const settings = choice.placementApi;
-    if (settings !== null) {
-      setAdsSdk(
-        new H5AdsSdk({
-          connect: (sound) =>
-            hooks.afterFirstPaint().then(() =>
-              loadAdSenseScript(page, { client: settings.client, testMode: settings.testMode, sound }),
-            ),
-          audio: hooks.audio,
-          document: page.document,
-          displayUnit:
-            settings.bannerSlot === null
-              ? null
-              : { client: settings.client, slot: settings.bannerSlot, testMode: settings.testMode },
-        }),
-      );
-      return;
-    }
+  const env = import.meta.env;
+  const choice = webAdsChoice({
+    VITE_ADS: env.VITE_ADS as string | undefined,
+    VITE_ADSENSE_CLIENT: env.VITE_ADSENSE_CLIENT as string | undefined,
+    VITE_ADSENSE_BANNER_SLOT: env.VITE_ADSENSE_BANNER_SLOT as string | undefined,
+    VITE_ADS_TEST: env.VITE_ADS_TEST as string | undefined,
+  });
+  for (const problem of choice.problems) debugPrint(`Ads settings: ${problem}`);
+  const settings = choice.placementApi;
+  if (settings === null) {
+    installLocalAds(page);
+    return;
   }
-  installLocalAds(page);
+  setAdsSdk(
+    new H5AdsSdk({
+      connect: (sound) =>
+        hooks.afterFirstPaint().then(() => loadAdSenseScript(page, { client: settings.client, testMode: settings.testMode, sound })),
+      audio: hooks.audio,
+      document: page.document,
+      displayUnit:
+        settings.bannerSlot === null ? null : { client: settings.client, slot: settings.bannerSlot, testMode: settings.testMode },
+    }),
+  );
 }
