@@ -11,11 +11,9 @@ import { PrefKeys, SharedPrefs } from './app/shared-prefs';
 import { SettingsProvider } from './app/settings-provider';
 import { setToaster } from './app/toasts';
 import { setLevelGenerator } from './levels/level-repository';
-import type { GameAudioForAds } from './platform/h5-ads/h5-ads-sdk';
-import { installWebAds } from './platform/h5-ads/install-web-ads';
 import { installLocalAds } from './platform/local-ads/install-local-ads';
 import { HistoryBackAction } from './platform/web/history-back-action';
-import { createWebAudioPlayer, muteAllSound } from './platform/web/howler-audio-player';
+import { createWebAudioPlayer } from './platform/web/howler-audio-player';
 import { IframeWebView } from './platform/web/iframe-web-view';
 import { LocalStoragePreferenceStore } from './platform/web/local-storage-preference-store';
 import { LogAnalyticsSink } from './platform/web/log-analytics-sink';
@@ -66,27 +64,20 @@ async function openPreferences(): Promise<void> {
 async function startAds(): Promise<void> {
   // Decided where Vite writes the setting in, so a build without it carries none of the other network.
   if (import.meta.env.VITE_ADS !== undefined) {
-    // The ad network follows the sound switches: their holder (the root's own) is made now.
-    installWebAds({ afterFirstPaint: afterPageLoad, audio: adAudio(defaultHolders().get(SettingsProvider)) });
-  } else {
-    installLocalAds();
+    // The network's code, like its script, comes after the first paint; loads asked before then
+    // (the splash's app-open ad) find no network and fail as no fill.
+    void afterPageLoad()
+      .then(() => import('./platform/h5-ads/install-web-ads'))
+      .then(({ installWebAds }) => {
+        // It follows the sound switches: their holder (the root's own) is made here.
+        installWebAds({ afterFirstPaint: afterPageLoad, soundSwitches: defaultHolders().get(SettingsProvider) });
+        return initializeAds();
+      })
+      .catch((error: unknown) => debugPrint(`Ads start-up failed: ${String(error)}`));
+    return;
   }
+  installLocalAds();
   await initializeAds();
-}
-
-/** The game's sound as an ad network sees it: muted while an ad is up, and whether it plays at all. */
-function adAudio(settings: SettingsProvider): GameAudioForAds {
-  return {
-    get soundOn() {
-      return settings.soundEnabled || settings.musicEnabled;
-    },
-    onSoundChange(listener) {
-      settings.addListener(listener);
-      return () => settings.removeListener(listener);
-    },
-    muteForAd: () => muteAllSound(true),
-    restoreAfterAd: () => muteAllSound(false),
-  };
 }
 
 /** The browser's players and lifecycle for the audio service, which then starts the music. */

@@ -1,14 +1,38 @@
 import { setAdsSdk } from '../../ads/ads-sdk';
 import { debugPrint } from '../../app/debug-log';
 import { installLocalAds } from '../local-ads/install-local-ads';
+import { muteAllSound } from '../web/howler-audio-player';
 import { loadAdSenseScript } from './adsense-script';
 import { H5AdsSdk, type GameAudioForAds } from './h5-ads-sdk';
 import { webAdsChoice } from './web-ads-settings';
 
+/** The game's two sound switches, observable (the settings holder). */
+export interface SoundSwitches {
+  readonly soundEnabled: boolean;
+  readonly musicEnabled: boolean;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
+
 export interface WebAdsHooks {
   /** Resolves once the first screen has painted: the ad script never competes with it. */
   readonly afterFirstPaint: () => Promise<void>;
-  readonly audio: GameAudioForAds;
+  readonly soundSwitches: SoundSwitches;
+}
+
+/** The game's sound as the Ad Placement API needs it: all of it muted while an ad is up; "on" while music or effects are. */
+function gameAudio(switches: SoundSwitches): GameAudioForAds {
+  return {
+    get soundOn() {
+      return switches.soundEnabled || switches.musicEnabled;
+    },
+    onSoundChange(listener) {
+      switches.addListener(listener);
+      return () => switches.removeListener(listener);
+    },
+    muteForAd: () => muteAllSound(true),
+    restoreAfterAd: () => muteAllSound(false),
+  };
 }
 
 /**
@@ -34,7 +58,7 @@ export function installWebAds(hooks: WebAdsHooks, page: Window = window): void {
     new H5AdsSdk({
       connect: (sound) =>
         hooks.afterFirstPaint().then(() => loadAdSenseScript(page, { client: settings.client, testMode: settings.testMode, sound })),
-      audio: hooks.audio,
+      audio: gameAudio(hooks.soundSwitches),
       document: page.document,
       displayUnit:
         settings.bannerSlot === null ? null : { client: settings.client, slot: settings.bannerSlot, testMode: settings.testMode },
