@@ -96,10 +96,6 @@ export class H5AdsSdk implements AdsSdk {
     return new AdSenseBanner(options, this._options.displayUnit, () => this.api(), this._options.document, this._nextId());
   }
 
-  get audio(): AdAudio {
-    return this._options.audio;
-  }
-
   /** The API once its script is ready, or null; asked for once per page. */
   api(): Promise<PlacementApi | null> {
     return (this._connection ??= this._connect());
