@@ -77,4 +77,9 @@ export default defineConfig(
     extends: [tseslint.configs.disableTypeChecked],
     languageOptions: { globals: { console: 'readonly', process: 'readonly', module: 'writable', require: 'readonly' } },
   },
+  {
+    // Scripts the browser tests serve to the page run in the page, not in node.
+    files: ['e2e/fixtures/**/*.js'],
+    languageOptions: { globals: { window: 'readonly', document: 'readonly', setTimeout: 'readonly' } },
+  },
 );

@@ -2,7 +2,7 @@
 // screenshots under test-results/ for a person to look at.
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 
 export const baseUrl = (): string => inject('baseUrl');
@@ -23,13 +23,21 @@ export interface PhonePage {
   errors: string[];
 }
 
-/** `path` null: the page is not opened yet, so a test can listen or route before it loads. */
-export async function openPhonePage(browser: Browser, path: string | null = ''): Promise<PhonePage> {
+/**
+ * `path` null: the page is not opened yet, so a test can listen or route before it loads. `options`
+ * add to (or override) the phone's context settings.
+ */
+export async function openPhonePage(
+  browser: Browser,
+  path: string | null = '',
+  options: BrowserContextOptions = {},
+): Promise<PhonePage> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    ...options,
   });
   const page = await context.newPage();
   const logs: string[] = [];

@@ -7,8 +7,9 @@ import { AnalyticsService } from './app/analytics-service';
 import { configureAppLinks } from './app/app-links';
 import { AudioService } from './app/audio-service';
 import { debugPrint } from './base/debug-log';
-import { MyApp } from './app/my-app';
+import { defaultHolders, MyApp } from './app/my-app';
 import { platformServices, setPlatformServices } from './app/platform-services';
+import { SettingsProvider } from './app/settings-provider';
 import { PrefKeys, SharedPrefs } from './platform/shared-prefs';
 import { setToaster } from './base/toasts';
 import { setLevelGenerator } from './levels/level-repository';
@@ -84,10 +85,29 @@ async function openPreferences(): Promise<void> {
   await SharedPrefs.init(native?.preferenceStore ?? new LocalStoragePreferenceStore(() => window.localStorage));
 }
 
-/** Our own ad network (as `?ads=` asks), the consent signals, the SDK start and the first interstitial load. */
+/**
+ * The web's ad network — AdSense's Ad Placement API when the build sets `VITE_ADS`, our own house
+ * ads (as `?ads=` asks) otherwise — the consent signals, the SDK start and the first interstitial load.
+ */
 async function startAds(): Promise<void> {
-  if (native) setAdsSdk(native.adsSdk);
-  else installLocalAds(setAdsSdk);
+  if (native) {
+    setAdsSdk(native.adsSdk);
+  } else if (import.meta.env.VITE_ADS !== undefined) {
+    // Decided where Vite writes the setting in, so a build without it carries none of the other network.
+    // The network's code, like its script, comes after the first paint; loads asked before then
+    // (the splash's app-open ad) find no network and fail as no fill.
+    void afterPageLoad()
+      .then(() => import('./platform/h5-ads/install-web-ads'))
+      .then(({ installWebAds }) => {
+        // It follows the sound switches: their holder (the root's own) is made here.
+        installWebAds({ install: setAdsSdk, afterFirstPaint: afterPageLoad, soundSwitches: defaultHolders().get(SettingsProvider) });
+        return initializeAds();
+      })
+      .catch((error: unknown) => debugPrint(`Ads start-up failed: ${String(error)}`));
+    return;
+  } else {
+    installLocalAds(setAdsSdk);
+  }
   await initializeAds();
 }
 

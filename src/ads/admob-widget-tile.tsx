@@ -28,7 +28,7 @@ function AdWidget({ ad }: { ad: BannerAd }): JSX.Element {
 export function AdMobWidgetTile(): JSX.Element | null {
   const [bannerAd, setBannerAd] = useState<BannerAd | null>(null);
   useEffect(() => {
-    const request = requestBannerAd(setBannerAd);
+    const request = requestBannerAd(setBannerAd, () => setBannerAd(null));
     return () => request.release();
   }, []);
   if (bannerAd === null) return null;

@@ -34,6 +34,18 @@ describe('requestBannerAd', () => {
     expect(f.log.lines).toEqual(['BANNER AD FAILED:AdError(code: 3, message: No fill.)']);
   });
 
+  it('a banner that fails after it was handed over (unfilled once placed) is released and taken back', () => {
+    const onLoaded = vi.fn();
+    const onLost = vi.fn();
+    requestBannerAd(onLoaded, onLost);
+    const banner = f.sdk.banners[0]!;
+    banner.succeed();
+    expect(onLost).not.toHaveBeenCalled();
+    banner.fail();
+    expect(onLost).toHaveBeenCalledTimes(1);
+    expect(banner.disposed).toBe(true);
+  });
+
   it('a view removed before its banner answers releases it and ignores the late answer', () => {
     const onLoaded = vi.fn();
     requestBannerAd(onLoaded).release();

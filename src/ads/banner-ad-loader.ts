@@ -13,10 +13,12 @@ export interface BannerAdRequest {
 
 /**
  * Requests one banner for one view. `onLoaded` hands the view its loaded banner; a failed banner
- * is released here and the view never hears of it, so it stays empty.
+ * is released here. A network that learns of its fill only once the banner is placed may report
+ * the failure after the load: then `onLost` tells the view to let the banner go.
  */
-export function requestBannerAd(onLoaded: (ad: BannerAd) => void): BannerAdRequest {
+export function requestBannerAd(onLoaded: (ad: BannerAd) => void, onLost: () => void = () => {}): BannerAdRequest {
   let released = false;
+  let handedOver = false;
   const banner = adsSdk().createBanner({
     adUnitId: adsConfig().bannerAdUnitId,
     size: bannerAdSize,
@@ -24,6 +26,7 @@ export function requestBannerAd(onLoaded: (ad: BannerAd) => void): BannerAdReque
     listener: {
       onAdLoaded: (ad) => {
         if (released) return;
+        handedOver = true;
         onLoaded(ad);
         debugPrint(`BANNER AD LOADED:${'.'.repeat(30)}`);
       },
@@ -32,6 +35,7 @@ export function requestBannerAd(onLoaded: (ad: BannerAd) => void): BannerAdReque
         debugPrint(`BANNER AD FAILED:${error}`);
         released = true;
         ad.dispose();
+        if (handedOver) onLost();
       },
     },
   });

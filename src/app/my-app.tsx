@@ -70,6 +70,7 @@ export function MyApp({ holders, backAction }: MyAppProps) {
 
 let shared: HolderRegistry | undefined;
 
-function defaultHolders(): HolderRegistry {
+/** The holders the root uses when given none; start-up may read one of them before the root runs. */
+export function defaultHolders(): HolderRegistry {
   return (shared ??= createAppHolders());
 }

@@ -9,6 +9,11 @@ const LOAD_DEADLINE_MS = 8000;
 // would look the same as one the browser holds back, and the next effect would wait for a tap.
 Howler.autoSuspend = false;
 
+/** Silences (or gives back) every sound of the page at once, as while an ad covers the game. */
+export function muteAllSound(muted: boolean): void {
+  Howler.mute(muted);
+}
+
 /** Where the packaged sound assets are served from. */
 function assetUrl(assetPath: string): string {
   return `${import.meta.env.BASE_URL}assets/${assetPath}`;
