@@ -2,6 +2,7 @@
 // particle settings follow the game's description of the effect (particles per emission, emission
 // chance per frame, blast force and direction, gravity, sizes, drag).
 import confetti from 'canvas-confetti';
+import { prefersReducedMotion } from './reduced-motion';
 
 export interface ConfettiSettings {
   durationMs: number;
@@ -38,6 +39,8 @@ export class ConfettiEmitter {
 
   play(): void {
     this.stop();
+    // With less motion asked for there is no confetti at all (the library would skip every burst).
+    if (prefersReducedMotion()) return;
     this._endAt = performance.now() + this._settings.durationMs;
     this._burst(); // the first burst at once, so the celebration never starts empty
     const tick = (now: number): void => {
