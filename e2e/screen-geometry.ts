@@ -10,7 +10,8 @@ export type LayoutFault = string;
  * - outside the screen: a control that no scrolling brings into view lies (partly) off screen;
  * - covered: a point inside a control's visible part hits another element (a bar, a banner, a
  *   neighbour), so a tap there would go elsewhere;
- * - overlap: two controls' visible parts intersect.
+ * - overlap: two controls' visible parts intersect;
+ * - a one-line label inside a control that is wider than its box.
  * A control inside a scrolling area is judged by the part its area shows.
  */
 export function findControlFaults(page: Page): Promise<LayoutFault[]> {
@@ -72,6 +73,14 @@ export function findControlFaults(page: Page): Promise<LayoutFault[]> {
         const what = hit ? `${hit.tagName.toLowerCase()}.${[...hit.classList].join('.')}` : 'nothing';
         faults.push(`${name(el)} is covered at (${Math.round(x)}, ${Math.round(y)}) by ${what}`);
         break;
+      }
+    }
+
+    // A one-line label (a price, a switch's name) must fit its box, not run under its neighbour.
+    for (const { el } of controls) {
+      for (const text of el.querySelectorAll<HTMLElement>('*')) {
+        if (getComputedStyle(text).whiteSpace !== 'nowrap' || text.clientWidth === 0) continue;
+        if (text.scrollWidth > text.clientWidth + 1) faults.push(`${name(el)}: its text "${text.textContent?.trim()}" does not fit on its line`);
       }
     }
 

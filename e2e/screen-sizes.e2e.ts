@@ -28,6 +28,15 @@ describe('every screen at every size', () => {
       await tourScreens(page, async (stop) => {
         if (PICTURED.has(name)) await saveScreenshot(page, `screens/${name}-${stop}`);
         for (const fault of await findControlFaults(page)) faults.push(`${stop}: ${fault}`);
+        if (stop === 'level-map') {
+          // The map opens at the player's place: the highest open level (100 here) in view.
+          const shown = await page.evaluate(() => {
+            const area = document.querySelector('.level-map__scroll')!.getBoundingClientRect();
+            const bubble = document.querySelector('[aria-label="Level 100"]')!.getBoundingClientRect();
+            return bubble.top >= area.top && bubble.bottom <= area.bottom;
+          });
+          if (!shown) faults.push('level-map: level 100, the highest open level, is not in view');
+        }
         if (/^game-\d+$/.test(stop)) for (const fault of await findBoardFaults(page)) faults.push(`${stop}: ${fault}`);
         if (await scrollAreasToEnd(page)) {
           for (const fault of await findControlFaults(page)) faults.push(`${stop}, scrolled to the end: ${fault}`);
