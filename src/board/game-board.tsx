@@ -1,5 +1,6 @@
-// The tubes of the level in centred rows for the width the board is given. Stateless apart from
-// measuring that width: the game screen rebuilds it from the play controller after every change.
+// The tubes of the level in centred rows for the width the board is given, scaled down together
+// when the rows are taller than its height. Stateless apart from measuring that area: the game
+// screen rebuilds it from the play controller after every change.
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { Tube } from '../puzzle/model';
 import { BOARD_MARGIN, boardFitScale, computeBoardLayout, type BoardLayout } from './board-layout';
@@ -73,25 +74,25 @@ export function GameBoard(props: GameBoardProps) {
             class="game-board-cells"
             style={scale === 1 ? undefined : { transform: `scale(${scale})`, transformOrigin: `50% ${BOARD_MARGIN.top}px` }}
           >
-          {tubes.map((tube, i) => (
-            <TubeWidget
-              key={tubeKey(i, tube)}
-              tube={tube}
-              index={i}
-              isSelected={i === pickedTubeIndex}
-              isShaking={i === shakeTubeIndex}
-              isPickSource={hasPickedTube && i === pickedTubeIndex}
-              pickedCount={i === pickedTubeIndex ? pickedCount : 0}
-              onTap={onTubeTap}
-              tubeHeight={layout.tubeHeight}
-              cellWidth={layout.cellWidth}
-              cellHeight={layout.cellHeight}
-              ballSkin={props.ballSkin}
-              tubeSkin={props.tubeSkin}
-              x={layout.cells[i]!.x}
-              y={layout.cells[i]!.y}
-            />
-          ))}
+            {tubes.map((tube, i) => (
+              <TubeWidget
+                key={tubeKey(i, tube)}
+                tube={tube}
+                index={i}
+                isSelected={i === pickedTubeIndex}
+                isShaking={i === shakeTubeIndex}
+                isPickSource={hasPickedTube && i === pickedTubeIndex}
+                pickedCount={i === pickedTubeIndex ? pickedCount : 0}
+                onTap={onTubeTap}
+                tubeHeight={layout.tubeHeight}
+                cellWidth={layout.cellWidth}
+                cellHeight={layout.cellHeight}
+                ballSkin={props.ballSkin}
+                tubeSkin={props.tubeSkin}
+                x={layout.cells[i]!.x}
+                y={layout.cells[i]!.y}
+              />
+            ))}
           </div>
         </div>
       )}

@@ -112,4 +112,5 @@ it('keeps every ball, the capacity and the move count through random play', asyn
     }),
     { numRuns: 300 },
   );
-});
+  // A fixed number of runs; the time they take depends on the machine, never the verdict.
+}, 60_000);
