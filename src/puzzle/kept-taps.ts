@@ -26,8 +26,4 @@ export class KeptTaps {
   clear(): void {
     this._taps = [];
   }
-
-  get size(): number {
-    return this._taps.length;
-  }
 }
