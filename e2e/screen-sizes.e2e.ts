@@ -4,7 +4,7 @@
 // the smallest phone and the tablet land in test-results/screens/.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { saveScreenshot } from './browser';
+import { launchBrowser, saveScreenshot } from './browser';
 import { findBoardFaults, findControlFaults, scrollAreasToEnd } from './screen-geometry';
 import { SCREEN_SIZES, SEASONED_PLAYER, openPageAtSize, sizeName, tourScreens } from './screen-tour';
 
@@ -13,7 +13,6 @@ const PICTURED = new Set(['360x640', '820x1180']);
 describe('every screen at every size', () => {
   let browser: Browser;
   beforeAll(async () => {
-    const { launchBrowser } = await import('./browser');
     browser = await launchBrowser();
   });
   afterAll(async () => {

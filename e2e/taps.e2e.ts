@@ -1,12 +1,12 @@
 // Taps land where the player aims them: on a short phone a tap on a shop tile's price buys that
 // skin, and a fast player's taps during a move's animation are kept and played in order.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { solve } from '../src/puzzle/solver';
 import { launchBrowser } from './browser';
 import { openLevelFromMap, openPageAtSize, readBoard } from './screen-tour';
 
-const stored = (page: import('playwright-core').Page, key: string) =>
+const stored = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(`vialune.${k}`) ?? 'null') as unknown, key);
 
 describe('taps', () => {
@@ -25,7 +25,10 @@ describe('taps', () => {
     const tile = page.getByRole('button', { name: 'glossy, 300 coins', exact: true });
     const label = tile.getByText('300 coins', { exact: true });
     await label.waitFor();
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity));
+    // The shop has slid in and stands still: the label is where a finger sees it.
+    await page.waitForFunction(() =>
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    );
     const box = (await label.boundingBox())!;
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await page.getByRole('button', { name: 'glossy, selected', exact: true }).waitFor();
@@ -55,7 +58,6 @@ describe('taps', () => {
       next();
     }, plan.moves.flat());
     await page.getByText(/COMPLETED!/).waitFor({ timeout: 20_000 });
-    expect(await page.getByTestId('victory-score').textContent()).not.toBeNull();
     await expect.poll(() => page.getByTestId('victory-score').textContent()).toBe(String(plan.moves.length * 10));
     expect(errors).toEqual([]);
     await context.close();
