@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { computeBoardLayout } from './board-layout';
+import { boardFitScale, computeBoardLayout } from './board-layout';
 
 const rowLengths = (width: number, level: number, tubes: number) =>
   computeBoardLayout(width, level, tubes).rows.map((row) => row.length);
@@ -66,3 +66,30 @@ describe('computeBoardLayout', () => {
     expect(layout.contentHeight).toBe(70);
   });
 });
+
+describe('boardFitScale', () => {
+  // Level 1 at W 360: rows 2 × 218.5 + 10 = 447 tall between the margins (10 above, 60 below).
+  const level1 = computeBoardLayout(360, 1, 5);
+  // Level 50 at W 330 (a 360-wide phone): 3 rows of tubes 63.75 wide.
+  const level50 = computeBoardLayout(330, 50, 11);
+
+  it.each([
+    { name: 'rows that fit keep their size', layout: level1, height: 600, scale: 1 },
+    { name: 'rows that fit exactly keep their size', layout: level1, height: 447 + 70, scale: 1 },
+    { name: 'taller rows shrink to the room left by the margins', layout: level1, height: 400, scale: 330 / 447 },
+    { name: 'a short phone shrinks level 50 to tubes above 40 wide', layout: level50, height: 480, scale: 410 / level50RowsHeight() },
+    { name: 'never below tubes 40 wide: then the board scrolls', layout: level50, height: 200, scale: 40 / 63.75 },
+  ])('$name', ({ layout, height, scale }) => {
+    expect(boardFitScale(layout, height)).toBeCloseTo(scale, 10);
+  });
+
+  it('a fitted board is as tall as its area', () => {
+    const scale = boardFitScale(level50, 480);
+    expect(level50.tubeWidth * scale).toBeGreaterThanOrEqual(40);
+    expect(10 + level50RowsHeight() * scale + 60).toBeCloseTo(480, 10);
+  });
+});
+
+function level50RowsHeight(): number {
+  return computeBoardLayout(330, 50, 11).contentHeight - 70;
+}

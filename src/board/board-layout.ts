@@ -93,3 +93,19 @@ function flowRows(count: number, cellWidth: number, spacing: number, innerWidth:
   if (row.length > 0) rows.push(row);
   return rows;
 }
+
+/** Below this width a tube is too small to tap and read; the board scrolls instead of shrinking further. */
+export const MIN_FITTED_TUBE_WIDTH = 40;
+
+/**
+ * How much the whole board (tubes, balls and the gaps between them, all together) is scaled down so
+ * its rows fit the height it is given: 1 when they fit already, never so far that a tube would be
+ * narrower than 40. The margins keep their size, so the banner's room stays.
+ */
+export function boardFitScale(layout: BoardLayout, height: number): number {
+  const rowsHeight = layout.contentHeight - BOARD_MARGIN.top - BOARD_MARGIN.bottom;
+  const room = height - BOARD_MARGIN.top - BOARD_MARGIN.bottom;
+  if (rowsHeight <= 0 || rowsHeight <= room) return 1;
+  const smallest = Math.min(1, MIN_FITTED_TUBE_WIDTH / layout.tubeWidth);
+  return Math.max(smallest, Math.max(0, room) / rowsHeight);
+}

@@ -1,8 +1,9 @@
-// The tubes of the level in centred rows for the width the board is given. Stateless apart from
-// measuring that width: the game screen rebuilds it from the play controller after every change.
+// The tubes of the level in centred rows for the width the board is given, scaled down together
+// when the rows are taller than its height. Stateless apart from measuring that area: the game
+// screen rebuilds it from the play controller after every change.
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { Tube } from '../puzzle/model';
-import { computeBoardLayout, type BoardLayout } from './board-layout';
+import { BOARD_MARGIN, boardFitScale, computeBoardLayout, type BoardLayout } from './board-layout';
 import { TubeWidget, tubeKey } from './tube-widget';
 import './board.css';
 
@@ -34,18 +35,26 @@ function neighbour(layout: BoardLayout, from: number, key: string): number | nul
 export function GameBoard(props: GameBoardProps) {
   const { tubes, levelNumber, pickedTubeIndex, shakeTubeIndex, hasPickedTube, pickedCount, onTubeTap } = props;
   const host = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  const [area, setArea] = useState({ width: 0, height: 0 });
 
   useLayoutEffect(() => {
     const element = host.current;
     if (!element) return;
-    setWidth(element.clientWidth);
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    const measure = (): void => {
+      const next = { width: element.clientWidth, height: element.clientHeight };
+      setArea((last) => (last.width === next.width && last.height === next.height ? last : next));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
 
-  const layout = width > 0 ? computeBoardLayout(width, levelNumber, tubes.length) : null;
+  const layout = area.width > 0 ? computeBoardLayout(area.width, levelNumber, tubes.length) : null;
+  // Rows taller than the area shrink together until they fit (or reach the smallest tube); the
+  // cells keep their layout sizes inside a scaled layer, so taps follow what is drawn.
+  const scale = layout ? boardFitScale(layout, area.height) : 1;
+  const rowsHeight = layout ? layout.contentHeight - BOARD_MARGIN.top - BOARD_MARGIN.bottom : 0;
 
   const onKeyDown = (event: KeyboardEvent): void => {
     if (!layout) return;
@@ -60,26 +69,31 @@ export function GameBoard(props: GameBoardProps) {
   return (
     <div ref={host} class="game-board" role="group" aria-label="Tubes" onKeyDown={onKeyDown}>
       {layout && (
-        <div class="game-board-rows" style={{ height: `${layout.contentHeight}px` }}>
-          {tubes.map((tube, i) => (
-            <TubeWidget
-              key={tubeKey(i, tube)}
-              tube={tube}
-              index={i}
-              isSelected={i === pickedTubeIndex}
-              isShaking={i === shakeTubeIndex}
-              isPickSource={hasPickedTube && i === pickedTubeIndex}
-              pickedCount={i === pickedTubeIndex ? pickedCount : 0}
-              onTap={onTubeTap}
-              tubeHeight={layout.tubeHeight}
-              cellWidth={layout.cellWidth}
-              cellHeight={layout.cellHeight}
-              ballSkin={props.ballSkin}
-              tubeSkin={props.tubeSkin}
-              x={layout.cells[i]!.x}
-              y={layout.cells[i]!.y}
-            />
-          ))}
+        <div class="game-board-rows" style={{ height: `${BOARD_MARGIN.top + rowsHeight * scale + BOARD_MARGIN.bottom}px` }}>
+          <div
+            class="game-board-cells"
+            style={scale === 1 ? undefined : { transform: `scale(${scale})`, transformOrigin: `50% ${BOARD_MARGIN.top}px` }}
+          >
+            {tubes.map((tube, i) => (
+              <TubeWidget
+                key={tubeKey(i, tube)}
+                tube={tube}
+                index={i}
+                isSelected={i === pickedTubeIndex}
+                isShaking={i === shakeTubeIndex}
+                isPickSource={hasPickedTube && i === pickedTubeIndex}
+                pickedCount={i === pickedTubeIndex ? pickedCount : 0}
+                onTap={onTubeTap}
+                tubeHeight={layout.tubeHeight}
+                cellWidth={layout.cellWidth}
+                cellHeight={layout.cellHeight}
+                ballSkin={props.ballSkin}
+                tubeSkin={props.tubeSkin}
+                x={layout.cells[i]!.x}
+                y={layout.cells[i]!.y}
+              />
+            ))}
+          </div>
         </div>
       )}
     </div>

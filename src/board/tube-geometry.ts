@@ -86,6 +86,8 @@ export interface PreviewBallPose {
 export const previewBallDiameter = (tubeHeight: number): number => ballSizeFor(tubeHeight) * 0.7;
 
 export const LIFT_DURATION_MS = 450;
+/** The lift when the player asked for less motion: the balls still rise, briefly. */
+export const REDUCED_LIFT_DURATION_MS = 150;
 const PREVIEW_SLOT_PADDING = 2;
 const LIFT_DROP = 28;
 const STAGGER = 0.1;

@@ -9,12 +9,14 @@ import { TubeClipper } from '../skins/paint/tube-clipper';
 import { TubePainterFactory } from '../skins/paint/tube-painter-factory';
 import { AnimationController } from '../ui/animation';
 import { Curves } from '../ui/easing';
+import { prefersReducedMotion } from '../ui/reduced-motion';
 import { colorKey } from './ball-marks';
 import { drawBall } from './ball-widget';
 import { PREVIEW_STRIP_HEIGHT } from './board-layout';
 import { colorName } from './color-names';
 import {
   LIFT_DURATION_MS,
+  REDUCED_LIFT_DURATION_MS,
   ballBoxesInTube,
   ballsLeftInBody,
   previewBallDiameter,
@@ -130,7 +132,7 @@ function TubeWidgetView(props: TubeWidgetProps) {
   paintStripRef.current = paintStrip;
 
   useEffect(() => {
-    const lift = new AnimationController(LIFT_DURATION_MS);
+    const lift = new AnimationController(prefersReducedMotion() ? REDUCED_LIFT_DURATION_MS : LIFT_DURATION_MS);
     lift.addListener(() => paintStripRef.current());
     controller.current = lift;
     return () => {

@@ -132,16 +132,17 @@ describe('selectTube', () => {
     expect(notified).toBe(0);
   });
 
-  it('moves a run that fits onto its colour, counts one move and locks taps for 350 ms', async () => {
+  it('moves a run that fits onto its colour, counts one move and starts no move for 350 ms', async () => {
     await loaded(2);
     tap(2, 4); // the red ball of [blue, red] into an empty tube
     expect(layoutOf(game)[4]).toEqual([0]);
     expect(game.gameState.moves).toBe(1);
     vi.advanceTimersByTime(349);
-    tap(0);
+    tap(0); // kept until the lock ends
     expect(game.pickedTubeIndex).toBeNull();
     vi.advanceTimersByTime(1);
-    tap(0, 4); // [red, red] onto one red: three balls, fits
+    expect(game.pickedTubeIndex).toBe(0);
+    tap(4); // [red, red] onto one red: three balls, fits
     expect(layoutOf(game)[0]).toEqual([1]);
     expect(layoutOf(game)[4]).toEqual([0, 0, 0]);
     expect(game.gameState.moves).toBe(2);
@@ -197,6 +198,71 @@ describe('selectTube', () => {
   });
 });
 
+describe('taps during the move lock', () => {
+  // Level 2 after tap(2, 4): [blue, red, red], [red, blue, blue], [blue], [green ×4], [red], [].
+  it.each([
+    { name: 'source then target make the next move', kept: [0, 4], lifted: null, tube0: [1], tube4: [0, 0, 0], moves: 2 },
+    { name: 'the order of the kept taps decides', kept: [4, 0], lifted: null, tube0: [1, 0, 0, 0], tube4: [], moves: 2 },
+    { name: 'a third tap is dropped', kept: [0, 4, 1], lifted: null, tube0: [1], tube4: [0, 0, 0], moves: 2 },
+    { name: 'a lone tap lifts when the lock ends', kept: [1], lifted: 1, tube0: [1, 0, 0], tube4: [0], moves: 1 },
+  ])('are kept and applied when the lock ends: $name', async ({ kept, lifted, tube0, tube4, moves }) => {
+    await loaded(2);
+    tap(2, 4);
+    vi.advanceTimersByTime(100);
+    tap(...kept);
+    // Nothing moves before the lock is over.
+    expect([game.pickedTubeIndex, game.gameState.moves]).toEqual([null, 1]);
+    vi.advanceTimersByTime(249);
+    expect([game.pickedTubeIndex, game.gameState.moves]).toEqual([null, 1]);
+    vi.advanceTimersByTime(1);
+    vi.advanceTimersByTime(2000); // a replayed move's own lock, with nothing kept behind it
+    expect(game.pickedTubeIndex).toBe(lifted);
+    expect(layoutOf(game)[0]).toEqual(tube0);
+    expect(layoutOf(game)[4]).toEqual(tube4);
+    expect(game.gameState.moves).toBe(moves);
+  });
+
+  it('keep coming at a steady rhythm: every move of a tap each 200 ms lands', async () => {
+    await loaded(2);
+    // [red, red] of tube 0 onto an empty tube, the red of tube 2 onto them, then blue onto blue.
+    const rhythm = [0, 4, 2, 4, 0, 2];
+    for (const index of rhythm) {
+      tap(index);
+      vi.advanceTimersByTime(200);
+    }
+    vi.advanceTimersByTime(1000);
+    expect(game.gameState.moves).toBe(3);
+    expect(layoutOf(game)).toEqual([[], [0, 1, 1], [1, 1], [2, 2, 2, 2], [0, 0, 0], []]);
+  });
+
+  it.each([
+    { name: 'an undo', interrupt: () => game.undo() },
+    { name: 'a reset', interrupt: () => game.reset() },
+    { name: 'a load', interrupt: () => void game.loadLevel(2) },
+  ])('are dropped after $name', async ({ interrupt }) => {
+    await loaded(2);
+    tap(2, 4);
+    tap(0, 4);
+    interrupt();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(layoutOf(game)).toEqual([...LAYOUTS[2]!, [], []]);
+    expect(game.pickedTubeIndex).toBeNull();
+    expect(game.gameState.moves).toBe(0);
+  });
+
+  it('are dropped when the move solved the board', async () => {
+    await loaded(1);
+    tap(2, 0); // solves
+    tap(0, 2);
+    vi.advanceTimersByTime(350);
+    expect(game.gameState.isSolved).toBe(true);
+    expect(game.pickedTubeIndex).toBeNull();
+    expect(layoutOf(game)[0]).toEqual([0, 0, 0, 0]);
+    vi.advanceTimersByTime(1000);
+    expect(game.pickedTubeIndex).toBeNull();
+  });
+});
+
 describe('undo', () => {
   it('walks back to the loaded board, counting undone moves out', async () => {
     await loaded(2);
@@ -221,9 +287,8 @@ describe('undo', () => {
   it('while a run is lifted restores the previous board and leaves nothing lifted', async () => {
     await loaded(2);
     tap(0, 4);
-    tap(1); // undo is not blocked by the move lock, and taps are ignored meanwhile
+    tap(1); // kept during the move lock, lifted when it ends
     vi.advanceTimersByTime(350);
-    tap(1);
     expect(game.pickedTubeIndex).toBe(1);
     game.undo();
     expect(layoutOf(game)).toEqual([...LAYOUTS[2]!, [], []]);

@@ -8,10 +8,11 @@ import { LevelRepository } from '../levels/level-repository';
 import type { SolvabilityChecker } from '../platform/ports';
 import { BoardOutlook } from './board-outlook';
 import { GameMoveSnapshot, GameState, type Level, TUBE_CAPACITY, deepCopyTubes } from './model';
+import { KeptTaps } from './kept-taps';
 import { GameRepository } from './rules';
 import { solvabilityChecker } from './solvability';
 
-/** Taps and hints are ignored this long after a move; then the win test runs. */
+/** No move starts this long after a move (taps are kept, hints ignored); then the win test runs. */
 export const MOVE_LOCK_MS = 350;
 /** How long the source of an illegal move is flagged before its run is put down. */
 export const ERROR_SHAKE_MS = 300;
@@ -62,6 +63,8 @@ export class GameProvider extends ChangeNotifier {
   private _inputLocked = false;
   private _history: GameMoveSnapshot[] = [];
   private _hintInProgress = false;
+  // Taps made during the move lock, replayed when it ends.
+  private readonly _keptTaps = new KeptTaps();
 
   // Scheduled work of the current board. Work of a board must never act on the next one, so a load
   // cancels all of it, and an undo cancels a running hint (its drop would land on another board).
@@ -117,6 +120,7 @@ export class GameProvider extends ChangeNotifier {
     this._outlook.clear();
     this._resetSelection();
     this._inputLocked = false;
+    this._keptTaps.clear();
     this._gameState = this._gameState.copyWith({ isLoading: true });
     this.notifyListeners();
 
@@ -158,8 +162,12 @@ export class GameProvider extends ChangeNotifier {
   selectTube(index: number): void {
     const state = this._gameState;
     // While a level is loading the board on screen is the old one; a tap there would be lost.
-    if (state.isSolved || this._inputLocked || state.isLoading) return;
+    if (state.isSolved || state.isLoading) return;
     if (!Number.isInteger(index) || index < 0 || index >= state.tubes.length) return;
+    if (this._inputLocked) {
+      this._keptTaps.keep(index);
+      return;
+    }
 
     if (this._pickedTubeIndex === null) {
       this._pickBallsFromTube(index);
@@ -175,6 +183,8 @@ export class GameProvider extends ChangeNotifier {
   undo(): void {
     if (this._history.length === 0 || this._gameState.isSolved || this._gameState.isLoading) return;
     this._endHint();
+    // Taps kept for the move being undone were aimed at its board, not the restored one.
+    this._keptTaps.clear();
     const snapshot = this._history.pop()!;
     this._gameState = this._gameState.copyWith({
       tubes: snapshot.tubes,
@@ -294,6 +304,7 @@ export class GameProvider extends ChangeNotifier {
     this._schedule(this._boardTimers, MOVE_LOCK_MS, () => {
       this._inputLocked = false;
       this._checkVictory();
+      this._replayKeptTaps();
     });
     this._resetSelection();
     this.notifyListeners();
@@ -325,6 +336,13 @@ export class GameProvider extends ChangeNotifier {
     this._gameState = this._gameState.copyWith({ isSolved: true });
     this._play(() => this._audio.playWinSound());
     this.notifyListeners();
+  }
+
+  /** Applies the taps kept during the lock, in order; a solved board takes none of them. */
+  private _replayKeptTaps(): void {
+    const taps = this._keptTaps.takeAll();
+    if (this._gameState.isSolved) return;
+    for (const index of taps) this.selectTube(index);
   }
 
   private _resetSelection(): void {

@@ -2,6 +2,7 @@
 // particle settings follow the game's description of the effect (particles per emission, emission
 // chance per frame, blast force and direction, gravity, sizes, drag).
 import confetti from 'canvas-confetti';
+import { prefersReducedMotion } from './reduced-motion';
 
 export interface ConfettiSettings {
   durationMs: number;
@@ -23,21 +24,30 @@ export interface ConfettiSettings {
   origin?: { x: number; y: number };
 }
 
+/** With less motion asked for, the confetti is one still sprinkle that fades out this fast. */
+export const CONFETTI_FADE_MS = 600;
+const SPRINKLE_COLORS = ['#26ccff', '#a25afd', '#ff5e7e', '#88ff5a', '#fcff42', '#ffa62d', '#ff36ff'];
+
 export class ConfettiEmitter {
   private readonly _shoot: confetti.CreateTypes;
   private _frame: number | null = null;
   private _endAt = 0;
+  private _fade: Animation | null = null;
 
   constructor(
-    canvas: HTMLCanvasElement,
+    private readonly _canvas: HTMLCanvasElement,
     private readonly _settings: ConfettiSettings,
   ) {
     // No worker: the emitter is short-lived and the canvas stays in this document.
-    this._shoot = confetti.create(canvas, { resize: true, useWorker: false });
+    this._shoot = confetti.create(_canvas, { resize: true, useWorker: false });
   }
 
   play(): void {
     this.stop();
+    if (prefersReducedMotion()) {
+      this._sprinkle();
+      return;
+    }
     this._endAt = performance.now() + this._settings.durationMs;
     this._burst(); // the first burst at once, so the celebration never starts empty
     const tick = (now: number): void => {
@@ -59,7 +69,38 @@ export class ConfettiEmitter {
   /** Stops emitting and clears the particles in flight. */
   dispose(): void {
     this.stop();
+    this._endSprinkle();
     this._shoot.reset();
+  }
+
+  /** Nothing moves: one still scatter of particles over the upper part of the canvas, faded out. */
+  private _sprinkle(): void {
+    this._endSprinkle();
+    const canvas = this._canvas;
+    const ctx = canvas.getContext('2d');
+    if (!ctx || typeof canvas.animate !== 'function') return;
+    const ratio = window.devicePixelRatio || 1;
+    const width = canvas.clientWidth;
+    const height = canvas.clientHeight;
+    canvas.width = Math.round(width * ratio);
+    canvas.height = Math.round(height * ratio);
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    const { minimumSize: min, maximumSize: max } = this._settings;
+    for (let i = 0; i < this._settings.particlesPerEmission; i++) {
+      const w = min.width + Math.random() * (max.width - min.width);
+      ctx.fillStyle = SPRINKLE_COLORS[i % SPRINKLE_COLORS.length]!;
+      ctx.fillRect(Math.random() * (width - w), Math.random() * height * 0.6, w, w / 2);
+    }
+    const fade = canvas.animate([{ opacity: 1 }, { opacity: 0 }], { duration: CONFETTI_FADE_MS, fill: 'forwards' });
+    fade.onfinish = () => this._endSprinkle();
+    this._fade = fade;
+  }
+
+  private _endSprinkle(): void {
+    if (!this._fade) return;
+    this._fade.cancel();
+    this._fade = null;
+    this._canvas.getContext('2d')?.clearRect(0, 0, this._canvas.width, this._canvas.height);
   }
 
   private _burst(): void {

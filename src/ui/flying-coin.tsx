@@ -6,6 +6,10 @@ import { useEffect, useRef } from 'preact/hooks';
 import { assetUrl } from './asset-png';
 import { CoinFlight, type Offset } from './coin-flight';
 import type { NavigatorHandle } from './navigator-context';
+import { prefersReducedMotion } from './reduced-motion';
+
+/** With less motion asked for, a coin does not fly: it shows where it lands and fades out. */
+export const COIN_FADE_MS = 400;
 
 export const COIN_ASSET = 'assets/images/coin.png';
 const COIN_SIZE = 26;
@@ -25,6 +29,19 @@ export function FlyingCoin({ start, end, onComplete }: FlyingCoinProps) {
   const done = useRef(onComplete);
   done.current = onComplete;
   useEffect(() => {
+    const element = image.current;
+    if (prefersReducedMotion() && element && typeof element.animate === 'function') {
+      place(element, end);
+      const fade = element.animate([{ opacity: 1 }, { opacity: 0 }], { duration: COIN_FADE_MS, fill: 'forwards' });
+      let live = true;
+      fade.onfinish = () => {
+        if (live) done.current();
+      };
+      return () => {
+        live = false;
+        fade.cancel();
+      };
+    }
     // Frames move the element directly: a flight never redraws the views around it.
     const flight = new CoinFlight(start, end, () => done.current(), (offset) => place(image.current, offset));
     place(image.current, flight.position);

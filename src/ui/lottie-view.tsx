@@ -4,6 +4,7 @@
 import type { CSSProperties } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { debugPrint } from '../base/debug-log';
+import { prefersReducedMotion } from './reduced-motion';
 
 type LottiePlayer = typeof import('lottie-web/build/player/lottie_light').default;
 
@@ -27,6 +28,8 @@ export interface LottieViewProps {
 export function LottieView({ path, loop, fit = 'contain', style, class: className }: LottieViewProps) {
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => {
+    // Every Lottie animation here is decoration: with less motion asked for, it is left out.
+    if (prefersReducedMotion()) return;
     let disposed = false;
     let animation: { destroy(): void } | null = null;
     loadLottiePlayer()

@@ -12,7 +12,9 @@ import { withOpacity } from '../../ui/css-color';
 import { IconButton } from '../shared/icon-button';
 import { WelcomePicture } from '../shared/welcome-picture';
 import type { ScreenRoutes } from '../shared/screen-routes';
+import { useScreenSize } from '../../ui/device';
 import { continueLevel } from './continue-target';
+import { homeSizes } from './home-fit';
 import './home.css';
 
 const white = 0xffffffff;
@@ -24,6 +26,7 @@ export function HomeScreen({ routes }: { routes: ScreenRoutes }) {
   const navigator = useNavigator();
   const progress = watchHolder(LevelProvider);
   const target = continueLevel(progress);
+  const sizes = homeSizes(useScreenSize().height);
 
   // The screens behind the buttons load while the player looks at this one.
   useEffect(() => {
@@ -38,8 +41,9 @@ export function HomeScreen({ routes }: { routes: ScreenRoutes }) {
         <IconButton icon={mdiCog} label="Settings" onPress={() => routes.openSettings(navigator)} />
       </div>
       <main class="home__content">
-        <WelcomePicture class="home__title" width={330} height={250} />
-        <div style={{ height: '50px', flex: 'none' }} />
+        <div style={{ height: `${sizes.top}px`, flex: 'none' }} />
+        <WelcomePicture class="home__title" width={sizes.titleWidth} height={sizes.title} />
+        <div style={{ height: `${sizes.afterTitle}px`, flex: 'none' }} />
         <AppButton
           text="PLAY"
           onPressed={() => routes.openLevelMap(navigator)}
@@ -49,7 +53,7 @@ export function HomeScreen({ routes }: { routes: ScreenRoutes }) {
           borderColor={transparent}
           textStyle={label(2)}
         />
-        <div style={{ height: '24px', flex: 'none' }} />
+        <div style={{ height: `${sizes.between}px`, flex: 'none' }} />
         <AppButton
           text="CONTINUE"
           onPressed={target === undefined ? null : () => routes.openGame(navigator, target)}
@@ -59,7 +63,7 @@ export function HomeScreen({ routes }: { routes: ScreenRoutes }) {
           borderColor={transparent}
           textStyle={label(2)}
         />
-        <div style={{ height: '24px', flex: 'none' }} />
+        <div style={{ height: `${sizes.between}px`, flex: 'none' }} />
         <AppButton
           text="SKINS"
           onPressed={() => routes.openSkins(navigator)}
@@ -69,7 +73,8 @@ export function HomeScreen({ routes }: { routes: ScreenRoutes }) {
           borderColor={white}
           textStyle={label(1.8)}
         />
-        <p class="home__hint" style={textStyleCss(size16(withOpacity(white, 0.6)))}>
+        <div style={{ height: `${sizes.aboveHint}px`, flex: 'none' }} />
+        <p class="home__hint" style={{ ...textStyleCss(size16(withOpacity(white, 0.6))), marginBottom: `${sizes.bottom}px` }}>
           Sort all balls by color into tubes
         </p>
       </main>

@@ -1,7 +1,7 @@
 // The level picker: a top bar, the completed count and the wallet, and every level as a bubble on
 // a winding dotted path. Unlocked bubbles open the level; locked ones do nothing.
 import { mdiArrowLeft, mdiCog } from '@mdi/js';
-import { useMemo } from 'preact/hooks';
+import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import { _buildBannerAd } from '../../ads/admob-widget-tile';
 import { watchHolder } from '../../app/holder-scope';
 import { LevelProvider } from '../../levels/level-provider';
@@ -14,10 +14,23 @@ import { CoinBadge } from '../shared/coin-badge';
 import { IconButton } from '../shared/icon-button';
 import type { ScreenRoutes } from '../shared/screen-routes';
 import { _LevelBubble } from './level-bubble';
-import { bubbleCentres, bubbleSize, dotsAlong, mapHeight, pathData, type Point } from './level-path-layout';
+import {
+  bubbleCentres,
+  bubbleSize,
+  dotsAlong,
+  highestUnlockedLevel,
+  mapHeight,
+  pathData,
+  scrollTopShowing,
+  type Point,
+} from './level-path-layout';
 import './level-map.css';
 
 const white = 0xffffffff;
+/** The map's inset above and below inside its scrolling area. */
+const MAP_INSET_Y = 10;
+/** Under the map: the banner strip (60 high, 15 above the bottom edge) and a gap, so no bubble scrolls under it. */
+const BANNER_ROOM = 80;
 
 // The two views below are components whose names keep a leading underscore (they are private to
 // this screen), which hides them from the hooks rule's name test.
@@ -93,6 +106,19 @@ export function LevelMapScreen({ routes }: { routes: ScreenRoutes }) {
   const screen = useScreenSize();
   const side = isTablet ? 60 : 10;
   const mapWidth = Math.max(0, screen.width - 2 * side);
+  const count = provider.levels.length;
+
+  // The map opens where the player is: the highest open level in view, centred where the map
+  // allows. Only once: coming back from a level keeps the place the player left it at.
+  const scroller = useRef<HTMLDivElement>(null);
+  const placed = useRef(false);
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (placed.current || !element || count === 0 || mapWidth === 0) return;
+    placed.current = true;
+    const level = highestUnlockedLevel(count, (n) => provider.isLevelUnlocked(n));
+    element.scrollTop = scrollTopShowing(bubbleCentres(mapWidth, count), level, element.clientHeight, MAP_INSET_Y);
+  }, [count, mapWidth, provider]);
 
   return (
     <div class="level-map">
@@ -106,12 +132,12 @@ export function LevelMapScreen({ routes }: { routes: ScreenRoutes }) {
           <IconButton icon={mdiCog} label="Settings" onPress={() => routes.openSettings(navigator)} />
         </header>
         {_buildStatsBar(provider)}
-        <div class="level-map__scroll">
-          <div style={{ padding: `10px ${side}px` }}>
+        <div class="level-map__scroll" ref={scroller}>
+          <div style={{ padding: `${MAP_INSET_Y}px ${side}px` }}>
             <_LevelPathMap provider={provider} width={mapWidth} onOpen={(n) => routes.openGame(navigator, n)} />
           </div>
         </div>
-        <div style={{ height: '20px', flex: 'none' }} />
+        <div style={{ height: `${BANNER_ROOM}px`, flex: 'none' }} />
       </div>
       <div class="screen-banner">{_buildBannerAd()}</div>
     </div>

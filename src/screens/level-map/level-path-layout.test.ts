@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bubbleCentres, dotsAlong, mapHeight, pathData } from './level-path-layout';
+import { bubbleCentres, dotsAlong, highestUnlockedLevel, mapHeight, pathData, scrollTopShowing } from './level-path-layout';
 
 describe('level map layout', () => {
   const width = 340; // step = 100
@@ -44,5 +44,25 @@ describe('level map layout', () => {
     expect(dots.length).toBeLessThan((2 * Math.hypot(50, 40)) / 15 + 1);
     // the highest dot sits near the curve's top, 20 above the centres (half the control's lift)
     expect(Math.min(...dots.map((d) => d.y))).toBeCloseTo(100, 0);
+  });
+});
+
+describe('where the map opens', () => {
+  const centres = bubbleCentres(340, 100);
+  const contentHeight = 10 + mapHeight(centres) + 10;
+
+  it.each([
+    { name: 'a fresh profile at the top, level 1 in view', unlocked: 1, scrollTop: 0 },
+    { name: 'level 38 in the middle of the view', unlocked: 38, scrollTop: 10 + 13 * 120 - 200 },
+    { name: 'the last level at the end of the map', unlocked: 100, scrollTop: contentHeight - 400 },
+  ])('$name', ({ unlocked, scrollTop }) => {
+    const level = highestUnlockedLevel(100, (n) => n <= unlocked);
+    expect(level).toBe(unlocked);
+    const top = scrollTopShowing(centres, level, 400, 10);
+    expect(top).toBe(scrollTop);
+    // The bubble lies whole inside the view.
+    const y = 10 + centres[level - 1]!.y - top;
+    expect(y - 30).toBeGreaterThanOrEqual(0);
+    expect(y + 30).toBeLessThanOrEqual(400);
   });
 });

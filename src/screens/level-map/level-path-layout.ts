@@ -89,3 +89,21 @@ export function pathData(points: readonly Point[]): string {
     ...pathLinks(points).map((l) => `Q${r(l.control.x)} ${r(l.control.y)} ${r(l.to.x)} ${r(l.to.y)}`),
   ].join(' ');
 }
+
+/** The highest level the player can open (1 on a fresh profile), out of `count`. */
+export function highestUnlockedLevel(count: number, isUnlocked: (level: number) => boolean): number {
+  for (let level = count; level > 1; level--) if (isUnlocked(level)) return level;
+  return 1;
+}
+
+/**
+ * Where the map opens: scrolled so that `level`'s bubble is in the middle of a view `viewHeight`
+ * tall, as far as the map allows. `mapTop` is the room above the map inside the scrolling area.
+ */
+export function scrollTopShowing(centres: readonly Point[], level: number, viewHeight: number, mapTop: number): number {
+  const centre = centres[level - 1];
+  if (!centre) return 0;
+  const contentHeight = mapTop + mapHeight(centres) + mapTop;
+  const wanted = mapTop + centre.y - viewHeight / 2;
+  return Math.max(0, Math.min(wanted, contentHeight - viewHeight));
+}

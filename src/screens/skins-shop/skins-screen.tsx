@@ -20,6 +20,7 @@ import { CoinBadge } from '../shared/coin-badge';
 import { IconButton } from '../shared/icon-button';
 import { GetCoinsDialog } from './get-coins-dialog';
 import { buySkin } from './purchase';
+import { shopGrid } from './shop-grid';
 import { _buildSkinPreview } from './skin-previews-view';
 import { categoryKey } from './skin-previews';
 import './skins-shop.css';
@@ -122,9 +123,7 @@ export function SkinsScreen() {
     );
   };
 
-  const grid = isTablet
-    ? { columns: 4, gap: 25, ratio: 0.84, priceSize: 16 }
-    : { columns: 3, gap: 16, ratio: 0.85, priceSize: 13 };
+  const grid = shopGrid(screen.width, isTablet);
 
   return (
     <div class="shop">
@@ -152,7 +151,12 @@ export function SkinsScreen() {
         </nav>
         <div
           class="shop__grid"
-          style={{ gridTemplateColumns: `repeat(${grid.columns}, minmax(0, 1fr))`, gap: `${grid.gap}px` }}
+          style={{
+            gridTemplateColumns: `repeat(${grid.columns}, minmax(0, 1fr))`,
+            gridAutoRows: `${grid.tileHeight}px`,
+            gap: `${grid.gap}px`,
+            ['--tube-preview-scale' as string]: String(grid.tubePreviewScale),
+          }}
         >
           {entries.map((entry) => {
             const isSelected = _isSelected(skins, category, entry.id);
@@ -163,17 +167,16 @@ export function SkinsScreen() {
                 key={`${category}:${entry.id}`}
                 type="button"
                 class={`shop-tile${isSelected ? ' is-selected' : ''}`}
-                style={{ aspectRatio: String(grid.ratio) }}
                 aria-label={`${entry.id}, ${state}`}
                 onClick={() => buySkin(skins, wallet, category, entry, () => confetti.current?.play())}
               >
-                {_buildSkinPreview(category, entry)}
+                <span class="shop-tile__preview">{_buildSkinPreview(category, entry)}</span>
                 {!isUnlocked && (
                   <>
                     <span class="shop-tile__lock">
                       <Icon path={mdiLock} size={20} color={0xe6ffffff} />
                     </span>
-                    <span class="shop-tile__price" style={{ fontSize: `${grid.priceSize}px` }}>
+                    <span class="shop-tile__price" style={{ fontSize: `${grid.priceSize}px`, height: `${grid.priceHeight - 1}px` }}>
                       {entry.cost} coins
                     </span>
                   </>
@@ -182,7 +185,8 @@ export function SkinsScreen() {
             );
           })}
         </div>
-        <div style={{ height: '70px', flex: 'none' }} />
+        {/* The banner strip is 60 high, 15 above the bottom edge: the grid ends above it. */}
+        <div style={{ height: '80px', flex: 'none' }} />
       </div>
       <canvas ref={confettiCanvas} class="shop__confetti" aria-hidden="true" />
       <div class="screen-banner">{_buildBannerAd()}</div>

@@ -51,11 +51,42 @@ function pointIn(box: Rect, [ax, ay]: Point): Point {
   return [box.x + box.width / 2 + (ax * box.width) / 2, box.y + box.height / 2 + (ay * box.height) / 2];
 }
 
-function addStops(gradient: CanvasGradient, colors: readonly number[], stops?: readonly number[]): CanvasGradient {
+export interface GradientStop {
+  readonly offset: number;
+  readonly color: number;
+}
+
+const isClear = (color: number): boolean => color >>> 24 === 0;
+const clearOf = (color: number): number => (color & 0x00ffffff) >>> 0;
+
+/**
+ * The stops handed to the canvas. A canvas blends stops without premultiplied alpha, so a fade from
+ * white to "transparent" (which is transparent black) passes through grey. A fully transparent stop
+ * therefore takes the colour of its neighbour at alpha 0, and between two neighbours of different
+ * colours it becomes two stops at one offset, one for each side: every fade keeps its hue.
+ */
+export function gradientStops(colors: readonly number[], stops?: readonly number[]): GradientStop[] {
+  const offsets = colors.map((_, i) => stops?.[i] ?? (colors.length > 1 ? i / (colors.length - 1) : 0));
+  const result: GradientStop[] = [];
   colors.forEach((color, i) => {
-    const stop = stops?.[i] ?? (colors.length > 1 ? i / (colors.length - 1) : 0);
-    gradient.addColorStop(stop, css(color));
+    const offset = offsets[i]!;
+    if (!isClear(color)) {
+      result.push({ offset, color });
+      return;
+    }
+    const before = colors[i - 1];
+    const after = colors[i + 1];
+    const towardsBefore = before !== undefined && !isClear(before) ? clearOf(before) : undefined;
+    const towardsAfter = after !== undefined && !isClear(after) ? clearOf(after) : undefined;
+    if (towardsBefore === undefined && towardsAfter === undefined) result.push({ offset, color });
+    if (towardsBefore !== undefined) result.push({ offset, color: towardsBefore });
+    if (towardsAfter !== undefined && towardsAfter !== towardsBefore) result.push({ offset, color: towardsAfter });
   });
+  return result;
+}
+
+function addStops(gradient: CanvasGradient, colors: readonly number[], stops?: readonly number[]): CanvasGradient {
+  for (const { offset, color } of gradientStops(colors, stops)) gradient.addColorStop(offset, css(color));
   return gradient;
 }
 

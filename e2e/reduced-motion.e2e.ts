@@ -1,0 +1,44 @@
+// With "reduce motion" set on the system, the decorations stand still or are left out, coins fade
+// instead of flying, and the game still plays, counts and pays as it does otherwise.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser } from './browser';
+import { openLevelFromMap, openPageAtSize, solveShownBoard } from './screen-tour';
+
+describe('less motion', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('leaves the decorations still and the game fully playable', async () => {
+    const { page, context, errors } = await openPageAtSize(browser, { width: 390, height: 844 }, {}, '?ads=nofill', {
+      reducedMotion: 'reduce',
+    });
+    await page.getByRole('button', { name: 'PLAY', exact: true }).waitFor({ timeout: 15_000 });
+    await page.locator('.splash').waitFor({ state: 'detached' });
+    // No looping animation runs on the home screen, and its Lottie layer stays empty.
+    const looping = () =>
+      page.evaluate(
+        () => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations === Infinity).length,
+      );
+    expect(await looping()).toBe(0);
+    expect(await page.locator('.home__animation svg').count()).toBe(0);
+
+    await openLevelFromMap(page, 1);
+    await solveShownBoard(page);
+    // The coins show where they land (the top-left corner) and fade there, then leave the overlay;
+    // the counters still reach their ends.
+    const flyingCoins = page.locator('img[src*="coin.png"][style*="will-change"]');
+    await flyingCoins.first().waitFor({ state: 'attached' });
+    expect(await flyingCoins.first().evaluate((coin) => coin.style.transform)).toBe('translate(20px, 40px)');
+    await expect.poll(() => page.getByTestId('victory-coins').textContent()).toBe('+10');
+    await expect.poll(() => flyingCoins.count(), { timeout: 5000 }).toBe(0);
+    expect(await page.locator('.victory-balls svg').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,220 @@
+// Opens every screen and dialog of the game in turn on a page of a given size, for tests that check
+// each of them (geometry, accessibility, pictures). A tour starts at the splash screen of a fresh page
+// and ends back at home; the visitor is called once per stop, with the screen settled.
+import type { Browser, Page } from 'playwright-core';
+import { solve } from '../src/puzzle/solver';
+import { baseUrl, type PhonePage } from './browser';
+
+export interface ScreenSize {
+  width: number;
+  height: number;
+}
+
+/** The phones most players hold, the phone the game was first built on, and a tablet. */
+export const SCREEN_SIZES: readonly ScreenSize[] = [
+  { width: 360, height: 640 },
+  { width: 375, height: 667 },
+  { width: 390, height: 844 },
+  { width: 820, height: 1180 },
+];
+
+export const sizeName = ({ width, height }: ScreenSize): string => `${width}x${height}`;
+
+export interface ProfileSeed {
+  /** Level numbers already won. */
+  completed?: number[];
+  coins?: number;
+}
+
+/** Levels 1 to 99 won: every level is open, so the tour can reach 50 and 100. */
+export const SEASONED_PLAYER: ProfileSeed = { completed: Array.from({ length: 99 }, (_, i) => i + 1), coins: 5000 };
+
+/**
+ * A phone-shaped page (pixel ratio 2, touch) of the given size, its store seeded before the game
+ * first reads it. `path` null leaves the page unopened.
+ */
+export async function openPageAtSize(
+  browser: Browser,
+  size: ScreenSize,
+  seed: ProfileSeed = {},
+  path: string | null = '?ads=nofill',
+  options: { reducedMotion?: 'reduce' | 'no-preference' } = {},
+): Promise<PhonePage> {
+  const context = await browser.newContext({
+    viewport: size,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    reducedMotion: options.reducedMotion ?? 'no-preference',
+  });
+  await context.addInitScript((s: ProfileSeed) => {
+    // Only on the first visit: a reload keeps what the game wrote since.
+    if (localStorage.getItem('vialune.__seeded') !== null) return;
+    localStorage.setItem('vialune.__seeded', '1');
+    if (s.completed) localStorage.setItem('vialune.completed_levels', JSON.stringify(s.completed.map(String)));
+    if (s.coins !== undefined) localStorage.setItem('vialune.coins', JSON.stringify(s.coins));
+  }, seed);
+  const page = await context.newPage();
+  const logs: string[] = [];
+  const errors: string[] = [];
+  page.on('console', (message) => logs.push(message.text()));
+  page.on('pageerror', (error) => errors.push(String(error)));
+  if (path !== null) await page.goto(new URL(path, baseUrl()).href);
+  return { context, page, logs, errors };
+}
+
+/**
+ * Waits until the page is still: fonts loaded, every finite animation finished (screen transitions,
+ * intros, dialog fades) and no new one started since. Looping decorations are left running.
+ */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.fonts.status === 'loaded');
+  for (let round = 0; round < 20; round++) {
+    const pending = await page.evaluate(async () => {
+      const finite = document
+        .getAnimations()
+        .filter((a) => a.playState !== 'finished' && a.effect?.getComputedTiming().iterations !== Infinity);
+      await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
+      // Two frames, so work started by an ended animation (a pushed page's first paint) has begun.
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      return finite.length;
+    });
+    if (pending === 0) return;
+  }
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function goHome(page: Page): Promise<void> {
+  await page.goBack();
+  await button(page, 'PLAY').waitFor();
+}
+
+/** The board as colour indices, bottom to top, read from the tubes' keys. */
+export async function readBoard(page: Page): Promise<number[][]> {
+  const keys = await page.$$eval('.game-board [data-key^="tube-"]', (tubes) =>
+    tubes
+      .map((tube) => ({ index: Number(tube.getAttribute('data-index')), key: tube.getAttribute('data-key')! }))
+      .sort((a, b) => a.index - b.index)
+      .map((t) => t.key),
+  );
+  const ids = new Map<string, number>();
+  return keys.map((key) =>
+    key
+      .split('-')
+      .slice(2)
+      .filter((c) => c !== '')
+      .map((colour) => {
+        if (!ids.has(colour)) ids.set(colour, ids.size);
+        return ids.get(colour)!;
+      }),
+  );
+}
+
+export async function openLevelFromMap(page: Page, level: number): Promise<void> {
+  await button(page, 'PLAY').tap();
+  const bubble = page.getByRole('button', { name: `Level ${level}`, exact: true });
+  // The bubbles bob for ever, so they never count as still: scroll and tap without waiting for that.
+  await bubble.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await bubble.tap({ force: true });
+  await page.waitForSelector('.game-board [data-key^="tube-"]');
+  await page.locator('.game-screen h1', { hasText: `LEVEL ${level}` }).waitFor();
+}
+
+/** Waits for the home screen, closing the interstitial ad that may come first. */
+async function untilHome(page: Page): Promise<void> {
+  const home = button(page, 'PLAY');
+  const close = button(page, 'Close advertisement');
+  await home.or(close).first().waitFor();
+  if (await close.isVisible()) await close.tap();
+  await home.waitFor();
+}
+
+/** Leaves the game screen through its menu ("EXIT TO HOME", after the interstitial ad if one shows). */
+async function exitGame(page: Page): Promise<void> {
+  await button(page, 'Menu').tap();
+  await button(page, 'EXIT TO HOME').tap();
+  await untilHome(page);
+}
+
+/** Plays the solver's moves; the controller keeps taps made while the last move settles. */
+export async function solveShownBoard(page: Page): Promise<void> {
+  const plan = solve(await readBoard(page));
+  if (plan.status !== 'solved') throw new Error(`the shown board is not solvable: ${plan.status}`);
+  for (const [k, [from, to]] of plan.moves.entries()) {
+    await page.locator(`.game-board [data-index="${from}"]`).tap();
+    await page.locator(`.game-board [data-index="${to}"]`).tap();
+    // Two taps are kept while a move settles, no more: the next pair waits for this move.
+    await page.getByText(`Moves: ${k + 1}`, { exact: true }).waitFor();
+  }
+  await page.getByText(/COMPLETED!/).waitFor();
+}
+
+export type ScreenVisitor = (stop: string) => Promise<void>;
+
+/**
+ * Every screen and dialog, from the splash to the privacy page. The page must be freshly opened at
+ * the game's address; a profile with levels 1 to 99 won (`SEASONED_PLAYER`) reaches every level.
+ */
+export async function tourScreens(page: Page, visit: ScreenVisitor): Promise<void> {
+  const stop = async (name: string): Promise<void> => {
+    await settle(page);
+    await visit(name);
+  };
+
+  await page.locator('.splash').waitFor();
+  await stop('splash');
+  await button(page, 'PLAY').waitFor({ timeout: 15_000 });
+  await stop('home');
+
+  await button(page, 'PLAY').tap();
+  await page.locator('.level-map').waitFor();
+  await stop('level-map');
+  await goHome(page);
+
+  for (const level of [1, 50, 100]) {
+    await openLevelFromMap(page, level);
+    await stop(`game-${level}`);
+    if (level === 1) {
+      await button(page, 'Menu').tap();
+      await page.getByRole('dialog', { name: 'Game settings' }).waitFor();
+      await stop('game-settings-dialog');
+      await button(page, 'RESUME').tap();
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      await button(page, 'Reset').tap();
+      await page.getByRole('dialog', { name: 'Reset level' }).waitFor();
+      await stop('reset-dialog');
+      await button(page, 'CANCEL').tap();
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      await solveShownBoard(page);
+      await stop('victory');
+      await button(page, 'HOME').tap();
+      await untilHome(page);
+    } else {
+      await exitGame(page);
+    }
+  }
+
+  await button(page, 'SKINS').tap();
+  await page.locator('.shop').waitFor();
+  for (const category of ['Balls', 'Backgrounds', 'Tubes']) {
+    await button(page, category).tap();
+    await stop(`shop-${category.toLowerCase()}`);
+  }
+  await button(page, 'Get Coins').tap();
+  await page.getByRole('dialog', { name: 'Get free coins' }).waitFor();
+  await stop('get-coins-dialog');
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await goHome(page);
+
+  await button(page, 'Settings').tap();
+  await page.locator('.settings').waitFor();
+  await stop('settings');
+  await button(page, 'PRIVACY POLICY').tap();
+  await page.locator('.privacy').waitFor();
+  await stop('privacy');
+  await page.goBack();
+  await page.locator('.settings').waitFor();
+  await goHome(page);
+}

@@ -1,0 +1,65 @@
+// Taps land where the player aims them: on a short phone a tap on a shop tile's price buys that
+// skin, and a fast player's taps during a move's animation are kept and played in order.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { solve } from '../src/puzzle/solver';
+import { launchBrowser } from './browser';
+import { openLevelFromMap, openPageAtSize, readBoard } from './screen-tour';
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem(`vialune.${k}`) ?? 'null') as unknown, key);
+
+describe('taps', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('a tap on the "300 coins" label at 375 × 667 buys exactly that skin', async () => {
+    // Enough for the 1000-coin skin below it too, so a misrouted tap would show.
+    const { page, context } = await openPageAtSize(browser, { width: 375, height: 667 }, { coins: 1000 });
+    await page.getByRole('button', { name: 'SKINS', exact: true }).tap({ timeout: 15_000 });
+    const tile = page.getByRole('button', { name: 'glossy, 300 coins', exact: true });
+    const label = tile.getByText('300 coins', { exact: true });
+    await label.waitFor();
+    // The shop has slid in and stands still: the label is where a finger sees it.
+    await page.waitForFunction(() =>
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    );
+    const box = (await label.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.getByRole('button', { name: 'glossy, selected', exact: true }).waitFor();
+    expect(await stored(page, 'selected_ball')).toBe('glossy');
+    expect(await stored(page, 'coins')).toBe(700);
+    const unlocked = JSON.stringify(await stored(page, 'unlockedBalls'));
+    expect(unlocked).toContain('glossy');
+    expect(unlocked).not.toContain('dynamic_numbered');
+    await context.close();
+  });
+
+  it('the solver\'s moves for level 1 tapped one every 200 ms all land, and the board ends solved', async () => {
+    const { page, context, errors } = await openPageAtSize(browser, { width: 390, height: 844 });
+    await page.getByRole('button', { name: 'PLAY', exact: true }).waitFor({ timeout: 15_000 });
+    await openLevelFromMap(page, 1);
+    const plan = solve(await readBoard(page));
+    if (plan.status !== 'solved') throw new Error(`level 1 not solvable: ${plan.status}`);
+    // The rhythm runs on the page's own clock, the clock of the move lock: one tap every 200 ms,
+    // never waiting for a move's animation.
+    await page.evaluate((taps) => {
+      let i = 0;
+      const next = (): void => {
+        document.querySelector<HTMLElement>(`.game-board [data-index="${taps[i]}"]`)?.click();
+        i++;
+        if (i < taps.length) setTimeout(next, 200);
+      };
+      next();
+    }, plan.moves.flat());
+    await page.getByText(/COMPLETED!/).waitFor({ timeout: 20_000 });
+    await expect.poll(() => page.getByTestId('victory-score').textContent()).toBe(String(plan.moves.length * 10));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
