@@ -12,7 +12,7 @@ import { Curves } from '../ui/easing';
 import { colorKey } from './ball-marks';
 import { drawBall } from './ball-widget';
 import { PREVIEW_STRIP_HEIGHT } from './board-layout';
-import { colorName } from './color-names';
+import { spokenColor } from './color-names';
 import {
   LIFT_DURATION_MS,
   ballBoxesInTube,
@@ -41,6 +41,8 @@ export interface TubeWidgetProps {
   cellHeight: number;
   ballSkin: string;
   tubeSkin: string;
+  /** Every ball shows its colour's symbol, and the tube's name says it. */
+  colorSymbols: boolean;
   /** Where the board places the cell. */
   x: number;
   y: number;
@@ -51,8 +53,8 @@ export function tubeKey(index: number, tube: Tube): string {
   return `tube-${index}-${tube.balls.map((ball) => colorKey(ball.color)).join('-')}`;
 }
 
-export function tubeLabel(index: number, tube: Tube, isSelected: boolean): string {
-  const contents = tube.isEmpty ? 'empty' : tube.balls.map((ball) => colorName(ball.color)).join(', ');
+export function tubeLabel(index: number, tube: Tube, isSelected: boolean, withSymbols = false): string {
+  const contents = tube.isEmpty ? 'empty' : tube.balls.map((ball) => spokenColor(ball.color, withSymbols)).join(', ');
   const state = isSelected ? ', lifted' : tube.isComplete ? ', complete' : '';
   return `Tube ${index + 1}: ${contents}${state}`;
 }
@@ -68,7 +70,7 @@ function sizeCanvas(canvas: HTMLCanvasElement, width: number, height: number, ra
 }
 
 function TubeWidgetView(props: TubeWidgetProps) {
-  const { tube, index, isSelected, isShaking, isPickSource, pickedCount, onTap, tubeHeight, cellWidth, cellHeight, ballSkin, tubeSkin } = props;
+  const { tube, index, isSelected, isShaking, isPickSource, pickedCount, onTap, tubeHeight, cellWidth, cellHeight, ballSkin, tubeSkin, colorSymbols } = props;
   const bodyCanvas = useRef<HTMLCanvasElement>(null);
   const stripCanvas = useRef<HTMLCanvasElement>(null);
   const controller = useRef<AnimationController | null>(null);
@@ -80,7 +82,7 @@ function TubeWidgetView(props: TubeWidgetProps) {
   const lifted = isSelected && pickedCount > 0 ? tube.balls.slice(-pickedCount).map((ball) => ball.color) : [];
 
   // Everything the body picture depends on; an equal picture is never painted again.
-  const bodyPicture = `${tubeSkin}|${ballSkin}|${border.color}/${border.width}|${bodyColors.join(',')}|${body.width}x${body.height}|${tubeHeight}`;
+  const bodyPicture = `${tubeSkin}|${ballSkin}|${colorSymbols}|${border.color}/${border.width}|${bodyColors.join(',')}|${body.width}x${body.height}|${tubeHeight}`;
   useLayoutEffect(() => {
     const canvas = bodyCanvas.current;
     if (!canvas) return;
@@ -95,7 +97,7 @@ function TubeWidgetView(props: TubeWidgetProps) {
     ctx.save();
     ctx.clip(clipper.getClip(size));
     ballBoxesInTube(bodyColors.length, tubeHeight, size).forEach((box, i) => {
-      drawBall(ctx, ballSkin, bodyColors[i]!, box.x, box.y, box.width, ratio);
+      drawBall(ctx, ballSkin, bodyColors[i]!, box.x, box.y, box.width, ratio, colorSymbols);
     });
     ctx.restore();
   }, [bodyPicture]);
@@ -120,7 +122,7 @@ function TubeWidgetView(props: TubeWidgetProps) {
       ctx.save();
       ctx.translate(pose.cx, pose.cy);
       ctx.scale(scale, scale);
-      drawBall(ctx, ballSkin, lifted[k]!, -base / 2, -base / 2, base, ratio);
+      drawBall(ctx, ballSkin, lifted[k]!, -base / 2, -base / 2, base, ratio, colorSymbols);
       ctx.restore();
     });
     ctx.globalAlpha = 1;
@@ -146,7 +148,7 @@ function TubeWidgetView(props: TubeWidgetProps) {
     wasSelected.current = isSelected;
   }, [isSelected]);
 
-  useLayoutEffect(() => paintStrip(), [liftedKey, cellWidth, tubeHeight, ballSkin]);
+  useLayoutEffect(() => paintStrip(), [liftedKey, cellWidth, tubeHeight, ballSkin, colorSymbols]);
 
   return (
     <button
@@ -155,7 +157,7 @@ function TubeWidgetView(props: TubeWidgetProps) {
       data-key={tubeKey(index, tube)}
       data-index={index}
       data-state={isSelected ? 'lifted' : isShaking ? 'flagged' : tube.isComplete ? 'complete' : 'normal'}
-      aria-label={tubeLabel(index, tube, isSelected)}
+      aria-label={tubeLabel(index, tube, isSelected, colorSymbols)}
       onClick={() => onTap(index)}
       style={{ left: `${props.x}px`, top: `${props.y}px`, width: `${cellWidth}px`, height: `${cellHeight}px` }}
     >

@@ -5,6 +5,7 @@ import { _buildBannerAd } from '../../ads/admob-widget-tile';
 import { InterstitialAdWidget } from '../../ads/interstitial-ads';
 import { RewardedeAdsWidget } from '../../ads/rewarded-ads';
 import { readHolder, watchHolder } from '../../app/holder-scope';
+import { SettingsProvider } from '../../app/settings-provider';
 import { SharedPrefs } from '../../app/shared-prefs';
 import { GameBoard } from '../../board/game-board';
 import { LevelProvider } from '../../levels/level-provider';
@@ -36,6 +37,7 @@ export interface GameScreenProps {
 export function GameScreen({ levelNumber }: GameScreenProps) {
   const game = watchHolder(GameProvider);
   const skins = watchHolder(SkinsProvider);
+  const settings = watchHolder(SettingsProvider);
   const levels = readHolder(LevelProvider);
   const navigator = useNavigator();
   const isCurrent = useIsCurrentRoute();
@@ -132,6 +134,7 @@ export function GameScreen({ levelNumber }: GameScreenProps) {
               onTubeTap={onTubeTap}
               ballSkin={skins.selectedBallSkin}
               tubeSkin={skins.selectedTubeSkin}
+              colorSymbols={settings.colorSymbols}
             />
           ) : logic.loadFailed ? (
             <div class="game-loading" role="alert">

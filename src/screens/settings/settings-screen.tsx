@@ -1,4 +1,4 @@
-// The player's sound switches and the share, rate and privacy actions, between two banners.
+// The player's sound and colour-symbol switches and the share, rate and privacy actions, between two banners.
 import {
   mdiArrowLeft,
   mdiChevronRight,
@@ -18,6 +18,7 @@ import { SwitchTrack, toggleSwitchColors, type SwitchColors } from '../../ui/gam
 import { Icon } from '../../ui/icon';
 import { useNavigator, type NavigatorHandle } from '../../ui/navigator';
 import { FW, size16, size30, textStyleCss } from '../../ui/text-styles';
+import { COLOR_SYMBOLS_COLOR, COLOR_SYMBOLS_LABEL, colorSymbolsIcon } from '../shared/color-symbols-switch';
 import { IconButton } from '../shared/icon-button';
 import { openPrivacyPolicy } from '../routes';
 import { _shareApp, requestReview } from './settings-actions';
@@ -108,6 +109,14 @@ export function SettingsScreen() {
           (v) => settings.toggleSound(v),
           'SOUND EFFECTS',
           settings.soundEnabled,
+        )}
+        <Gap height={15} />
+        {_buildSettingCard(
+          COLOR_SYMBOLS_COLOR,
+          colorSymbolsIcon(settings.colorSymbols),
+          (v) => settings.toggleColorSymbols(v),
+          COLOR_SYMBOLS_LABEL,
+          settings.colorSymbols,
         )}
         <Gap height={15} />
         {_buildActionTile(0xfff57c00, mdiShareVariant, () => void _shareApp(), 'Share App')}
