@@ -18,6 +18,7 @@ import { GameAppBar } from './game-app-bar';
 import { GameBackground } from './game-background';
 import { GameScreenLogic, VICTORY_COINS } from './game-screen-logic';
 import { showGameSettingsDialog } from './game-settings-dialog';
+import { PlayLiveRegion } from './play-live-region';
 import { showResetConfirmation } from './reset-dialog';
 import './game-screen.css';
 
@@ -163,6 +164,7 @@ export function GameScreen({ levelNumber }: GameScreenProps) {
           />
         </div>
       )}
+      <PlayLiveRegion game={game} levels={levels} settings={settings} />
       <div class="game-banner">{_buildBannerAd()}</div>
     </div>
   );
