@@ -1,21 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { newCanvas, paintPixels } from './testing/canvas-kit';
+import { paintPixels } from './testing/canvas-kit';
+import { silhouetteDifference } from './testing/symbol-masks';
 import { ballColors } from '../../puzzle/rules';
 import { black, white } from './argb';
 import { BallPainterFactory } from './ball-painter-factory';
-import { COLOR_SYMBOLS, ColorSymbolBallPainter, contrastRatio, symbolForColor, symbolInk, symbolOutline, type SymbolName } from './color-symbols';
-
-const MASK = 48;
-
-/** Which pixels of a 48 × 48 box the symbol's filled outline covers. */
-function silhouette(name: SymbolName): boolean[] {
-  const { ctx } = newCanvas(MASK, MASK);
-  ctx.scale(MASK / 100, MASK / 100);
-  ctx.fillStyle = '#000';
-  ctx.fill(new Path2D(symbolOutline(name)) as never, 'evenodd');
-  const data = ctx.getImageData(0, 0, MASK, MASK).data;
-  return Array.from({ length: MASK * MASK }, (_, i) => data[i * 4 + 3]! >= 128);
-}
+import { COLOR_SYMBOLS, ColorSymbolBallPainter, contrastRatio, symbolForColor, symbolInk } from './color-symbols';
 
 describe('the colour symbols', () => {
   it('give each of the 13 palette colours its own symbol, and none to other colours', () => {
@@ -25,22 +14,9 @@ describe('the colour symbols', () => {
   });
 
   it('have silhouettes that differ in at least a quarter of their area, pair by pair', () => {
-    const masks = COLOR_SYMBOLS.map((name) => [name, silhouette(name)] as const);
-    const closest = { name: '', share: 1 };
-    for (let i = 0; i < masks.length; i++) {
-      for (let j = i + 1; j < masks.length; j++) {
-        const [a, ma] = masks[i]!;
-        const [b, mb] = masks[j]!;
-        let differ = 0;
-        let union = 0;
-        ma.forEach((on, k) => {
-          if (on !== mb[k]) differ++;
-          if (on || mb[k]) union++;
-        });
-        if (differ / union < closest.share) Object.assign(closest, { name: `${a}/${b}`, share: differ / union });
-      }
-    }
-    expect(closest.share, `closest pair: ${closest.name}`).toBeGreaterThanOrEqual(0.25);
+    const pairs = COLOR_SYMBOLS.flatMap((a, i) => COLOR_SYMBOLS.slice(i + 1).map((b) => ({ pair: `${a}/${b}`, share: silhouetteDifference(a, b) })));
+    const closest = pairs.reduce((best, p) => (p.share < best.share ? p : best));
+    expect(closest.share, `closest pair: ${closest.pair}`).toBeGreaterThanOrEqual(0.25);
   });
 
   it.each(ballColors.map((color) => [color.toString(16), color]))(

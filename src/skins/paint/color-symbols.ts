@@ -1,7 +1,8 @@
 // One symbol per palette colour, drawn over a ball for players who cannot tell some colours apart.
 // The silhouettes differ in outline, not in detail, so they stay apart at the 12–20 px a symbol
 // gets on a full board; colours that colour-blind players confuse most (amber and light green,
-// dark green and brown, blue, purple and violet, terracotta and pink) got the most different ones.
+// dark green and brown, blue, purple and violet, blue and teal, terracotta and pink) got the most
+// different ones.
 import { ballColors } from '../../puzzle/rules';
 import { black, css, white } from './argb';
 import { relativeLuminance } from './balls/color-number-ball-painter';
@@ -35,8 +36,8 @@ export const COLOR_SYMBOLS: readonly SymbolName[] = [
   'cross', // light green
   'bolt', // violet
   'hourglass', // brown
-  'drop', // teal
-  'ring', // navy
+  'ring', // teal
+  'drop', // navy
 ];
 
 const byColor = new Map<number, SymbolName>(ballColors.map((color, i) => [color >>> 0, COLOR_SYMBOLS[i]!]));
