@@ -123,7 +123,7 @@ export function GameScreen({ levelNumber }: GameScreenProps) {
           onUndo={() => logic._onUndoTap()}
           onReset={() => showResetConfirmation(navigator, () => logic.confirmReset())}
         />
-        <div class="game-content" style={{ padding: `15px ${isTablet ? 30 : 15}px` }}>
+        <main class="game-content" style={{ padding: `15px ${isTablet ? 30 : 15}px` }}>
           {ready ? (
             <GameBoard
               tubes={state.tubes}
@@ -146,7 +146,7 @@ export function GameScreen({ levelNumber }: GameScreenProps) {
               <div class="game-spinner" />
             </div>
           )}
-        </div>
+        </main>
       </div>
       {victoryShown && (
         <div class="game-victory-overlay">

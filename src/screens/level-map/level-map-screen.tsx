@@ -70,7 +70,7 @@ function _LevelPathMap({ provider, width, onOpen }: { provider: LevelProvider; w
 function _buildStatsBar(provider: LevelProvider) {
   const completed = provider.levels.filter((level) => level.isCompleted).length;
   return (
-    <div class="level-map__stats">
+    <section class="level-map__stats" aria-label="Progress">
       <div class="level-map__stats-left">
         <span style={textStyleCss(size12(withOpacity(white, 0.7), { letterSpacing: 0.8 }))}>Levels</span>
         <span style={textStyleCss(size18(white, { weight: FW.bold }))} data-testid="levels-completed">
@@ -78,7 +78,7 @@ function _buildStatsBar(provider: LevelProvider) {
         </span>
       </div>
       <CoinBadge coins={provider.coins} fontSize={18} gap={8} padding="3px 14px" glowBlur={8} />
-    </div>
+    </section>
   );
 }
 
@@ -102,11 +102,11 @@ export function LevelMapScreen() {
           <IconButton icon={mdiCog} label="Settings" onPress={() => openSettings(navigator)} />
         </header>
         {_buildStatsBar(provider)}
-        <div class="level-map__scroll">
+        <main class="level-map__scroll">
           <div style={{ padding: `10px ${side}px` }}>
             <_LevelPathMap provider={provider} width={mapWidth} onOpen={(n) => openGame(navigator, n)} />
           </div>
-        </div>
+        </main>
         <div style={{ height: '20px', flex: 'none' }} />
       </div>
       <div class="screen-banner">{_buildBannerAd()}</div>

@@ -98,7 +98,7 @@ export function SettingsScreen() {
           SETTINGS
         </h1>
       </header>
-      <div class="settings__list" style={{ paddingLeft: `${side}px`, paddingRight: `${side}px` }}>
+      <main class="settings__list" style={{ paddingLeft: `${side}px`, paddingRight: `${side}px` }}>
         {_buildBannerAd()}
         <Gap height={20} />
         {_buildSettingCard(red, settings.musicEnabled ? mdiVolumeHigh : mdiVolumeOff, (v) => settings.toggleMusic(v), 'MUSIC', settings.musicEnabled)}
@@ -125,7 +125,7 @@ export function SettingsScreen() {
         <Gap height={16} />
         {_buildActionTile(0xff00bcd4, mdiShieldLock, () => _navigateTo(navigator), 'PRIVACY POLICY')}
         <Gap height={40} />
-      </div>
+      </main>
       <div class="screen-banner">{_buildBannerAd()}</div>
     </div>
   );
