@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { solve } from '../src/puzzle/solver';
 import { accessibilityFindings } from './axe';
+import { lift, readBoard } from './board';
 import { baseUrl, launchBrowser } from './browser';
 
 let browser: Browser;
@@ -16,31 +17,6 @@ afterAll(async () => {
 });
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-/** The board as colour indices, bottom to top, from the tubes' keys. */
-async function readBoard(page: Page): Promise<number[][]> {
-  const keys = await page.$$eval('.game-board [data-key]', (tubes) => tubes.map((t) => t.getAttribute('data-key') ?? ''));
-  const ids = new Map<string, number>();
-  return keys.map((key) =>
-    key
-      .split('-')
-      .slice(2)
-      .filter((c) => c !== '')
-      .map((c) => (ids.has(c) ? ids.get(c)! : (ids.set(c, ids.size), ids.size - 1))),
-  );
-}
-
-/** Taps a tube until its run is lifted: taps just after a move are ignored while the balls land. */
-async function lift(page: Page, index: number): Promise<void> {
-  const tube = page.locator(`.game-board [data-index="${index}"]`);
-  await expect
-    .poll(async () => {
-      if ((await tube.getAttribute('data-state')) === 'lifted') return true;
-      await tube.tap();
-      return (await tube.getAttribute('data-state')) === 'lifted';
-    })
-    .toBe(true);
-}
 
 async function solveLevel(page: Page): Promise<void> {
   const plan = solve(await readBoard(page));
@@ -57,7 +33,12 @@ describe.each([
   [360, 640],
 ])('at %d × %d', (width, height) => {
   it('finds nothing serious, and no content outside landmarks, on any screen or dialog', async () => {
-    const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    const context = await browser.newContext({
+      viewport: { width, height },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
     const page = await context.newPage();
     const findings: Record<string, string[]> = {};
     const check = async (screen: string) => {
@@ -118,7 +99,12 @@ describe.each([
   });
 
   it('finds nothing either with the advertisements up: the banners and an interstitial', async () => {
-    const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    const context = await browser.newContext({
+      viewport: { width, height },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
     const page = await context.newPage();
     const findings: Record<string, string[]> = {};
     const check = async (screen: string) => {

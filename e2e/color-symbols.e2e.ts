@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { ballBoxesInTube, type Box } from '../src/board/tube-geometry';
 import { solve } from '../src/puzzle/solver';
 import { BallPainterFactory } from '../src/skins/paint/ball-painter-factory';
+import { lift, readBoard } from './board';
 import { baseUrl, launchBrowser, saveScreenshot } from './browser';
 
 const FULL_LEVEL = 81;
@@ -29,7 +30,12 @@ const liveRegion = (page: Page) => page.locator('.play-live-region');
 
 /** A phone page whose player has solved levels 1–80, so CONTINUE opens level 81. */
 async function playerAtFullLevel(values: Record<string, string> = {}): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
   const page = await context.newPage();
   await page.addInitScript(
     ({ level, stored }) => {
@@ -59,14 +65,18 @@ async function ballPictures(page: Page): Promise<number[][][]> {
   const tubes = await page.$$eval('.game-board .tube', (elements) =>
     elements.map((tube) => {
       const body = tube.querySelectorAll('canvas')[1]!;
-      const balls = (tube.getAttribute('data-key') ?? '').split('-').slice(2).filter((c) => c !== '').length;
+      const balls = (tube.getAttribute('data-key') ?? '')
+        .split('-')
+        .slice(2)
+        .filter((c) => c !== '').length;
       return { balls, cellHeight: tube.clientHeight, width: body.clientWidth, height: body.clientHeight };
     }),
   );
   const boxes: Box[][] = tubes.map((t) =>
-    ballBoxesInTube(t.balls, t.cellHeight - CELL_OVER_TUBE, { width: t.width - 2 * BODY_BLEED, height: t.height - 2 * BODY_BLEED }).map(
-      (box) => ({ ...box, x: box.x + BODY_BLEED, y: box.y + BODY_BLEED }),
-    ),
+    ballBoxesInTube(t.balls, t.cellHeight - CELL_OVER_TUBE, {
+      width: t.width - 2 * BODY_BLEED,
+      height: t.height - 2 * BODY_BLEED,
+    }).map((box) => ({ ...box, x: box.x + BODY_BLEED, y: box.y + BODY_BLEED })),
   );
   return page.$$eval(
     '.game-board .tube',
@@ -76,7 +86,12 @@ async function ballPictures(page: Page): Promise<number[][][]> {
         const ratio = canvas.width / canvas.clientWidth;
         const ctx = canvas.getContext('2d')!;
         return allBoxes[t]!.map((box) => {
-          const data = ctx.getImageData(Math.round(box.x * ratio), Math.round(box.y * ratio), Math.round(box.width * ratio), Math.round(box.height * ratio));
+          const data = ctx.getImageData(
+            Math.round(box.x * ratio),
+            Math.round(box.y * ratio),
+            Math.round(box.width * ratio),
+            Math.round(box.height * ratio),
+          );
           const cells: number[] = [];
           for (let gy = 0; gy < 5; gy++)
             for (let gx = 0; gx < 5; gx++) {
@@ -102,7 +117,11 @@ async function ballPictures(page: Page): Promise<number[][][]> {
 /** How many balls look alike (no cell apart by more than 40 in a channel) in the two pictures. */
 function alikeBalls(a: number[][][], b: number[][][]): number {
   let alike = 0;
-  a.forEach((tube, t) => tube.forEach((cells, i) => (cells.every((v, k) => Math.abs(v - (b[t]?.[i]?.[k] ?? -999)) <= 40) ? alike++ : 0)));
+  a.forEach((tube, t) =>
+    tube.forEach((cells, i) => {
+      if (cells.every((v, k) => Math.abs(v - (b[t]?.[i]?.[k] ?? -999)) <= 40)) alike++;
+    }),
+  );
   return alike;
 }
 
@@ -111,7 +130,9 @@ const ballCount = (pictures: number[][][]) => pictures.reduce((n, tube) => n + t
 /** A digest of the pixels of tube `index`'s preview strip, as drawn (dialogs over it do not count). */
 const stripPixels = (page: Page, index: number): Promise<string> =>
   page.$eval(`.game-board [data-index="${index}"] canvas`, (canvas) => {
-    const { data } = (canvas as HTMLCanvasElement).getContext('2d')!.getImageData(0, 0, (canvas as HTMLCanvasElement).width, (canvas as HTMLCanvasElement).height);
+    const { data } = (canvas as HTMLCanvasElement)
+      .getContext('2d')!
+      .getImageData(0, 0, (canvas as HTMLCanvasElement).width, (canvas as HTMLCanvasElement).height);
     let hash = 2166136261;
     for (let i = 0; i < data.length; i++) hash = Math.imul(hash ^ data[i]!, 16777619);
     return `${data.length}:${hash >>> 0}`;
@@ -122,18 +143,6 @@ async function restingStrip(page: Page, index: number): Promise<string> {
   let last = '';
   await expect.poll(async () => last === (last = await stripPixels(page, index))).toBe(true);
   return last;
-}
-
-/** Taps a tube until its run is lifted: taps just after a move are ignored while the balls land. */
-async function lift(page: Page, index: number): Promise<void> {
-  const tube = page.locator(`.game-board [data-index="${index}"]`);
-  await expect
-    .poll(async () => {
-      if ((await tube.getAttribute('data-state')) === 'lifted') return true;
-      await tube.tap();
-      return (await tube.getAttribute('data-state')) === 'lifted';
-    })
-    .toBe(true);
 }
 
 describe('colour symbols', () => {
@@ -201,23 +210,23 @@ describe('colour symbols', () => {
 
 describe('the play announcements', () => {
   it('say the lift, the move and the win of level 1 in plain words', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
     const page = await context.newPage();
     await page.goto(new URL('/?ads=nofill', baseUrl()).href);
     await button(page, 'CONTINUE').tap({ timeout: 30_000 });
     await page.locator('.game-board [data-key]').first().waitFor({ timeout: 30_000 });
-    const keys = await page.$$eval('.game-board [data-key]', (tubes) => tubes.map((t) => t.getAttribute('data-key') ?? ''));
-    const ids = new Map<string, number>();
-    const board = keys.map((key) =>
-      key
-        .split('-')
-        .slice(2)
-        .filter((c) => c !== '')
-        .map((c) => (ids.has(c) ? ids.get(c)! : (ids.set(c, ids.size), ids.size - 1))),
-    );
+    const board = await readBoard(page);
     const plan = solve(board);
     if (plan.status !== 'solved') throw new Error(`level 1 not solvable: ${plan.status}`);
-    const said = () => liveRegion(page).textContent().then((text) => (text ?? '').trim());
+    const said = () =>
+      liveRegion(page)
+        .textContent()
+        .then((text) => (text ?? '').trim());
 
     for (const [k, [from, to]] of plan.moves.entries()) {
       await lift(page, from);
@@ -227,7 +236,9 @@ describe('the play announcements', () => {
     }
     const moves = plan.moves.length;
     await expect.poll(said).toMatch(new RegExp(`^Level 1 solved in ${moves} moves?, [123] stars?$`));
-    await expect(page.getByRole('status').filter({ hasText: 'Level 1 solved' }).getAttribute('aria-live')).resolves.toBe('polite');
+    await expect(
+      page.getByRole('status').filter({ hasText: 'Level 1 solved' }).getAttribute('aria-live'),
+    ).resolves.toBe('polite');
     await context.close();
   });
 });

@@ -29,7 +29,10 @@ beforeEach(async () => {
   symbols = false;
   deadEnd = false;
   game = new GameProvider({ levels: new FixedLevels({ [LEVEL]: LAYOUT }), audio: new RecordingSounds() });
-  const announcer = new PlayAnnouncer((text) => spoken.push(text), { starsFor: (_, moves) => (moves <= 2 ? 3 : 1), withSymbols: () => symbols });
+  const announcer = new PlayAnnouncer((text) => spoken.push(text), {
+    starsFor: (_, moves) => (moves <= 2 ? 3 : 1),
+    withSymbols: () => symbols,
+  });
   game.addListener(() => announcer.observe(snapshot()));
   await game.loadLevel(LEVEL);
 });
@@ -47,7 +50,13 @@ describe('what the player hears', () => {
     vi.advanceTimersByTime(300);
     tap(3, 1);
     vi.advanceTimersByTime(MOVE_LOCK_MS);
-    expect(spoken).toEqual(['Lifted 1 amber from tube 3', 'Cannot drop there', 'Lifted 1 amber from tube 3', 'Moved to tube 1', 'Level 4 solved in 1 move, 3 stars']);
+    expect(spoken).toEqual([
+      'Lifted 1 amber from tube 3',
+      'Cannot drop there',
+      'Lifted 1 amber from tube 3',
+      'Moved to tube 1',
+      'Level 4 solved in 1 move, 3 stars',
+    ]);
   });
 
   it('names the symbol with the colour while the symbols are shown', () => {
@@ -68,7 +77,11 @@ describe('what the player hears', () => {
   it("a hint's move once, from its first mark, then where it landed", async () => {
     game.showHint();
     await vi.advanceTimersByTimeAsync(2000);
-    expect(spoken).toEqual(['Hint: 3 amber from tube 1 to tube 3', 'Moved to tube 3', 'Level 4 solved in 1 move, 3 stars']);
+    expect(spoken).toEqual([
+      'Hint: 3 amber from tube 1 to tube 3',
+      'Moved to tube 3',
+      'Level 4 solved in 1 move, 3 stars',
+    ]);
   });
 
   it('a dead end when the game detects one, in the same sentence as the move that led there', () => {

@@ -27,7 +27,8 @@ export const PlayMessages = {
   moved: (tube: number) => `Moved to tube ${tube}`,
   cannotDrop: 'Cannot drop there',
   undone: 'Move undone',
-  hint: (count: number, color: string, from: number, to: number) => `Hint: ${count} ${color} from tube ${from} to tube ${to}`,
+  hint: (count: number, color: string, from: number, to: number) =>
+    `Hint: ${count} ${color} from tube ${from} to tube ${to}`,
   deadEnd: 'No way to solve from here: undo or reset.',
   solved: (level: number, moves: number, stars: number) =>
     `Level ${level} solved in ${plural(moves, 'move', 'moves')}, ${plural(stars, 'star', 'stars')}`,
@@ -85,7 +86,8 @@ export class PlayAnnouncer {
     }
     const flagged = next.shakeTubeIndex !== null && next.shakeTubeIndex !== last.shakeTubeIndex;
     // An illegal drop flags the lifted tube itself; a hint flags its source while nothing is lifted.
-    if (flagged && next.pickedTubeIndex !== null && next.shakeTubeIndex === next.pickedTubeIndex) return PlayMessages.cannotDrop;
+    if (flagged && next.pickedTubeIndex !== null && next.shakeTubeIndex === next.pickedTubeIndex)
+      return PlayMessages.cannotDrop;
     if (flagged && next.pickedTubeIndex === null) return this._hintMessage(next);
     if (next.pickedTubeIndex !== null && last.pickedTubeIndex === null) {
       const from = next.pickedTubeIndex;

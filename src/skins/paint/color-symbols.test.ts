@@ -14,7 +14,9 @@ describe('the colour symbols', () => {
   });
 
   it('have silhouettes that differ in at least a quarter of their area, pair by pair', () => {
-    const pairs = COLOR_SYMBOLS.flatMap((a, i) => COLOR_SYMBOLS.slice(i + 1).map((b) => ({ pair: `${a}/${b}`, share: silhouetteDifference(a, b) })));
+    const pairs = COLOR_SYMBOLS.flatMap((a, i) =>
+      COLOR_SYMBOLS.slice(i + 1).map((b) => ({ pair: `${a}/${b}`, share: silhouetteDifference(a, b) })),
+    );
     const closest = pairs.reduce((best, p) => (p.share < best.share ? p : best));
     expect(closest.share, `closest pair: ${closest.pair}`).toBeGreaterThanOrEqual(0.25);
   });
@@ -44,7 +46,8 @@ describe('a ball with its symbol', () => {
     const plain = BallPainterFactory.get('glossy', amber);
     const marked = paintPixels(new ColorSymbolBallPainter(plain, amber), 40, 40);
     const bare = paintPixels(plain, 40, 40);
-    const at = (pixels: Uint8ClampedArray, x: number, y: number) => Array.from(pixels.slice((y * 40 + x) * 4, (y * 40 + x) * 4 + 4));
+    const at = (pixels: Uint8ClampedArray, x: number, y: number) =>
+      Array.from(pixels.slice((y * 40 + x) * 4, (y * 40 + x) * 4 + 4));
     // The amber triangle is black: its middle is black, a point near the rim is untouched.
     expect(at(marked, 20, 22)).toEqual([0, 0, 0, 255]);
     expect(at(marked, 20, 36)).toEqual(at(bare, 20, 36));
@@ -60,6 +63,8 @@ describe('a ball with its symbol', () => {
 
   it('keeps the room the skin draws beyond the ball', () => {
     const neon = BallPainterFactory.get('neon', amber);
-    expect(new ColorSymbolBallPainter(neon, amber).overflow({ width: 40, height: 40 })).toBe(neon.overflow?.({ width: 40, height: 40 }) ?? 0);
+    expect(new ColorSymbolBallPainter(neon, amber).overflow({ width: 40, height: 40 })).toBe(
+      neon.overflow?.({ width: 40, height: 40 }) ?? 0,
+    );
   });
 });

@@ -54,8 +54,12 @@ const circle = (cx: number, cy: number, r: number): string =>
   `M ${cx + r} ${cy} A ${r} ${r} 0 1 1 ${cx - r} ${cy} A ${r} ${r} 0 1 1 ${cx + r} ${cy} Z`;
 const rotated = (list: readonly (readonly [number, number])[], degrees: number): [number, number][] => {
   const a = (degrees * Math.PI) / 180;
-  return list.map(([x, y]) => [50 + (x - 50) * Math.cos(a) - (y - 50) * Math.sin(a), 50 + (x - 50) * Math.sin(a) + (y - 50) * Math.cos(a)]);
+  return list.map(([x, y]) => [
+    50 + (x - 50) * Math.cos(a) - (y - 50) * Math.sin(a),
+    50 + (x - 50) * Math.sin(a) + (y - 50) * Math.cos(a),
+  ]);
 };
+// prettier-ignore
 const PLUS: [number, number][] = [
   [36, 4], [64, 4], [64, 36], [96, 36], [96, 64], [64, 64], [64, 96], [36, 96], [36, 64], [4, 64], [4, 36], [36, 36],
 ];
@@ -66,6 +70,7 @@ const star = (): [number, number][] =>
     return [50 + radius * Math.cos(angle), 55 + radius * Math.sin(angle)];
   });
 
+// prettier-ignore
 const OUTLINES: Record<SymbolName, string> = {
   circle: circle(50, 50, 30),
   square: points([[12, 12], [88, 12], [88, 88], [12, 88]]),
@@ -93,7 +98,9 @@ export function contrastRatio(a: number, b: number): number {
 
 /** Black or white, whichever stands out more on `color`, and the other one for the outline. */
 export function symbolInk(color: number): { fill: number; outline: number } {
-  return contrastRatio(black, color) >= contrastRatio(white, color) ? { fill: black, outline: white } : { fill: white, outline: black };
+  return contrastRatio(black, color) >= contrastRatio(white, color)
+    ? { fill: black, outline: white }
+    : { fill: white, outline: black };
 }
 
 /** Share of the ball's diameter that the symbol's box takes. */

@@ -3,7 +3,15 @@
 // applied to linear RGB and the result clipped to sRGB, and the CIEDE2000 difference. A difference
 // near 2.3 is about the smallest anyone notices. A change of the palette or of the symbols shows
 // here as a changed figure.
-import { clampRgb, converter, differenceCiede2000, filterDeficiencyDeuter, filterDeficiencyProt, filterDeficiencyTrit, type Rgb } from 'culori';
+import {
+  clampRgb,
+  converter,
+  differenceCiede2000,
+  filterDeficiencyDeuter,
+  filterDeficiencyProt,
+  filterDeficiencyTrit,
+  type Rgb,
+} from 'culori';
 import { describe, expect, it } from 'vitest';
 import { colorName } from '../../board/color-names';
 import { ballColors } from '../../puzzle/rules';
@@ -14,7 +22,12 @@ const toLinear = converter('lrgb');
 const toRgb = converter('rgb');
 const difference = differenceCiede2000();
 
-const srgb = (argb: number): Rgb => ({ mode: 'rgb', r: ((argb >>> 16) & 0xff) / 255, g: ((argb >>> 8) & 0xff) / 255, b: (argb & 0xff) / 255 });
+const srgb = (argb: number): Rgb => ({
+  mode: 'rgb',
+  r: ((argb >>> 16) & 0xff) / 255,
+  g: ((argb >>> 8) & 0xff) / 255,
+  b: (argb & 0xff) / 255,
+});
 
 type Filter = (color: Rgb) => Rgb;
 
@@ -48,7 +61,11 @@ function pairsAsSeen(vision: Filter): Pair[] {
   const pairs: Pair[] = [];
   LEVEL_COLORS.forEach((a, i) =>
     LEVEL_COLORS.slice(i + 1).forEach((b, k) => {
-      pairs.push({ names: `${colorName(a)} / ${colorName(b)}`, delta: difference(seen[i]!, seen[i + 1 + k]!), colors: [a, b] });
+      pairs.push({
+        names: `${colorName(a)} / ${colorName(b)}`,
+        delta: difference(seen[i]!, seen[i + 1 + k]!),
+        colors: [a, b],
+      });
     }),
   );
   return pairs.sort((x, y) => x.delta - y.delta);
@@ -72,7 +89,10 @@ describe('the palette of levels 81–100 as each vision sees it', () => {
     const confusable = Object.values(VISIONS).flatMap((vision) => pairsAsSeen(vision).filter((p) => p.delta < 10));
     expect(confusable.length).toBeGreaterThan(0);
     for (const { names, colors } of confusable) {
-      const [a, b] = colors.map((color) => symbolForColor(color)!) as [NonNullable<ReturnType<typeof symbolForColor>>, NonNullable<ReturnType<typeof symbolForColor>>];
+      const [a, b] = colors.map((color) => symbolForColor(color)!) as [
+        NonNullable<ReturnType<typeof symbolForColor>>,
+        NonNullable<ReturnType<typeof symbolForColor>>,
+      ];
       expect(silhouetteDifference(a, b), `${names}: ${a} / ${b}`).toBeGreaterThanOrEqual(0.4);
     }
   });
