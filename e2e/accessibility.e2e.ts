@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { solve } from '../src/puzzle/solver';
 import { accessibilityFindings } from './axe';
-import { lift, readBoard } from './board';
+import { lift, readBoard, SETTLED } from './board';
 import { baseUrl, launchBrowser } from './browser';
 
 let browser: Browser;
@@ -60,7 +60,7 @@ describe.each([
     await check('game');
     // With a run lifted the announcement region has something to say.
     await lift(page, 0);
-    await expect.poll(() => page.locator('.play-live-region').textContent()).toMatch(/^Lifted/);
+    await expect.poll(() => page.locator('.play-live-region').textContent(), SETTLED).toMatch(/^Lifted/);
     await check('game, a run lifted');
     await page.locator('.game-board [data-index="0"]').tap();
     await button(page, 'Menu').tap();

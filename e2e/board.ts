@@ -21,6 +21,9 @@ export async function readBoard(page: Page): Promise<number[][]> {
   );
 }
 
+/** How long a test waits for the page to reach a state: long enough for a busy machine. */
+export const SETTLED = { timeout: 15_000 } as const;
+
 /** Taps a tube until its run is lifted: taps just after a move are ignored while the balls land. */
 export async function lift(page: Page, index: number): Promise<void> {
   const tube = page.locator(`.game-board [data-index="${index}"]`);
@@ -29,6 +32,6 @@ export async function lift(page: Page, index: number): Promise<void> {
       if ((await tube.getAttribute('data-state')) === 'lifted') return true;
       await tube.tap();
       return (await tube.getAttribute('data-state')) === 'lifted';
-    })
+    }, SETTLED)
     .toBe(true);
 }

@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { ballBoxesInTube, type Box } from '../src/board/tube-geometry';
 import { solve } from '../src/puzzle/solver';
 import { BallPainterFactory } from '../src/skins/paint/ball-painter-factory';
-import { lift, readBoard } from './board';
+import { lift, readBoard, SETTLED } from './board';
 import { baseUrl, launchBrowser, saveScreenshot } from './browser';
 
 const FULL_LEVEL = 81;
@@ -54,7 +54,7 @@ async function playerAtFullLevel(values: Record<string, string> = {}): Promise<P
 async function openFullLevel(page: Page): Promise<void> {
   await button(page, 'CONTINUE').tap();
   await page.locator('.game-board [data-key]').first().waitFor({ timeout: 30_000 });
-  await expect.poll(() => page.locator('.game-screen h1').textContent()).toBe(`LEVEL ${FULL_LEVEL}`);
+  await expect.poll(() => page.locator('.game-screen h1').textContent(), SETTLED).toBe(`LEVEL ${FULL_LEVEL}`);
 }
 
 /**
@@ -141,7 +141,7 @@ const stripPixels = (page: Page, index: number): Promise<string> =>
 /** Waits for the lift of tube `index` to come to rest: the same strip picture twice in a row. */
 async function restingStrip(page: Page, index: number): Promise<string> {
   let last = '';
-  await expect.poll(async () => last === (last = await stripPixels(page, index))).toBe(true);
+  await expect.poll(async () => last === (last = await stripPixels(page, index)), SETTLED).toBe(true);
   return last;
 }
 
@@ -157,17 +157,17 @@ describe('colour symbols', () => {
     await button(page, 'Settings').tap();
     await expect(symbolsSwitch(page).getAttribute('aria-checked')).resolves.toBe('false');
     await symbolsSwitch(page).tap();
-    await expect.poll(() => symbolsSwitch(page).getAttribute('aria-checked')).toBe('true');
+    await expect.poll(() => symbolsSwitch(page).getAttribute('aria-checked'), SETTLED).toBe('true');
     expect(await page.evaluate(() => localStorage.getItem('vialune.colorSymbols'))).toBe('true');
     await saveScreenshot(page, 'color-symbols-settings');
 
     await page.reload();
     await button(page, 'CONTINUE').waitFor({ timeout: 30_000 });
     await button(page, 'Settings').tap();
-    await expect.poll(() => symbolsSwitch(page).getAttribute('aria-checked')).toBe('true');
+    await expect.poll(() => symbolsSwitch(page).getAttribute('aria-checked'), SETTLED).toBe('true');
     await button(page, 'Back').tap();
     await openFullLevel(page);
-    await expect.poll(async () => alikeBalls(plain, await ballPictures(page))).toBe(0);
+    await expect.poll(async () => alikeBalls(plain, await ballPictures(page)), SETTLED).toBe(0);
     // The tubes' names carry the symbols too.
     await expect(page.locator('.game-board [data-index="0"]').getAttribute('aria-label')).resolves.toMatch(
       /^Tube 1: ([a-z]+ )+(circle|square|star|triangle|plus|crescent|heart|diamond|cross|bolt|hourglass|ring|drop)(, |$)/,
@@ -187,12 +187,14 @@ describe('colour symbols', () => {
 
     await button(page, 'Menu').tap();
     await symbolsSwitch(page).tap();
-    await expect.poll(async () => alikeBalls(rest(plain), rest(await ballPictures(page)))).toBe(0);
-    await expect.poll(() => stripPixels(page, 0)).not.toBe(plainStrip);
+    await expect.poll(async () => alikeBalls(rest(plain), rest(await ballPictures(page))), SETTLED).toBe(0);
+    await expect.poll(() => stripPixels(page, 0), SETTLED).not.toBe(plainStrip);
     await saveScreenshot(page, 'color-symbols-game-dialog');
     await symbolsSwitch(page).tap();
-    await expect.poll(async () => alikeBalls(rest(plain), rest(await ballPictures(page)))).toBe(ballCount(rest(plain)));
-    await expect.poll(() => stripPixels(page, 0)).toBe(plainStrip);
+    await expect
+      .poll(async () => alikeBalls(rest(plain), rest(await ballPictures(page))), SETTLED)
+      .toBe(ballCount(rest(plain)));
+    await expect.poll(() => stripPixels(page, 0), SETTLED).toBe(plainStrip);
     await button(page, 'RESUME').tap();
     await page.context().close();
   });
@@ -201,7 +203,7 @@ describe('colour symbols', () => {
     const page = await playerAtFullLevel({ colorSymbols: 'true', selected_ball: JSON.stringify(skin) });
     await openFullLevel(page);
     await lift(page, 0);
-    await expect.poll(() => liveRegion(page).textContent()).toMatch(/^Lifted \d [a-z ]+ from tube 1/);
+    await expect.poll(() => liveRegion(page).textContent(), SETTLED).toMatch(/^Lifted \d [a-z ]+ from tube 1/);
     await restingStrip(page, 0);
     await saveScreenshot(page, `color-symbols-level-${FULL_LEVEL}-${skin}`);
     await page.context().close();
@@ -230,12 +232,12 @@ describe('the play announcements', () => {
 
     for (const [k, [from, to]] of plan.moves.entries()) {
       await lift(page, from);
-      await expect.poll(said).toMatch(new RegExp(`^Lifted \\d [a-z ]+ from tube ${from + 1}$`));
+      await expect.poll(said, SETTLED).toMatch(new RegExp(`^Lifted \\d [a-z ]+ from tube ${from + 1}$`));
       await page.locator(`.game-board [data-index="${to}"]`).tap();
-      if (k < plan.moves.length - 1) await expect.poll(said).toBe(`Moved to tube ${to + 1}`);
+      if (k < plan.moves.length - 1) await expect.poll(said, SETTLED).toBe(`Moved to tube ${to + 1}`);
     }
     const moves = plan.moves.length;
-    await expect.poll(said).toMatch(new RegExp(`^Level 1 solved in ${moves} moves?, [123] stars?$`));
+    await expect.poll(said, SETTLED).toMatch(new RegExp(`^Level 1 solved in ${moves} moves?, [123] stars?$`));
     await expect(
       page.getByRole('status').filter({ hasText: 'Level 1 solved' }).getAttribute('aria-live'),
     ).resolves.toBe('polite');
