@@ -33,9 +33,9 @@ export function AdMobWidgetTile(): JSX.Element | null {
   }, []);
   if (bannerAd === null) return null;
   return (
-    <div class="admob-widget-tile" style={stripStyle}>
+    <aside class="admob-widget-tile" aria-label="Advertisement" style={stripStyle}>
       <AdWidget ad={bannerAd} />
-    </div>
+    </aside>
   );
 }
 

@@ -170,4 +170,21 @@ describe('SettingsProvider', () => {
     expect([audio.musicEnabled, store.getBool('musicEnabled'), notified]).toEqual([true, true, 3]);
     expect(music.calls).toContain('play');
   });
+
+  it('keeps the colour symbols switch off on a fresh store, stores it as a boolean and reads it back', async () => {
+    const { audio } = await started();
+    const settings = new SettingsProvider(audio);
+    await settings.loadPreferences();
+    expect(settings.colorSymbols).toBe(false);
+    let notified = 0;
+    settings.addListener(() => notified++);
+    settings.toggleColorSymbols(true);
+    expect([settings.colorSymbols, notified, store.raw.get('colorSymbols')]).toEqual([true, 1, 'true']);
+
+    const next = new SettingsProvider(audio);
+    await next.loadPreferences();
+    expect(next.colorSymbols).toBe(true);
+    next.toggleColorSymbols(false);
+    expect(store.raw.get('colorSymbols')).toBe('false');
+  });
 });

@@ -3,13 +3,15 @@ import { ChangeNotifier } from '../base/change-notifier';
 import { PrefKeys, SharedPrefs } from '../platform/shared-prefs';
 
 /**
- * The sound and music switches as the settings screens show them. Every change goes on to the
- * audio service, which stores it. Its creator starts `loadPreferences` right after construction.
+ * The switches the settings screens show: sound and music, whose changes go on to the audio service
+ * (which stores them), and the colour symbols on the balls, stored here. Its creator starts
+ * `loadPreferences` right after construction.
  */
 export class SettingsProvider extends ChangeNotifier {
   private _soundEnabled = true;
   // Start-up switches the music on at every start, so the stored value need not be read here.
   private _musicEnabled = true;
+  private _colorSymbols = false;
 
   constructor(private readonly _audio: AudioService = AudioService.instance) {
     super();
@@ -23,8 +25,14 @@ export class SettingsProvider extends ChangeNotifier {
     return this._musicEnabled;
   }
 
+  /** Every ball shows its colour's symbol, for players who cannot tell some colours apart. */
+  get colorSymbols(): boolean {
+    return this._colorSymbols;
+  }
+
   async loadPreferences(): Promise<void> {
     this._soundEnabled = SharedPrefs.prefs.getBool(PrefKeys.soundEnabled) ?? true;
+    this._colorSymbols = SharedPrefs.prefs.getBool(PrefKeys.colorSymbols) ?? false;
     this.notifyListeners();
   }
 
@@ -37,6 +45,12 @@ export class SettingsProvider extends ChangeNotifier {
   toggleMusic(value: boolean): void {
     this._musicEnabled = value;
     void this._audio.toggleMusic(value);
+    this.notifyListeners();
+  }
+
+  toggleColorSymbols(value: boolean): void {
+    this._colorSymbols = value;
+    void SharedPrefs.prefs.setBool(PrefKeys.colorSymbols, value);
     this.notifyListeners();
   }
 }

@@ -66,6 +66,7 @@ describe('an unreadable stored value', () => {
     ['move records that are not counts', 'moves_records', '"{\\"1\\":\\"nine\\"}"', {}, ({ progress }) => expect(progress.getLevel(1)!.stars).toBe(0)],
     ['coins of another kind', 'coins', '"lots"', {}, ({ progress }) => expect(progress.coins).toBe(0)],
     ['a sound switch of another kind', 'soundEnabled', '"yes"', {}, ({ settings, audio }) => expect([settings.soundEnabled, audio.soundEnabled]).toEqual([true, true])],
+    ['a colour symbols switch of another kind', 'colorSymbols', '1', {}, ({ settings }) => expect(settings.colorSymbols).toBe(false)],
   ])('(%s) reads as absent, is kept aside as it was, and is logged', async (_, key, raw, others, check) => {
     const started = await start({ ...others, [key]: raw });
     check(started);

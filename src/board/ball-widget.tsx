@@ -4,12 +4,15 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { Ball } from '../puzzle/model';
 import { BallPainterFactory } from '../skins/paint/ball-painter-factory';
+import { ColorSymbolBallPainter } from '../skins/paint/color-symbols';
 import type { Painter } from '../skins/paint/painter';
 import { paintCached } from '../skins/paint/shared-paint-cache';
 import { getCharForColor, getNumberForColor } from './ball-marks';
 
-export function ballPainter(skinId: string, color: number): Painter {
-  return BallPainterFactory.get(skinId, color, { number: getNumberForColor(color), char: getCharForColor(color) });
+/** The painter of a ball in a skin; with `withSymbol`, the colour's symbol is painted over it. */
+export function ballPainter(skinId: string, color: number, withSymbol = false): Painter {
+  const ball = BallPainterFactory.get(skinId, color, { number: getNumberForColor(color), char: getCharForColor(color) });
+  return withSymbol ? new ColorSymbolBallPainter(ball, color) : ball;
 }
 
 /** Draws the ball with its top-left corner at (x, y); `ctx` is in logical pixels. */
@@ -21,9 +24,11 @@ export function drawBall(
   y: number,
   size: number,
   pixelRatio: number,
+  withSymbol = false,
 ): void {
-  // Painted once per skin, colour, size and pixel ratio, then drawn from the shared picture cache.
-  if (size > 0) paintCached(ballPainter(skinId, color), size, size, pixelRatio, { clip: 'oval' }).drawAt(ctx, x, y);
+  // Painted once per skin, colour, symbol, size and pixel ratio, then drawn from the shared picture
+  // cache: the symbol is part of the picture, so it costs nothing per frame.
+  if (size > 0) paintCached(ballPainter(skinId, color, withSymbol), size, size, pixelRatio, { clip: 'oval' }).drawAt(ctx, x, y);
 }
 
 export interface BallWidgetProps {

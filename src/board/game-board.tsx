@@ -17,6 +17,8 @@ export interface GameBoardProps {
   onTubeTap: (index: number) => void;
   ballSkin: string;
   tubeSkin: string;
+  /** Every ball shows its colour's symbol. */
+  colorSymbols?: boolean;
 }
 
 /** The tube the arrow keys lead to from `from`: along the board order, or to the nearest cell a row up or down. */
@@ -89,6 +91,7 @@ export function GameBoard(props: GameBoardProps) {
                 cellHeight={layout.cellHeight}
                 ballSkin={props.ballSkin}
                 tubeSkin={props.tubeSkin}
+                colorSymbols={props.colorSymbols ?? false}
                 x={layout.cells[i]!.x}
                 y={layout.cells[i]!.y}
               />

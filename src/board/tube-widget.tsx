@@ -13,7 +13,7 @@ import { prefersReducedMotion } from '../ui/reduced-motion';
 import { colorKey } from './ball-marks';
 import { drawBall } from './ball-widget';
 import { PREVIEW_STRIP_HEIGHT } from './board-layout';
-import { colorName } from './color-names';
+import { spokenColor } from './color-names';
 import {
   LIFT_DURATION_MS,
   REDUCED_LIFT_DURATION_MS,
@@ -43,6 +43,8 @@ export interface TubeWidgetProps {
   cellHeight: number;
   ballSkin: string;
   tubeSkin: string;
+  /** Every ball shows its colour's symbol, and the tube's name says it. */
+  colorSymbols: boolean;
   /** Where the board places the cell. */
   x: number;
   y: number;
@@ -53,8 +55,8 @@ export function tubeKey(index: number, tube: Tube): string {
   return `tube-${index}-${tube.balls.map((ball) => colorKey(ball.color)).join('-')}`;
 }
 
-export function tubeLabel(index: number, tube: Tube, isSelected: boolean): string {
-  const contents = tube.isEmpty ? 'empty' : tube.balls.map((ball) => colorName(ball.color)).join(', ');
+export function tubeLabel(index: number, tube: Tube, isSelected: boolean, withSymbols = false): string {
+  const contents = tube.isEmpty ? 'empty' : tube.balls.map((ball) => spokenColor(ball.color, withSymbols)).join(', ');
   const state = isSelected ? ', lifted' : tube.isComplete ? ', complete' : '';
   return `Tube ${index + 1}: ${contents}${state}`;
 }
@@ -70,7 +72,7 @@ function sizeCanvas(canvas: HTMLCanvasElement, width: number, height: number, ra
 }
 
 function TubeWidgetView(props: TubeWidgetProps) {
-  const { tube, index, isSelected, isShaking, isPickSource, pickedCount, onTap, tubeHeight, cellWidth, cellHeight, ballSkin, tubeSkin } = props;
+  const { tube, index, isSelected, isShaking, isPickSource, pickedCount, onTap, tubeHeight, cellWidth, cellHeight, ballSkin, tubeSkin, colorSymbols } = props;
   const bodyCanvas = useRef<HTMLCanvasElement>(null);
   const stripCanvas = useRef<HTMLCanvasElement>(null);
   const controller = useRef<AnimationController | null>(null);
@@ -82,7 +84,7 @@ function TubeWidgetView(props: TubeWidgetProps) {
   const lifted = isSelected && pickedCount > 0 ? tube.balls.slice(-pickedCount).map((ball) => ball.color) : [];
 
   // Everything the body picture depends on; an equal picture is never painted again.
-  const bodyPicture = `${tubeSkin}|${ballSkin}|${border.color}/${border.width}|${bodyColors.join(',')}|${body.width}x${body.height}|${tubeHeight}`;
+  const bodyPicture = `${tubeSkin}|${ballSkin}|${colorSymbols}|${border.color}/${border.width}|${bodyColors.join(',')}|${body.width}x${body.height}|${tubeHeight}`;
   useLayoutEffect(() => {
     const canvas = bodyCanvas.current;
     if (!canvas) return;
@@ -97,7 +99,7 @@ function TubeWidgetView(props: TubeWidgetProps) {
     ctx.save();
     ctx.clip(clipper.getClip(size));
     ballBoxesInTube(bodyColors.length, tubeHeight, size).forEach((box, i) => {
-      drawBall(ctx, ballSkin, bodyColors[i]!, box.x, box.y, box.width, ratio);
+      drawBall(ctx, ballSkin, bodyColors[i]!, box.x, box.y, box.width, ratio, colorSymbols);
     });
     ctx.restore();
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the picture is redrawn when its key changes, and the key names every input
@@ -123,7 +125,7 @@ function TubeWidgetView(props: TubeWidgetProps) {
       ctx.save();
       ctx.translate(pose.cx, pose.cy);
       ctx.scale(scale, scale);
-      drawBall(ctx, ballSkin, lifted[k]!, -base / 2, -base / 2, base, ratio);
+      drawBall(ctx, ballSkin, lifted[k]!, -base / 2, -base / 2, base, ratio, colorSymbols);
       ctx.restore();
     });
     ctx.globalAlpha = 1;
@@ -150,7 +152,7 @@ function TubeWidgetView(props: TubeWidgetProps) {
   }, [isSelected]);
 
   // eslint-disable-next-line react-hooks/exhaustive-deps -- paintStrip is made anew each render; the strip is redrawn when what it shows changes
-  useLayoutEffect(() => paintStrip(), [liftedKey, cellWidth, tubeHeight, ballSkin]);
+  useLayoutEffect(() => paintStrip(), [liftedKey, cellWidth, tubeHeight, ballSkin, colorSymbols]);
 
   return (
     <button
@@ -159,7 +161,7 @@ function TubeWidgetView(props: TubeWidgetProps) {
       data-key={tubeKey(index, tube)}
       data-index={index}
       data-state={isSelected ? 'lifted' : isShaking ? 'flagged' : tube.isComplete ? 'complete' : 'normal'}
-      aria-label={tubeLabel(index, tube, isSelected)}
+      aria-label={tubeLabel(index, tube, isSelected, colorSymbols)}
       onClick={() => onTap(index)}
       style={{ left: `${props.x}px`, top: `${props.y}px`, width: `${cellWidth}px`, height: `${cellHeight}px` }}
     >

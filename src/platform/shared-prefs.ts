@@ -16,6 +16,7 @@ export const PrefKeys = {
   unlockedBalls: 'unlockedBalls',
   unlockedTubes: 'unlockedTubes',
   unlockedBgs: 'unlockedBgs',
+  colorSymbols: 'colorSymbols',
 } as const;
 
 let opened: PreferenceStore | null = null;

@@ -7,7 +7,7 @@ import { showToast } from '../base/toasts';
 import { LevelRepository } from '../levels/level-repository';
 import type { SolvabilityChecker } from '../platform/ports';
 import { BoardOutlook } from './board-outlook';
-import { GameMoveSnapshot, GameState, type Level, TUBE_CAPACITY, deepCopyTubes } from './model';
+import { GameMoveSnapshot, GameState, type HintMove, type Level, TUBE_CAPACITY, deepCopyTubes } from './model';
 import { KeptTaps } from './kept-taps';
 import { GameRepository } from './rules';
 import { solvabilityChecker } from './solvability';
@@ -62,7 +62,8 @@ export class GameProvider extends ChangeNotifier {
   private _pickedCount = 0;
   private _inputLocked = false;
   private _history: GameMoveSnapshot[] = [];
-  private _hintInProgress = false;
+  // The move a running hint sequence plays, until its drop (or until it gives way).
+  private _activeHint: HintMove | null = null;
   // Taps made during the move lock, replayed when it ends.
   private readonly _keptTaps = new KeptTaps();
 
@@ -99,6 +100,11 @@ export class GameProvider extends ChangeNotifier {
     return this._pickedCount;
   }
 
+  /** The move the running hint sequence shows, or null when no hint is running. */
+  get activeHint(): HintMove | null {
+    return this._activeHint;
+  }
+
   /**
    * The board on screen is proved unsolvable although it is not solved: the game screen shows its
    * dead-end notice, and the listeners hear of it when it changes.
@@ -115,7 +121,7 @@ export class GameProvider extends ChangeNotifier {
     const serial = ++this._loadSerial;
     this._cancelTimers(this._boardTimers);
     this._cancelTimers(this._hintTimers);
-    this._hintInProgress = false;
+    this._activeHint = null;
     this._history = [];
     this._outlook.clear();
     this._resetSelection();
@@ -197,7 +203,7 @@ export class GameProvider extends ChangeNotifier {
   }
 
   showHint(): void {
-    if (this._hintInProgress) return;
+    if (this._activeHint) return;
     const state = this._gameState;
     if (state.isSolved || state.isLoading || this._inputLocked || this._pickedTubeIndex !== null) return;
 
@@ -217,7 +223,7 @@ export class GameProvider extends ChangeNotifier {
     // Known from now on: the hinted move keeps the board on this way to win it.
     if (hint.plan) this._outlook.adoptPlan(state.tubes, hint.plan);
     const { fromTubeIndex: from, toTubeIndex: to } = hint.move;
-    this._hintInProgress = true;
+    this._activeHint = hint.move;
     this._gameState = state.copyWith({ shakeTubeIndex: from });
     this.notifyListeners();
     this._play(() => this._audio.playErrorSound());
@@ -246,7 +252,7 @@ export class GameProvider extends ChangeNotifier {
           this.notifyListeners();
           // Only drop the run the hint lifted; a tap in between may have put it down or lifted another.
           if (this._pickedTubeIndex === from) this.selectTube(to);
-          this._hintInProgress = false;
+          this._activeHint = null;
         });
       });
     });
@@ -353,7 +359,7 @@ export class GameProvider extends ChangeNotifier {
   /** Stops a running hint sequence; a mark it left on the board is cleared by the caller's change. */
   private _endHint(): void {
     this._cancelTimers(this._hintTimers);
-    this._hintInProgress = false;
+    this._activeHint = null;
   }
 
   private _schedule(group: Set<TimerHandle>, ms: number, work: () => void): void {

@@ -12,6 +12,8 @@ const BALL_SKIN = 'pattern';
 const TUBE_SKIN = 'rustic';
 const LEVEL = 100;
 const LIFTS = 12;
+// FRAMES_COLOR_SYMBOLS=1 measures the same board with the colour symbols on every ball.
+const COLOR_SYMBOLS = process.env.FRAMES_COLOR_SYMBOLS === '1';
 
 interface FrameSample {
   /** rAF timestamp of the frame. */
@@ -35,11 +37,12 @@ try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   await page.addInitScript(
-    ({ ball, tube, level }) => {
+    ({ ball, tube, level, symbols }) => {
       // Progress up to the last level, and the heaviest skins selected.
       localStorage.setItem('vialune.completed_levels', JSON.stringify(Array.from({ length: level - 1 }, (_, i) => String(i + 1))));
       localStorage.setItem('vialune.selected_ball', JSON.stringify(ball));
       localStorage.setItem('vialune.selected_tube', JSON.stringify(tube));
+      localStorage.setItem('vialune.colorSymbols', JSON.stringify(symbols));
       // Every animation-frame callback timed; callbacks of one frame share its timestamp.
       const frames: { time: number; script: number; end: number }[] = [];
       (window as unknown as { __frames: typeof frames }).__frames = frames;
@@ -61,7 +64,7 @@ try {
           }
         });
     },
-    { ball: BALL_SKIN, tube: TUBE_SKIN, level: LEVEL },
+    { ball: BALL_SKIN, tube: TUBE_SKIN, level: LEVEL, symbols: COLOR_SYMBOLS },
   );
   await page.goto(new URL('/?ads=nofill', baseUrl).href);
   await page.getByRole('button', { name: 'CONTINUE' }).tap({ timeout: 30_000 });
@@ -105,7 +108,7 @@ try {
   }
 
   const scripts = animationFrames.map((f) => f.script);
-  console.log(`board: level ${LEVEL}, ${tubeCount} tubes, ball "${BALL_SKIN}", tube "${TUBE_SKIN}", 390 × 844 at pixel ratio 2`);
+  console.log(`board: level ${LEVEL}, ${tubeCount} tubes, ball "${BALL_SKIN}", tube "${TUBE_SKIN}"${COLOR_SYMBOLS ? ', colour symbols on' : ''}, 390 × 844 at pixel ratio 2`);
   console.log(`lift animation: ${LIFTS} lifts, ${animationFrames.length} frames`);
   console.log(`script per frame: median ${ms(median(scripts))}, worst ${ms(Math.max(...scripts))}`);
   console.log(`frame interval: median ${ms(median(intervals))}, worst ${ms(Math.max(...intervals))}`);

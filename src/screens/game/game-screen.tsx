@@ -5,6 +5,7 @@ import { _buildBannerAd } from '../../ads/admob-widget-tile';
 import { InterstitialAdWidget } from '../../ads/interstitial-ads';
 import { RewardedeAdsWidget } from '../../ads/rewarded-ads';
 import { readHolder, watchHolder } from '../../app/holder-scope';
+import { SettingsProvider } from '../../app/settings-provider';
 import { SharedPrefs } from '../../platform/shared-prefs';
 import { GameBoard } from '../../board/game-board';
 import { LevelProvider } from '../../levels/level-provider';
@@ -18,6 +19,7 @@ import { DeadEndNotice } from './dead-end-notice';
 import { GameBackground } from './game-background';
 import { GameScreenLogic, VICTORY_COINS } from './game-screen-logic';
 import { showGameSettingsDialog } from './game-settings-dialog';
+import { PlayLiveRegion } from './play-live-region';
 import { showResetConfirmation } from './reset-dialog';
 import './game-screen.css';
 
@@ -37,6 +39,7 @@ export interface GameScreenProps {
 export function GameScreen({ levelNumber }: GameScreenProps) {
   const game = watchHolder(GameProvider);
   const skins = watchHolder(SkinsProvider);
+  const settings = watchHolder(SettingsProvider);
   const levels = readHolder(LevelProvider);
   const navigator = useNavigator();
   const isCurrent = useIsCurrentRoute();
@@ -124,7 +127,7 @@ export function GameScreen({ levelNumber }: GameScreenProps) {
           onUndo={() => logic._onUndoTap()}
           onReset={() => showResetConfirmation(navigator, () => logic.confirmReset())}
         />
-        <div class="game-content" style={{ padding: `15px ${isTablet ? 30 : 15}px` }}>
+        <main class="game-content" style={{ padding: `15px ${isTablet ? 30 : 15}px` }}>
           {ready ? (
             <GameBoard
               tubes={state.tubes}
@@ -136,6 +139,7 @@ export function GameScreen({ levelNumber }: GameScreenProps) {
               onTubeTap={onTubeTap}
               ballSkin={skins.selectedBallSkin}
               tubeSkin={skins.selectedTubeSkin}
+              colorSymbols={settings.colorSymbols}
             />
           ) : logic.loadFailed ? (
             <div class="game-loading" role="alert">
@@ -149,7 +153,7 @@ export function GameScreen({ levelNumber }: GameScreenProps) {
           {ready && !victoryShown && game.isDeadEnd && (
             <DeadEndNotice onUndo={() => logic._onUndoTap()} aside={pickedTubeIndex !== null} />
           )}
-        </div>
+        </main>
       </div>
       {victoryShown && (
         <div class="game-victory-overlay">
@@ -167,6 +171,7 @@ export function GameScreen({ levelNumber }: GameScreenProps) {
           />
         </div>
       )}
+      <PlayLiveRegion game={game} levels={levels} settings={settings} />
       <div class="game-banner">{_buildBannerAd()}</div>
     </div>
   );

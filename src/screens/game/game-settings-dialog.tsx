@@ -1,9 +1,10 @@
-// "GAME SETTINGS": music and sound switches, RESUME, and EXIT TO HOME behind an interstitial.
-// Opened by the menu button and by every system back action on the game screen.
+// "GAME SETTINGS": music, sound and colour-symbol switches, RESUME, and EXIT TO HOME behind an
+// interstitial. Opened by the menu button and by every system back action on the game screen.
 import { mdiMusicNote, mdiMusicNoteOff, mdiVolumeHigh, mdiVolumeOff } from '@mdi/js';
 import { watchHolder } from '../../app/holder-scope';
 import { SettingsProvider } from '../../app/settings-provider';
 import type { NavigatorHandle } from '../../ui/navigator';
+import { COLOR_SYMBOLS_COLOR, COLOR_SYMBOLS_LABEL, colorSymbolsIcon } from '../shared/color-symbols-switch';
 import { gamingActionButton, gamingToggleButton } from '../../ui/gaming-buttons';
 import { size24, textStyleCss } from '../../ui/text-styles';
 
@@ -25,6 +26,13 @@ function GameSettingsPanel({ isTablet, onResume, onExit }: { isTablet: boolean; 
         onChanged: (value: boolean) => settings.toggleSound(value),
         label: 'SOUND EFFECTS',
         value: settings.soundEnabled,
+      })}
+      {gamingToggleButton({
+        color: COLOR_SYMBOLS_COLOR,
+        icon: colorSymbolsIcon(settings.colorSymbols),
+        onChanged: (value: boolean) => settings.toggleColorSymbols(value),
+        label: COLOR_SYMBOLS_LABEL,
+        value: settings.colorSymbols,
       })}
       {gamingActionButton({ color: 0xff43a047, onTap: onResume, label: 'RESUME' })}
       {gamingActionButton({ color: 0xffe53935, onTap: onExit, label: 'EXIT TO HOME' })}

@@ -87,7 +87,7 @@ function _LevelPathMap({ provider, width, onOpen }: { provider: LevelProvider; w
 function _buildStatsBar(provider: LevelProvider) {
   const completed = provider.levels.filter((level) => level.isCompleted).length;
   return (
-    <div class="level-map__stats">
+    <section class="level-map__stats" aria-label="Progress">
       <div class="level-map__stats-left">
         <span style={textStyleCss(size12(withOpacity(white, 0.7), { letterSpacing: 0.8 }))}>Levels</span>
         <span style={textStyleCss(size18(white, { weight: FW.bold }))} data-testid="levels-completed">
@@ -95,7 +95,7 @@ function _buildStatsBar(provider: LevelProvider) {
         </span>
       </div>
       <CoinBadge coins={provider.coins} fontSize={18} gap={8} padding="3px 14px" glowBlur={8} />
-    </div>
+    </section>
   );
 }
 
@@ -132,11 +132,11 @@ export function LevelMapScreen({ routes }: { routes: ScreenRoutes }) {
           <IconButton icon={mdiCog} label="Settings" onPress={() => routes.openSettings(navigator)} />
         </header>
         {_buildStatsBar(provider)}
-        <div class="level-map__scroll" ref={scroller}>
+        <main class="level-map__scroll" ref={scroller}>
           <div style={{ padding: `${MAP_INSET_Y}px ${side}px` }}>
             <_LevelPathMap provider={provider} width={mapWidth} onOpen={(n) => routes.openGame(navigator, n)} />
           </div>
-        </div>
+        </main>
         <div style={{ height: `${BANNER_ROOM}px`, flex: 'none' }} />
       </div>
       <div class="screen-banner">{_buildBannerAd()}</div>

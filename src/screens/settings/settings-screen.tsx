@@ -1,4 +1,4 @@
-// The player's sound switches and the share, rate and privacy actions, between two banners.
+// The player's sound and colour-symbol switches and the share, rate and privacy actions, between two banners.
 import {
   mdiArrowLeft,
   mdiChevronRight,
@@ -18,6 +18,7 @@ import { SwitchTrack, toggleSwitchColors, type SwitchColors } from '../../ui/gam
 import { Icon } from '../../ui/icon';
 import { useNavigator, type NavigatorHandle } from '../../ui/navigator';
 import { FW, size16, size30, textStyleCss } from '../../ui/text-styles';
+import { COLOR_SYMBOLS_COLOR, COLOR_SYMBOLS_LABEL, colorSymbolsIcon } from '../shared/color-symbols-switch';
 import { IconButton } from '../shared/icon-button';
 import type { ScreenRoutes } from '../shared/screen-routes';
 import { _shareApp, requestReview } from './settings-actions';
@@ -97,7 +98,7 @@ export function SettingsScreen({ routes }: { routes: ScreenRoutes }) {
           SETTINGS
         </h1>
       </header>
-      <div class="settings__list" style={{ paddingLeft: `${side}px`, paddingRight: `${side}px` }}>
+      <main class="settings__list" style={{ paddingLeft: `${side}px`, paddingRight: `${side}px` }}>
         {_buildBannerAd()}
         <Gap height={20} />
         {_buildSettingCard(red, settings.musicEnabled ? mdiVolumeHigh : mdiVolumeOff, (v) => settings.toggleMusic(v), 'MUSIC', settings.musicEnabled)}
@@ -110,13 +111,21 @@ export function SettingsScreen({ routes }: { routes: ScreenRoutes }) {
           settings.soundEnabled,
         )}
         <Gap height={15} />
+        {_buildSettingCard(
+          COLOR_SYMBOLS_COLOR,
+          colorSymbolsIcon(settings.colorSymbols),
+          (v) => settings.toggleColorSymbols(v),
+          COLOR_SYMBOLS_LABEL,
+          settings.colorSymbols,
+        )}
+        <Gap height={15} />
         {_buildActionTile(0xfff57c00, mdiShareVariant, () => void _shareApp(), 'Share App')}
         <Gap height={16} />
         {_buildActionTile(0xffffc107, mdiStar, () => void requestReview(), 'RATE US')}
         <Gap height={16} />
         {_buildActionTile(0xff00bcd4, mdiShieldLock, () => _navigateTo(routes, navigator), 'PRIVACY POLICY')}
         <Gap height={40} />
-      </div>
+      </main>
       <div class="screen-banner">{_buildBannerAd()}</div>
     </div>
   );

@@ -47,13 +47,13 @@ export function SplashScreen() {
   return (
     <div class="splash">
       {decorate && <LottieView path="assets/jsons/balls.json" loop fit="cover" class="splash__animation" />}
-      <div class="splash__column">
+      <main class="splash__column">
         <WelcomePicture class="splash__welcome" width={330} height={270} />
         <div class="splash__badge" role="status">
           <span class="splash__spinner" aria-hidden="true" />
           <span class="splash__loading">Loading...</span>
         </div>
-      </div>
+      </main>
     </div>
   );
 }

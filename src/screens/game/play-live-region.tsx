@@ -1,0 +1,35 @@
+// The game screen's one polite live region: screen readers read out each sentence of the play
+// announcer as it is written, without moving the focus.
+import { useEffect, useState } from 'preact/hooks';
+import type { SettingsProvider } from '../../app/settings-provider';
+import type { LevelProvider } from '../../levels/level-provider';
+import type { GameProvider } from '../../puzzle/game-provider';
+import { PlayAnnouncer, playSnapshot } from './play-announcer';
+
+export interface PlayLiveRegionProps {
+  game: GameProvider;
+  levels: LevelProvider;
+  settings: SettingsProvider;
+}
+
+export function PlayLiveRegion({ game, levels, settings }: PlayLiveRegionProps) {
+  const [said, setSaid] = useState({ text: '', count: 0 });
+  useEffect(() => {
+    const announcer = new PlayAnnouncer((text) => setSaid((last) => ({ text, count: last.count + 1 })), {
+      starsFor: (level, moves) => levels.calculateStars(level, moves),
+      withSymbols: () => settings.colorSymbols,
+    });
+    const follow = (): void => announcer.observe(playSnapshot(game));
+    follow();
+    game.addListener(follow);
+    return () => game.removeListener(follow);
+  }, [game, levels, settings]);
+  // A sentence equal to the last one ("Cannot drop there" twice) must still be read: every other
+  // one carries a no-break space, so the region's text always changes.
+  const text = said.count % 2 === 1 ? said.text : said.text && `${said.text}\u00a0`;
+  return (
+    <div class="play-live-region" role="status" aria-live="polite" aria-atomic="true">
+      {text}
+    </div>
+  );
+}
