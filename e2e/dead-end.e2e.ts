@@ -6,6 +6,8 @@ import { solveShort } from '../src/puzzle/short-solver';
 import { baseUrl, launchBrowser, openPhonePage, saveScreenshot } from './browser';
 
 const NOTICE = 'No way to solve from here: undo or reset.';
+// The notice itself; the play announcements say the same words in their live region.
+const deadEndNotice = (page: Page) => page.locator('.dead-end-notice').getByText(NOTICE);
 
 async function readBoard(page: Page): Promise<number[][]> {
   const keys = await page.$$eval('.game-board [data-key]', (tubes) => tubes.map((tube) => tube.getAttribute('data-key') ?? ''));
@@ -142,9 +144,11 @@ it('shows the dead-end notice after the move that makes level 6 unwinnable, and 
   const boardBox = await settledBox(page, '.game-board');
   for (let i = 0; i < path.length; i++) {
     await tapMove(page, path[i]!, i + 1);
-    if (i < path.length - 1) expect(await page.getByText(NOTICE).count()).toBe(0);
+    if (i < path.length - 1) expect(await deadEndNotice(page).count()).toBe(0);
   }
-  await page.getByText(NOTICE).waitFor({ timeout: 10_000 });
+  await deadEndNotice(page).waitFor({ timeout: 10_000 });
+  // A screen reader hears it too.
+  await page.locator('.play-live-region', { hasText: NOTICE }).waitFor({ state: 'attached', timeout: 10_000 });
   // The notice lies over the board: the board keeps its size and place.
   expect(await page.locator('.game-board').boundingBox()).toEqual(boardBox);
   const dead = await readBoard(page);
@@ -168,7 +172,7 @@ it('shows the dead-end notice after the move that makes level 6 unwinnable, and 
   // UNDO with no ad loaded: the toast, then at once one move back, and the notice goes.
   await page.getByRole('button', { name: 'UNDO', exact: true }).tap();
   await page.getByText('Currently no ads show.').waitFor();
-  await page.getByText(NOTICE).waitFor({ state: 'detached', timeout: 10_000 });
+  await deadEndNotice(page).waitFor({ state: 'detached', timeout: 10_000 });
   await expect.poll(() => movesShown(page)).toBe(path.length - 1);
   const back = renumbered(path.slice(0, -1).reduce(played, start));
   expect(await readBoard(page)).toEqual(back);
