@@ -15,6 +15,8 @@ const types: Record<string, string> = {
   '.json': 'application/json',
   '.webmanifest': 'application/manifest+json',
   '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.avif': 'image/avif',
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
   '.woff2': 'font/woff2',
@@ -33,10 +35,12 @@ export interface ServeOptions {
   snapshot?: boolean;
   /** May change a file on its way out. */
   rewrite?: (path: string, body: Buffer) => Buffer;
+  /** Told of every answer: its path and the bytes of its body as sent (compressed where it was). */
+  onSent?: (path: string, bytes: number) => void;
 }
 
 /** Serves dist/ (or a snapshot of it) on a free local port. */
-export function serveDist({ snapshot = false, rewrite = (_path, body) => body }: ServeOptions = {}): Promise<StaticServer> {
+export function serveDist({ snapshot = false, rewrite = (_path, body) => body, onSent }: ServeOptions = {}): Promise<StaticServer> {
   let root = distDir;
   if (snapshot) {
     root = mkdtempSync(join(tmpdir(), 'vialune-dist-'));
@@ -55,6 +59,7 @@ export function serveDist({ snapshot = false, rewrite = (_path, body) => body }:
       body = gzipSync(body);
       headers['content-encoding'] = 'gzip';
     }
+    onSent?.(path, body.length);
     response.writeHead(200, headers).end(body);
   });
   return new Promise((ok) =>
