@@ -43,6 +43,26 @@ export async function toHome(page: Page, base: string): Promise<void> {
   await button(page, 'PLAY').waitFor({ timeout: 30_000 });
 }
 
+/**
+ * Waits until `expression` is true in the page without counting as the player's gesture (Playwright's
+ * own evaluations do count as one, and a page that has had one may start its music).
+ */
+export async function waitWithoutGesture(cdp: CDPSession, expression: string, timeoutMs = 30_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression, userGesture: false, awaitPromise: true, returnByValue: true });
+    if (result.value === true) return;
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  throw new Error(`timed out waiting for ${expression}`);
+}
+
+/** Loads the game as `toHome` does, touching nothing: no gesture reaches the page. */
+export async function toHomeUntouched(phone: Phone, base: string): Promise<void> {
+  await phone.page.goto(new URL('?ads=nofill', base).href);
+  await waitWithoutGesture(phone.cdp, `[...document.querySelectorAll('button')].some((b) => b.textContent.trim() === 'PLAY')`);
+}
+
 export type ScreenName = 'home' | 'level map' | 'game' | 'shop';
 
 /** From the home screen to `screen`, waiting until it is drawn. */

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { findChromium } from '../../e2e/chromium';
 import { distDir, serveDist } from '../../e2e/static-server';
-import { button, openPhone, openScreen, solveShownLevel, tap, toHome, tubeCentre, type ScreenName } from './phone-page';
+import { button, openPhone, openScreen, solveShownLevel, tap, toHome, toHomeUntouched, tubeCentre, waitWithoutGesture, type ScreenName } from './phone-page';
 import { median } from './stats';
 
 const IDLE_WINDOWS = 3;
@@ -106,11 +106,12 @@ async function measureFirstVisit(browser: Browser): Promise<void> {
       sent = [];
       const phone = await openPhone(browser, { serviceWorkers });
       try {
-        await toHome(phone.page, server.url);
+        // No tap: a player who has not touched the page yet, so it may not sound.
+        await toHomeUntouched(phone, server.url);
         const beforeUsable = [...sent];
         if (serviceWorkers === 'allow') {
           // The worker installs after the first screen; its precache is part of the first visit.
-          await phone.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+          await waitWithoutGesture(phone.cdp, 'navigator.serviceWorker.ready.then(() => true)');
         }
         // Whatever the home screen fetches later on its own (screen code, music, pictures).
         await sleep(8000);
