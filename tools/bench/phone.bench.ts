@@ -148,6 +148,8 @@ interface HeapFigures {
 }
 
 async function heapFigures(cdp: CDPSession): Promise<HeapFigures> {
+  // The protocol's console keeps every logged line alive; a phone without it keeps none.
+  await cdp.send('Runtime.discardConsoleEntries');
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
@@ -174,7 +176,10 @@ async function measureHeap(browser: Browser, base: string): Promise<void> {
     const figures = new Map<number, HeapFigures>();
     for (let level = 1; level <= 20; level++) {
       await solveShownLevel(page);
-      await page.locator('.victory button', { hasText: 'NEXT' }).click();
+      // A finger's tap, not a locator's click: nothing of the bench's own holds on to the button.
+      const next = await page.locator('.victory button', { hasText: 'NEXT' }).boundingBox();
+      if (!next) throw new Error('no NEXT button');
+      await tap(page, { x: next.x + next.width / 2, y: next.y + next.height / 2 });
       // The next level's board (after an interstitial that cannot fill, a toast).
       await page.locator('.victory').waitFor({ state: 'detached' });
       await page.locator('.game-board [data-key^="tube-"]').first().waitFor();
