@@ -3,15 +3,26 @@ import preact from '@preact/preset-vite';
 import { resolve } from 'node:path';
 import { VitePWA } from 'vite-plugin-pwa';
 import { pwaOptions } from './tools/pwa/manifest.ts';
-import { webpCopies } from './tools/pwa/webp-copies.ts';
+import { appShell } from './tools/pwa/app-shell.ts';
+import { findPictures, webpCopies } from './tools/pwa/webp-copies.ts';
 
 const root = import.meta.dirname;
+const publicDir = resolve(root, 'public');
+// The service worker precaches the game page's code and what the splash and home screens show.
+const shell = appShell('index.html', [
+  'assets/images/ball_welcome.webp',
+  'assets/jsons/balls.json',
+  'manifest.webmanifest',
+  'favicon.ico',
+  'favicon.png',
+]);
 
 export default defineConfig({
   plugins: [
     preact(),
-    webpCopies(resolve(root, 'public'), ['assets/images/ball_welcome.png']),
-    VitePWA(pwaOptions(resolve(root, 'public'))),
+    webpCopies(publicDir, findPictures(publicDir, 'assets/images'), resolve(root, 'node_modules/.cache/vialune-pictures')),
+    shell.plugin,
+    VitePWA(pwaOptions(publicDir, shell)),
   ],
   build: {
     target: 'es2022',

@@ -1,5 +1,5 @@
 // The music waits for the page's first content: it is fetched, and the audio set up, only after the
-// browser has painted the splash, so on a slow phone it never delays that paint.
+// browser has painted the splash (and the player has tapped), so on a slow phone it never delays that paint.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { baseUrl, launchBrowser, openPhonePage } from './browser';
@@ -18,6 +18,9 @@ describe('the music at start-up', () => {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     await page.goto(new URL('/?ads=nofill', baseUrl()).href);
+    // The music is fetched once the page may sound, at the first tap: tap at once, so only the
+    // paint can hold it back.
+    await page.mouse.click(5, 5);
     const waitFor = (part: string) =>
       page.waitForFunction((p) => performance.getEntriesByType('resource').some((e) => e.name.includes(p)), part, { timeout: 15_000 });
     await waitFor('/assets/music/game_bmg');

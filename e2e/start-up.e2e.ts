@@ -57,13 +57,13 @@ describe('start-up', () => {
     await page.waitForFunction(() => document.getElementById('app')?.textContent !== '');
     expect(await musicPlaying(page)).toBe(false);
 
-    // The audio service reads its switches once the splash is painted, which may come after the root.
-    await expect.poll(async () => (await storage(page))['vialune.soundEnabled.unreadable']).toBe('"yes"');
-    const stored = await storage(page);
-    expect(stored['vialune.musicEnabled']).toBe('true');
-    expect(stored['vialune.soundEnabled']).toBeUndefined();
+    expect((await storage(page))['vialune.musicEnabled']).toBe('true');
 
+    // The audio service starts (and reads its switches) once the splash is painted and the page may
+    // sound: at the first tap, where the browser asks for one.
     await page.mouse.click(200, 400);
+    await expect.poll(async () => (await storage(page))['vialune.soundEnabled.unreadable']).toBe('"yes"');
+    expect((await storage(page))['vialune.soundEnabled']).toBeUndefined();
     await page.waitForFunction(() => {
       const howler = (window as unknown as { Howler?: HowlerGlobal }).Howler;
       return howler?.ctx?.state === 'running' && howler._howls.some((h) => String(h._src).includes('game_bmg') && h.playing());
@@ -77,6 +77,8 @@ describe('start-up', () => {
   it('plays on silently when the music file is missing, with one log line', async () => {
     const { context, page, errors, logs } = await openPage({}, true);
     await page.waitForFunction(() => document.getElementById('app')?.textContent !== '');
+    // The music is fetched at the first tap.
+    await page.mouse.click(200, 400);
     await expect.poll(() => logs.filter((line) => line.startsWith('Background music error: '))).toHaveLength(1);
     expect(errors).toEqual([]);
     await context.close();

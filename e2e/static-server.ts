@@ -15,6 +15,8 @@ const types: Record<string, string> = {
   '.json': 'application/json',
   '.webmanifest': 'application/manifest+json',
   '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.avif': 'image/avif',
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
   '.woff2': 'font/woff2',
@@ -35,6 +37,8 @@ export interface ServeOptions {
   snapshot?: boolean;
   /** May change a file on its way out. */
   rewrite?: (path: string, body: Buffer) => Buffer;
+  /** Told of every answer: its path and the bytes of its body as sent (compressed where it was). */
+  onSent?: (path: string, bytes: number) => void;
 }
 
 /** Serves dist/ (or another build folder, or a snapshot of it) on a free local port. */
@@ -42,6 +46,7 @@ export function serveDist({
   root: served = distDir,
   snapshot = false,
   rewrite = (_path, body) => body,
+  onSent,
 }: ServeOptions = {}): Promise<StaticServer> {
   let root = served;
   if (snapshot) {
@@ -61,6 +66,7 @@ export function serveDist({
       body = gzipSync(body);
       headers['content-encoding'] = 'gzip';
     }
+    onSent?.(path, body.length);
     response.writeHead(200, headers).end(body);
   });
   return new Promise((ok) =>

@@ -17,11 +17,11 @@ import type { NativeAdapters } from './platform/capacitor/native-adapters';
 import { isNativePlatform } from './platform/capacitor/native-platform';
 import { installLocalAds } from './platform/local-ads/install-local-ads';
 import { HistoryBackAction } from './platform/web/history-back-action';
-import { createWebAudioPlayer } from './platform/web/howler-audio-player';
 import { IframeWebView } from './platform/web/iframe-web-view';
 import { LocalStoragePreferenceStore } from './platform/web/local-storage-preference-store';
 import { LogAnalyticsSink } from './platform/web/log-analytics-sink';
 import { PageAppLifecycle } from './platform/web/page-app-lifecycle';
+import { untilAudioMayPlay } from './platform/web/first-gesture';
 import { ServiceWorkerUpdater } from './platform/web/service-worker-updater';
 import { WebOrientation } from './platform/web/web-orientation';
 import { WebShareSheet } from './platform/web/web-share-sheet';
@@ -31,10 +31,12 @@ import { WorkerSolvabilityChecker } from './platform/web/worker-solvability-chec
 import { setSolvabilityChecker } from './puzzle/solvability';
 import { DomToaster } from './ui/toast';
 import { afterPageLoad } from './screens/shared/after-load';
+import { appVisibility } from './ui/app-visibility';
 
 /** The browser's adapters behind every port, before anything calls a platform service. */
 function preparePlatform(): void {
   setToaster(new DomToaster(document));
+  appVisibility.follow(lifecycle);
   // A first start's 100 levels are made in a worker, so the home screen's first frames never wait.
   setLevelGenerator(new WorkerLevelGenerator());
   // The board check after each load and move runs there too; its worker starts with the first level.
@@ -72,6 +74,9 @@ async function loadNativeAdapters(): Promise<NativeAdapters> {
  */
 const native: NativeAdapters | null =
   import.meta.env.VITE_APP_PLATFORM === 'android' && isNativePlatform() ? await loadNativeAdapters() : null;
+
+/** The app's lifecycle (the page's, or the app's inside Android), which the audio and every animated view follow. */
+const lifecycle = native?.appLifecycle ?? new PageAppLifecycle();
 
 async function initializeAnalytics(): Promise<void> {
   // Not a hook: the service is told which sink to use.
@@ -111,11 +116,16 @@ async function startAds(): Promise<void> {
   await initializeAds();
 }
 
-/** The browser's players and lifecycle for the audio service, which then starts the music. */
+/**
+ * The browser's players and lifecycle for the audio service, which then starts the music. The audio
+ * engine (and its code) is loaded here, not at start, so a page that may not sound yet neither
+ * downloads the music nor makes an audio context before the player's first tap.
+ */
 async function startAudio(): Promise<void> {
+  const { createWebAudioPlayer } = await import('./platform/web/howler-audio-player');
   const audio = AudioService.instance;
   audio.setPlayerFactory(createWebAudioPlayer);
-  audio.setAppLifecycle(native?.appLifecycle ?? new PageAppLifecycle());
+  audio.setAppLifecycle(lifecycle);
   await audio.initialize();
 }
 
@@ -133,10 +143,11 @@ async function main(): Promise<void> {
   await startAds();
   // Music is forced on now; the audio service is set up once the first screen's content has
   // loaded, so the track's download never holds up or competes with the splash on a slow first
-  // visit. The music starts as soon as it has arrived (or with the first tap, where the browser
-  // asks for one).
+  // visit, and, where the browser lets a page sound only after a tap, at the first tap: the music
+  // is fetched when it can play, not before.
   await SharedPrefs.prefs.setBool(PrefKeys.musicEnabled, true);
   void afterPageLoad()
+    .then(() => untilAudioMayPlay(window))
     .then(startAudio)
     .catch((error: unknown) => debugPrint(`Audio start-up failed: ${String(error)}`));
   // The root runs once the orientation is settled; main does not wait for that.

@@ -3,6 +3,7 @@
 import type { ComponentChild } from 'preact';
 import { createContext } from 'preact';
 import { useContext, useEffect, useRef } from 'preact/hooks';
+import { useAppInForeground } from './app-visibility';
 import type { DialogOptions, PageOptions } from './navigation-stack';
 import type { OverlayEntry } from './overlay';
 
@@ -40,6 +41,8 @@ export interface RouteHandle {
 
 export const NavigatorContext = createContext<NavigatorHandle | null>(null);
 export const RouteContext = createContext<RouteHandle | null>(null);
+/** False while a page fully covers the route: it stays mounted but is not painted. */
+export const RouteShownContext = createContext(true);
 
 export function useNavigator(): NavigatorHandle {
   const navigator = useContext(NavigatorContext);
@@ -57,6 +60,17 @@ export function useRoute(): RouteHandle {
 /** Whether this view's route is on top (keys and animations can stop while something covers it). */
 export function useIsCurrentRoute(): boolean {
   return useContext(RouteContext)?.isCurrent ?? true;
+}
+
+/**
+ * Whether the calling view can be seen: its route is not covered by a page and the app is in the
+ * foreground. Animations, frame loops and timers that only decorate run while this is true and
+ * pick up where they were when it turns true again.
+ */
+export function useIsVisible(): boolean {
+  const shown = useContext(RouteShownContext);
+  const foreground = useAppInForeground();
+  return shown && foreground;
 }
 
 /**

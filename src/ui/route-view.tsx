@@ -1,12 +1,12 @@
 // One route on screen: a full page, or a dialog with its barrier. It plays its transition when it
 // enters and, backwards, when it leaves; pages are kept mounted while covered (their state lives on)
-// but are inert and, once fully covered, not painted.
+// but are inert and, once fully covered, not painted, with their animations held (`useIsVisible`).
 import type { ComponentChild } from 'preact';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { cssColor } from './css-color';
 import { Curves } from './easing';
 import type { Route } from './navigation-stack';
-import type { RouteBuilder } from './navigator-context';
+import { RouteShownContext, type RouteBuilder } from './navigator-context';
 
 export type RoutePhase = 'entering' | 'shown' | 'covered' | 'exiting';
 
@@ -136,7 +136,7 @@ export function RouteView(props: RouteViewProps) {
         style={hidden ? { visibility: 'hidden' } : undefined}
         {...common}
       >
-        {props.children}
+        <RouteShownContext.Provider value={!hidden}>{props.children}</RouteShownContext.Provider>
       </div>
     );
   }

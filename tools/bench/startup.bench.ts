@@ -11,7 +11,7 @@ import { distDir as dist, serveDist } from '../../e2e/static-server';
 
 const root = resolve(import.meta.dirname, '../..');
 const runs = 7;
-const lighthouseRuns = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
+const lighthouseRuns = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
@@ -78,7 +78,13 @@ function gzipSize(paths: string[]): { total: number; files: [string, number][] }
   return { total: files.reduce((sum, [, size]) => sum + size, 0), files };
 }
 
-async function lighthouse(url: string, chromePath: string): Promise<number | undefined> {
+interface LighthouseRun {
+  score: number;
+  tbtMs: number;
+  lcpMs: number;
+}
+
+async function lighthouse(url: string, chromePath: string): Promise<LighthouseRun | undefined> {
   const out = mkdtempSync(join(tmpdir(), 'vialune-lh-'));
   const report = join(out, 'report.json');
   try {
@@ -108,14 +114,18 @@ async function lighthouse(url: string, chromePath: string): Promise<number | und
     }
     const json = JSON.parse(readFileSync(report, 'utf8')) as {
       categories: { performance: { score: number } };
-      audits: Record<string, { displayValue?: string }>;
+      audits: Record<string, { displayValue?: string; numericValue?: number }>;
     };
     const audit = (id: string) => json.audits[id]?.displayValue ?? '?';
     console.log(
       `lighthouse metrics: FCP ${audit('first-contentful-paint')}, LCP ${audit('largest-contentful-paint')}, ` +
         `TBT ${audit('total-blocking-time')}, CLS ${audit('cumulative-layout-shift')}, SI ${audit('speed-index')}`,
     );
-    return Math.round(json.categories.performance.score * 100);
+    return {
+      score: Math.round(json.categories.performance.score * 100),
+      tbtMs: json.audits['total-blocking-time']?.numericValue ?? NaN,
+      lcpMs: json.audits['largest-contentful-paint']?.numericValue ?? NaN,
+    };
   } finally {
     rmSync(out, { recursive: true, force: true });
   }
@@ -139,13 +149,20 @@ async function main(): Promise<void> {
     console.log(`JS + CSS fetched before the first paint: ${(early.total / 1024).toFixed(1)} KB gzip (aim: under 120 KB)`);
     for (const [file, size] of early.files) console.log(`  ${file}: ${(size / 1024).toFixed(1)} KB`);
     // Lighthouse's simulated mobile network and CPU swing a single run by several points.
-    const scores: number[] = [];
+    const results: LighthouseRun[] = [];
     for (let i = 0; i < lighthouseRuns; i++) {
-      const score = await lighthouse(url, chromePath);
-      if (score !== undefined) scores.push(score);
+      const run = await lighthouse(url, chromePath);
+      if (run !== undefined) results.push(run);
     }
-    if (scores.length > 0) {
-      console.log(`Lighthouse mobile performance score: median ${median(scores)} of ${scores.join(', ')} (aim: 100)`);
+    if (results.length > 0) {
+      const score = median(results.map((r) => r.score));
+      const tbt = median(results.map((r) => r.tbtMs));
+      const lcp = median(results.map((r) => r.lcpMs));
+      const verdict = score >= 95 && tbt <= 150 ? 'holds' : 'short';
+      console.log(
+        `Lighthouse mobile (${results.length} runs): median score ${score} of ${results.map((r) => r.score).join(', ')}, ` +
+          `median TBT ${tbt.toFixed(0)} ms, median LCP ${(lcp / 1000).toFixed(2)} s (goal: score ≥ 95, TBT ≤ 150 ms) ${verdict}`,
+      );
     }
   } finally {
     await close();

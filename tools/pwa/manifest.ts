@@ -3,6 +3,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import type { VitePWAOptions } from 'vite-plugin-pwa';
+import type { AppShell } from './app-shell.ts';
 
 export const themeColor = '#0e1129';
 
@@ -40,12 +41,17 @@ export function findIcons(publicDir: string): ManifestIcon[] {
     .sort((a, b) => parseInt(a.sizes, 10) - parseInt(b.sizes, 10));
 }
 
-export function pwaOptions(publicDir: string): Partial<VitePWAOptions> {
+/** Files seen once stay available offline; a cache keeps at most this many of one kind. */
+const RUNTIME_CACHE_ENTRIES = 60;
+
+export function pwaOptions(publicDir: string, shell: AppShell): Partial<VitePWAOptions> {
   return {
     // Start-up registers the worker itself, after the first screen, and asks the player before
     // a waiting new version takes over (the update check).
     registerType: 'prompt',
     injectRegister: false,
+    // The icons are for installing; the browser fetches the size it needs, the worker need not.
+    includeManifestIcons: false,
     manifest: {
       name: 'Vialune',
       short_name: 'Vialune',
@@ -61,13 +67,40 @@ export function pwaOptions(publicDir: string): Partial<VitePWAOptions> {
       icons: findIcons(publicDir),
     },
     workbox: {
-      globPatterns: ['**/*.{js,css,html,png,jpg,webp,svg,ico,json,mp3,wav,ogg,woff,woff2}'],
-      // The painter gallery is a developer page; players never need it offline.
-      globIgnores: ['test-pages/gallery.html', '**/gallery-*.js'],
+      // The candidates; `keepInPrecache` narrows them to the app shell and the first screens.
+      globPatterns: ['**/*.{js,css,html,png,webp,svg,ico,json,woff2}'],
+      manifestTransforms: [async (entries) => shell.keepInPrecache(entries)],
       maximumFileSizeToCacheInBytes: 12 * 1024 * 1024,
       navigateFallback: 'index.html',
-      navigateFallbackDenylist: [/\/privacy\.html$/, /\/test-pages\/gallery\.html$/],
+      // Only the game's own addresses open the game offline; the privacy page and the test pages
+      // built beside it are pages of their own.
+      navigateFallbackAllowlist: [/\/(index\.html)?(\?[^/]*)?$/],
       cleanupOutdatedCaches: true,
+      // Everything else is kept the first time it is used, so whatever the player has seen (a
+      // background, the music, a screen's picture) is there on a visit without the network.
+      runtimeCaching: [
+        {
+          urlPattern: ({ url, sameOrigin }) => sameOrigin && /\.(png|webp|avif|jpe?g|svg|ico)$/.test(url.pathname),
+          handler: 'CacheFirst',
+          options: { cacheName: 'vialune-pictures', expiration: { maxEntries: RUNTIME_CACHE_ENTRIES } },
+        },
+        {
+          urlPattern: ({ url, sameOrigin }) => sameOrigin && /\.(mp3|wav|ogg|m4a)$/.test(url.pathname),
+          handler: 'CacheFirst',
+          options: {
+            cacheName: 'vialune-sounds',
+            expiration: { maxEntries: RUNTIME_CACHE_ENTRIES },
+            // A media element asks for ranges; they are cut from the whole file once it is cached.
+            rangeRequests: true,
+            cacheableResponse: { statuses: [200] },
+          },
+        },
+        {
+          urlPattern: ({ url, sameOrigin }) => sameOrigin && /\.(json|js|css|woff2?|html)$/.test(url.pathname),
+          handler: 'StaleWhileRevalidate',
+          options: { cacheName: 'vialune-files', expiration: { maxEntries: RUNTIME_CACHE_ENTRIES } },
+        },
+      ],
     },
   };
 }

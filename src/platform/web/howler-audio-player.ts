@@ -8,6 +8,9 @@ const LOAD_DEADLINE_MS = 8000;
 // Music plays for minutes with pauses between effects: a context that suspends itself when quiet
 // would look the same as one the browser holds back, and the next effect would wait for a tap.
 Howler.autoSuspend = false;
+// Every sound plays through Web Audio (no Howl here asks for HTML audio), so the pool of unlocked
+// <audio> elements Howler would keep for HTML audio is never used: keep none.
+Howler.html5PoolSize = 0;
 
 /** Silences (or gives back) every sound of the page at once, as while an ad covers the game. */
 export function muteAllSound(muted: boolean): void {

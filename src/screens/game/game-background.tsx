@@ -2,7 +2,7 @@
 // own darkening filter; a gradient or plain colour gets the screen's 35 % black layer instead.
 import type { LinearGradient } from '../../skins/catalogue';
 import type { BackgroundDecoration } from '../../skins/skins-provider';
-import { assetUrl } from '../../ui/asset-png';
+import { pictureBackground } from '../../ui/picture-sources';
 import { cssColor } from '../../ui/css-color';
 
 function cssGradient(gradient: LinearGradient): string {
@@ -25,7 +25,7 @@ export function GameBackground({ decoration }: { decoration: BackgroundDecoratio
       <div
         class="game-background"
         data-decoration="image"
-        style={{ backgroundImage: `linear-gradient(${shade}, ${shade}), url("${assetUrl(decoration.asset)}")` }}
+        style={pictureBackground('background-image', [`linear-gradient(${shade}, ${shade})`, { png: decoration.asset }])}
       />
     );
   }

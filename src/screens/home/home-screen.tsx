@@ -5,7 +5,7 @@ import { useEffect } from 'preact/hooks';
 import { watchHolder } from '../../app/holder-scope';
 import { LevelProvider } from '../../levels/level-provider';
 import { AppButton } from '../../ui/app-button';
-import { LottieView } from '../../ui/lottie-view';
+import { DriftingBalls } from '../../ui/drifting-balls/drifting-balls';
 import { useNavigator } from '../../ui/navigator';
 import { size16, size28, textStyleCss, GAME_FONT_FAMILY } from '../../ui/text-styles';
 import { withOpacity } from '../../ui/css-color';
@@ -36,7 +36,7 @@ export function HomeScreen({ routes }: { routes: ScreenRoutes }) {
   const label = (letterSpacing: number) => size28(white, { family: GAME_FONT_FAMILY, letterSpacing });
   return (
     <div class="home">
-      <LottieView path="assets/jsons/balls.json" loop fit="fill" class="home__animation" />
+      <DriftingBalls path="assets/jsons/balls.json" fit="fill" class="home__animation" />
       <div class="home__bar">
         <IconButton icon={mdiCog} label="Settings" onPress={() => routes.openSettings(navigator)} />
       </div>

@@ -7,7 +7,7 @@ import { watchHolder } from '../../app/holder-scope';
 import { LevelProvider } from '../../levels/level-provider';
 import { withOpacity } from '../../ui/css-color';
 import { useIsTablet, useScreenSize } from '../../ui/device';
-import { LottieView } from '../../ui/lottie-view';
+import { DriftingBalls } from '../../ui/drifting-balls/drifting-balls';
 import { useNavigator } from '../../ui/navigator';
 import { FW, GAME_FONT_FAMILY, size12, size18, size28, textStyleCss } from '../../ui/text-styles';
 import { CoinBadge } from '../shared/coin-badge';
@@ -122,7 +122,7 @@ export function LevelMapScreen({ routes }: { routes: ScreenRoutes }) {
 
   return (
     <div class="level-map">
-      <LottieView path="assets/jsons/balls.json" loop fit="fill" class="level-map__animation" />
+      <DriftingBalls path="assets/jsons/balls.json" fit="fill" class="level-map__animation" />
       <div class="level-map__column">
         <header class="level-map__bar">
           <IconButton icon={mdiArrowLeft} size={28} label="Back" onPress={() => navigator.pop()} />

@@ -11,7 +11,7 @@ import {
 import { _buildBannerAd } from '../../ads/admob-widget-tile';
 import { watchHolder } from '../../app/holder-scope';
 import { SettingsProvider } from '../../app/settings-provider';
-import { assetUrl } from '../../ui/asset-png';
+import { pictureBackground } from '../../ui/picture-sources';
 import { cssColor, withOpacity } from '../../ui/css-color';
 import { useIsTablet } from '../../ui/device';
 import { SwitchTrack, toggleSwitchColors, type SwitchColors } from '../../ui/gaming-buttons';
@@ -91,7 +91,7 @@ export function SettingsScreen({ routes }: { routes: ScreenRoutes }) {
   const settings = watchHolder(SettingsProvider);
   const side = useIsTablet() ? 60 : 20;
   return (
-    <div class="settings" style={{ backgroundImage: `url("${assetUrl('assets/images/level_bg2.png')}")` }}>
+    <div class="settings" style={pictureBackground('background-image', [{ png: 'assets/images/level_bg2.png' }])}>
       <header class="settings__bar">
         <IconButton icon={mdiArrowLeft} label="Back" onPress={() => navigator.pop()} />
         <h1 class="settings__title" style={textStyleCss(size30())}>

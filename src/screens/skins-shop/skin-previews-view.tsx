@@ -2,7 +2,7 @@
 import { ColorExtension } from '../../ui/colors';
 import { cssColor, withOpacity } from '../../ui/css-color';
 import { cssLinearGradient } from '../../ui/background-decoration';
-import { assetUrl } from '../../ui/asset-png';
+import { pictureBackground } from '../../ui/picture-sources';
 import type { SkinRecord } from '../../skins/catalogue';
 import { BallPainterFactory } from '../../skins/paint/ball-painter-factory';
 import { TubePainterFactory } from '../../skins/paint/tube-painter-factory';
@@ -46,10 +46,13 @@ export function _buildSkinPreview(category: string, entry: SkinRecord) {
     case 'tube':
       return <TubePreview id={entry.id} />;
     case 'background': {
-      const layers = [entry.asset ? `url("${assetUrl(entry.asset)}") center / cover no-repeat` : null, entry.gradient ? cssLinearGradient(entry.gradient) : null]
-        .filter(Boolean)
-        .join(', ');
-      return <div class="shop-bg-preview" style={{ background: layers || 'transparent' }} />;
+      // The preview shows the middle of the picture: its small thumbnail, not the full screen's picture.
+      const layers = [
+        ...(entry.asset ? [{ png: entry.asset, size: 'thumbnail' as const }] : []),
+        ...(entry.gradient ? [cssLinearGradient(entry.gradient)] : []),
+      ];
+      if (layers.length === 0) return <div class="shop-bg-preview" style={{ background: 'transparent' }} />;
+      return <div class="shop-bg-preview" data-picture={entry.asset} style={pictureBackground('background', layers, ' center / cover no-repeat')} />;
     }
     default:
       return <div />;

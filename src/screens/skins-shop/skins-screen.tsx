@@ -8,7 +8,7 @@ import { watchHolder } from '../../app/holder-scope';
 import { LevelProvider } from '../../levels/level-provider';
 import type { SkinRecord } from '../../skins/catalogue';
 import { SkinsProvider } from '../../skins/skins-provider';
-import { assetUrl } from '../../ui/asset-png';
+import { pictureBackground } from '../../ui/picture-sources';
 import { ConfettiEmitter } from '../../ui/confetti';
 import { useIsTablet, useScreenSize } from '../../ui/device';
 import { launchFlyingCoins } from '../../ui/flying-coin';
@@ -127,7 +127,7 @@ export function SkinsScreen() {
 
   return (
     <div class="shop">
-      <div class="shop__bg" style={{ backgroundImage: `url("${assetUrl('assets/images/level_bg2.png')}")` }} />
+      <div class="shop__bg" style={pictureBackground('background-image', [{ png: 'assets/images/level_bg2.png' }])} />
       <div class="shop__column">
         <header class="shop__bar">
           <IconButton icon={mdiArrowLeft} label="Back" onPress={() => navigator.pop()} />

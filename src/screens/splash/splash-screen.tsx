@@ -3,7 +3,7 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { AppOpenAdManager } from '../../ads/app-open-ad-manager';
 import { debugPrint } from '../../base/debug-log';
-import { LottieView } from '../../ui/lottie-view';
+import { DriftingBalls } from '../../ui/drifting-balls/drifting-balls';
 import { useNavigator } from '../../ui/navigator';
 import { HomeScreen } from '../home/home-screen';
 import { screenRoutes } from '../routes';
@@ -46,7 +46,7 @@ export function SplashScreen() {
 
   return (
     <div class="splash">
-      {decorate && <LottieView path="assets/jsons/balls.json" loop fit="cover" class="splash__animation" />}
+      {decorate && <DriftingBalls path="assets/jsons/balls.json" fit="cover" class="splash__animation" />}
       <main class="splash__column">
         <WelcomePicture class="splash__welcome" width={330} height={270} />
         <div class="splash__badge" role="status">

@@ -9,6 +9,7 @@ import { useScreenSize } from '../../ui/device';
 import { assetUrl } from '../../ui/asset-png';
 import { COIN_ASSET, launchFlyingCoins } from '../../ui/flying-coin';
 import { Icon } from '../../ui/icon';
+import { DriftingBalls } from '../../ui/drifting-balls/drifting-balls';
 import { LottieView } from '../../ui/lottie-view';
 import { useNavigator } from '../../ui/navigator-context';
 import { VictoryCounters } from './victory-counters';
@@ -97,7 +98,7 @@ export function VictoryScreen(props: VictoryScreenProps) {
 
   return (
     <div class="victory" ref={panel} role="dialog" aria-modal="true" aria-label={`Level ${levelNumber} completed`} onKeyDown={onKeyDown}>
-      <LottieView class="victory-balls" path="assets/jsons/balls.json" loop fit="cover" />
+      <DriftingBalls class="victory-balls" path="assets/jsons/balls.json" fit="cover" />
       <div class="victory-column" style={{ width: `${screen.width * 0.85}px` }}>
         <div class="victory-stars" role="img" aria-label={`${stars} of 3 stars`}>
           {[0, 1, 2].map((i) => (

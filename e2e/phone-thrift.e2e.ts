@@ -1,0 +1,171 @@
+// What a phone's battery and data plan rely on, and must not break what the player sees: a covered
+// screen holds its animations and starts them again when it is shown, a hidden page holds them too;
+// the music waits for the first tap; the shop's previews and the board's background appear, and a
+// second visit without the network starts and plays after the shop and a game were seen once.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPhonePage, saveScreenshot, type PhonePage } from './browser';
+import { serveDist, type StaticServer } from './static-server';
+
+let browser: Browser;
+// A snapshot of the build: the service worker must not see a rebuild halfway through as an update.
+let server: StaticServer;
+let current: PhonePage | undefined;
+
+beforeAll(async () => {
+  server = await serveDist({ snapshot: true });
+  browser = await launchBrowser();
+});
+
+afterEach(async (context) => {
+  if (current && context.task.result?.state === 'fail') {
+    await saveScreenshot(current.page, `phone-thrift-failed-${context.task.name.slice(0, 30).replace(/\W+/g, '-')}`);
+  }
+  await current?.context.close();
+  current = undefined;
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function open(path = '?ads=nofill'): Promise<Page> {
+  current = await openPhonePage(browser, null);
+  await current.page.goto(new URL(path, server.url).href);
+  await current.page.getByRole('button', { name: 'PLAY', exact: true }).waitFor({ timeout: 15_000 });
+  return current.page;
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** Play states of the animations inside `selector` (the drifting balls' and the CSS ones). */
+function animationStates(page: Page, selector: string): Promise<{ balls: string[]; css: string[] }> {
+  return page.evaluate((within) => {
+    const root = document.querySelector(within);
+    const inside = document.getAnimations().filter((a) => {
+      const target = (a.effect as KeyframeEffect | null)?.target;
+      return target instanceof Element && root?.contains(target);
+    });
+    return {
+      balls: [...new Set(inside.filter((a) => !(a instanceof CSSAnimation)).map((a) => a.playState))],
+      // The title's pulse runs for ever; the entry animations have finished by then.
+      css: [...new Set(inside.filter((a) => a instanceof CSSAnimation && a.playState !== 'finished').map((a) => a.playState))],
+    };
+  }, selector);
+}
+
+const homeAnimations = (page: Page) => animationStates(page, '.home');
+
+/** Pretends the page went to the background (another app, a locked phone), or came back. */
+async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((isHidden) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (isHidden ? 'hidden' : 'visible') });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+/** The picture a CSS background shows (its first url), fetched and decoded in the page. */
+async function backgroundPicture(page: Page, selector: string): Promise<{ url: string; width: number }> {
+  return page.locator(selector).first().evaluate(async (element) => {
+    const image = getComputedStyle(element).backgroundImage;
+    const url = /url\("([^"]+)"\)/.exec(image)?.[1];
+    if (!url) throw new Error(`no picture in ${image}`);
+    const picture = new Image();
+    picture.src = url;
+    await picture.decode();
+    return { url, width: picture.naturalWidth };
+  });
+}
+
+describe('animations', () => {
+  it('hold while a screen covers the home screen and go on when it is shown again', async () => {
+    const page = await open();
+    await expect.poll(() => homeAnimations(page)).toEqual({ balls: ['running'], css: ['running'] });
+
+    await button(page, 'SKINS').click();
+    await page.locator('.shop').waitFor();
+    await expect.poll(() => homeAnimations(page)).toEqual({ balls: ['paused'], css: ['paused'] });
+
+    await button(page, 'Back').click();
+    await page.locator('.shop').waitFor({ state: 'detached' });
+    await expect.poll(() => homeAnimations(page)).toEqual({ balls: ['running'], css: ['running'] });
+    expect(current!.errors).toEqual([]);
+  });
+
+  it('hold while the page is hidden and go on when it is shown', async () => {
+    const page = await open();
+    await expect.poll(() => homeAnimations(page)).toMatchObject({ balls: ['running'] });
+    await setPageHidden(page, true);
+    await expect.poll(() => homeAnimations(page)).toMatchObject({ balls: ['paused'] });
+    await setPageHidden(page, false);
+    await expect.poll(() => homeAnimations(page)).toMatchObject({ balls: ['running'] });
+  });
+});
+
+describe('a first visit', () => {
+  it('fetches the music only once the player has tapped', async () => {
+    current = await openPhonePage(browser, null);
+    const { page, context } = current;
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+    await page.goto(new URL('?ads=nofill', server.url).href);
+    // Wait through the protocol without a gesture: the page must see no tap before the player's.
+    const cdp = await context.newCDPSession(page);
+    const homeShown = async () =>
+      (
+        await cdp.send('Runtime.evaluate', {
+          expression: `[...document.querySelectorAll('button')].some((b) => b.textContent.trim() === 'PLAY')`,
+          userGesture: false,
+          returnByValue: true,
+        })
+      ).result.value === true;
+    await expect.poll(homeShown, { timeout: 15_000 }).toBe(true);
+    // The screens behind the buttons are fetched once the home screen is idle: well after the
+    // audio would have started on its own.
+    await expect.poll(() => fetched.some((path) => path.includes('level-map-screen')), { timeout: 15_000 }).toBe(true);
+    expect(fetched.filter((path) => path.includes('/assets/music/'))).toEqual([]);
+
+    await page.touchscreen.tap(195, 780);
+    await expect.poll(() => fetched.some((path) => path.endsWith('/assets/music/game_bmg.mp3'))).toBe(true);
+  });
+});
+
+describe('pictures and a second visit without the network', () => {
+  it('shows the shop’s previews and the board’s background, then both again offline', async () => {
+    const page = await open();
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    // The worker controls the pages loaded after it took over.
+    await page.reload();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 15_000 });
+    await button(page, 'PLAY').waitFor({ timeout: 15_000 });
+
+    const seeShopAndGame = async (label: string) => {
+      await button(page, 'SKINS').click();
+      await page.locator('.shop').waitFor();
+      await button(page, 'Backgrounds').click();
+      const preview = await backgroundPicture(page, '.shop-bg-preview[data-picture]');
+      // The preview is the small thumbnail, not the full-screen picture.
+      expect(preview.url).toMatch(/\.thumb\.webp$/);
+      expect(preview.width).toBeLessThanOrEqual(256);
+      await saveScreenshot(page, `phone-thrift-shop-${label}`);
+      await button(page, 'Back').click();
+      await button(page, 'CONTINUE').click();
+      await page.locator('.game-board [data-key^="tube-"]').first().waitFor();
+      const background = await backgroundPicture(page, '.game-background[data-decoration="image"]');
+      expect(background.url).toMatch(/bmg_5\.webp$/);
+      expect(background.width).toBeGreaterThan(500);
+      // A move: the board answers.
+      await page.locator('.game-board [data-index="0"]').click();
+      await page.locator('.game-board [data-state="lifted"]').waitFor();
+      await saveScreenshot(page, `phone-thrift-game-${label}`);
+    };
+
+    await seeShopAndGame('online');
+    await current!.context.setOffline(true);
+    await page.reload();
+    await button(page, 'PLAY').waitFor({ timeout: 15_000 });
+    await seeShopAndGame('offline');
+    expect(current!.errors).toEqual([]);
+  }, 90_000);
+});

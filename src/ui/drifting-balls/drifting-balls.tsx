@@ -1,0 +1,81 @@
+// The coloured balls drifting behind the splash, home, map and victory screens, from their Lottie
+// file, moved by compositor animations instead of a player that redraws every frame on the main
+// thread. They hold still while the view cannot be seen and go on from there when it can.
+import { useEffect, useRef } from 'preact/hooks';
+import { debugPrint } from '../../base/debug-log';
+import { useIsVisible } from '../navigator-context';
+import { drawScene, type DrawnScene, type SceneFit } from './draw-scene';
+import { readLoopScene, type LoopScene } from './loop-scene';
+
+const scenes = new Map<string, Promise<LoopScene>>();
+
+function loadScene(path: string): Promise<LoopScene> {
+  let scene = scenes.get(path);
+  if (!scene) {
+    scene = fetch(`${import.meta.env.BASE_URL}${path}`)
+      .then((response) => {
+        if (!response.ok) throw new Error(`HTTP ${response.status}`);
+        return response.json() as Promise<unknown>;
+      })
+      .then(readLoopScene);
+    // A failed load is tried again by the next view that shows the scene.
+    scene.catch(() => scenes.delete(path));
+    scenes.set(path, scene);
+  }
+  return scene;
+}
+
+export interface DriftingBallsProps {
+  /** Path under the app's base, e.g. "assets/jsons/balls.json". */
+  path: string;
+  /** 'cover' fills the box and crops; 'fill' stretches the scene to the box. */
+  fit?: SceneFit;
+  class?: string;
+}
+
+export function DriftingBalls({ path, fit = 'cover', class: className }: DriftingBallsProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const drawn = useRef<DrawnScene | null>(null);
+  const visible = useIsVisible();
+  const visibleNow = useRef(visible);
+  visibleNow.current = visible;
+
+  useEffect(() => {
+    let disposed = false;
+    let resize: ResizeObserver | undefined;
+    loadScene(path)
+      .then((scene) => {
+        const element = host.current;
+        if (disposed || !element) return;
+        const shown = drawScene(element, scene, fit, visibleNow.current);
+        drawn.current = shown;
+        shown.fitTo(element.clientWidth, element.clientHeight);
+        if (typeof ResizeObserver === 'function') {
+          resize = new ResizeObserver(() => shown.fitTo(element.clientWidth, element.clientHeight));
+          resize.observe(element);
+        }
+      })
+      .catch((error: unknown) => debugPrint(`Animation failed to load: ${path}: ${String(error)}`));
+    return () => {
+      disposed = true;
+      resize?.disconnect();
+      drawn.current?.remove();
+      drawn.current = null;
+    };
+  }, [path, fit]);
+
+  useEffect(() => {
+    if (visible) drawn.current?.play();
+    else drawn.current?.pause();
+  }, [visible]);
+
+  return (
+    <div
+      ref={host}
+      class={className}
+      aria-hidden="true"
+      data-animation={path}
+      style={{ pointerEvents: 'none', overflow: 'hidden', contain: 'strict' }}
+    />
+  );
+}

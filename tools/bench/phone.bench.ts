@@ -1,0 +1,338 @@
+// What a phone's battery, data plan and memory see of the game, in Chromium on the production build:
+// the main thread's work while a screen is at rest, the bytes of a first visit (with and without
+// the service worker), the heap over 20 levels played in one page, tap to next paint, and the main
+// thread's time per animation frame. Each figure is printed beside its goal.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type CDPSession } from 'playwright-core';
+import { findChromium } from '../../e2e/chromium';
+import { distDir, serveDist } from '../../e2e/static-server';
+import { button, openPhone, openScreen, solveShownLevel, tap, toHome, toHomeUntouched, tubeCentre, waitWithoutGesture, type ScreenName } from './phone-page';
+import { median } from './stats';
+
+const IDLE_WINDOWS = 3;
+const IDLE_WINDOW_MS = 5000;
+const SETTLE_MS = 3000;
+const TAPS = 200;
+const LIFTS = 12;
+const GAME_LEVEL = 100;
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+const kib = (bytes: number) => bytes / 1024;
+const percentile = (values: readonly number[], p: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
+};
+
+interface Verdict {
+  figure: string;
+  value: string;
+  goal: string;
+  holds: boolean | undefined;
+}
+const verdicts: Verdict[] = [];
+
+function report(figure: string, value: string, goal: string, holds: boolean | undefined): void {
+  verdicts.push({ figure, value, goal, holds });
+  console.log(`${figure}: ${value} (goal ${goal}) ${holds === undefined ? '' : holds ? 'holds' : 'short'}`);
+}
+
+// --- The main thread at rest ---
+
+async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN;
+}
+
+/** Main-thread task time per second of wall time, over each of a few windows. */
+async function idleWindows(cdp: CDPSession): Promise<number[]> {
+  await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
+  const windows: number[] = [];
+  for (let i = 0; i < IDLE_WINDOWS; i++) {
+    const busyBefore = await taskSeconds(cdp);
+    const started = performance.now();
+    await sleep(IDLE_WINDOW_MS);
+    const busy = (await taskSeconds(cdp)) - busyBefore;
+    windows.push((busy * 1000) / ((performance.now() - started) / 1000));
+  }
+  return windows;
+}
+
+async function measureIdle(browser: Browser, base: string): Promise<void> {
+  for (const screen of ['home', 'level map', 'game', 'shop'] as ScreenName[]) {
+    const phone = await openPhone(browser, { continueAt: GAME_LEVEL });
+    try {
+      await toHome(phone.page, base);
+      await openScreen(phone.page, screen);
+      await sleep(SETTLE_MS);
+      const windows = await idleWindows(phone.cdp);
+      const value = median(windows);
+      report(
+        `main thread at rest, ${screen}${screen === 'game' ? ` (level ${GAME_LEVEL})` : ''}`,
+        `${value.toFixed(2)} ms per s (median of ${windows.map((w) => w.toFixed(2)).join(', ')} over ${IDLE_WINDOWS} × ${IDLE_WINDOW_MS / 1000} s)`,
+        '≤ 2 ms per s',
+        value <= 2,
+      );
+    } finally {
+      await phone.context.close();
+    }
+  }
+}
+
+// --- Bytes of a first visit ---
+
+const kinds: [string, RegExp][] = [
+  ['JS', /\.m?js$/],
+  ['CSS', /\.css$/],
+  ['pictures', /\.(png|webp|avif|jpe?g|svg|ico)$/],
+  ['audio', /\.(mp3|wav|ogg|m4a)$/],
+  ['fonts', /\.(woff2?|ttf|otf)$/],
+];
+const kindOf = (path: string) => kinds.find(([, pattern]) => pattern.test(path))?.[0] ?? 'other';
+
+function byKind(sent: readonly [string, number][]): string {
+  const totals = new Map<string, number>();
+  for (const [path, bytes] of sent) totals.set(kindOf(path), (totals.get(kindOf(path)) ?? 0) + bytes);
+  return [...kinds.map(([kind]) => kind), 'other'].map((kind) => `${kind} ${kib(totals.get(kind) ?? 0).toFixed(0)}`).join(', ');
+}
+
+const total = (sent: readonly [string, number][]) => sent.reduce((sum, [, bytes]) => sum + bytes, 0);
+
+async function measureFirstVisit(browser: Browser): Promise<void> {
+  let sent: [string, number][] = [];
+  const server = await serveDist({ onSent: (path, bytes) => sent.push([path, bytes]) });
+  try {
+    for (const serviceWorkers of ['allow', 'block'] as const) {
+      sent = [];
+      const phone = await openPhone(browser, { serviceWorkers });
+      try {
+        // No tap: a player who has not touched the page yet, so it may not sound.
+        await toHomeUntouched(phone, server.url);
+        const beforeUsable = [...sent];
+        if (serviceWorkers === 'allow') {
+          // The worker installs after the first screen; its precache is part of the first visit.
+          await waitWithoutGesture(phone.cdp, 'navigator.serviceWorker.ready.then(() => true)');
+        }
+        // Whatever the home screen fetches later on its own (screen code, music, pictures).
+        await sleep(8000);
+        const label = serviceWorkers === 'allow' ? 'with the service worker' : 'service worker blocked';
+        report(
+          `bytes before the home screen is usable, ${label}`,
+          `${kib(total(beforeUsable)).toFixed(0)} KiB (${byKind(beforeUsable)})`,
+          '≤ 600 KiB',
+          kib(total(beforeUsable)) <= 600,
+        );
+        report(
+          `bytes of a first visit, 8 s at rest on the home screen, ${label}`,
+          `${kib(total(sent)).toFixed(0)} KiB (${byKind(sent)})`,
+          '≤ 600 KiB, the rest only when needed',
+          kib(total(sent)) <= 600,
+        );
+        if (process.env.BENCH_VERBOSE) for (const [path, bytes] of sent) console.log(`  ${path} ${kib(bytes).toFixed(1)}`);
+      } finally {
+        await phone.context.close();
+      }
+    }
+  } finally {
+    await server.close();
+  }
+}
+
+// --- Memory over 20 levels ---
+
+interface HeapFigures {
+  heapMb: number;
+  nodes: number;
+  listeners: number;
+  detached: Map<string, number>;
+}
+
+async function heapFigures(cdp: CDPSession): Promise<HeapFigures> {
+  // The protocol's console keeps every logged line alive; a phone without it keeps none.
+  await cdp.send('Runtime.discardConsoleEntries');
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
+  const detached = new Map<string, number>();
+  try {
+    await cdp.send('DOM.enable');
+    const { detachedNodes } = (await cdp.send('DOM.getDetachedDomNodes' as 'DOM.enable')) as unknown as {
+      detachedNodes: { treeNode: { nodeName: string } }[];
+    };
+    for (const { treeNode } of detachedNodes) detached.set(treeNode.nodeName, (detached.get(treeNode.nodeName) ?? 0) + 1);
+  } catch {
+    detached.set('(not reported by this Chromium)', 0);
+  }
+  return { heapMb: metric('JSHeapUsedSize') / 1e6, nodes: metric('Nodes'), listeners: metric('JSEventListeners'), detached };
+}
+
+async function measureHeap(browser: Browser, base: string): Promise<void> {
+  const phone = await openPhone(browser, { serviceWorkers: 'block' });
+  const { page, cdp } = phone;
+  try {
+    await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
+    await toHome(page, base);
+    await button(page, 'CONTINUE').click();
+    const figures = new Map<number, HeapFigures>();
+    for (let level = 1; level <= 20; level++) {
+      await solveShownLevel(page);
+      // A finger's tap, not a locator's click: nothing of the bench's own holds on to the button.
+      const next = await page.locator('.victory button', { hasText: 'NEXT' }).boundingBox();
+      if (!next) throw new Error('no NEXT button');
+      await tap(page, { x: next.x + next.width / 2, y: next.y + next.height / 2 });
+      // The next level's board (after an interstitial that cannot fill, a toast).
+      await page.locator('.victory').waitFor({ state: 'detached' });
+      await page.locator('.game-board [data-key^="tube-"]').first().waitFor();
+      if (level === 1 || level === 10 || level === 20) {
+        await sleep(1500);
+        figures.set(level, await heapFigures(cdp));
+      }
+    }
+    for (const [level, f] of figures) {
+      const detached = [...f.detached].map(([name, count]) => `${name} ${count}`).join(', ') || 'none';
+      console.log(`after ${level} levels: heap ${f.heapMb.toFixed(2)} MB, ${f.nodes} nodes, ${f.listeners} listeners; detached: ${detached}`);
+    }
+    const first = figures.get(1)!;
+    const last = figures.get(20)!;
+    const growth = last.heapMb - first.heapMb;
+    report('heap growth from level 1 to level 20', `${growth.toFixed(2)} MB, ${last.nodes - first.nodes} nodes, ${last.listeners - first.listeners} listeners`, '≤ 0.5 MB', growth <= 0.5);
+    const kept = ['CANVAS', 'svg', 'AUDIO'].map((name) => [name, last.detached.get(name) ?? 0] as const);
+    report(
+      'detached canvases, SVG and audio elements after 20 levels',
+      kept.map(([name, count]) => `${name} ${count}`).join(', '),
+      'none',
+      kept.every(([, count]) => count === 0),
+    );
+  } finally {
+    await phone.context.close();
+  }
+}
+
+// --- Tap to next paint, and frame time ---
+
+async function openLevel100(browser: Browser, base: string) {
+  const phone = await openPhone(browser, { continueAt: GAME_LEVEL, serviceWorkers: 'block' });
+  await toHome(phone.page, base);
+  await openScreen(phone.page, 'game');
+  await sleep(1000);
+  return phone;
+}
+
+async function measureTapToPaint(browser: Browser, base: string): Promise<void> {
+  const phone = await openLevel100(browser, base);
+  const { page } = phone;
+  try {
+    await page.evaluate(() => {
+      const seen = new Map<number, number>();
+      (window as unknown as { __interactions: typeof seen }).__interactions = seen;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { interactionId?: number })[]) {
+          const id = entry.interactionId;
+          if (!id) continue;
+          seen.set(id, Math.max(seen.get(id) ?? 0, entry.duration));
+        }
+      }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+    });
+    const countBefore = await page.evaluate(() => (performance as unknown as { interactionCount?: number }).interactionCount ?? 0);
+    const centre = await tubeCentre(page, 0);
+    for (let i = 0; i < TAPS; i++) {
+      // Lift the top run, put it back: the board's busiest tap, at a quick player's pace.
+      await tap(page, centre);
+      await sleep(300);
+    }
+    await sleep(1000);
+    const { durations, count } = await page.evaluate(() => ({
+      durations: [...(window as unknown as { __interactions: Map<number, number> }).__interactions.values()],
+      count: (performance as unknown as { interactionCount?: number }).interactionCount ?? 0,
+    }));
+    const taps = Math.max(count - countBefore, durations.length);
+    // Event Timing reports only interactions of 16 ms or more; the others count as 16 ms here.
+    const all = [...durations, ...Array.from({ length: taps - durations.length }, () => 16)];
+    const p50 = median(all);
+    const p95 = percentile(all, 95);
+    report(
+      'tap to next paint (touch through the Input domain, Event Timing)',
+      `median ${p50 <= 16 ? '≤ 16' : p50.toFixed(0)} ms, p95 ${p95 <= 16 ? '≤ 16' : p95.toFixed(0)} ms over ${taps} taps (${durations.length} of 16 ms or more)`,
+      '≤ 24 ms median, ≤ 50 ms p95',
+      p50 <= 24 && p95 <= 50,
+    );
+  } finally {
+    await phone.context.close();
+  }
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/** Main-thread time per frame (ms), from a trace: every task from one frame's start to the next. */
+export function frameTimes(events: readonly TraceEvent[]): number[] {
+  const mains = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const framesOn = (pid: number, tid: number) => events.filter((e) => e.pid === pid && e.tid === tid && e.name === 'BeginMainThreadFrame');
+  const main = mains.map((m) => ({ pid: m.pid, tid: m.tid, frames: framesOn(m.pid, m.tid) })).sort((a, b) => b.frames.length - a.frames.length)[0];
+  if (!main) return [];
+  const tasks = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.name === 'RunTask' && e.ph === 'X');
+  const starts = main.frames.map((f) => f.ts).sort((a, b) => a - b);
+  return starts.map((start, n) => {
+    // A frame lasts until the next one, and at most 100 ms (the animation may have ended).
+    const end = Math.min(starts[n + 1] ?? start + 100_000, start + 100_000);
+    const busy = tasks.filter((t) => t.ts >= start && t.ts < end).reduce((sum, t) => sum + (t.dur ?? 0), 0);
+    return busy / 1000;
+  });
+}
+
+async function measureFrames(browser: Browser, base: string): Promise<void> {
+  const phone = await openLevel100(browser, base);
+  const { page } = phone;
+  try {
+    const centre = await tubeCentre(page, 0);
+    await browser.startTracing(page, {
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame'],
+    });
+    for (let i = 0; i < LIFTS * 2; i++) {
+      await tap(page, centre);
+      await sleep(700);
+    }
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+    const frames = frameTimes(trace.traceEvents);
+    report(
+      'main thread per frame while the lift plays (script, style, layout, paint; tracing)',
+      `median ${median(frames).toFixed(2)} ms, p95 ${percentile(frames, 95).toFixed(2)} ms, worst ${Math.max(...frames).toFixed(2)} ms over ${frames.length} frames`,
+      'no goal in the table; a 60 Hz frame is 16.7 ms',
+      undefined,
+    );
+  } finally {
+    await phone.context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(join(distDir, 'index.html'))) {
+    console.log('No build in dist/: run `npm run build` first.');
+    process.exit(1);
+  }
+  const only = process.env.PHONE_BENCH?.split(',');
+  const wanted = (name: string) => !only || only.includes(name);
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  const server = await serveDist();
+  try {
+    if (wanted('idle')) await measureIdle(browser, server.url);
+    if (wanted('bytes')) await measureFirstVisit(browser);
+    if (wanted('heap')) await measureHeap(browser, server.url);
+    if (wanted('taps')) await measureTapToPaint(browser, server.url);
+    if (wanted('frames')) await measureFrames(browser, server.url);
+  } finally {
+    await server.close();
+    await browser.close();
+  }
+  console.log('\nfigure | measured | goal | verdict');
+  for (const v of verdicts) console.log(`${v.figure} | ${v.value} | ${v.goal} | ${v.holds === undefined ? '—' : v.holds ? 'holds' : 'short'}`);
+}
+
+await main();
