@@ -1,5 +1,9 @@
 import type { PreferenceStore } from '../platform/ports';
 import { debugPrint } from './debug-log';
+import { showToast } from './toasts';
+
+/** Said once a visit, when the device refuses to keep what the player does. */
+export const CANNOT_SAVE_MESSAGE = "Progress can't be saved on this device right now.";
 
 // The keys of everything the game remembers, by the names the stored data already carries.
 export const PrefKeys = {
@@ -28,7 +32,10 @@ export const SharedPrefs = {
    */
   async init(store: PreferenceStore): Promise<void> {
     // The log is looked up per line, so a debug log chosen after start-up still gets the lines.
-    await store.open({ write: (line) => debugPrint(line) });
+    await store.open(
+      { write: (line) => debugPrint(line) },
+      { onCannotSave: () => showToast(CANNOT_SAVE_MESSAGE, { length: 'long', gravity: 'bottom' }) },
+    );
     opened = store;
   },
 
@@ -60,5 +67,17 @@ export function readStoredJson<T>(
   }
   if (isValid(value)) return value;
   prefs.setAside(key, `not ${expected}`);
+  return undefined;
+}
+
+/**
+ * Reads an integer key that must lie within [min, max]. Anything else (out of range, or not an
+ * integer at all) reads as absent after its raw value has been set aside, like malformed JSON.
+ */
+export function readBoundedInt(key: string, min: number, max: number): number | undefined {
+  const prefs = SharedPrefs.prefs;
+  const value = prefs.getInt(key);
+  if (value === undefined || (value >= min && value <= max)) return value;
+  prefs.setAside(key, `not an integer from ${min} to ${max}`);
   return undefined;
 }

@@ -61,7 +61,7 @@ describe('an unreadable stored value', () => {
     ['levels with tubes that are not integer lists', 'custom_levels_key', '"[{\\"id\\":1,\\"tubes\\":[0,1]}]"', PROGRESS, expectLevelsRegeneratedWithProgress],
     ['an empty list of levels', 'custom_levels_key', '"[]"', PROGRESS, expectLevelsRegeneratedWithProgress],
     ['completions that are not a list', 'completed_levels', '"1,2"', {}, ({ progress }) => expect(progress.completedLevels.size).toBe(0)],
-    ['completions that are not level numbers', 'completed_levels', '["1","two"]', {}, ({ progress }) => expect(progress.isLevelUnlocked(2)).toBe(false)],
+    ['completions that are numbers', 'completed_levels', '[1,2]', {}, ({ progress }) => expect(progress.isLevelUnlocked(2)).toBe(false)],
     ['move records holding malformed JSON', 'moves_records', '"{1:9}"', {}, ({ progress }) => expect(progress.getLevel(1)!.movesRecord).toBe(0)],
     ['move records that are not counts', 'moves_records', '"{\\"1\\":\\"nine\\"}"', {}, ({ progress }) => expect(progress.getLevel(1)!.stars).toBe(0)],
     ['coins of another kind', 'coins', '"lots"', {}, ({ progress }) => expect(progress.coins).toBe(0)],

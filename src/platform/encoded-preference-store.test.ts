@@ -79,7 +79,7 @@ describe('LocalStoragePreferenceStore', () => {
     expect(store.getInt('coins')).toBe(40);
     expect(storage.items.has('vialune.coins')).toBe(false);
     expect(log.lines).toEqual([
-      'Could not store "coins" (QuotaExceededError: The quota has been exceeded.); going on from memory',
+      'Could not store "coins" (QuotaExceededError: The quota has been exceeded.); kept in memory and tried again later',
     ]);
   });
 

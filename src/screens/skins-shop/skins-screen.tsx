@@ -165,7 +165,7 @@ export function SkinsScreen() {
                 class={`shop-tile${isSelected ? ' is-selected' : ''}`}
                 style={{ aspectRatio: String(grid.ratio) }}
                 aria-label={`${entry.id}, ${state}`}
-                onClick={() => buySkin(skins, wallet, category, entry, () => confetti.current?.play())}
+                onClick={() => void buySkin(skins, wallet, category, entry, () => confetti.current?.play())}
               >
                 {_buildSkinPreview(category, entry)}
                 {!isUnlocked && (
