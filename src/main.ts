@@ -18,6 +18,7 @@ import { LocalStoragePreferenceStore } from './platform/web/local-storage-prefer
 import { LogAnalyticsSink } from './platform/web/log-analytics-sink';
 import { PageAppLifecycle } from './platform/web/page-app-lifecycle';
 import { ServiceWorkerUpdater } from './platform/web/service-worker-updater';
+import { playInOneWindow } from './platform/web/single-window-lock';
 import { WebOrientation } from './platform/web/web-orientation';
 import { WebShareSheet } from './platform/web/web-share-sheet';
 import { WebUrlLauncher } from './platform/web/web-url-launcher';
@@ -51,9 +52,26 @@ async function initializeAnalytics(): Promise<void> {
   debugPrint('------ 🤡🤡 ------ 🤡🤡 ------ 🤡🤡 ------ ');
 }
 
-/** Opens the store everything else reads; nothing may read a key before this. */
+const store = new LocalStoragePreferenceStore(() => window.localStorage, undefined, window);
+
+/**
+ * Opens the store everything else reads; nothing may read a key before this. Values the storage
+ * refused are written again whenever the page is hidden or left.
+ */
 async function openPreferences(): Promise<void> {
-  await SharedPrefs.init(new LocalStoragePreferenceStore(() => window.localStorage));
+  await SharedPrefs.init(store);
+  document.addEventListener('visibilitychange', () => store.flush());
+  window.addEventListener('pagehide', () => store.flush());
+}
+
+/** Waits until this is the one window that plays; a window that loses the game stops writing. */
+async function claimTheGame(): Promise<void> {
+  await playInOneWindow({
+    onLost: () => {
+      store.setWritable(false);
+      debugPrint('Another window has taken the game over; this one stores nothing more');
+    },
+  });
 }
 
 /** Our own ad network (as `?ads=` asks), the consent signals, the SDK start and the first interstitial load. */
@@ -79,6 +97,7 @@ function runApp(): void {
 async function main(): Promise<void> {
   preparePlatform();
   await initializeAnalytics();
+  await claimTheGame();
   await openPreferences();
   await startAds();
   // Music is forced on now; the audio service is set up once the first screen's content has

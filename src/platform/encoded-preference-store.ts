@@ -123,7 +123,7 @@ export abstract class EncodedPreferenceStore implements PreferenceStore {
     } else {
       view.set(copyName, raw);
       this._log.write(`Unreadable stored value under "${key}" (${reason}); kept as "${copyName}"`);
-      if (this._backing) {
+      if (this._backing && this._writable) {
         try {
           this._backing.write(copyName, raw);
         } catch (error) {
@@ -133,7 +133,7 @@ export abstract class EncodedPreferenceStore implements PreferenceStore {
         }
       }
     }
-    if (!this._backing) return;
+    if (!this._backing || !this._writable) return;
     try {
       this._backing.remove(key);
     } catch (error) {
@@ -205,7 +205,6 @@ export abstract class EncodedPreferenceStore implements PreferenceStore {
    */
   setWritable(writable: boolean): void {
     this._writable = writable;
-    if (writable) this._persistDirty();
   }
 
   private _read<T>(key: string, kind: Kind, isKind: (value: unknown) => value is T): T | undefined {
@@ -225,6 +224,8 @@ export abstract class EncodedPreferenceStore implements PreferenceStore {
 
   private _write(key: string, value: unknown): Promise<void> {
     this._openView().set(key, JSON.stringify(value));
+    // A window that gave the game up keeps its late writes to itself: they are not retried later.
+    if (!this._writable) return Promise.resolve();
     this._dirty.add(key);
     this._persistDirty();
     return Promise.resolve();

@@ -57,6 +57,8 @@ export class GameProvider extends ChangeNotifier {
   private readonly _hintTimers = new Set<TimerHandle>();
   // Lets an older load that is still reading the store know that a newer one has taken over.
   private _loadSerial = 0;
+  // The level of the latest load, asked for while the board may still hold the previous one.
+  private _requestedLevel = 0;
 
   constructor(deps: GameProviderDeps = {}) {
     super();
@@ -83,6 +85,7 @@ export class GameProvider extends ChangeNotifier {
    */
   async loadLevel(levelNumber: number): Promise<boolean> {
     const serial = ++this._loadSerial;
+    this._requestedLevel = levelNumber;
     this._cancelTimers(this._boardTimers);
     this._cancelTimers(this._hintTimers);
     this._hintInProgress = false;
@@ -121,9 +124,9 @@ export class GameProvider extends ChangeNotifier {
     return true;
   }
 
-  /** Reloads the current level from the store. */
+  /** Reloads the level asked for last: while a level loads, the board still shows the one before. */
   reset(): void {
-    void this.loadLevel(this._gameState.levelNumber);
+    void this.loadLevel(this._requestedLevel || this._gameState.levelNumber);
   }
 
   selectTube(index: number): void {
