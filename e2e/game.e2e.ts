@@ -212,6 +212,11 @@ describe('playing level 1', () => {
         localStorage.setItem('vialune.selected_ball', JSON.stringify(b));
         localStorage.setItem('vialune.selected_tube', JSON.stringify(t));
         localStorage.setItem('vialune.selected_bg', JSON.stringify(g));
+        // A selection counts only when the skin is owned.
+        const owned = (id: string) => JSON.stringify(JSON.stringify({ default: true, [id]: true }));
+        localStorage.setItem('vialune.unlockedBalls', owned(b));
+        localStorage.setItem('vialune.unlockedTubes', owned(t));
+        localStorage.setItem('vialune.unlockedBgs', owned(g));
       },
       [ball, tubeSkin, background],
     );
