@@ -21,9 +21,23 @@ export class MemoryPreferenceStore extends EncodedPreferenceStore {
   failWhen: ((name: string, raw: string) => boolean) | null = null;
   private _watcher: ((name: string | null, raw: string | null) => void) | null = null;
 
-  constructor(raw: Readonly<Record<string, string>> = {}) {
+  private readonly _peers: MemoryPreferenceStore[] = [];
+
+  /** `raw` as a Map is used as it is (shared with whoever else holds it). */
+  constructor(raw: Readonly<Record<string, string>> | Map<string, string> = {}) {
     super();
-    this.raw = new Map(Object.entries(raw));
+    this.raw = raw instanceof Map ? raw : new Map(Object.entries(raw));
+  }
+
+  /**
+   * Another window of the same browser profile: a store over this one's very texts. What either
+   * persists, the other hears about, as a browser's windows do through `storage` events.
+   */
+  otherWindow(): MemoryPreferenceStore {
+    const other = new MemoryPreferenceStore(this.raw);
+    other._peers.push(this);
+    this._peers.push(other);
+    return other;
   }
 
   /** A store holding these typed values, encoded as they are stored. */
@@ -59,9 +73,11 @@ export class MemoryPreferenceStore extends EncodedPreferenceStore {
         if (this.failWrites || this.failWhen?.(name, raw)) throw new DOMExceptionLike('QuotaExceededError', 'The quota has been exceeded.');
         this.raw.set(name, raw);
         this.writes.push(name);
+        for (const peer of this._peers) peer._watcher?.(name, raw);
       },
       remove: (name) => {
         this.raw.delete(name);
+        for (const peer of this._peers) peer._watcher?.(name, null);
       },
     };
   }

@@ -12,12 +12,17 @@ const css = `
   cursor:pointer;border:2px solid #ffc107;background:#ffc107;color:#1a1040;align-self:center}
 `;
 
-/**
- * Shows the notice until the player presses "PLAY HERE"; resolves then, with the notice gone.
- * While it is up it holds the keyboard, so nothing underneath can be played.
- */
-export function showOtherWindowNotice(doc: Document = document): Promise<void> {
-  return new Promise((resolve) => {
+export interface OtherWindowNotice {
+  /** Settles when the player presses "PLAY HERE"; the notice is gone by then. */
+  readonly playHere: Promise<void>;
+  /** Takes the notice away unanswered (the other window has closed). */
+  close(): void;
+}
+
+/** Shows the notice; while it is up it holds the keyboard, so nothing underneath can be played. */
+export function showOtherWindowNotice(doc: Document = document): OtherWindowNotice {
+  let close = (): void => {};
+  const playHere = new Promise<void>((resolve) => {
     const root = doc.createElement('div');
     root.className = 'vl-elsewhere';
     root.setAttribute('role', 'alertdialog');
@@ -39,5 +44,7 @@ export function showOtherWindowNotice(doc: Document = document): Promise<void> {
     });
     doc.body.appendChild(root);
     button.focus();
+    close = () => root.remove();
   });
+  return { playHere, close };
 }
