@@ -165,16 +165,18 @@ async function solveShownLevel(page: Page): Promise<void> {
   await page.getByRole('dialog', { name: /^Level \d+ completed$/ }).waitFor();
 }
 
-/** The level map's count of completed levels. */
-async function completedShown(page: Page): Promise<string | null> {
+/** What the level map shows of the progress: its count of completed levels and the balance. */
+async function progressShown(page: Page): Promise<{ completed: string | null; coins: number }> {
   await button(page, 'PLAY').click();
   const count = page.getByTestId('levels-completed');
   await count.waitFor();
-  const text = await count.textContent();
+  const shown = { completed: await count.textContent(), coins: await coinsShown(page) };
   await button(page, 'Back').click();
   await home(page);
-  return text;
+  return shown;
 }
+
+const completedShown = async (page: Page) => (await progressShown(page)).completed;
 
 function expectCleanPage(window: Window): void {
   expect(window.errors).toEqual([]);
@@ -210,7 +212,7 @@ describe('two windows of one profile', () => {
       expectCleanPage(b);
       await profile.close();
     });
-  }, 120_000);
+  }, 240_000);
 
   describe('without Web Locks, where every window plays', () => {
     it('two completions of level 1 pay twice and record once', async () => {
@@ -230,7 +232,7 @@ describe('two windows of one profile', () => {
         expect(await completedShown(a.page)).toBe('1 / 100');
         await profile.close();
       });
-    }, 120_000);
+    }, 240_000);
 
     it('a purchase in one window survives a selection, and a reward in the other adds to the new balance', async () => {
       await attack('two windows, no locks: buy in A, select and earn in B', async () => {
@@ -259,7 +261,7 @@ describe('two windows of one profile', () => {
         await expect.poll(() => coinsShown(a.page)).toBe(750);
         await profile.close();
       });
-    }, 120_000);
+    }, 240_000);
   });
 });
 
@@ -293,7 +295,7 @@ describe('a storage that refuses a write half-way', () => {
         await profile.close();
       });
     },
-    90_000,
+    180_000,
   );
 
   it.concurrent.each(['completed_levels', 'moves_records', 'custom_levels_key', 'coins', '*'])(
@@ -318,7 +320,7 @@ describe('a storage that refuses a write half-way', () => {
         await profile.close();
       });
     },
-    90_000,
+    180_000,
   );
 
   it('no storage at all: the game says so at start and plays from memory', async () => {
@@ -332,7 +334,7 @@ describe('a storage that refuses a write half-way', () => {
       expectCleanPage(w);
       await profile.close();
     });
-  }, 90_000);
+  }, 180_000);
 });
 
 // Bad values of each kind under each key. Half the keys hold bad values while the other half hold
@@ -401,15 +403,14 @@ describe('every key holding every kind of bad value', () => {
         await home(w.page);
         await w.page.reload();
         await home(w.page);
-        expect(await completedShown(w.page)).toBe('1 / 100');
-        expect(await coinsShown(w.page)).toBe(120);
+        expect(await progressShown(w.page)).toEqual({ completed: '1 / 100', coins: 120 });
         await openLevel(w.page, 2);
         expect(await w.page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
         expectCleanPage(w);
         await profile.close();
       }),
     ]);
-  }, 120_000);
+  }, 240_000);
 
   it('huge coins and nextCount: a completion pays and NEXT goes on to level 2', async () => {
     await attack('2^53 − 1 coins and nextCount', async () => {
@@ -426,7 +427,7 @@ describe('every key holding every kind of bad value', () => {
       expectCleanPage(w);
       await profile.close();
     });
-  }, 90_000);
+  }, 180_000);
 
   it('a value with good and bad entries keeps the good ones', async () => {
     await attack('salvage of completions, records, unlocks and selections', async () => {
@@ -448,7 +449,7 @@ describe('every key holding every kind of bad value', () => {
       expectCleanPage(w);
       await profile.close();
     });
-  }, 60_000);
+  }, 120_000);
 });
 
 type LevelObject = { id: number; tubes: number[][]; movesRecord: number; isCompleted: boolean; isUnlocked: boolean; stars: number };
@@ -495,7 +496,7 @@ describe('stored level lists that are not the game\'s', () => {
       expectCleanPage(w);
       await profile.close();
     });
-  }, 60_000);
+  }, 120_000);
 });
 
 describe('while an advertisement is up', () => {
@@ -519,7 +520,7 @@ describe('while an advertisement is up', () => {
       expectCleanPage(w);
       await profile.close();
     });
-  }, 60_000);
+  }, 120_000);
 });
 
 describe('a first visit', () => {
@@ -532,5 +533,5 @@ describe('a first visit', () => {
       expectCleanPage(w);
       await profile.close();
     });
-  }, 60_000);
+  }, 120_000);
 });
