@@ -46,31 +46,6 @@ export const SharedPrefs = {
 };
 
 /**
- * Reads a string key that holds JSON and checks its shape. Malformed JSON or a value of another
- * shape reads as absent (`undefined`), after the raw value has been set aside under
- * `<key>.unreadable` and the event logged; so a value changed outside the game never stops it.
- */
-export function readStoredJson<T>(
-  key: string,
-  isValid: (value: unknown) => value is T,
-  expected: string,
-): T | undefined {
-  const prefs = SharedPrefs.prefs;
-  const text = prefs.getString(key);
-  if (text === undefined) return undefined;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    prefs.setAside(key, 'malformed JSON');
-    return undefined;
-  }
-  if (isValid(value)) return value;
-  prefs.setAside(key, `not ${expected}`);
-  return undefined;
-}
-
-/**
  * Reads an integer key that must lie within [min, max]. Anything else (out of range, or not an
  * integer at all) reads as absent after its raw value has been set aside, like malformed JSON.
  */
