@@ -366,7 +366,7 @@ const BAD_VALUES: Record<string, (kind: 'string' | 'int' | 'bool' | 'list') => s
       string: JSON.stringify('x'.repeat(100_000)),
       int: '9007199254740991',
       bool: '1e308',
-      list: JSON.stringify(Array.from({ length: 300_000 }, (_, i) => String((i % 100) + 1))),
+      list: JSON.stringify(Array.from({ length: 300_000 }, (_, i) => String(i + 1))),
     })[kind],
 };
 const GOOD_PROGRESS = { completed_levels: '["1"]', moves_records: JSON.stringify('{"1":9}'), coins: '120' };
@@ -470,7 +470,7 @@ const LEVEL_LISTS: [string, (levels: LevelObject[]) => unknown[]][] = [
   ['1,002 tubes', (l) => ((l[0]!.tubes = Array.from({ length: 1002 }, () => [0, 1, 2, 0])), l)],
   ['colours 10^9 and −1', (l) => ((l[0]!.tubes[0]![0] = 1e9), (l[0]!.tubes[1]![0] = -1), l)],
   ['one level', (l) => l.slice(0, 1)],
-  ['a repeated id and an id of zero', (l) => ((l[1]!.id = 1), (l[2]!.id = 0), l)],
+  ['an id of zero and a repeated id', (l) => ((l[0]!.id = 0), (l[1]!.id = 0), l)],
   ['20,000 levels', (l) => Array.from({ length: 200 }, () => l).flat()],
   ['an already solved board', (l) => ((l[0]!.tubes = [[0, 0, 0, 0], [1, 1, 1, 1], [2, 2, 2, 2]]), l)],
   ['a board the game never deals', (l) => ((l[0]!.tubes = [[0, 1, 2, 0], [1, 2, 0, 1], [2, 0, 1, 2]]), l)],
@@ -488,10 +488,13 @@ describe('stored level lists that are not the game\'s', () => {
       const w = await openWindow(profile);
       await home(w.page);
       expect(await completedShown(w.page)).toBe('2 / 100');
-      await openLevel(w.page, 3);
-      // Level 3 deals three colours: three full tubes and two empty ones.
+      await openLevel(w.page, 1);
+      // Level 1 deals three colours four times each into three full tubes, beside two empty ones.
       const board = await readBoard(w.page);
       expect(board.map((tube) => tube.length).sort()).toEqual([0, 0, 4, 4, 4]);
+      expect([0, 1, 2].map((colour) => board.flat().filter((c) => c === colour).length)).toEqual([4, 4, 4]);
+      expect(solve(board).status).toBe('solved');
+      expect(board.every((tube) => tube.every((c) => c === tube[0]))).toBe(false);
       expect(await stored(w.page, 'coins')).toBe('30');
       expectCleanPage(w);
       await profile.close();

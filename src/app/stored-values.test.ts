@@ -112,7 +112,7 @@ describe('an unreadable stored value', () => {
 });
 
 const json = (value: unknown) => JSON.stringify(JSON.stringify(value));
-const manyCompletions = JSON.stringify(Array.from({ length: 300_000 }, (_, i) => String((i % 100) + 1)));
+const manyCompletions = JSON.stringify(Array.from({ length: 300_000 }, (_, i) => String(i + 1)));
 
 // One bad entry must not cost the good ones: each row stores a value with good and bad entries
 // and checks what the game keeps, what it writes back, and that the raw value was kept aside.
