@@ -141,7 +141,11 @@ export abstract class EncodedPreferenceStore implements PreferenceStore {
     }
   }
 
-  async commit(entries: readonly (readonly [key: string, value: StoredValue])[]): Promise<boolean> {
+  commit(entries: readonly (readonly [key: string, value: StoredValue])[]): Promise<boolean> {
+    return Promise.resolve(this._commit(entries));
+  }
+
+  private _commit(entries: readonly (readonly [key: string, value: StoredValue])[]): boolean {
     const view = this._openView();
     for (const [key, value] of entries) {
       if (typeof value === 'number' && !Number.isSafeInteger(value)) {

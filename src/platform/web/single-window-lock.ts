@@ -66,7 +66,7 @@ function hold(locks: LockManager, mode: 'ifAvailable' | 'wait' | 'steal', lost: 
     const options: LockOptions =
       mode === 'steal' ? { steal: true } : mode === 'ifAvailable' ? { ifAvailable: true } : { signal };
     let granted = false;
-    locks
+    void locks
       .request(LOCK_NAME, options, (lock) => {
         granted = lock !== null;
         settle(granted ? 'held' : 'busy');
