@@ -18,11 +18,9 @@ describe('house ads on the ad test page', () => {
   const closeButton = (page: Page) => page.getByRole('button', { name: 'Close advertisement' });
   const count = (page: Page, id: string) => page.getByTestId(id).textContent();
 
-  /** Waits (up to 5 s) until the page has written `line` at least `times` times. */
+  /** Waits until the page has written `line` at least `times` times (bounded only by the test's own time limit). */
   async function waitForLine(logs: string[], line: string, times = 1): Promise<void> {
-    const seen = () => logs.filter((l) => l === line).length;
-    for (let i = 0; i < 100 && seen() < times; i += 1) await new Promise((r) => setTimeout(r, 50));
-    expect(seen()).toBeGreaterThanOrEqual(times);
+    await expect.poll(() => logs.filter((l) => l === line).length, { timeout: 45_000 }).toBeGreaterThanOrEqual(times);
   }
 
   it('shows an interstitial whose close button comes after the countdown, then runs the action', async () => {

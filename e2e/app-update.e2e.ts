@@ -30,16 +30,21 @@ describe('a newer version of the app', () => {
     const url = `${server.url}?ads=nofill`;
     await page.goto(url);
     await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+    // The first visit answers at once; the answer to wait for is the controlled page's own, or its
+    // update job would still be running when the version changes under it.
+    logs.length = 0;
     await page.reload();
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     await page.waitForFunction(() => document.querySelector('.splash, .home') !== null);
-    await expect.poll(() => logs.includes('IN-APP-UPDATE ==> NOT AVAILABLE'), { timeout: 15_000 }).toBe(true);
+    // The controlled page's check asks the browser for an update, which takes seconds, and tens of
+    // seconds on a busy machine: wait for its answer, however long it takes within the test's limit.
+    await expect.poll(() => logs.includes('IN-APP-UPDATE ==> NOT AVAILABLE'), { timeout: 90_000 }).toBe(true);
 
     version = 2;
     logs.length = 0;
     await page.reload();
     const prompt = page.getByRole('alertdialog', { name: 'Update available' });
-    await prompt.waitFor({ timeout: 20_000 });
+    await prompt.waitFor({ timeout: 90_000 });
     await saveScreenshot(page, 'update-01-prompt');
     expect(logs).toContain('IN-APP-UPDATE ===>> UPDATE AVAILABLE');
 
@@ -64,5 +69,5 @@ describe('a newer version of the app', () => {
     await expect(prompt.count()).resolves.toBe(0);
     expect(errors).toEqual([]);
     await context.close();
-  }, 60_000);
+  }, 240_000);
 });

@@ -208,12 +208,17 @@ describe('playing level 1', () => {
   ])('draws the board with ball %s, tube %s and background %s', async (ball, tubeSkin, background) => {
     const { page, context, errors } = await openPhonePage(browser, null);
     await page.addInitScript(
-      ([b, t, g]) => {
+      ([b, t, g]: readonly [string, string, string]) => {
         localStorage.setItem('vialune.selected_ball', JSON.stringify(b));
         localStorage.setItem('vialune.selected_tube', JSON.stringify(t));
         localStorage.setItem('vialune.selected_bg', JSON.stringify(g));
+        // A selection counts only when the skin is owned.
+        const owned = (id: string) => JSON.stringify(JSON.stringify({ default: true, [id]: true }));
+        localStorage.setItem('vialune.unlockedBalls', owned(b));
+        localStorage.setItem('vialune.unlockedTubes', owned(t));
+        localStorage.setItem('vialune.unlockedBgs', owned(g));
       },
-      [ball, tubeSkin, background],
+      [ball, tubeSkin, background] as const,
     );
     await page.goto(new URL('/?ads=nofill', (await import('./browser')).baseUrl()).href);
     await openLevelOne(page);

@@ -13,6 +13,7 @@ import { SettingsProvider } from './app/settings-provider';
 import { PrefKeys, SharedPrefs } from './platform/shared-prefs';
 import { setToaster } from './base/toasts';
 import { setLevelGenerator } from './levels/level-repository';
+import type { PreferenceStore } from './platform/ports';
 import type { NativeAdapters } from './platform/capacitor/native-adapters';
 import { isNativePlatform } from './platform/capacitor/native-platform';
 import { installLocalAds } from './platform/local-ads/install-local-ads';
@@ -23,6 +24,7 @@ import { LogAnalyticsSink } from './platform/web/log-analytics-sink';
 import { PageAppLifecycle } from './platform/web/page-app-lifecycle';
 import { untilAudioMayPlay } from './platform/web/first-gesture';
 import { ServiceWorkerUpdater } from './platform/web/service-worker-updater';
+import { playInOneWindow } from './platform/web/single-window-lock';
 import { WebOrientation } from './platform/web/web-orientation';
 import { WebShareSheet } from './platform/web/web-share-sheet';
 import { WebUrlLauncher } from './platform/web/web-url-launcher';
@@ -85,9 +87,33 @@ async function initializeAnalytics(): Promise<void> {
   debugPrint('------ 🤡🤡 ------ 🤡🤡 ------ 🤡🤡 ------ ');
 }
 
-/** Opens the store everything else reads; nothing may read a key before this. */
+/** The store everything reads, and the browser's own (none inside the app, which has one window). */
+function chooseStore(): { store: PreferenceStore; webStore: LocalStoragePreferenceStore | null } {
+  if (native) return { store: native.preferenceStore, webStore: null };
+  const webStore = new LocalStoragePreferenceStore(() => window.localStorage, undefined, window);
+  return { store: webStore, webStore };
+}
+const { store, webStore } = chooseStore();
+
+/**
+ * Opens the store everything else reads; nothing may read a key before this. Values the storage
+ * refused are written again whenever the page is hidden or left.
+ */
 async function openPreferences(): Promise<void> {
-  await SharedPrefs.init(native?.preferenceStore ?? new LocalStoragePreferenceStore(() => window.localStorage));
+  await SharedPrefs.init(store);
+  document.addEventListener('visibilitychange', () => store.flush());
+  window.addEventListener('pagehide', () => store.flush());
+}
+
+/** Waits until this is the one window that plays; a window that loses the game stops writing. */
+async function claimTheGame(): Promise<void> {
+  if (!webStore) return;
+  await playInOneWindow({
+    onLost: () => {
+      webStore.setWritable(false);
+      debugPrint('Another window has taken the game over; this one stores nothing more');
+    },
+  });
 }
 
 /**
@@ -139,6 +165,7 @@ async function main(): Promise<void> {
   preparePlatform();
   if (native) setPlatformServices(native.services);
   await initializeAnalytics();
+  await claimTheGame();
   await openPreferences();
   await startAds();
   // Music is forced on now; the audio service is set up once the first screen's content has

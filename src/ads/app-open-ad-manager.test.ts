@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppOpenAdManager } from './app-open-ad-manager';
 import { setUpAds, type AdsFixture } from './ads-test-fixture';
+import { isFullScreenAdShowing } from './full-screen-ads';
 
 let f: AdsFixture;
 const called = `Called${'='.repeat(69)}`;
@@ -48,7 +49,7 @@ describe('AppOpenAdManager', () => {
 
     manager.showAdIfAvailable();
     ad.showed();
-    expect(manager.isShowingAd).toBe(true);
+    expect([manager.isShowingAd, isFullScreenAdShowing()]).toEqual([true, true]);
     manager.showAdIfAvailable();
     if (end === 'dismissed') ad.dismiss();
     else ad.failToShow();
@@ -63,8 +64,18 @@ describe('AppOpenAdManager', () => {
     expect(ad.showCalls).toBe(1);
     expect(ad.disposed).toBe(true);
     expect(manager.appOpenAd).toBeNull();
-    expect(manager.isShowingAd).toBe(false);
+    expect([manager.isShowingAd, isFullScreenAdShowing()]).toEqual([false, false]);
     expect(f.sdk.loadsOf('appOpen')).toHaveLength(loadsAfter);
+  });
+
+  it('takes an ad network that throws on load as a failed load', () => {
+    f.sdk.loadAppOpen = () => {
+      throw new Error('network gone');
+    };
+    const manager = new AppOpenAdManager();
+    expect(() => manager.loadAd()).not.toThrow();
+    expect(() => manager.showAdIfAvailable()).not.toThrow();
+    expect(f.log.lines).toEqual(['ERROR AD LOAD --->> network gone', called, 'Tried to show ad before available.', 'ERROR AD LOAD --->> network gone']);
   });
 
   it('releases an ad nobody showed when its screen goes, and one that loads later', () => {

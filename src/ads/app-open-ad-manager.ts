@@ -5,11 +5,36 @@ import { adsSdk } from './ads-sdk';
 
 /** The splash screen's app-open ad: one manager per splash screen, living as long as it does. */
 export class AppOpenAdManager {
+  /** How many managers have their ad on screen now (one at most, in practice). */
+  private static _onScreen = 0;
+
   appOpenAd: AppOpenAd | null = null;
-  isShowingAd = false;
+  private _isShowingAd = false;
   private _disposed = false;
 
+  static get isAdOnScreen(): boolean {
+    return AppOpenAdManager._onScreen > 0;
+  }
+
+  get isShowingAd(): boolean {
+    return this._isShowingAd;
+  }
+
+  set isShowingAd(showing: boolean) {
+    if (showing !== this._isShowingAd) AppOpenAdManager._onScreen += showing ? 1 : -1;
+    this._isShowingAd = showing;
+  }
+
   loadAd(): void {
+    // A throwing ad network is a failed load like any other: it never stops the splash screen.
+    try {
+      this._requestAd();
+    } catch (error) {
+      debugPrint(`ERROR AD LOAD --->> ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
+  private _requestAd(): void {
     adsSdk().loadAppOpen(adsConfig().appOpenAdUnitId, {}, {
       onAdLoaded: (ad) => {
         debugPrint(`Ad Loadede${'.'.repeat(33)}`);

@@ -23,6 +23,11 @@ export class InterstitialAdWidget {
 
   private constructor() {}
 
+  /** An interstitial is on screen now. */
+  static get isAdOnScreen(): boolean {
+    return InterstitialAdWidget._adOnScreen !== null;
+  }
+
   static createInterstitialAd(): void {
     const self = InterstitialAdWidget;
     let ended = false;

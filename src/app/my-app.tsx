@@ -1,6 +1,7 @@
 // The root view: the four state holders for every screen, the app's title and theme, the
 // navigator with the splash screen first and the analytics observer, and the update check.
 import { useEffect } from 'preact/hooks';
+import { isFullScreenAdShowing } from '../ads/full-screen-ads';
 import type { BackAction } from '../platform/ports';
 import { GameProvider } from '../puzzle/game-provider';
 import { LevelProvider } from '../levels/level-provider';
@@ -61,7 +62,7 @@ export function MyApp({ holders, backAction }: MyAppProps) {
         }}
       >
         <PortraitStage>
-          <Navigator initialPage={() => <SplashScreen />} initialName="/" observers={[AnalyticsService.observer]} backAction={backAction} />
+          <Navigator initialPage={() => <SplashScreen />} initialName="/" observers={[AnalyticsService.observer]} backAction={backAction} ignoreBack={isFullScreenAdShowing} />
         </PortraitStage>
       </div>
     </HolderScope>

@@ -2,12 +2,14 @@
 // reads as its default, its raw text is kept under "<key>.unreadable", and the event is logged.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LevelProvider } from '../levels/level-provider';
+import { seededLayout } from '../levels/level-generator';
 import { LevelRepository } from '../levels/level-repository';
 import { MemoryDebugLog } from '../platform/memory/memory-debug-log';
 import { MemoryPreferenceStore } from '../platform/memory/memory-preference-store';
 import { ScriptedAudioFactory } from '../platform/memory/scripted-audio-player';
 import { AudioService } from './audio-service';
 import { setDebugLog } from '../base/debug-log';
+import { SkinsProvider } from '../skins/skins-provider';
 import { SettingsProvider } from './settings-provider';
 import { SharedPrefs } from '../platform/shared-prefs';
 
@@ -29,7 +31,9 @@ async function start(raw: Record<string, string>) {
   await settings.loadPreferences();
   const progress = new LevelProvider(new LevelRepository());
   await progress.whenLoaded();
-  return { store, audio, settings, progress };
+  const skins = new SkinsProvider();
+  await skins.whenLoaded();
+  return { store, audio, settings, progress, skins };
 }
 
 type Started = Awaited<ReturnType<typeof start>>;
@@ -46,6 +50,19 @@ function expectLevelsRegeneratedWithProgress({ progress, store }: Started): void
   expect(stored.slice(0, 4).map((level) => level.isUnlocked)).toEqual([true, true, true, false]);
 }
 
+/** The stored text of the levels every device deals, changed by `change` (a list of level objects). */
+function levelsWith(change: (levels: { id: number; tubes: number[][] }[]) => unknown[]): string {
+  const levels = Array.from({ length: 100 }, (_, i) => ({
+    id: i + 1,
+    tubes: seededLayout(i + 1),
+    movesRecord: 0,
+    isCompleted: false,
+    isUnlocked: i === 0,
+    stars: 0,
+  }));
+  return JSON.stringify(JSON.stringify(change(levels)));
+}
+
 describe('an unreadable stored value', () => {
   it.each<[string, string, string, Record<string, string>, (started: Started) => void]>([
     ['levels that are not JSON', 'custom_levels_key', '[{"id":1,', PROGRESS, expectLevelsRegeneratedWithProgress],
@@ -60,8 +77,27 @@ describe('an unreadable stored value', () => {
     ],
     ['levels with tubes that are not integer lists', 'custom_levels_key', '"[{\\"id\\":1,\\"tubes\\":[0,1]}]"', PROGRESS, expectLevelsRegeneratedWithProgress],
     ['an empty list of levels', 'custom_levels_key', '"[]"', PROGRESS, expectLevelsRegeneratedWithProgress],
+    ...(
+      [
+        ['a tube of 12 balls', (l) => (l[0]!.tubes[0]!.push(0, 1, 2, 0, 1, 2, 0, 1), l)],
+        ['1,002 tubes', (l) => ((l[0]!.tubes = Array.from({ length: 1002 }, () => [0, 0, 0, 0])), l)],
+        ['colours 10^9 and −1', (l) => ((l[1]!.tubes[0]![0] = 1e9), (l[1]!.tubes[1]![0] = -1), l)],
+        ['a single level', (l) => l.slice(0, 1)],
+        ['a repeated id', (l) => ((l[1]!.id = 1), l)],
+        ['an id of zero', (l) => ((l[0]!.id = 0), l)],
+        ['20,000 levels', (l) => Array.from({ length: 200 }, () => l).flat()],
+        ['an already solved board', (l) => ((l[0]!.tubes = [[0, 0, 0, 0], [1, 1, 1, 1], [2, 2, 2, 2]]), l)],
+        ['a board this game never deals', (l) => ((l[2]!.tubes = [[0, 1, 2, 0], [1, 2, 0, 1], [2, 0, 1, 2]]), l)],
+      ] as [string, (levels: { id: number; tubes: number[][] }[]) => unknown[]][]
+    ).map(([name, change]): [string, string, string, Record<string, string>, (started: Started) => void] => [
+      `levels with ${name}`,
+      'custom_levels_key',
+      levelsWith(change),
+      PROGRESS,
+      expectLevelsRegeneratedWithProgress,
+    ]),
     ['completions that are not a list', 'completed_levels', '"1,2"', {}, ({ progress }) => expect(progress.completedLevels.size).toBe(0)],
-    ['completions that are not level numbers', 'completed_levels', '["1","two"]', {}, ({ progress }) => expect(progress.isLevelUnlocked(2)).toBe(false)],
+    ['completions that are numbers', 'completed_levels', '[1,2]', {}, ({ progress }) => expect(progress.isLevelUnlocked(2)).toBe(false)],
     ['move records holding malformed JSON', 'moves_records', '"{1:9}"', {}, ({ progress }) => expect(progress.getLevel(1)!.movesRecord).toBe(0)],
     ['move records that are not counts', 'moves_records', '"{\\"1\\":\\"nine\\"}"', {}, ({ progress }) => expect(progress.getLevel(1)!.stars).toBe(0)],
     ['coins of another kind', 'coins', '"lots"', {}, ({ progress }) => expect(progress.coins).toBe(0)],
@@ -72,6 +108,78 @@ describe('an unreadable stored value', () => {
     check(started);
     expect(started.store.raw.get(`${key}.unreadable`)).toBe(raw);
     expect(log.lines.filter((line) => line.startsWith(`Unreadable stored value under "${key}"`))).toHaveLength(1);
+  });
+});
+
+const json = (value: unknown) => JSON.stringify(JSON.stringify(value));
+const manyCompletions = JSON.stringify(Array.from({ length: 300_000 }, (_, i) => String(i + 1)));
+
+// One bad entry must not cost the good ones: each row stores a value with good and bad entries
+// and checks what the game keeps, what it writes back, and that the raw value was kept aside.
+describe('a stored value with some bad entries', () => {
+  it.each<[string, string, string, (started: Started) => void, string | null]>([
+    [
+      'a completion list with markup in it',
+      'completed_levels',
+      '["1","<img src=x onerror=alert(1)>"]',
+      ({ progress }) => expect([...progress.completedLevels]).toEqual([1]),
+      '["1"]',
+    ],
+    [
+      'completions with leading zeros, out of range, repeated or not text',
+      'completed_levels',
+      '["01","0","101","1.0"," 2","3","3",4,null,"100"]',
+      ({ progress }) => expect([...progress.completedLevels]).toEqual([3, 100]),
+      '["3","100"]',
+    ],
+    [
+      '300,000 completions',
+      'completed_levels',
+      manyCompletions,
+      ({ progress }) => expect(progress.completedLevels.size).toBe(100),
+      JSON.stringify(Array.from({ length: 100 }, (_, i) => String(i + 1))),
+    ],
+    [
+      'move records that are text, zero, huge, or under a name that is not a level',
+      'moves_records',
+      JSON.stringify('{"1":9,"2":"x","3":0,"4":20000,"05":7,"6":12,"7":1.5}'),
+      ({ progress }) => expect(progress.levels.filter((l) => l.movesRecord > 0).map((l) => [l.id, l.movesRecord])).toEqual([[1, 9], [6, 12]]),
+      JSON.stringify('{"1":9,"6":12}'),
+    ],
+    [
+      'move records stored as an object rather than its text',
+      'moves_records',
+      '{"3":20}',
+      ({ progress }) => expect(progress.getLevel(3)!.movesRecord).toBe(20),
+      JSON.stringify('{"3":20}'),
+    ],
+    [
+      'an unlock map with one member that is not a boolean',
+      'unlockedBalls',
+      json({ default: true, glossy: true, neon: 1 }),
+      ({ skins }) => expect([skins.isUnlocked('ball', 'glossy'), skins.isUnlocked('ball', 'neon')]).toEqual([true, false]),
+      json({ default: true, glossy: true }),
+    ],
+    ['a coin balance above 10^9', 'coins', '1000000001', ({ progress }) => expect(progress.coins).toBe(0), null],
+    ['the largest safe integer as the balance', 'coins', '9007199254740991', ({ progress }) => expect(progress.coins).toBe(0), null],
+    ['a negative balance', 'coins', '-5', ({ progress }) => expect(progress.coins).toBe(0), null],
+  ])('(%s) keeps the good entries, writes them back and keeps the raw value aside', async (_, key, raw, check, rewritten) => {
+    const started = await start({ [key]: raw });
+    check(started);
+    expect(started.store.raw.get(`${key}.unreadable`)).toBe(raw);
+    expect(started.store.raw.get(key) ?? null).toBe(rewritten);
+  });
+
+  it('falls back to "default" for a selected skin the player does not own, and keeps an owned one', async () => {
+    const { skins } = await start({ selected_ball: '"neon"', selected_tube: '"wood"', unlockedTubes: json({ wood: true }) });
+    expect([skins.selectedBallSkin, skins.selectedTubeSkin]).toEqual(['default', 'wood']);
+  });
+
+  it('keeps a balance of exactly 10^9 and never pays beyond it', async () => {
+    const { progress, store } = await start({ coins: '1000000000' });
+    expect(progress.coins).toBe(1_000_000_000);
+    await progress.completeLevel(1, 5);
+    expect([progress.coins, store.raw.get('coins')]).toEqual([1_000_000_000, '1000000000']);
   });
 });
 
@@ -90,5 +198,15 @@ describe('a storage that refuses every write', () => {
       'Could not store "coins"',
     ]);
     expect(store.raw.has('coins')).toBe(false);
+  });
+
+  it('keeps a completion made while the storage refused it, and stores it once the storage takes writes again', async () => {
+    const { store, progress } = await start({});
+    store.failWrites = true;
+    await progress.completeLevel(1, 8);
+    store.failWrites = false;
+    store.flush();
+    const again = await start(Object.fromEntries(store.raw));
+    expect([[...again.progress.completedLevels], again.progress.coins, again.progress.getLevel(1)!.movesRecord]).toEqual([[1], 10, 8]);
   });
 });

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../base/change-notifier';
 import { debugPrint } from '../base/debug-log';
-import { PrefKeys, SharedPrefs } from '../platform/shared-prefs';
+import { PrefKeys, readBoundedInt, SharedPrefs } from '../platform/shared-prefs';
+import { MAX_COINS } from '../platform/stored-salvage';
 import type { Level } from '../puzzle/model';
 import { LevelRepository } from './level-repository';
 
@@ -22,6 +23,13 @@ const TIERS: readonly Tier[] = [
   { name: 'Expert', lastLevel: Number.POSITIVE_INFINITY, threeStarMoves: 25, twoStarMoves: 30, coins: 50 },
 ];
 
+const PROGRESS_KEYS: readonly string[] = [PrefKeys.coins, PrefKeys.completedLevels, PrefKeys.movesRecords, PrefKeys.levels];
+
+/** The stored balance; one outside 0 … `MAX_COINS` is not the game's and reads as 0 (set aside). */
+function readStoredCoins(): number {
+  return readBoundedInt(PrefKeys.coins, 0, MAX_COINS) ?? 0;
+}
+
 function tierOf(levelId: number): Tier {
   return TIERS.find((tier) => levelId <= tier.lastLevel)!;
 }
@@ -42,6 +50,10 @@ export class LevelProvider extends ChangeNotifier {
   constructor(repository: LevelRepository = new LevelRepository()) {
     super();
     this._repository = repository;
+    // Progress made in another window of the game reaches this one.
+    SharedPrefs.prefs.subscribe((keys) => {
+      if (keys.some((key) => PROGRESS_KEYS.includes(key))) void this._reload();
+    });
     // Started, not awaited: screens show their loading state until the holder notifies.
     this._firstLoad = this._loadLevels().catch((error: unknown) => {
       debugPrint(`Levels could not be loaded: ${String(error)}`);
@@ -88,10 +100,22 @@ export class LevelProvider extends ChangeNotifier {
     await this._loadLevels();
   }
 
-  /** `amount` may be negative (a purchase); the balance never goes below 0. */
+  /**
+   * `amount` may be negative; the balance stays within 0 and `MAX_COINS`. It is added to the stored
+   * balance, read afresh: another window may have spent or earned coins meanwhile.
+   */
   addCoins(amount: number): void {
-    this._coins = Math.max(0, this._coins + amount);
-    void SharedPrefs.prefs.setInt(PrefKeys.coins, this._coins);
+    const prefs = SharedPrefs.prefs;
+    prefs.refresh([PrefKeys.coins]);
+    const stored = readStoredCoins();
+    this._coins = Math.min(MAX_COINS, Math.max(0, stored + amount));
+    void prefs.setInt(PrefKeys.coins, this._coins);
+    this.notifyListeners();
+  }
+
+  /** Takes the stored balance again, after a change written past this holder (a purchase). */
+  reloadCoins(): void {
+    this._coins = readStoredCoins();
     this.notifyListeners();
   }
 
@@ -107,6 +131,14 @@ export class LevelProvider extends ChangeNotifier {
     return this._levels[levelId - 1];
   }
 
+  private async _reload(): Promise<void> {
+    try {
+      await this._loadLevels();
+    } catch (error) {
+      debugPrint(`Levels could not be loaded: ${String(error)}`);
+    }
+  }
+
   private async _loadLevels(): Promise<void> {
     const stored = await this._repository.getLevels();
     const completed = await this._repository.getCompletedLevels();
@@ -120,7 +152,7 @@ export class LevelProvider extends ChangeNotifier {
     }
     this._levels = levels;
     this._completedLevels = completed;
-    this._coins = Math.max(0, SharedPrefs.prefs.getInt(PrefKeys.coins) ?? 0);
+    this._coins = readStoredCoins();
     this._isLoaded = true;
     this.notifyListeners();
   }

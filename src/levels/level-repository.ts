@@ -1,9 +1,11 @@
-import { PrefKeys, readStoredJson, SharedPrefs } from '../platform/shared-prefs';
+import { PrefKeys, SharedPrefs } from '../platform/shared-prefs';
 import { debugPrint } from '../base/debug-log';
+import { salvageCompletedLevels, salvageMovesRecords } from '../platform/stored-salvage';
 import type { LevelGenerator, PreferenceStore } from '../platform/ports';
 import { Level } from '../puzzle/model';
 import { InProcessLevelGenerator, type LevelGenerationOptions } from './level-generation';
-import { encodeMovesRecords, parseMovesRecords, type MovesRecords } from './moves-records';
+import { encodeMovesRecords, type MovesRecords } from './moves-records';
+import { storedLevelsProblem } from './stored-levels-check';
 
 export interface LevelRepositoryOptions extends LevelGenerationOptions {
   /**
@@ -64,6 +66,8 @@ export class LevelRepository {
   async completeLevel(levelId: number, moves: number): Promise<void> {
     const prefs = SharedPrefs.prefs;
     const id = String(levelId);
+    // Another window may have recorded progress since this one last read: build on what is stored.
+    prefs.refresh([PrefKeys.completedLevels, PrefKeys.movesRecords, PrefKeys.levels]);
 
     const completed = this._readCompletedList();
     if (!completed.includes(id)) {
@@ -115,8 +119,26 @@ export class LevelRepository {
   }
 
   private _readStoredLevels(): Level[] | undefined {
-    const items = readStoredJson(PrefKeys.levels, isLevelList, 'a non-empty array of level objects');
-    return items?.map((item) => Level.fromJson(item));
+    const prefs = SharedPrefs.prefs;
+    const text = prefs.getString(PrefKeys.levels);
+    if (text === undefined) {
+      // A value of another kind reads as absent; set it aside so the new levels do not overwrite it.
+      if (prefs.getJson(PrefKeys.levels) !== undefined) prefs.setAside(PrefKeys.levels, 'not a string');
+      return undefined;
+    }
+    let items: unknown;
+    try {
+      items = JSON.parse(text);
+    } catch {
+      prefs.setAside(PrefKeys.levels, 'malformed JSON');
+      return undefined;
+    }
+    const problem = storedLevelsProblem(text, items);
+    if (problem !== undefined) {
+      prefs.setAside(PrefKeys.levels, `not the game's 100 levels: ${problem}`);
+      return undefined;
+    }
+    return (items as unknown[]).map((item) => Level.fromJson(item));
   }
 
   // Levels made afresh while completions are on record (the stored levels were unreadable) open
@@ -126,35 +148,32 @@ export class LevelRepository {
     return levels.map((level) => (!level.isUnlocked && completed.has(level.id - 1) ? level.copyWith({ isUnlocked: true }) : level));
   }
 
+  /** The completed level numbers; a list with bad entries keeps its good ones (the raw list is set aside). */
   private _readCompletedList(prefs: PreferenceStore = SharedPrefs.prefs): string[] {
-    const list = prefs.getStringList(PrefKeys.completedLevels);
-    if (list === undefined) return [];
-    if (list.every((id) => /^\d+$/.test(id))) return list;
-    prefs.setAside(PrefKeys.completedLevels, 'not a list of level numbers');
-    return [];
+    const stored = prefs.getJson(PrefKeys.completedLevels);
+    if (stored === undefined) return [];
+    const { value, dropped } = salvageCompletedLevels(stored);
+    if (dropped) {
+      prefs.setAside(PrefKeys.completedLevels, 'not only level numbers, each once');
+      if (value.length > 0) void prefs.setStringList(PrefKeys.completedLevels, value);
+    }
+    return value;
   }
 
+  /** The move records; bad members are dropped the same way. */
   private _readMovesRecords(): MovesRecords {
     const prefs = SharedPrefs.prefs;
-    const text = prefs.getString(PrefKeys.movesRecords);
-    if (text === undefined) return new Map();
-    const records = parseMovesRecords(text);
-    if (records) return records;
-    prefs.setAside(PrefKeys.movesRecords, 'not a JSON object of move counts');
-    return new Map();
+    const stored = prefs.getJson(PrefKeys.movesRecords);
+    if (stored === undefined) return new Map();
+    const { value, dropped } = salvageMovesRecords(stored);
+    if (dropped || typeof stored !== 'string') {
+      prefs.setAside(PrefKeys.movesRecords, 'not only move counts of levels');
+      if (value.size > 0) void prefs.setString(PrefKeys.movesRecords, encodeMovesRecords(value));
+    }
+    return value;
   }
 }
 
 async function writeLevels(prefs: PreferenceStore, levels: readonly Level[]): Promise<void> {
   await prefs.setString(PrefKeys.levels, JSON.stringify(levels.map((level) => level.toJson())));
-}
-
-function isLevelList(value: unknown): value is unknown[] {
-  if (!Array.isArray(value) || value.length === 0) return false;
-  try {
-    for (const item of value) Level.fromJson(item);
-    return true;
-  } catch {
-    return false;
-  }
 }

@@ -79,7 +79,7 @@ describe('LocalStoragePreferenceStore', () => {
     expect(store.getInt('coins')).toBe(40);
     expect(storage.items.has('vialune.coins')).toBe(false);
     expect(log.lines).toEqual([
-      'Could not store "coins" (QuotaExceededError: The quota has been exceeded.); going on from memory',
+      'Could not store "coins" (QuotaExceededError: The quota has been exceeded.); kept in memory and tried again later',
     ]);
   });
 
@@ -124,5 +124,110 @@ describe('MemoryPreferenceStore', () => {
     expect(log.lines[1]).toBe(
       'Could not keep "coins.unreadable" (QuotaExceededError: The quota has been exceeded.); "coins" left as stored',
     );
+  });
+});
+
+describe('a write the storage refuses', () => {
+  async function opened(raw: Record<string, string> = {}) {
+    const store = new MemoryPreferenceStore(raw);
+    const log = new MemoryDebugLog();
+    let toldCannotSave = 0;
+    await store.open(log, { onCannotSave: () => void toldCannotSave++ });
+    return { store, log, told: () => toldCannotSave };
+  }
+
+  it('stays dirty and is written with the next write, or on flush, once the storage takes it', async () => {
+    const { store, log, told } = await opened();
+    store.failWhen = (name) => name === 'coins';
+    await store.setInt('coins', 40);
+    await store.setInt('coins', 50);
+    await store.setBool('soundEnabled', false);
+    expect([store.raw.has('coins'), store.raw.get('soundEnabled'), store.getInt('coins')]).toEqual([false, 'false', 50]);
+
+    store.failWhen = null;
+    await store.setBool('soundEnabled', true);
+    expect(store.raw.get('coins')).toBe('50');
+
+    store.failWrites = true;
+    await store.setStringList('completed_levels', ['1']);
+    store.failWrites = false;
+    store.flush();
+    expect(store.raw.get('completed_levels')).toBe('["1"]');
+    // Told once per visit, logged once per key that starts failing.
+    expect(told()).toBe(1);
+    expect(log.lines.filter((line) => line.startsWith('Could not store'))).toHaveLength(2);
+  });
+
+  it('is said at open when there is no storage at all, and never throws into the caller', async () => {
+    const refused = new LocalStoragePreferenceStore(() => {
+      throw new Error('SecurityError');
+    });
+    let told = 0;
+    await refused.open(new MemoryDebugLog(), { onCannotSave: () => void told++ });
+    expect(told).toBe(1);
+
+    const { store, log } = await opened();
+    expect(() => store.setInt('coins', 2 ** 53)).not.toThrow();
+    await expect(store.setInt('nextCount', Number.NaN)).resolves.toBeUndefined();
+    expect([store.raw.size, store.getInt('coins')]).toEqual([0, undefined]);
+    expect(log.lines).toEqual([
+      '"coins" takes an integer, got 9007199254740992; nothing written',
+      '"nextCount" takes an integer, got NaN; nothing written',
+    ]);
+  });
+});
+
+describe('commit', () => {
+  it('writes every entry or, when one fails, leaves storage and view as they were', async () => {
+    const store = MemoryPreferenceStore.withValues({ coins: 500, selected_ball: 'default' });
+    await store.open(new MemoryDebugLog());
+    store.failWhen = (name) => name === 'coins';
+    const entries = [['selected_ball', 'glossy'], ['unlockedBalls', '{"glossy":true}'], ['coins', 200]] as const;
+    await expect(store.commit(entries)).resolves.toBe(false);
+    expect(Object.fromEntries(store.raw)).toEqual({ coins: '500', selected_ball: '"default"' });
+    expect([store.getString('selected_ball'), store.getString('unlockedBalls'), store.getInt('coins')]).toEqual(['default', undefined, 500]);
+
+    store.failWhen = null;
+    await expect(store.commit(entries)).resolves.toBe(true);
+    expect([store.getString('selected_ball'), store.getInt('coins')]).toEqual(['glossy', 200]);
+    expect(store.raw.get('unlockedBalls')).toBe('"{\\"glossy\\":true}"');
+  });
+});
+
+describe('two windows over one storage', () => {
+  it('re-reads a key on refresh, hears the other window\'s writes, and keeps its own unsaved value over both', async () => {
+    const a = new MemoryPreferenceStore();
+    const b = a.otherWindow();
+    await a.open(new MemoryDebugLog());
+    await b.open(new MemoryDebugLog());
+    const heard: string[][] = [];
+    b.subscribe((keys) => heard.push([...keys]));
+
+    await a.setInt('coins', 10);
+    expect([b.getInt('coins'), heard]).toEqual([10, [['coins']]]);
+
+    a.raw.set('coins', '30'); // changed without an event, as a window that missed one sees it
+    b.refresh(['coins']);
+    expect(b.getInt('coins')).toBe(30);
+
+    b.failWrites = true;
+    await b.setInt('coins', 35);
+    b.failWrites = false;
+    a.raw.set('coins', '20');
+    b.refresh(['coins']);
+    expect(b.getInt('coins')).toBe(35);
+  });
+});
+
+describe('setting an unreadable value aside', () => {
+  it('never overwrites an older copy: copies are numbered, and the same text is not copied twice', async () => {
+    const store = new MemoryPreferenceStore({ coins: '"lots"' });
+    await store.open(new MemoryDebugLog());
+    expect(store.getInt('coins')).toBeUndefined();
+    store.changeFromElsewhere('coins', '"more"');
+    expect(store.getInt('coins')).toBeUndefined();
+    store.changeFromElsewhere('coins', '"lots"');
+    expect(store.getInt('coins')).toBeUndefined();
+    expect(Object.fromEntries(store.raw)).toEqual({ 'coins.unreadable': '"lots"', 'coins.unreadable.2': '"more"' });
   });
 });

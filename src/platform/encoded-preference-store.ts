@@ -1,4 +1,4 @@
-import type { DebugLog, PreferenceStore } from './ports';
+import type { DebugLog, PreferenceStore, PreferenceStoreEvents, StoredValue } from './ports';
 
 /**
  * Where an encoded store keeps its raw texts: one text per name. Each method may throw (storage
@@ -9,28 +9,47 @@ export interface RawBacking {
   entries(): Iterable<readonly [string, string]>;
   write(name: string, raw: string): void;
   remove(name: string): void;
+  /** The raw text stored now under `name` (null when there is none); for backings others may change. */
+  read?(name: string): string | null;
+  /**
+   * Reports names that another window changed, with their new raw text (null: removed); a null
+   * name means everything may have changed. Returns the call that stops it.
+   */
+  watch?(onChange: (name: string | null, raw: string | null) => void): () => void;
 }
 
 const UNREADABLE_SUFFIX = '.unreadable';
+/** Set-aside copies kept per key; later unreadable values are logged but not copied. */
+const MAX_UNREADABLE_COPIES = 10;
 
-type Kind = 'a string' | 'an integer' | 'a boolean' | 'a list of strings';
+type Kind = 'a string' | 'an integer' | 'a boolean' | 'a list of strings' | 'a value';
 
 /**
  * The preference store over a backing of raw texts: every value is kept as `JSON.stringify` of the
  * typed value, the format of the browser's storage. The browser adapter and the memory double share
  * it, so tests exercise exactly the encoding the browser keeps.
+ *
+ * A write that the backing refuses leaves its key "dirty": the value stays in the view and is
+ * written again before every later write and on `flush`, until it goes through.
  */
 export abstract class EncodedPreferenceStore implements PreferenceStore {
   private _view: Map<string, string> | null = null;
   private _log: DebugLog = { write: () => {} };
+  private _events: PreferenceStoreEvents = {};
+  private _backing: RawBacking | null = null;
+  private readonly _dirty = new Set<string>();
+  // Keys whose last persist failed, so a storage that stays full logs each key once, not per write.
+  private readonly _failing = new Set<string>();
+  private _toldCannotSave = false;
+  private _writable = true;
+  private readonly _listeners = new Set<(keys: readonly string[]) => void>();
 
   /** The backing to load from and persist to; null keeps everything in memory for this run. */
   protected abstract openBacking(log: DebugLog): RawBacking | null;
 
-  private _backing: RawBacking | null = null;
-
-  async open(log: DebugLog): Promise<void> {
+  async open(log: DebugLog, events: PreferenceStoreEvents = {}): Promise<void> {
     this._log = log;
+    this._events = events;
     this._backing = this.openBacking(log);
     const view = new Map<string, string>();
     if (this._backing) {
@@ -42,6 +61,8 @@ export abstract class EncodedPreferenceStore implements PreferenceStore {
       }
     }
     this._view = view;
+    if (!this._backing) this._tellCannotSave();
+    this._backing?.watch?.((name, raw) => this._onExternalChange(name, raw));
   }
 
   getString(key: string): string | undefined {
@@ -64,12 +85,19 @@ export abstract class EncodedPreferenceStore implements PreferenceStore {
     return list && [...list];
   }
 
+  getJson(key: string): unknown {
+    return this._read(key, 'a value', (_value): _value is unknown => true);
+  }
+
   setString(key: string, value: string): Promise<void> {
     return this._write(key, value);
   }
 
   setInt(key: string, value: number): Promise<void> {
-    if (!Number.isSafeInteger(value)) throw new RangeError(`"${key}" takes an integer, got ${value}`);
+    if (!Number.isSafeInteger(value)) {
+      this._log.write(`"${key}" takes an integer, got ${value}; nothing written`);
+      return Promise.resolve();
+    }
     return this._write(key, value);
   }
 
@@ -85,23 +113,102 @@ export abstract class EncodedPreferenceStore implements PreferenceStore {
     const view = this._openView();
     const raw = view.get(key);
     if (raw === undefined) return;
-    const copyName = key + UNREADABLE_SUFFIX;
     view.delete(key);
-    view.set(copyName, raw);
-    this._log.write(`Unreadable stored value under "${key}" (${reason}); kept as "${copyName}"`);
-    if (!this._backing) return;
-    try {
-      this._backing.write(copyName, raw);
-    } catch (error) {
-      // Without the copy the original must stay where it is: it is the only one.
-      this._log.write(`Could not keep "${copyName}" (${describe(error)}); "${key}" left as stored`);
-      return;
+    this._dirty.delete(key);
+    const copyName = this._copyNameFor(key, raw);
+    if (copyName === null) {
+      this._log.write(`Unreadable stored value under "${key}" (${reason}); ${MAX_UNREADABLE_COPIES} copies kept already`);
+    } else if (view.get(copyName) === raw) {
+      this._log.write(`Unreadable stored value under "${key}" (${reason}); the same value is kept as "${copyName}"`);
+    } else {
+      view.set(copyName, raw);
+      this._log.write(`Unreadable stored value under "${key}" (${reason}); kept as "${copyName}"`);
+      if (this._backing && this._writable) {
+        try {
+          this._backing.write(copyName, raw);
+        } catch (error) {
+          // Without the copy the original must stay where it is: it is the only one.
+          this._log.write(`Could not keep "${copyName}" (${describe(error)}); "${key}" left as stored`);
+          return;
+        }
+      }
     }
+    if (!this._backing || !this._writable) return;
     try {
       this._backing.remove(key);
     } catch (error) {
       this._log.write(`Could not remove "${key}" (${describe(error)})`);
     }
+  }
+
+  commit(entries: readonly (readonly [key: string, value: StoredValue])[]): Promise<boolean> {
+    return Promise.resolve(this._commit(entries));
+  }
+
+  private _commit(entries: readonly (readonly [key: string, value: StoredValue])[]): boolean {
+    const view = this._openView();
+    for (const [key, value] of entries) {
+      if (typeof value === 'number' && !Number.isSafeInteger(value)) {
+        this._log.write(`"${key}" takes an integer, got ${value}; nothing written`);
+        return false;
+      }
+    }
+    if (!this._writable) return false;
+    const raws = entries.map(([key, value]) => [key, JSON.stringify(value)] as const);
+    const backing = this._backing;
+    if (backing) {
+      const previous = raws.map(([key]) => [key, this._persisted(key)] as const);
+      let done = 0;
+      try {
+        for (const [key, raw] of raws) {
+          backing.write(key, raw);
+          done++;
+        }
+      } catch (error) {
+        this._log.write(`Could not store ${raws.map(([key]) => `"${key}"`).join(', ')} together (${describe(error)}); nothing changed`);
+        this._rollBack(previous.slice(0, done));
+        return false;
+      }
+    }
+    for (const [key, raw] of raws) {
+      view.set(key, raw);
+      if (backing) this._markPersisted(key);
+    }
+    return true;
+  }
+
+  refresh(keys: readonly string[]): void {
+    const backing = this._backing;
+    if (!backing?.read) return;
+    const view = this._openView();
+    for (const key of keys) {
+      if (this._dirty.has(key)) continue;
+      let raw: string | null;
+      try {
+        raw = backing.read(key);
+      } catch {
+        continue;
+      }
+      if (raw === null) view.delete(key);
+      else view.set(key, raw);
+    }
+  }
+
+  flush(): void {
+    this._persistDirty();
+  }
+
+  subscribe(listener: (keys: readonly string[]) => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  /**
+   * While false, writes change only this window's view and persist nothing: another window has
+   * taken the game over and its values must not be overwritten from here.
+   */
+  setWritable(writable: boolean): void {
+    this._writable = writable;
   }
 
   private _read<T>(key: string, kind: Kind, isKind: (value: unknown) => value is T): T | undefined {
@@ -120,16 +227,98 @@ export abstract class EncodedPreferenceStore implements PreferenceStore {
   }
 
   private _write(key: string, value: unknown): Promise<void> {
-    const raw = JSON.stringify(value);
-    this._openView().set(key, raw);
-    if (this._backing) {
+    this._openView().set(key, JSON.stringify(value));
+    // A window that gave the game up keeps its late writes to itself: they are not retried later.
+    if (!this._writable) return Promise.resolve();
+    this._dirty.add(key);
+    this._persistDirty();
+    return Promise.resolve();
+  }
+
+  /** Writes every dirty key (the one just changed among them); each that fails stays dirty. */
+  private _persistDirty(): void {
+    const backing = this._backing;
+    if (!backing || !this._writable || this._dirty.size === 0) return;
+    const view = this._openView();
+    for (const key of [...this._dirty]) {
+      const raw = view.get(key);
       try {
-        this._backing.write(key, raw);
+        if (raw === undefined) backing.remove(key);
+        else backing.write(key, raw);
       } catch (error) {
-        this._log.write(`Could not store "${key}" (${describe(error)}); going on from memory`);
+        if (!this._failing.has(key)) {
+          this._failing.add(key);
+          this._log.write(`Could not store "${key}" (${describe(error)}); kept in memory and tried again later`);
+        }
+        this._tellCannotSave();
+        continue;
+      }
+      if (this._failing.has(key)) this._log.write(`"${key}" stored after all`);
+      this._markPersisted(key);
+    }
+  }
+
+  private _markPersisted(key: string): void {
+    this._dirty.delete(key);
+    this._failing.delete(key);
+  }
+
+  /** The raw text on the device now: read back where the backing can, else the view's if it is not dirty. */
+  private _persisted(key: string): string | null {
+    if (this._backing?.read) {
+      try {
+        return this._backing.read(key);
+      } catch {
+        // fall through to what this window last knew
       }
     }
-    return Promise.resolve();
+    return this._dirty.has(key) ? null : (this._openView().get(key) ?? null);
+  }
+
+  private _rollBack(previous: readonly (readonly [string, string | null])[]): void {
+    const backing = this._backing!;
+    for (const [key, raw] of previous) {
+      try {
+        if (raw === null) backing.remove(key);
+        else backing.write(key, raw);
+      } catch (error) {
+        // The view still holds the old value: persisting it again later finishes the roll-back.
+        this._dirty.add(key);
+        this._log.write(`Could not restore "${key}" (${describe(error)}); tried again later`);
+      }
+    }
+  }
+
+  /** The first free copy name, or the one that already holds this very text; null when all are taken. */
+  private _copyNameFor(key: string, raw: string): string | null {
+    const view = this._openView();
+    for (let n = 1; n <= MAX_UNREADABLE_COPIES; n++) {
+      const name = key + UNREADABLE_SUFFIX + (n === 1 ? '' : `.${n}`);
+      const kept = view.get(name);
+      if (kept === undefined || kept === raw) return name;
+    }
+    return null;
+  }
+
+  private _onExternalChange(name: string | null, raw: string | null): void {
+    const view = this._openView();
+    let changed: string[];
+    if (name === null) {
+      changed = [...view.keys()];
+      this.refresh(changed);
+    } else {
+      if (this._dirty.has(name)) return;
+      if (raw === null) view.delete(name);
+      else view.set(name, raw);
+      changed = [name];
+    }
+    for (const listener of [...this._listeners]) listener(changed);
+  }
+
+  private _tellCannotSave(): void {
+    if (this._toldCannotSave) return;
+    this._toldCannotSave = true;
+    this._events.onCannotSave?.();
   }
 
   private _openView(): Map<string, string> {

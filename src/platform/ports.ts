@@ -171,32 +171,69 @@ export interface AdsSdk {
 
 // --- Preference store: the device's key-value store of everything the game remembers. ---
 
+/** A value of one of the four kinds, as a store entry of a combined write. */
+export type StoredValue = string | number | boolean | readonly string[];
+
+/** What a store tells the game about itself while it runs. */
+export interface PreferenceStoreEvents {
+  /**
+   * Called once per visit, the first time a value cannot be persisted (or at `open` when there is
+   * no persistent storage at all): the game goes on from memory and should say so.
+   */
+  onCannotSave?(): void;
+}
+
 /**
  * Four kinds of value by string key. Reads are synchronous from an in-memory view loaded by `open`;
  * a key never written, or holding a value that cannot be read as the asked kind, reads as absent
  * (`undefined`). A write updates the view at once, so a read right after it sees the new value;
- * its promise settles when the value has been persisted. A write that cannot be persisted is
- * logged and still resolves: the game goes on from memory.
+ * its promise settles when the value has been persisted. No write throws or rejects: a write that
+ * cannot be persisted is logged, kept in memory and persisted again with the next write or `flush`.
  */
 export interface PreferenceStore {
   /**
    * Loads the stored values; called once before the first read. Unreadable values and failed
    * writes are reported to `log` from then on.
    */
-  open(log: DebugLog): Promise<void>;
+  open(log: DebugLog, events?: PreferenceStoreEvents): Promise<void>;
   getString(key: string): string | undefined;
   getInt(key: string): number | undefined;
   getBool(key: string): boolean | undefined;
   getStringList(key: string): string[] | undefined;
+  /**
+   * The stored value whatever its kind, as decoded (a reader that salvages what it can of a value
+   * of the wrong shape starts here); undefined when absent. A raw text that is not JSON is set aside.
+   */
+  getJson(key: string): unknown;
   setString(key: string, value: string): Promise<void>;
+  /** A value that is not a safe integer is refused (logged, nothing written). */
   setInt(key: string, value: number): Promise<void>;
   setBool(key: string, value: boolean): Promise<void>;
   setStringList(key: string, value: readonly string[]): Promise<void>;
   /**
    * For a value its reader cannot use (bad JSON inside a string, say): keeps the stored raw value,
-   * as it is, under `<key>.unreadable`, logs `reason`, and from then on `key` reads as absent.
+   * as it is, under `<key>.unreadable` (numbered `.unreadable.2`, … when an older copy is there),
+   * logs `reason`, and from then on `key` reads as absent.
    */
   setAside(key: string, reason: string): void;
+  /**
+   * Writes all the entries or none: resolves true once every one is persisted, false when any
+   * could not be (then the store, view and storage alike, holds what it held before).
+   */
+  commit(entries: readonly (readonly [key: string, value: StoredValue])[]): Promise<boolean>;
+  /**
+   * Reads these keys again from the device, where another window of the game may have changed them;
+   * a read-modify-write calls it first. Keys whose latest value is still waiting to be persisted
+   * keep it.
+   */
+  refresh(keys: readonly string[]): void;
+  /** Persists again every value whose write failed; called when the page is hidden or left. */
+  flush(): void;
+  /**
+   * `listener` hears the keys that another window of the game changed (the view already holds the
+   * new values); returns the call that stops it.
+   */
+  subscribe(listener: (keys: readonly string[]) => void): () => void;
 }
 
 // --- Audio: one player per stream (music, effects), playing packaged sound assets. ---

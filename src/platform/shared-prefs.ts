@@ -1,5 +1,9 @@
 import type { PreferenceStore } from './ports';
 import { debugPrint } from '../base/debug-log';
+import { showToast } from '../base/toasts';
+
+/** Said once a visit, when the device refuses to keep what the player does. */
+export const CANNOT_SAVE_MESSAGE = "Progress can't be saved on this device right now.";
 
 // The keys of everything the game remembers, by the names the stored data already carries.
 export const PrefKeys = {
@@ -29,7 +33,10 @@ export const SharedPrefs = {
    */
   async init(store: PreferenceStore): Promise<void> {
     // The log is looked up per line, so a debug log chosen after start-up still gets the lines.
-    await store.open({ write: (line) => debugPrint(line) });
+    await store.open(
+      { write: (line) => debugPrint(line) },
+      { onCannotSave: () => showToast(CANNOT_SAVE_MESSAGE, { length: 'long', gravity: 'bottom' }) },
+    );
     opened = store;
   },
 
@@ -40,26 +47,13 @@ export const SharedPrefs = {
 };
 
 /**
- * Reads a string key that holds JSON and checks its shape. Malformed JSON or a value of another
- * shape reads as absent (`undefined`), after the raw value has been set aside under
- * `<key>.unreadable` and the event logged; so a value changed outside the game never stops it.
+ * Reads an integer key that must lie within [min, max]. Anything else (out of range, or not an
+ * integer at all) reads as absent after its raw value has been set aside, like malformed JSON.
  */
-export function readStoredJson<T>(
-  key: string,
-  isValid: (value: unknown) => value is T,
-  expected: string,
-): T | undefined {
+export function readBoundedInt(key: string, min: number, max: number): number | undefined {
   const prefs = SharedPrefs.prefs;
-  const text = prefs.getString(key);
-  if (text === undefined) return undefined;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    prefs.setAside(key, 'malformed JSON');
-    return undefined;
-  }
-  if (isValid(value)) return value;
-  prefs.setAside(key, `not ${expected}`);
+  const value = prefs.getInt(key);
+  if (value === undefined || (value >= min && value <= max)) return value;
+  prefs.setAside(key, `not an integer from ${min} to ${max}`);
   return undefined;
 }

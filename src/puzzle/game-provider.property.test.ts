@@ -65,6 +65,11 @@ function checkBoard(game: GameProvider, colors: number): void {
   }
 }
 
+// A fixed number of runs, and a time limit far above what they take on an idle machine: the suite
+// runs beside other test runs, and Vitest's 5 s default is not a fact about this property.
+const RUNS = 300;
+const TIME_LIMIT_MS = 120_000;
+
 it('keeps every ball, the capacity and the move count through random play', async () => {
   await fc.assert(
     fc.asyncProperty(deal, fc.array(action, { minLength: 20, maxLength: 80 }), async (layout, actions) => {
@@ -110,7 +115,6 @@ it('keeps every ball, the capacity and the move count through random play', asyn
         checkBoard(game, colors);
       }
     }),
-    { numRuns: 300 },
+    { numRuns: RUNS },
   );
-  // Each move also runs the board check and each hint its search: seconds on a busy machine.
-}, 60_000);
+}, TIME_LIMIT_MS);

@@ -107,6 +107,16 @@ describe('loadLevel', () => {
     game.undo();
     expect(layoutOf(game)).toEqual([...LAYOUTS[2]!, [], []]);
   });
+
+  it('reset while the next level is still loading reloads that level, not the one still on the board', async () => {
+    await loaded(1);
+    const next = game.loadLevel(4);
+    game.reset();
+    await next;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(game.gameState.levelNumber).toBe(4);
+    expect(layoutOf(game)).toEqual([...LAYOUTS[4]!, [], []]);
+  });
 });
 
 describe('selectTube', () => {

@@ -75,6 +75,8 @@ export class GameProvider extends ChangeNotifier {
   private _loadSerial = 0;
   // Whether the board can still be won (the dead-end notice), and a way to win it for the hints.
   private readonly _outlook: BoardOutlook;
+  // The level of the latest load, asked for while the board may still hold the previous one.
+  private _requestedLevel = 0;
 
   constructor(deps: GameProviderDeps = {}) {
     super();
@@ -119,6 +121,7 @@ export class GameProvider extends ChangeNotifier {
    */
   async loadLevel(levelNumber: number): Promise<boolean> {
     const serial = ++this._loadSerial;
+    this._requestedLevel = levelNumber;
     this._cancelTimers(this._boardTimers);
     this._cancelTimers(this._hintTimers);
     this._activeHint = null;
@@ -160,9 +163,9 @@ export class GameProvider extends ChangeNotifier {
     return true;
   }
 
-  /** Reloads the current level from the store. */
+  /** Reloads the level asked for last: while a level loads, the board still shows the one before. */
   reset(): void {
-    void this.loadLevel(this._gameState.levelNumber);
+    void this.loadLevel(this._requestedLevel || this._gameState.levelNumber);
   }
 
   selectTube(index: number): void {

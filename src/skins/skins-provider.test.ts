@@ -116,11 +116,18 @@ describe('SkinsProvider', () => {
     expect([skins.isUnlocked('ball', 'marble'), skins.isUnlocked('tube', 'marble')]).toEqual([true, false]);
   });
 
-  it('uses stored ids the catalogue does not know, unchanged', async () => {
-    const { skins } = await open({ selected_ball: '"retired_style"', selected_bg: '"gone"' });
+  it('uses owned ids the catalogue does not know, unchanged; a selection the player does not own falls back to "default"', async () => {
+    const { skins } = await open({
+      selected_ball: '"retired_style"',
+      unlockedBalls: '"{\\"retired_style\\":true}"',
+      selected_bg: '"gone"',
+      selected_tube: '"wood"',
+      unlockedBgs: '"{\\"gone\\":true}"',
+    });
     expect(skins.selectedBallSkin).toBe('retired_style');
     expect(skins.selectedBackground).toBe('gone');
     expect(skins.getSelectedBackgroundDecoration()).toMatchObject({ kind: 'image', asset: 'assets/images/bmg_5.png' });
+    expect(skins.selectedTubeSkin).toBe('default');
   });
 
   it('answers an unknown category with "locked", and an unlock there changes nothing but still saves', async () => {

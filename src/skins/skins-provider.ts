@@ -1,8 +1,9 @@
 // The skins state: which ball, tube and background skins are owned and which are chosen, kept in
-// the preference store under six keys. Coins are not handled here: the shop pays through
-// LevelProvider first and only then unlocks and selects.
+// the preference store under six keys. A purchase writes the coins together with the unlock and
+// the selection, so that either all of it is stored or none.
 import { ChangeNotifier } from '../base/change-notifier';
-import { PrefKeys, SharedPrefs, readStoredJson } from '../platform/shared-prefs';
+import { PrefKeys, readBoundedInt, SharedPrefs } from '../platform/shared-prefs';
+import { MAX_COINS, salvageUnlocks } from '../platform/stored-salvage';
 import { BACKGROUND_SKINS, BALL_SKINS, TUBE_SKINS, type LinearGradient, type SkinRecord } from './catalogue';
 
 /** What fills the game screen behind the board. */
@@ -24,14 +25,21 @@ export const FALLBACK_BACKGROUND_COLOR = 0xff607d8b;
 
 type UnlockMap = Map<string, boolean>;
 
-function isBooleanObject(value: unknown): value is Record<string, boolean> {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    Object.values(value).every((member) => typeof member === 'boolean')
-  );
+/** 'owned': the store shows it bought already (in another window, or by a tap just before): only selected. */
+export type SkinPurchaseOutcome = 'bought' | 'owned' | 'tooExpensive' | 'notSaved';
+
+interface CategoryKeys {
+  readonly unlocked: string;
+  readonly selected: string;
 }
+
+const CATEGORY_KEYS: Readonly<Record<string, CategoryKeys>> = {
+  ball: { unlocked: PrefKeys.unlockedBalls, selected: PrefKeys.selectedBall },
+  tube: { unlocked: PrefKeys.unlockedTubes, selected: PrefKeys.selectedTube },
+  background: { unlocked: PrefKeys.unlockedBgs, selected: PrefKeys.selectedBg },
+};
+
+const SKIN_KEYS: readonly string[] = Object.values(CATEGORY_KEYS).flatMap((keys) => [keys.unlocked, keys.selected]);
 
 /** Compact JSON of a map, members in insertion order (a plain object would move numeric ids first). */
 function encodeUnlocks(map: UnlockMap): string {
@@ -56,6 +64,12 @@ export class SkinsProvider extends ChangeNotifier {
     // Everything but the notification happens before the constructor returns (the store's reads
     // are synchronous), so the first build already sees the stored skins.
     this._loaded = this._loadSkins();
+    // Skins bought or chosen in another window of the game reach this one.
+    SharedPrefs.prefs.subscribe((keys) => {
+      if (!keys.some((key) => SKIN_KEYS.includes(key))) return;
+      this._readSkins();
+      this.notifyListeners();
+    });
   }
 
   get selectedBallSkin(): string {
@@ -93,19 +107,65 @@ export class SkinsProvider extends ChangeNotifier {
 
   /** Owns `id` from now on (any id, known or not); takes no coins. */
   unlockSkin(category: string, id: string): void {
-    this._getUnlockedMap(category).set(id, true);
-    this._saveSkins();
+    const keys = CATEGORY_KEYS[category];
+    if (!keys) {
+      this._saveSkins();
+      this.notifyListeners();
+      return;
+    }
+    // Unlocks made in another window since this one read the map stay.
+    SharedPrefs.prefs.refresh([keys.unlocked]);
+    const map = this._readUnlocks(keys.unlocked);
+    map.set(id, true);
+    this._setUnlockedMap(category, map);
+    void SharedPrefs.prefs.setString(keys.unlocked, encodeUnlocks(map));
     this.notifyListeners();
   }
 
   /** Chooses an owned skin; a locked one is ignored (nothing saved, nobody told). */
   selectSkin(category: string, id: string): void {
+    const keys = CATEGORY_KEYS[category];
+    if (keys) {
+      SharedPrefs.prefs.refresh([keys.unlocked]);
+      this._setUnlockedMap(category, this._readUnlocks(keys.unlocked));
+    }
     if (!this.isUnlocked(category, id)) return;
-    if (category === 'ball') this._selectedBallSkin = id;
-    else if (category === 'tube') this._selectedTubeSkin = id;
-    else this._selectedBackground = id;
-    this._saveSkins();
+    this._setSelected(category, id);
+    // Only the selection is written: the unlock map written from this window's copy could drop a
+    // skin another window has bought.
+    void SharedPrefs.prefs.setString(keys!.selected, id);
     this.notifyListeners();
+  }
+
+  /**
+   * Buys `id` for `price` coins and selects it: the balance, the unlock and the selection are one
+   * change, stored together or not at all. The balance is the stored one, read afresh; the coin
+   * holder takes it again after a purchase (`LevelProvider.reloadCoins`).
+   */
+  async purchase(category: string, id: string, price: number): Promise<SkinPurchaseOutcome> {
+    const keys = CATEGORY_KEYS[category];
+    if (!keys) return 'notSaved';
+    const prefs = SharedPrefs.prefs;
+    prefs.refresh([PrefKeys.coins, keys.unlocked, keys.selected]);
+    const map = this._readUnlocks(keys.unlocked);
+    if (map.get(id) === true) {
+      this._setUnlockedMap(category, map);
+      this.selectSkin(category, id);
+      return 'owned';
+    }
+    const coins = readBoundedInt(PrefKeys.coins, 0, MAX_COINS) ?? 0;
+    if (coins < price) return 'tooExpensive';
+    map.set(id, true);
+    const stored = await prefs.commit([
+      [keys.unlocked, encodeUnlocks(map)],
+      [keys.selected, id],
+      [PrefKeys.coins, coins - price],
+    ]);
+    if (!stored) return 'notSaved';
+    this._setUnlockedMap(category, map);
+    this._setSelected(category, id);
+    this.notifyListeners();
+    return 'bought';
   }
 
   getSelectedBackgroundDecoration(): BackgroundDecoration {
@@ -124,26 +184,58 @@ export class SkinsProvider extends ChangeNotifier {
   }
 
   private async _loadSkins(): Promise<void> {
-    const prefs = SharedPrefs.prefs;
-    this._selectedBallSkin = prefs.getString(PrefKeys.selectedBall) ?? 'default';
-    this._selectedTubeSkin = prefs.getString(PrefKeys.selectedTube) ?? 'default';
-    this._selectedBackground = prefs.getString(PrefKeys.selectedBg) ?? 'default';
-    this._unlockedBalls = this._readUnlocks(PrefKeys.unlockedBalls);
-    this._unlockedTubes = this._readUnlocks(PrefKeys.unlockedTubes);
-    this._unlockedBgs = this._readUnlocks(PrefKeys.unlockedBgs);
-    for (const map of [this._unlockedBalls, this._unlockedTubes, this._unlockedBgs]) {
-      // A stored "default": false is the player's data and stays as it is.
-      if (!map.has('default')) map.set('default', true);
-    }
+    this._readSkins();
     this._saveSkins();
     await Promise.resolve();
     this.notifyListeners();
   }
 
-  /** A map that is not a JSON object of booleans reads as empty; its raw text is set aside. */
+  private _readSkins(): void {
+    this._unlockedBalls = this._readUnlocks(PrefKeys.unlockedBalls);
+    this._unlockedTubes = this._readUnlocks(PrefKeys.unlockedTubes);
+    this._unlockedBgs = this._readUnlocks(PrefKeys.unlockedBgs);
+    this._selectedBallSkin = this._readSelected('ball');
+    this._selectedTubeSkin = this._readSelected('tube');
+    this._selectedBackground = this._readSelected('background');
+  }
+
+  /** The stored choice of a category; one the player does not own falls back to "default". */
+  private _readSelected(category: string): string {
+    const id = SharedPrefs.prefs.getString(CATEGORY_KEYS[category]!.selected);
+    return id !== undefined && this.isUnlocked(category, id) ? id : 'default';
+  }
+
+  /**
+   * The stored map with "default" owned unless the player's data says otherwise. Members that are
+   * not booleans are dropped and the raw text set aside; the owned skins among them stay owned.
+   */
   private _readUnlocks(key: string): UnlockMap {
-    const stored = readStoredJson(key, isBooleanObject, 'a JSON object of booleans');
-    return new Map(stored ? Object.entries(stored) : []);
+    const prefs = SharedPrefs.prefs;
+    const stored = prefs.getJson(key);
+    let map: UnlockMap = new Map();
+    if (stored !== undefined) {
+      const salvaged = salvageUnlocks(stored);
+      map = salvaged.value;
+      if (salvaged.dropped || typeof stored !== 'string') {
+        prefs.setAside(key, 'not a JSON object of booleans');
+        if (map.size > 0) void prefs.setString(key, encodeUnlocks(map));
+      }
+    }
+    // A stored "default": false is the player's data and stays as it is.
+    if (!map.has('default')) map.set('default', true);
+    return map;
+  }
+
+  private _setUnlockedMap(category: string, map: UnlockMap): void {
+    if (category === 'ball') this._unlockedBalls = map;
+    else if (category === 'tube') this._unlockedTubes = map;
+    else if (category === 'background') this._unlockedBgs = map;
+  }
+
+  private _setSelected(category: string, id: string): void {
+    if (category === 'ball') this._selectedBallSkin = id;
+    else if (category === 'tube') this._selectedTubeSkin = id;
+    else this._selectedBackground = id;
   }
 
   private _saveSkins(): void {

@@ -29,6 +29,8 @@ export interface NavigatorProps {
   observers?: readonly NavigatorObserver[];
   /** The system back action; without one only in-app buttons navigate. */
   backAction?: BackAction;
+  /** While it answers true the system back action does nothing (a full-screen ad is up, say). */
+  ignoreBack?: () => boolean;
 }
 
 /** Keeps a route's view from redrawing when only the navigator around it changed. */
@@ -41,7 +43,7 @@ class RouteBody extends Component<{ build: RouteBuilder; handle: RouteHandle }> 
   }
 }
 
-export function Navigator({ initialPage, initialName = '/', observers = [], backAction }: NavigatorProps) {
+export function Navigator({ initialPage, initialName = '/', observers = [], backAction, ignoreBack }: NavigatorProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const model = useMemo(() => {
     const stack = new NavigationStack<RouteBuilder>(observers);
@@ -62,6 +64,8 @@ export function Navigator({ initialPage, initialName = '/', observers = [], back
   const { stack, overlay } = model;
   const backRef = useRef(backAction);
   backRef.current = backAction;
+  const ignoreBackRef = useRef(ignoreBack);
+  ignoreBackRef.current = ignoreBack;
 
   const handle = useMemo<NavigatorHandle>(
     () => ({
@@ -98,6 +102,7 @@ export function Navigator({ initialPage, initialName = '/', observers = [], back
     if (!backAction) return;
     backAction.setRouteCount(stack.routes.length);
     return backAction.listen(() => {
+      if (ignoreBackRef.current?.()) return;
       if (stack.handleBack() === 'atRoot') backAction.exitApp();
     });
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the stack is made once (above)

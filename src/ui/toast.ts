@@ -25,6 +25,8 @@ export class DomToaster implements Toaster {
   private readonly _region: HTMLElement;
   private readonly _queue: QueuedToast[] = [];
   private _current: QueuedToast | null = null;
+  private _box: HTMLElement | null = null;
+  private _hideTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly _document: Document) {
     const region = _document.createElement('div');
@@ -45,9 +47,15 @@ export class DomToaster implements Toaster {
   }
 
   show(message: string, options: ToastOptions = {}): void {
-    // The same message asked for again while it is up or waiting is one toast, not a long queue.
-    const last = this._queue.at(-1) ?? this._current;
-    if (last && last.message === message) return;
+    // The message that is up, asked for again with nothing behind it, stays up for its full time
+    // again (every call is seen to answer); one already waiting last in line is not queued twice.
+    if (this._queue.length === 0 && this._current?.message === message) {
+      this._current = { message, options };
+      if (this._box) this._box.style.opacity = '1';
+      this._scheduleHide(this._current);
+      return;
+    }
+    if (this._queue.at(-1)?.message === message) return;
     this._queue.push({ message, options });
     if (this._current === null) this._next();
   }
@@ -77,15 +85,25 @@ export class DomToaster implements Toaster {
       transition: `opacity ${fadeMs}ms ease-out`,
     });
     this._region.replaceChildren(box);
+    this._box = box;
     requestAnimationFrame(() => {
       box.style.opacity = '1';
     });
-    setTimeout(() => {
+    this._scheduleHide(toast);
+  }
+
+  /** (Re)starts the display time of the toast that is up. */
+  private _scheduleHide(toast: QueuedToast): void {
+    const box = this._box;
+    if (!box) return;
+    clearTimeout(this._hideTimer);
+    this._hideTimer = setTimeout(() => {
       box.style.opacity = '0';
-      setTimeout(() => {
+      this._hideTimer = setTimeout(() => {
         box.remove();
+        this._box = null;
         this._next();
       }, fadeMs);
-    }, displayMs(options));
+    }, displayMs(toast.options));
   }
 }

@@ -1,6 +1,6 @@
 import type { PreferencesPlugin } from '@capacitor/preferences';
 import { EncodedPreferenceStore, type RawBacking } from '../encoded-preference-store';
-import type { DebugLog, PreferenceStore } from '../ports';
+import type { DebugLog, PreferenceStore, PreferenceStoreEvents, StoredValue } from '../ports';
 import { STORAGE_PREFIX } from '../web/local-storage-preference-store';
 import { messageOf } from './plugin-error';
 
@@ -79,7 +79,7 @@ export class CapacitorPreferenceStore implements PreferenceStore {
     private readonly _prefix: string = STORAGE_PREFIX,
   ) {}
 
-  async open(log: DebugLog): Promise<void> {
+  async open(log: DebugLog, events: PreferenceStoreEvents = {}): Promise<void> {
     this._log = log;
     let entries: [string, string][] = [];
     try {
@@ -88,7 +88,7 @@ export class CapacitorPreferenceStore implements PreferenceStore {
       log.write(`Stored preferences could not be read (${messageOf(error)}); starting from defaults`);
     }
     const view = new EncodedView(entries, this._plugin, this._queue, this._prefix);
-    await view.open(log);
+    await view.open(log, events);
     this._view = view;
   }
 
@@ -126,6 +126,31 @@ export class CapacitorPreferenceStore implements PreferenceStore {
 
   setAside(key: string, reason: string): void {
     this._opened().setAside(key, reason);
+  }
+
+  getJson(key: string): unknown {
+    return this._opened().getJson(key);
+  }
+
+  /**
+   * All or none in the view; the plugin's calls are queued like any write. Their failures come
+   * later than the encoding layer can undo them, so they are logged (as every write's are).
+   */
+  async commit(entries: readonly (readonly [key: string, value: StoredValue])[]): Promise<boolean> {
+    const stored = await this._opened().commit(entries);
+    await this._queue.idle();
+    return stored;
+  }
+
+  /** The app has one window: nothing else changes its values. */
+  refresh(_keys: readonly string[]): void {}
+
+  flush(): void {
+    this._opened().flush();
+  }
+
+  subscribe(listener: (keys: readonly string[]) => void): () => void {
+    return this._opened().subscribe(listener);
   }
 
   /** The write has been queued by the time the view's promise exists; settle when it has run. */

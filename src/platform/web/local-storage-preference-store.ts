@@ -14,6 +14,8 @@ export class LocalStoragePreferenceStore extends EncodedPreferenceStore {
   constructor(
     private readonly _getStorage: () => Storage,
     private readonly _prefix: string = STORAGE_PREFIX,
+    /** Where the browser announces changes made by other windows (`storage` events); the window. */
+    private readonly _eventTarget?: Pick<EventTarget, 'addEventListener' | 'removeEventListener'>,
   ) {
     super();
   }
@@ -40,6 +42,19 @@ export class LocalStoragePreferenceStore extends EncodedPreferenceStore {
       },
       write: (name, raw) => storage.setItem(prefix + name, raw),
       remove: (name) => storage.removeItem(prefix + name),
+      read: (name) => storage.getItem(prefix + name),
+      watch: (onChange) => {
+        const events = this._eventTarget;
+        if (!events) return () => {};
+        const onStorage = (event: Event): void => {
+          const { key, newValue, storageArea } = event as StorageEvent;
+          if (storageArea !== undefined && storageArea !== null && storageArea !== storage) return;
+          if (key === null) onChange(null, null);
+          else if (key.startsWith(prefix)) onChange(key.slice(prefix.length), newValue);
+        };
+        events.addEventListener('storage', onStorage);
+        return () => events.removeEventListener('storage', onStorage);
+      },
     };
   }
 }

@@ -41,13 +41,20 @@ export class ServiceWorkerUpdater implements AppUpdater {
   }
 
   async checkForUpdate(): Promise<UpdateAvailability> {
-    const registration = await this.register();
-    if (!registration.waiting) {
-      await registration.update();
-      if (registration.installing) await settled(registration.installing);
+    if (!this._enabled || !('serviceWorker' in navigator)) throw new Error('No service worker here');
+    // Without a controlling worker this is the first visit (or a forced reload): the worker being
+    // installed is the app itself, not an update, so there is nothing to wait for. The registration
+    // goes on without the check.
+    if (!navigator.serviceWorker.controller) {
+      void this.register().catch(() => {});
+      return 'updateNotAvailable';
     }
-    // Without a controller the waiting worker is the first install, not an update.
-    if (registration.waiting && navigator.serviceWorker.controller) return 'updateAvailable';
+    const registration = await this.register();
+    // A worker already installing is waited for; asking for an update meanwhile would only queue
+    // behind it.
+    if (!registration.waiting && !registration.installing) await registration.update();
+    if (registration.installing) await settled(registration.installing);
+    if (registration.waiting) return 'updateAvailable';
     return registration.installing ? 'developerTriggeredUpdateInProgress' : 'updateNotAvailable';
   }
 

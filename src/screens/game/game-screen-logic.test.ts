@@ -71,7 +71,12 @@ function makeScreen(levelNumber: number, game = new FakeGame(), nextCount?: numb
     progress: { completeLevel: async (id, moves) => void completions.push([id, moves]), addCoins: (n) => void coins.push(n) },
     ads,
     navigation,
-    prefs: { getInt: (key) => stored.get(key), setInt: async (key, value) => void stored.set(key, value) },
+    prefs: {
+      getInt: (key) => stored.get(key),
+      setInt: async (key, value) => void stored.set(key, value),
+      refresh: () => {},
+      setAside: (key) => void stored.delete(key),
+    },
     rebuild: () => {},
   });
   return { logic, game, ads, completions, stored, navigation, coins };
@@ -146,9 +151,14 @@ describe('GameScreenLogic', () => {
     expect(logic.isBoardReady).toBe(false);
   });
 
-  it('runs hint and undo after their interstitial', async () => {
+  it('runs hint and undo after their interstitial, and no game-card button before the board is ready', async () => {
     const { logic, game, ads } = makeScreen(2);
     logic.start();
+    logic._onHintTap();
+    logic._onUndoTap();
+    logic.confirmReset();
+    expect(ads.interstitials).toBe(0);
+    await vi.advanceTimersByTimeAsync(0);
     logic._onHintTap();
     logic._onUndoTap();
     expect(game.calls).toEqual(['load 2']);
@@ -162,6 +172,11 @@ describe('GameScreenLogic', () => {
     [1, true, 2],
     [2, false, 3],
     [7, true, 8],
+    // At the top of the range the count starts again from its parity; beyond it, it reads as 0.
+    [1_000_000, false, 1],
+    [999_999, true, 1_000_000],
+    [Number.MAX_SAFE_INTEGER, false, 1],
+    [-3, false, 1],
   ])('NEXT with nextCount %s: interstitial %s, stores %d', (stored, withAd, after) => {
     const screen = makeScreen(7, undefined, stored);
     screen.logic.onNext();

@@ -2,6 +2,7 @@
 // an advertisement, the pacing of interstitials on NEXT, and where HOME, NEXT and EXIT lead.
 // The view (game-screen.tsx) makes one per opened screen and calls it from its buttons.
 import { PrefKeys } from '../../platform/shared-prefs';
+import { MAX_NEXT_COUNT } from '../../platform/stored-salvage';
 import { showToast } from '../../base/toasts';
 import { LEVEL_COUNT } from '../../levels/level-generator';
 import type { GameState } from '../../puzzle/model';
@@ -46,7 +47,7 @@ export interface GameScreenDeps {
   progress: GameProgress;
   ads: GameScreenAds;
   navigation: GameScreenNavigation;
-  prefs: Pick<PreferenceStore, 'getInt' | 'setInt'>;
+  prefs: Pick<PreferenceStore, 'getInt' | 'setInt' | 'refresh' | 'setAside'>;
   /** Redraw the screen (after a state change the controller does not announce). */
   rebuild(): void;
 }
@@ -112,13 +113,17 @@ export class GameScreenLogic {
     void this._deps.progress.completeLevel(this.levelNumber, state.moves);
   }
 
+  // The game-card buttons do nothing until this screen's board is ready: an advertisement or a
+  // reset in front of a board that is still loading would act on the level before it.
   _onHintTap(): void {
+    if (!this.isBoardReady) return;
     this._deps.ads.showInterstitialAd(() => {
       if (this._open) this._deps.game.showHint();
     });
   }
 
   _onUndoTap(): void {
+    if (!this.isBoardReady) return;
     this._deps.ads.showInterstitialAd(() => {
       if (this._open) this._deps.game.undo();
     });
@@ -126,6 +131,7 @@ export class GameScreenLogic {
 
   /** RESET in the confirmation dialog. */
   confirmReset(): void {
+    if (!this.isBoardReady) return;
     this._deps.ads.showInterstitialAd(() => {
       if (!this._open) return;
       this._restart();
@@ -137,8 +143,9 @@ export class GameScreenLogic {
   }
 
   onNext(): void {
-    const n = this._deps.prefs.getInt(PrefKeys.nextCount) ?? 0;
-    void this._deps.prefs.setInt(PrefKeys.nextCount, n + 1);
+    const n = this._readNextCount();
+    // At the top of its range the counter starts again from its parity, so the pacing stays.
+    void this._deps.prefs.setInt(PrefKeys.nextCount, n < MAX_NEXT_COUNT ? n + 1 : (n + 1) % 2);
     const goNext = (): void => this._goNext();
     if (n % 2 === 1) this._deps.ads.showInterstitialAd(goNext);
     else goNext();
@@ -162,6 +169,17 @@ export class GameScreenLogic {
       closeDialog();
       this._deps.navigation.popToFirst();
     });
+  }
+
+  /** The stored count, read afresh (another window may have gone on too); out of range reads as 0. */
+  private _readNextCount(): number {
+    const prefs = this._deps.prefs;
+    prefs.refresh([PrefKeys.nextCount]);
+    const n = prefs.getInt(PrefKeys.nextCount);
+    if (n === undefined) return 0;
+    if (n >= 0 && n <= MAX_NEXT_COUNT) return n;
+    prefs.setAside(PrefKeys.nextCount, `not a count from 0 to ${MAX_NEXT_COUNT}`);
+    return 0;
   }
 
   private _restart(): void {

@@ -125,7 +125,7 @@ export function GameScreen({ levelNumber }: GameScreenProps) {
           onMenu={openSettings}
           onHint={() => logic._onHintTap()}
           onUndo={() => logic._onUndoTap()}
-          onReset={() => showResetConfirmation(navigator, () => logic.confirmReset())}
+          onReset={() => logic.isBoardReady && showResetConfirmation(navigator, () => logic.confirmReset())}
         />
         <main class="game-content" style={{ padding: `15px ${isTablet ? 30 : 15}px` }}>
           {ready ? (

@@ -18,6 +18,8 @@ describe('"CONTINUE"', () => {
     { name: 'levels 1 to 37 won', completed: Array.from({ length: 37 }, (_, i) => i + 1), expected: 38 },
     { name: 'every level won', completed: Array.from({ length: 100 }, (_, i) => i + 1), expected: 100 },
     { name: 'a gap: 1 to 3 and 7 won', completed: [1, 2, 3, 7], expected: 8 },
+    // More than a call takes as arguments: the highest is found without spreading the set.
+    { name: '300,000 stored completions', completed: Array.from({ length: 300_000 }, (_, i) => i + 1), expected: 100 },
   ])('after $name opens level $expected', ({ completed, expected }) => {
     expect(continueLevel(progress(completed))).toBe(expected);
   });

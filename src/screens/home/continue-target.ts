@@ -9,7 +9,10 @@ export interface ProgressView {
 export function continueTarget(progress: ProgressView): number {
   const count = progress.levels.length;
   if (progress.completedLevels.size === 0) return 1;
-  const next = Math.max(...progress.completedLevels) + 1;
+  // A loop, not a spread: a set of any size must never overflow the call's arguments.
+  let highest = 0;
+  for (const level of progress.completedLevels) if (level > highest) highest = level;
+  const next = highest + 1;
   return Math.max(1, Math.min(next, count));
 }
 

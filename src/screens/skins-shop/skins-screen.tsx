@@ -168,7 +168,7 @@ export function SkinsScreen() {
                 type="button"
                 class={`shop-tile${isSelected ? ' is-selected' : ''}`}
                 aria-label={`${entry.id}, ${state}`}
-                onClick={() => buySkin(skins, wallet, category, entry, () => confetti.current?.play())}
+                onClick={() => void buySkin(skins, wallet, category, entry, () => confetti.current?.play())}
               >
                 <span class="shop-tile__preview">{_buildSkinPreview(category, entry)}</span>
                 {!isUnlocked && (

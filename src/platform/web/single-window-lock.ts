@@ -1,0 +1,81 @@
+// One game per browser profile at a time. Two windows that both play would each write whole values
+// from their own copy and undo each other's progress, so a window plays only while it holds a Web
+// Lock. A window opened while another holds it waits behind a notice until the player takes the
+// game over with "PLAY HERE" (or the other window closes); the window that loses the lock stops
+// writing and shows the notice. Browsers without Web Locks play in every window; the store's
+// re-reads and `storage` events keep that safe enough.
+import { showOtherWindowNotice, type OtherWindowNotice } from './other-window-notice';
+
+const LOCK_NAME = 'vialune.game';
+/**
+ * A reload finds the lock still held by the page it replaces for a moment: the notice waits this
+ * long, in line for the lock, before it says that another window plays.
+ */
+const NOTICE_DELAY_MS = 600;
+
+export interface SingleWindowOptions {
+  /** Called when another window has taken the game over; this one must stop writing at once. */
+  onLost(): void;
+  /** The notice; the page's own by default. */
+  showNotice?: () => OtherWindowNotice;
+  /** Starts this window afresh once it holds the lock again; a reload by default. */
+  restart?: () => void;
+  locks?: LockManager;
+}
+
+/** Resolves once this window holds the game. */
+export async function playInOneWindow(options: SingleWindowOptions): Promise<void> {
+  const locks = options.locks ?? ('locks' in navigator ? navigator.locks : undefined);
+  if (!locks) return;
+  const showNotice = options.showNotice ?? (() => showOtherWindowNotice());
+  const restart = options.restart ?? (() => window.location.reload());
+
+  const lost = (): void => {
+    options.onLost();
+    // This window's holders hold stale values now: once it has the game back it starts afresh.
+    void showNotice()
+      .playHere.then(() => hold(locks, 'steal', lost))
+      .then(() => restart());
+  };
+
+  if ((await hold(locks, 'ifAvailable', lost)) !== 'busy') return;
+  const inLine = new AbortController();
+  const queued = hold(locks, 'wait', lost, inLine.signal);
+  const pause = new Promise<'pause'>((resolve) => setTimeout(() => resolve('pause'), NOTICE_DELAY_MS));
+  if ((await Promise.race([queued, pause])) === 'held') return;
+
+  const notice = showNotice();
+  const answer = await Promise.race([queued, notice.playHere.then(() => 'playHere' as const)]);
+  if (answer === 'held') {
+    notice.close();
+    return;
+  }
+  inLine.abort();
+  await hold(locks, 'steal', lost);
+}
+
+type HoldResult = 'held' | 'busy' | 'unavailable';
+
+/**
+ * Asks for the lock: only if it is free, waiting in line for it, or taking it from its holder.
+ * Once granted it is held until this page goes, or until another window steals it: then `lost`.
+ * 'unavailable': the request was refused (an opaque origin, say) or given up; the caller plays on.
+ */
+function hold(locks: LockManager, mode: 'ifAvailable' | 'wait' | 'steal', lost: () => void, signal?: AbortSignal): Promise<HoldResult> {
+  return new Promise((settle) => {
+    const options: LockOptions =
+      mode === 'steal' ? { steal: true } : mode === 'ifAvailable' ? { ifAvailable: true } : { signal };
+    let granted = false;
+    void locks
+      .request(LOCK_NAME, options, (lock) => {
+        granted = lock !== null;
+        settle(granted ? 'held' : 'busy');
+        return granted ? new Promise<void>(() => {}) : undefined;
+      })
+      .catch(() => {
+        // A held lock that another window steals rejects its request with an AbortError.
+        if (granted) lost();
+        else settle('unavailable');
+      });
+  });
+}
