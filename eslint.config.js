@@ -8,7 +8,18 @@ import tseslint from 'typescript-eslint';
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'e2e/**'];
 
 export default defineConfig(
-  { ignores: ['dist/', 'dist-h5-test/', 'dist-android/', 'node_modules/', 'public/', 'test-results/', '.vite/', 'android/'] },
+  {
+    ignores: [
+      'dist/',
+      'dist-h5-test/',
+      'dist-android/',
+      'node_modules/',
+      'public/',
+      'test-results/',
+      '.vite/',
+      'android/',
+    ],
+  },
   js.configs.recommended,
   tseslint.configs.recommendedTypeChecked,
   {

@@ -20,7 +20,11 @@ const shell = appShell('index.html', [
 export default defineConfig({
   plugins: [
     preact(),
-    webpCopies(publicDir, findPictures(publicDir, 'assets/images'), resolve(root, 'node_modules/.cache/vialune-pictures')),
+    webpCopies(
+      publicDir,
+      findPictures(publicDir, 'assets/images'),
+      resolve(root, 'node_modules/.cache/vialune-pictures'),
+    ),
     shell.plugin,
     VitePWA(pwaOptions(publicDir, shell)),
   ],

@@ -97,12 +97,17 @@ describe('house ads on the ad test page', () => {
 
   it.each([
     { mode: 'nofill', logLine: 'FAILED TO LOAD: AdError(code: 3, domain: local-ads, message: No fill.)' },
-    { mode: 'failshow', logLine: 'FAILED TO SHOW: AdError(code: 1, domain: local-ads, message: The ad could not be shown.)' },
+    {
+      mode: 'failshow',
+      logLine: 'FAILED TO SHOW: AdError(code: 1, domain: local-ads, message: The ad could not be shown.)',
+    },
   ])('ads=$mode: the interstitial action still runs and nothing stays on screen', async ({ mode, logLine }) => {
     const { page, context, logs } = await openPhonePage(browser, `/test-pages/ads-demo.html?ads=${mode}`);
     await waitForLine(logs, mode === 'nofill' ? logLine : 'SUCCESSFULLY LOADED');
     await page.getByRole('button', { name: 'Show interstitial' }).click();
-    await page.waitForFunction(() => document.querySelector('[data-testid="interstitial-actions"]')?.textContent === '1');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="interstitial-actions"]')?.textContent === '1',
+    );
     if (mode === 'failshow') await waitForLine(logs, logLine);
     await expect(ad(page).count()).resolves.toBe(0);
     await context.close();
@@ -152,10 +157,9 @@ describe('the page toaster', () => {
     await page.getByText('A long toast in the centre').waitFor({ timeout: 4000 });
     const middle = await toast.boundingBox();
     expect(Math.abs(middle!.y + middle!.height / 2 - 844 / 2)).toBeLessThan(40);
-    await expect(toast.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color])).resolves.toEqual([
-      'rgb(30, 136, 229)',
-      'rgb(0, 0, 0)',
-    ]);
+    await expect(
+      toast.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color]),
+    ).resolves.toEqual(['rgb(30, 136, 229)', 'rgb(0, 0, 0)']);
     await saveScreenshot(page, 'toast-centre');
     await toast.waitFor({ state: 'detached', timeout: 5000 });
     await context.close();

@@ -22,7 +22,9 @@ describe('the music at start-up', () => {
     // paint can hold it back.
     await page.mouse.click(5, 5);
     const waitFor = (part: string) =>
-      page.waitForFunction((p) => performance.getEntriesByType('resource').some((e) => e.name.includes(p)), part, { timeout: 15_000 });
+      page.waitForFunction((p) => performance.getEntriesByType('resource').some((e) => e.name.includes(p)), part, {
+        timeout: 15_000,
+      });
     await waitFor('/assets/music/game_bmg');
     const timing = await page.evaluate(() => ({
       paint: performance.getEntriesByName('first-contentful-paint')[0]!.startTime,

@@ -172,7 +172,9 @@ describe('the Android app', () => {
     for (const event of ['backButton', 'pause', 'resume']) {
       expect(calls).toContainEqual({ plugin: 'App', method: 'addListener', options: { eventName: event } });
     }
-    const prefs = await page.evaluate<Record<string, string>>(() => (window as unknown as NativeWindow).__native.prefs());
+    const prefs = await page.evaluate<Record<string, string>>(() =>
+      (window as unknown as NativeWindow).__native.prefs(),
+    );
     expect(prefs['vialune.musicEnabled']).toBe('true');
     expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('vialune.')))).toEqual([]);
     expect(await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r === undefined))).toBe(

@@ -34,7 +34,9 @@ describe('shipped assets', () => {
   });
 
   it('loads every picture at the size it was drawn for', async () => {
-    const loaded = await page.evaluate(() => Promise.all(window.assetCheck.pictures.map((p) => window.assetCheck.loadImage(p))));
+    const loaded = await page.evaluate(() =>
+      Promise.all(window.assetCheck.pictures.map((p) => window.assetCheck.loadImage(p))),
+    );
     const size = (name: string): [number, number] => {
       if (name.endsWith('ball_welcome.png')) return [TITLE_WIDTH, TITLE_HEIGHT];
       if (name.endsWith('coin.png')) return [COIN_SIZE, COIN_SIZE];
@@ -48,7 +50,10 @@ describe('shipped assets', () => {
     ['assets/jsons/balls.json', BALLS_FRAMES, false],
     ['assets/jsons/coin_burst.json', BURST_FRAMES, true],
   ])('plays %s in the light player: no error, frames advance', async (path, totalFrames, oneShot) => {
-    const run = await page.evaluate(([p, ms]) => window.assetCheck.playLottie(p, ms), [path, oneShot ? 1800 : 1000] as const);
+    const run = await page.evaluate(([p, ms]) => window.assetCheck.playLottie(p, ms), [
+      path,
+      oneShot ? 1800 : 1000,
+    ] as const);
     expect(run.errors).toEqual([]);
     expect(run.totalFrames).toBe(totalFrames);
     const distinct = new Set(run.frames.map((f) => Math.floor(f)));
@@ -58,7 +63,9 @@ describe('shipped assets', () => {
   });
 
   it('decodes every sound with its intended length; the music is exactly one loop long and joins without a gap', async () => {
-    const decoded = await page.evaluate(() => Promise.all(window.assetCheck.sounds.map((s) => window.assetCheck.decodeSound(s))));
+    const decoded = await page.evaluate(() =>
+      Promise.all(window.assetCheck.sounds.map((s) => window.assetCheck.decodeSound(s))),
+    );
     const byName = Object.fromEntries(decoded.map((d) => [d.path.split('/').pop()!, d]));
     // Chromium honours the encoder delay and padding that lame records, so the MP3s decode to the
     // samples we synthesised; the effects get a small allowance for MP3 frame rounding.

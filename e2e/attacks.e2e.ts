@@ -50,17 +50,24 @@ interface Window {
  * (`window.__failKeys`: the names to refuse, or '*'), and optionally has no Web Locks.
  */
 async function newProfile(options: { withoutLocks?: boolean; noStorage?: boolean } = {}): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
   await context.addInitScript(
     ({ withoutLocks, noStorage }) => {
       // eslint-disable-next-line @typescript-eslint/unbound-method -- called below with the storage as its this
       const real = Storage.prototype.setItem;
       Storage.prototype.setItem = function (this: Storage, name: string, value: string) {
         const failing = (window as unknown as { __failKeys?: string[] }).__failKeys ?? [];
-        if (failing.includes('*') || failing.includes(name)) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        if (failing.includes('*') || failing.includes(name))
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
         real.call(this, name, value);
       };
-      if (withoutLocks) Object.defineProperty(Navigator.prototype, 'locks', { configurable: true, get: () => undefined });
+      if (withoutLocks)
+        Object.defineProperty(Navigator.prototype, 'locks', { configurable: true, get: () => undefined });
       if (noStorage) {
         Object.defineProperty(window, 'localStorage', {
           configurable: true,
@@ -99,7 +106,10 @@ async function openWindow(context: BrowserContext, query = 'ads=nofill'): Promis
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`vialune.${k}`), key);
 const failWrites = (page: Page, keys: string[]) =>
-  page.evaluate((names) => void ((window as unknown as { __failKeys: string[] }).__failKeys = names), keys.map((key) => key === '*' ? key : `vialune.${key}`));
+  page.evaluate(
+    (names) => void ((window as unknown as { __failKeys: string[] }).__failKeys = names),
+    keys.map((key) => (key === '*' ? key : `vialune.${key}`)),
+  );
 
 async function home(page: Page): Promise<void> {
   await button(page, 'PLAY').waitFor({ timeout: 30_000 });
@@ -155,7 +165,10 @@ async function solveShownLevel(page: Page): Promise<void> {
       const lifted = await tube(from)
         .and(page.locator('[data-state="lifted"]'))
         .waitFor({ timeout: 2000 })
-        .then(() => true, () => false);
+        .then(
+          () => true,
+          () => false,
+        );
       if (lifted) break;
     }
     await tube(to).tap();
@@ -252,7 +265,9 @@ describe('two windows of one profile', () => {
         await button(b.page, 'glossy, selected').waitFor();
         await button(b.page, 'default, owned').click();
         await button(b.page, 'default, selected').waitFor();
-        expect(JSON.parse(JSON.parse((await stored(b.page, 'unlockedBalls'))!) as string)).toMatchObject({ glossy: true });
+        expect(JSON.parse(JSON.parse((await stored(b.page, 'unlockedBalls'))!) as string)).toMatchObject({
+          glossy: true,
+        });
 
         await button(b.page, 'Get Coins').click();
         await button(b.page, 'WATCH AD').click();
@@ -341,7 +356,16 @@ describe('a storage that refuses a write half-way', () => {
 // Bad values of each kind under each key. Half the keys hold bad values while the other half hold
 // good data, which must come through untouched.
 const PROGRESS_KEYS = ['custom_levels_key', 'completed_levels', 'moves_records', 'coins', 'nextCount'];
-const OTHER_KEYS = ['soundEnabled', 'musicEnabled', 'selected_ball', 'selected_tube', 'selected_bg', 'unlockedBalls', 'unlockedTubes', 'unlockedBgs'];
+const OTHER_KEYS = [
+  'soundEnabled',
+  'musicEnabled',
+  'selected_ball',
+  'selected_tube',
+  'selected_bg',
+  'unlockedBalls',
+  'unlockedTubes',
+  'unlockedBgs',
+];
 const KINDS: Record<string, 'string' | 'int' | 'bool' | 'list'> = {
   custom_levels_key: 'string',
   completed_levels: 'list',
@@ -361,8 +385,8 @@ const HTML = '<img src=x onerror="window.__xss=1">';
 const BAD_VALUES: Record<string, (kind: 'string' | 'int' | 'bool' | 'list') => string> = {
   'not JSON': () => '{oops',
   'another kind': (kind) => ({ string: '42', int: '"lots"', bool: '"yes"', list: '{"1":true}' })[kind],
-  'markup': (kind) => (kind === 'list' ? JSON.stringify([HTML]) : JSON.stringify(HTML)),
-  'huge': (kind) =>
+  markup: (kind) => (kind === 'list' ? JSON.stringify([HTML]) : JSON.stringify(HTML)),
+  huge: (kind) =>
     ({
       string: JSON.stringify('x'.repeat(100_000)),
       int: '9007199254740991',
@@ -378,40 +402,44 @@ const GOOD_SKINS = {
 };
 
 describe('every key holding every kind of bad value', () => {
-  it.concurrent.each(Object.keys(BAD_VALUES))('(%s) the game starts and plays, and the good data stays', async (badKind) => {
-    const make = BAD_VALUES[badKind]!;
-    const bad = (keys: string[]) => Object.fromEntries(keys.map((key) => [key, make(KINDS[key]!)]));
-    await Promise.all([
-      attack(`${badKind} under the progress keys`, async () => {
-        const profile = await newProfile();
-        await seed(profile, { ...bad(PROGRESS_KEYS), ...GOOD_SKINS });
-        const w = await openWindow(profile);
-        await home(w.page);
-        await openLevel(w.page, 1);
-        await w.page.reload();
-        await home(w.page);
-        await button(w.page, 'SKINS').click();
-        await button(w.page, 'glossy, selected').waitFor();
-        expect(await stored(w.page, 'soundEnabled')).toBe('false');
-        expect(await w.page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
-        expectCleanPage(w);
-        await profile.close();
-      }),
-      attack(`${badKind} under the settings and skin keys`, async () => {
-        const profile = await newProfile();
-        await seed(profile, { ...bad(OTHER_KEYS), ...GOOD_PROGRESS });
-        const w = await openWindow(profile);
-        await home(w.page);
-        await w.page.reload();
-        await home(w.page);
-        expect(await progressShown(w.page)).toEqual({ completed: '1 / 100', coins: 120 });
-        await openLevel(w.page, 2);
-        expect(await w.page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
-        expectCleanPage(w);
-        await profile.close();
-      }),
-    ]);
-  }, 240_000);
+  it.concurrent.each(Object.keys(BAD_VALUES))(
+    '(%s) the game starts and plays, and the good data stays',
+    async (badKind) => {
+      const make = BAD_VALUES[badKind]!;
+      const bad = (keys: string[]) => Object.fromEntries(keys.map((key) => [key, make(KINDS[key]!)]));
+      await Promise.all([
+        attack(`${badKind} under the progress keys`, async () => {
+          const profile = await newProfile();
+          await seed(profile, { ...bad(PROGRESS_KEYS), ...GOOD_SKINS });
+          const w = await openWindow(profile);
+          await home(w.page);
+          await openLevel(w.page, 1);
+          await w.page.reload();
+          await home(w.page);
+          await button(w.page, 'SKINS').click();
+          await button(w.page, 'glossy, selected').waitFor();
+          expect(await stored(w.page, 'soundEnabled')).toBe('false');
+          expect(await w.page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
+          expectCleanPage(w);
+          await profile.close();
+        }),
+        attack(`${badKind} under the settings and skin keys`, async () => {
+          const profile = await newProfile();
+          await seed(profile, { ...bad(OTHER_KEYS), ...GOOD_PROGRESS });
+          const w = await openWindow(profile);
+          await home(w.page);
+          await w.page.reload();
+          await home(w.page);
+          expect(await progressShown(w.page)).toEqual({ completed: '1 / 100', coins: 120 });
+          await openLevel(w.page, 2);
+          expect(await w.page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
+          expectCleanPage(w);
+          await profile.close();
+        }),
+      ]);
+    },
+    240_000,
+  );
 
   it('huge coins and nextCount: a completion pays and NEXT goes on to level 2', async () => {
     await attack('2^53 − 1 coins and nextCount', async () => {
@@ -453,7 +481,14 @@ describe('every key holding every kind of bad value', () => {
   }, 120_000);
 });
 
-type LevelObject = { id: number; tubes: number[][]; movesRecord: number; isCompleted: boolean; isUnlocked: boolean; stars: number };
+type LevelObject = {
+  id: number;
+  tubes: number[][];
+  movesRecord: number;
+  isCompleted: boolean;
+  isUnlocked: boolean;
+  stars: number;
+};
 
 function dealtLevels(): LevelObject[] {
   return Array.from({ length: 100 }, (_, i) => ({
@@ -473,34 +508,58 @@ const LEVEL_LISTS: [string, (levels: LevelObject[]) => unknown[]][] = [
   ['one level', (l) => l.slice(0, 1)],
   ['an id of zero and a repeated id', (l) => ((l[0]!.id = 0), (l[1]!.id = 0), l)],
   ['20,000 levels', (l) => Array.from({ length: 200 }, () => l).flat()],
-  ['an already solved board', (l) => ((l[0]!.tubes = [[0, 0, 0, 0], [1, 1, 1, 1], [2, 2, 2, 2]]), l)],
-  ['a board the game never deals', (l) => ((l[0]!.tubes = [[0, 1, 2, 0], [1, 2, 0, 1], [2, 0, 1, 2]]), l)],
+  [
+    'an already solved board',
+    (l) => (
+      (l[0]!.tubes = [
+        [0, 0, 0, 0],
+        [1, 1, 1, 1],
+        [2, 2, 2, 2],
+      ]),
+      l
+    ),
+  ],
+  [
+    'a board the game never deals',
+    (l) => (
+      (l[0]!.tubes = [
+        [0, 1, 2, 0],
+        [1, 2, 0, 1],
+        [2, 0, 1, 2],
+      ]),
+      l
+    ),
+  ],
 ];
 
-describe('stored level lists that are not the game\'s', () => {
-  it.concurrent.each(LEVEL_LISTS)('(%s) are made again with the progress kept', async (name, change) => {
-    await attack(`levels: ${name}`, async () => {
-      const profile = await newProfile();
-      await seed(profile, {
-        custom_levels_key: JSON.stringify(JSON.stringify(change(dealtLevels()))),
-        completed_levels: '["1","2"]',
-        coins: '30',
+describe("stored level lists that are not the game's", () => {
+  it.concurrent.each(LEVEL_LISTS)(
+    '(%s) are made again with the progress kept',
+    async (name, change) => {
+      await attack(`levels: ${name}`, async () => {
+        const profile = await newProfile();
+        await seed(profile, {
+          custom_levels_key: JSON.stringify(JSON.stringify(change(dealtLevels()))),
+          completed_levels: '["1","2"]',
+          coins: '30',
+        });
+        const w = await openWindow(profile);
+        await home(w.page);
+        expect(await completedShown(w.page)).toBe('2 / 100');
+        await openLevel(w.page, 1);
+        // Level 1 deals three colours four times each into three full tubes, beside two empty ones.
+        const board = await readBoard(w.page);
+        expect(board.map((tube) => tube.length).sort()).toEqual([0, 0, 4, 4, 4]);
+        expect([0, 1, 2].map((colour) => board.flat().filter((c) => c === colour).length)).toEqual([4, 4, 4]);
+        expect(solve(board).status).toBe('solved');
+        expect(board.every((tube) => tube.every((c) => c === tube[0]))).toBe(false);
+        expect(await stored(w.page, 'coins')).toBe('30');
+        expectCleanPage(w);
+        await profile.close();
       });
-      const w = await openWindow(profile);
-      await home(w.page);
-      expect(await completedShown(w.page)).toBe('2 / 100');
-      await openLevel(w.page, 1);
-      // Level 1 deals three colours four times each into three full tubes, beside two empty ones.
-      const board = await readBoard(w.page);
-      expect(board.map((tube) => tube.length).sort()).toEqual([0, 0, 4, 4, 4]);
-      expect([0, 1, 2].map((colour) => board.flat().filter((c) => c === colour).length)).toEqual([4, 4, 4]);
-      expect(solve(board).status).toBe('solved');
-      expect(board.every((tube) => tube.every((c) => c === tube[0]))).toBe(false);
-      expect(await stored(w.page, 'coins')).toBe('30');
-      expectCleanPage(w);
-      await profile.close();
-    });
-  }, 120_000);
+    },
+    120_000,
+  );
 });
 
 describe('while an advertisement is up', () => {
@@ -515,7 +574,9 @@ describe('while an advertisement is up', () => {
       await ad.waitFor();
       await w.page.goBack();
       // Let the page answer the back action before looking.
-      await w.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      await w.page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      );
       expect(await w.page.getByText('GAME SETTINGS').count()).toBe(0);
       expect(await ad.evaluate((element) => element.contains(document.activeElement))).toBe(true);
       await button(w.page, 'Close advertisement').click();

@@ -10,7 +10,9 @@ const NOTICE = 'No way to solve from here: undo or reset.';
 const deadEndNotice = (page: Page) => page.locator('.dead-end-notice').getByText(NOTICE);
 
 async function readBoard(page: Page): Promise<number[][]> {
-  const keys = await page.$$eval('.game-board [data-key]', (tubes) => tubes.map((tube) => tube.getAttribute('data-key') ?? ''));
+  const keys = await page.$$eval('.game-board [data-key]', (tubes) =>
+    tubes.map((tube) => tube.getAttribute('data-key') ?? ''),
+  );
   const colours = new Map<string, number>();
   return keys.map((key) =>
     key

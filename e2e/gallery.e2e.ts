@@ -38,14 +38,16 @@ describe('the painter gallery', () => {
       const dpr = window.devicePixelRatio;
       const bleed = (canvas.width / dpr - 70) / 2; // the room kept around the 70-px ball
       // 3 px outside the ball's left edge, level with its centre.
-      return canvas.getContext('2d')!.getImageData(Math.round((bleed - 3) * dpr), Math.round((bleed + 35) * dpr), 1, 1).data[3];
+      return canvas.getContext('2d')!.getImageData(Math.round((bleed - 3) * dpr), Math.round((bleed + 35) * dpr), 1, 1)
+        .data[3];
     });
     expect(neonGlow).toBeGreaterThan(0);
 
     const height = await page.evaluate(() => document.documentElement.scrollHeight);
     await page.setViewportSize({ width: 1560, height });
     await saveScreenshot(page, 'gallery');
-    for (const part of ['balls-board', 'balls-shop', 'tubes']) await page.locator(`#${part}`).screenshot({ path: `test-results/gallery-${part}.png` });
+    for (const part of ['balls-board', 'balls-shop', 'tubes'])
+      await page.locator(`#${part}`).screenshot({ path: `test-results/gallery-${part}.png` });
     await context.close();
   });
 });

@@ -130,7 +130,9 @@ describe('playing level 1', () => {
     // Solve it with the solver's moves.
     for (const [a, b] of plan.moves) await tapMove(page, a, b);
     await page.getByText('COMPLETED!').waitFor({ timeout: 3000 });
-    await expect(page.getByRole('img', { name: /of 3 stars/ }).getAttribute('aria-label')).resolves.toMatch(/^[123] of 3 stars$/);
+    await expect(page.getByRole('img', { name: /of 3 stars/ }).getAttribute('aria-label')).resolves.toMatch(
+      /^[123] of 3 stars$/,
+    );
     await expect.poll(() => page.getByTestId('victory-coins').textContent(), { timeout: 3000 }).toBe('+10');
     await expect.poll(() => page.getByTestId('victory-score').textContent()).toBe(String(plan.moves.length * 10));
     await saveScreenshot(page, 'game-victory');
@@ -138,7 +140,10 @@ describe('playing level 1', () => {
     expect(await stored(page, 'completed_levels')).toBe('["1"]');
     expect(JSON.parse(JSON.parse((await stored(page, 'moves_records'))!))).toEqual({ '1': plan.moves.length });
     await expect.poll(() => stored(page, 'coins')).toBe('10');
-    const levels = JSON.parse(JSON.parse((await stored(page, 'custom_levels_key'))!)) as { id: number; isUnlocked: boolean }[];
+    const levels = JSON.parse(JSON.parse((await stored(page, 'custom_levels_key'))!)) as {
+      id: number;
+      isUnlocked: boolean;
+    }[];
     expect(levels.find((l) => l.id === 2)?.isUnlocked).toBe(true);
 
     // Keys reach only the victory view now: a digit taps no tube behind it.

@@ -52,7 +52,16 @@ export async function setup(project: TestProject): Promise<void> {
     process.execPath,
     // --bypass-lock: several engineers' test runs (and a person's own preview) may serve dist/ at once, each
     // on its own free port; Vite's one-preview-per-project lock would fail all but the first.
-    ['node_modules/vite/bin/vite.js', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'],
+    [
+      'node_modules/vite/bin/vite.js',
+      'preview',
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+    ],
     { stdio: ['ignore', 'ignore', 'inherit'] },
   );
   const baseUrl = `http://127.0.0.1:${port}/`;

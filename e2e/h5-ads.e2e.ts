@@ -94,7 +94,9 @@ async function waitForLine(logs: string[], line: string | RegExp, times = 1): Pr
 }
 
 async function readBoard(page: Page): Promise<number[][]> {
-  const keys = await page.$$eval('.game-board [data-key]', (tubes) => tubes.map((t) => t.getAttribute('data-key') ?? ''));
+  const keys = await page.$$eval('.game-board [data-key]', (tubes) =>
+    tubes.map((t) => t.getAttribute('data-key') ?? ''),
+  );
   const colours = new Map<string, number>();
   return keys.map((key) =>
     key
@@ -141,7 +143,9 @@ async function openLevel(page: Page, title: string): Promise<void> {
 
 describe('the game on the Ad Placement API', () => {
   it('puts hint, undo, reset and every second NEXT behind breaks, fills the banner and pays 2× COINS for a watched ad', async () => {
-    const { page, context, logs, errors } = await openGame({ interstitial: ['show', 'frequencyCapped', 'show', 'show'] });
+    const { page, context, logs, errors } = await openGame({
+      interstitial: ['show', 'frequencyCapped', 'show', 'show'],
+    });
     await page.getByRole('button', { name: 'CONTINUE' }).tap({ timeout: 20_000 });
     await openLevel(page, 'LEVEL 1');
     await waitForLine(logs, 'SUCCESSFULLY LOADED');
@@ -154,7 +158,10 @@ describe('the game on the Ad Placement API', () => {
       return { ...(scope.adsStandIn.script as object), addedAfterPaint: scope.adScriptAddedAt > paint };
     });
     expect(script).toEqual({ client: 'ca-pub-0000000000000000', test: 'on', addedAfterPaint: true });
-    expect((await calls(page)).filter((c) => c.kind === 'adConfig')[0]).toMatchObject({ preloadAdBreaks: 'on', sound: 'on' });
+    expect((await calls(page)).filter((c) => c.kind === 'adConfig')[0]).toMatchObject({
+      preloadAdBreaks: 'on',
+      sound: 'on',
+    });
 
     // The banner: a display unit of the build's slot, in the white strip.
     const unit = page.locator('.admob-widget-tile ins.adsbygoogle[data-ad-status="filled"]');
@@ -166,7 +173,10 @@ describe('the game on the Ad Placement API', () => {
     };
     await expect.poll(() => size('.admob-widget-tile ins.adsbygoogle')).toEqual([320, 50]);
     expect((await size('.admob-widget-tile'))?.[1]).toBe(60);
-    expect((await calls(page)).find((c) => c.kind === 'displayUnit')).toMatchObject({ slot: '0000000000', adtest: 'on' });
+    expect((await calls(page)).find((c) => c.kind === 'displayUnit')).toMatchObject({
+      slot: '0000000000',
+      adtest: 'on',
+    });
     await saveScreenshot(page, 'h5-game-banner');
 
     const start = await readBoard(page);
@@ -211,7 +221,9 @@ describe('the game on the Ad Placement API', () => {
     await page.locator('.victory-bonus').waitFor({ timeout: 5000 });
     await expect.poll(() => stored(page, 'coins')).toBe('20');
     await waitForLine(logs, '🎉 Reward earned from first ad: 1 reward');
-    const rewardEnds = (await calls(page)).filter((c) => c.kind === 'adBreakDone' && c.type === 'reward').map((c) => c.status);
+    const rewardEnds = (await calls(page))
+      .filter((c) => c.kind === 'adBreakDone' && c.type === 'reward')
+      .map((c) => c.status);
     expect(rewardEnds).toEqual(['ignored', 'viewed']);
 
     // NEXT: the first goes on at once, the second after its ad.
@@ -225,7 +237,9 @@ describe('the game on the Ad Placement API', () => {
     await openLevel(page, 'LEVEL 3');
     expect(await stored(page, 'nextCount')).toBe('2');
 
-    const interstitialEnds = (await calls(page)).filter((c) => c.kind === 'adBreakDone' && c.type === 'next').map((c) => c.status);
+    const interstitialEnds = (await calls(page))
+      .filter((c) => c.kind === 'adBreakDone' && c.type === 'next')
+      .map((c) => c.status);
     expect(interstitialEnds).toEqual(['viewed', 'frequencyCapped', 'viewed', 'viewed']);
     expect(errors).toEqual([]);
     await context.close();
@@ -269,7 +283,11 @@ describe('the game on the Ad Placement API', () => {
     const { page, context, logs, errors } = await openGame({}, {}, true);
     await page.getByRole('button', { name: 'CONTINUE' }).tap({ timeout: 20_000 });
     await openLevel(page, 'LEVEL 1');
-    await waitForLine(logs, 'FAILED TO LOAD: AdError(code: 2, domain: adsbygoogle, message: No fill: adsbygoogle.js is not available. (noScript))', 4);
+    await waitForLine(
+      logs,
+      'FAILED TO LOAD: AdError(code: 2, domain: adsbygoogle, message: No fill: adsbygoogle.js is not available. (noScript))',
+      4,
+    );
     await page.getByRole('button', { name: 'Hint' }).tap();
     await page.getByText('Currently no ads show.').waitFor();
     await expect.poll(() => movesShown(page), { timeout: 5000 }).toBe(1);

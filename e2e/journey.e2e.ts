@@ -32,7 +32,8 @@ beforeAll(async () => {
 
 // A failing step leaves a picture of the screen it failed on.
 afterEach(async (context) => {
-  if (context.task.result?.state === 'fail') await saveScreenshot(page, `journey-failed-${context.task.name.slice(0, 30).replace(/\W+/g, '-')}`);
+  if (context.task.result?.state === 'fail')
+    await saveScreenshot(page, `journey-failed-${context.task.name.slice(0, 30).replace(/\W+/g, '-')}`);
 });
 
 afterAll(async () => {
@@ -194,7 +195,12 @@ describe('a new player', () => {
   it('draws the board with the bought skin', async () => {
     const glossyBoard = await openLevelFromMap(1);
     // The same level drawn for a fresh profile, whose balls are the default skin.
-    const other = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    const other = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
     const second = await other.newPage();
     await second.goto(page.url());
     await second.getByRole('button', { name: 'CONTINUE', exact: true }).click({ timeout: 10_000 });
@@ -234,7 +240,9 @@ describe('a new player', () => {
   it('hands the seventeen-line share text to the share sheet', async () => {
     await button('Share App').click();
     await page.waitForFunction(() => (window as unknown as { __shared: unknown[] }).__shared.length === 1);
-    const [shared] = await page.evaluate(() => (window as unknown as { __shared: { title: string; text: string }[] }).__shared);
+    const [shared] = await page.evaluate(
+      () => (window as unknown as { __shared: { title: string; text: string }[] }).__shared,
+    );
     expect(shared!.title).toBe('Play Vialune – Fun Color Sorting Game!');
     const lines = shared!.text.split('\n');
     expect(lines).toHaveLength(17);

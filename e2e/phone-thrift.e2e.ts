@@ -50,7 +50,11 @@ function animationStates(page: Page, selector: string): Promise<{ balls: string[
     return {
       balls: [...new Set(inside.filter((a) => !(a instanceof CSSAnimation)).map((a) => a.playState))],
       // The title's pulse runs for ever; the entry animations have finished by then.
-      css: [...new Set(inside.filter((a) => a instanceof CSSAnimation && a.playState !== 'finished').map((a) => a.playState))],
+      css: [
+        ...new Set(
+          inside.filter((a) => a instanceof CSSAnimation && a.playState !== 'finished').map((a) => a.playState),
+        ),
+      ],
     };
   }, selector);
 }
@@ -60,22 +64,28 @@ const homeAnimations = (page: Page) => animationStates(page, '.home');
 /** Pretends the page went to the background (another app, a locked phone), or came back. */
 async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
   await page.evaluate((isHidden) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (isHidden ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (isHidden ? 'hidden' : 'visible'),
+    });
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
 }
 
 /** The picture a CSS background shows (its first url), fetched and decoded in the page. */
 async function backgroundPicture(page: Page, selector: string): Promise<{ url: string; width: number }> {
-  return page.locator(selector).first().evaluate(async (element) => {
-    const image = getComputedStyle(element).backgroundImage;
-    const url = /url\("([^"]+)"\)/.exec(image)?.[1];
-    if (!url) throw new Error(`no picture in ${image}`);
-    const picture = new Image();
-    picture.src = url;
-    await picture.decode();
-    return { url, width: picture.naturalWidth };
-  });
+  return page
+    .locator(selector)
+    .first()
+    .evaluate(async (element) => {
+      const image = getComputedStyle(element).backgroundImage;
+      const url = /url\("([^"]+)"\)/.exec(image)?.[1];
+      if (!url) throw new Error(`no picture in ${image}`);
+      const picture = new Image();
+      picture.src = url;
+      await picture.decode();
+      return { url, width: picture.naturalWidth };
+    });
 }
 
 describe('animations', () => {

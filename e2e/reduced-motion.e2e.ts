@@ -23,7 +23,10 @@ describe('less motion', () => {
     // No looping animation runs on the home screen, and its Lottie layer stays empty.
     const looping = () =>
       page.evaluate(
-        () => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations === Infinity).length,
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations === Infinity).length,
       );
     expect(await looping()).toBe(0);
     expect(await page.locator('.home__animation svg').count()).toBe(0);

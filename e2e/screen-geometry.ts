@@ -46,7 +46,11 @@ export function findControlFaults(page: Page): Promise<LayoutFault[]> {
         if (overflow.overflowX === 'visible' && overflow.overflowY === 'visible') continue;
         visible = intersect(visible, parent.getBoundingClientRect());
         const scrollable = /auto|scroll/.test(overflow.overflowY + overflow.overflowX);
-        if (scrollable && (parent.scrollHeight > parent.clientHeight + 1 || parent.scrollWidth > parent.clientWidth + 1)) scrolls = true;
+        if (
+          scrollable &&
+          (parent.scrollHeight > parent.clientHeight + 1 || parent.scrollWidth > parent.clientWidth + 1)
+        )
+          scrolls = true;
       }
       const wholeOnScreen =
         box.left >= -0.5 && box.top >= -0.5 && box.right <= viewport.right + 0.5 && box.bottom <= viewport.bottom + 0.5;
@@ -80,7 +84,8 @@ export function findControlFaults(page: Page): Promise<LayoutFault[]> {
     for (const { el } of controls) {
       for (const text of el.querySelectorAll<HTMLElement>('*')) {
         if (getComputedStyle(text).whiteSpace !== 'nowrap' || text.clientWidth === 0) continue;
-        if (text.scrollWidth > text.clientWidth + 1) faults.push(`${name(el)}: its text "${text.textContent?.trim()}" does not fit on its line`);
+        if (text.scrollWidth > text.clientWidth + 1)
+          faults.push(`${name(el)}: its text "${text.textContent?.trim()}" does not fit on its line`);
       }
     }
 
@@ -103,12 +108,20 @@ export function findBoardFaults(page: Page): Promise<LayoutFault[]> {
     const board = document.querySelector<HTMLElement>('.game-board');
     if (!board) return ['no board on the screen'];
     const faults: string[] = [];
-    if (board.scrollHeight > board.clientHeight + 1) faults.push(`the board scrolls (${board.scrollHeight} > ${board.clientHeight})`);
+    if (board.scrollHeight > board.clientHeight + 1)
+      faults.push(`the board scrolls (${board.scrollHeight} > ${board.clientHeight})`);
     const area = board.getBoundingClientRect();
     for (const tube of board.querySelectorAll<HTMLElement>('[data-index]')) {
       const r = tube.getBoundingClientRect();
-      if (r.left < area.left - 0.5 || r.right > area.right + 0.5 || r.top < area.top - 0.5 || r.bottom > area.bottom + 0.5) {
-        faults.push(`tube ${tube.dataset.index} (${Math.round(r.top)}–${Math.round(r.bottom)}) lies outside the board (${Math.round(area.top)}–${Math.round(area.bottom)})`);
+      if (
+        r.left < area.left - 0.5 ||
+        r.right > area.right + 0.5 ||
+        r.top < area.top - 0.5 ||
+        r.bottom > area.bottom + 0.5
+      ) {
+        faults.push(
+          `tube ${tube.dataset.index} (${Math.round(r.top)}–${Math.round(r.bottom)}) lies outside the board (${Math.round(area.top)}–${Math.round(area.bottom)})`,
+        );
       }
     }
     return faults;

@@ -66,7 +66,10 @@ describe('start-up', () => {
     expect((await storage(page))['vialune.soundEnabled']).toBeUndefined();
     await page.waitForFunction(() => {
       const howler = (window as unknown as { Howler?: HowlerGlobal }).Howler;
-      return howler?.ctx?.state === 'running' && howler._howls.some((h) => String(h._src).includes('game_bmg') && h.playing());
+      return (
+        howler?.ctx?.state === 'running' &&
+        howler._howls.some((h) => String(h._src).includes('game_bmg') && h.playing())
+      );
     });
     expect(errors).toEqual([]);
     const audioOrStartTrouble = /^(Background music error|SFX play error|Audio set-up error|Start-up failed)/;

@@ -27,7 +27,9 @@ describe('taps', () => {
     await label.waitFor();
     // The shop has slid in and stands still: the label is where a finger sees it.
     await page.waitForFunction(() =>
-      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
     );
     const box = (await label.boundingBox())!;
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
@@ -40,7 +42,7 @@ describe('taps', () => {
     await context.close();
   });
 
-  it('the solver\'s moves for level 1 tapped one every 200 ms all land, and the board ends solved', async () => {
+  it("the solver's moves for level 1 tapped one every 200 ms all land, and the board ends solved", async () => {
     const { page, context, errors } = await openPageAtSize(browser, { width: 390, height: 844 });
     await page.getByRole('button', { name: 'PLAY', exact: true }).waitFor({ timeout: 15_000 });
     await openLevelFromMap(page, 1);

@@ -6,5 +6,10 @@ declare function clearTimeout(handle: unknown): void;
 declare function setInterval(handler: () => void, ms?: number): unknown;
 declare function clearInterval(handle: unknown): void;
 declare function queueMicrotask(callback: () => void): void;
-declare const console: { debug(...data: unknown[]): void; log(...data: unknown[]): void; warn(...data: unknown[]): void; error(...data: unknown[]): void };
+declare const console: {
+  debug(...data: unknown[]): void;
+  log(...data: unknown[]): void;
+  warn(...data: unknown[]): void;
+  error(...data: unknown[]): void;
+};
 declare const performance: { now(): number };

@@ -131,7 +131,11 @@ async function startAds(): Promise<void> {
       .then(() => import('./platform/h5-ads/install-web-ads'))
       .then(({ installWebAds }) => {
         // It follows the sound switches: their holder (the root's own) is made here.
-        installWebAds({ install: setAdsSdk, afterFirstPaint: afterPageLoad, soundSwitches: defaultHolders().get(SettingsProvider) });
+        installWebAds({
+          install: setAdsSdk,
+          afterFirstPaint: afterPageLoad,
+          soundSwitches: defaultHolders().get(SettingsProvider),
+        });
         return initializeAds();
       })
       .catch((error: unknown) => debugPrint(`Ads start-up failed: ${String(error)}`));

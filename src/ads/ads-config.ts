@@ -38,7 +38,8 @@ export function adsConfig(): AdsConfig {
 export function configureAds(overrides: Partial<AdsConfig>): void {
   const next = { ...current, ...overrides };
   for (const key of ['interstitialAdUnitId', 'appOpenAdUnitId', 'bannerAdUnitId', 'rewardedAdUnitId'] as const) {
-    if (!isAdUnitId(next[key])) throw new Error(`${key} must look like ca-app-pub-<16 digits>/<10 digits>: ${next[key]}`);
+    if (!isAdUnitId(next[key]))
+      throw new Error(`${key} must look like ca-app-pub-<16 digits>/<10 digits>: ${next[key]}`);
   }
   if (!/^https?:\/\/[^\s/]+/.test(next.rewardedContentUrl)) {
     throw new Error(`rewardedContentUrl must be an http(s) address: ${next.rewardedContentUrl}`);

@@ -75,7 +75,12 @@ describe('AppOpenAdManager', () => {
     const manager = new AppOpenAdManager();
     expect(() => manager.loadAd()).not.toThrow();
     expect(() => manager.showAdIfAvailable()).not.toThrow();
-    expect(f.log.lines).toEqual(['ERROR AD LOAD --->> network gone', called, 'Tried to show ad before available.', 'ERROR AD LOAD --->> network gone']);
+    expect(f.log.lines).toEqual([
+      'ERROR AD LOAD --->> network gone',
+      called,
+      'Tried to show ad before available.',
+      'ERROR AD LOAD --->> network gone',
+    ]);
   });
 
   it('releases an ad nobody showed when its screen goes, and one that loads later', () => {

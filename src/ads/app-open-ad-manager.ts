@@ -35,22 +35,26 @@ export class AppOpenAdManager {
   }
 
   private _requestAd(): void {
-    adsSdk().loadAppOpen(adsConfig().appOpenAdUnitId, {}, {
-      onAdLoaded: (ad) => {
-        debugPrint(`Ad Loadede${'.'.repeat(33)}`);
-        // A manager whose screen has gone keeps nothing; the late ad is released at once.
-        if (this._disposed) {
-          ad.dispose();
-          return;
-        }
-        const old = this.appOpenAd;
-        if (old !== null && old !== ad && !this.isShowingAd) old.dispose();
-        this.appOpenAd = ad;
+    adsSdk().loadAppOpen(
+      adsConfig().appOpenAdUnitId,
+      {},
+      {
+        onAdLoaded: (ad) => {
+          debugPrint(`Ad Loadede${'.'.repeat(33)}`);
+          // A manager whose screen has gone keeps nothing; the late ad is released at once.
+          if (this._disposed) {
+            ad.dispose();
+            return;
+          }
+          const old = this.appOpenAd;
+          if (old !== null && old !== ad && !this.isShowingAd) old.dispose();
+          this.appOpenAd = ad;
+        },
+        onAdFailedToLoad: (error) => {
+          debugPrint(`ERROR AD LOAD --->> ${error}`);
+        },
       },
-      onAdFailedToLoad: (error) => {
-        debugPrint(`ERROR AD LOAD --->> ${error}`);
-      },
-    });
+    );
   }
 
   showAdIfAvailable(): void {

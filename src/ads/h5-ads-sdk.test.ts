@@ -102,18 +102,23 @@ describe('interstitial ads on the Ad Placement API', () => {
     expect(f.toaster.messages).toEqual([]);
   });
 
-  it.each(noAdStatuses)('a break that ends "%s" without an ad: logged, the action runs once, nothing muted', async (status) => {
-    useSdk();
-    await loadedInterstitial();
-    const action = vi.fn();
-    InterstitialAdWidget.showInterstitialAd(action);
-    api.last.end(status);
-    api.last.end(status);
-    expect(action).toHaveBeenCalledTimes(1);
-    expect(f.log.lines[0]).toMatch(new RegExp(`^FAILED TO SHOW: AdError\\(code: \\d, domain: adsbygoogle, message: .+ \\(${status}\\)\\)$`));
-    expect(audio.calls).toEqual([]);
-    expect(f.toaster.messages).toEqual([]);
-  });
+  it.each(noAdStatuses)(
+    'a break that ends "%s" without an ad: logged, the action runs once, nothing muted',
+    async (status) => {
+      useSdk();
+      await loadedInterstitial();
+      const action = vi.fn();
+      InterstitialAdWidget.showInterstitialAd(action);
+      api.last.end(status);
+      api.last.end(status);
+      expect(action).toHaveBeenCalledTimes(1);
+      expect(f.log.lines[0]).toMatch(
+        new RegExp(`^FAILED TO SHOW: AdError\\(code: \\d, domain: adsbygoogle, message: .+ \\(${status}\\)\\)$`),
+      );
+      expect(audio.calls).toEqual([]);
+      expect(f.toaster.messages).toEqual([]);
+    },
+  );
 
   it('an ad whose break ends without afterAd still gives the music back', async () => {
     useSdk();
@@ -172,7 +177,8 @@ describe('interstitial ads on the Ad Placement API', () => {
     useSdk(false);
     InterstitialAdWidget.createInterstitialAd();
     await flush();
-    const noFill = 'FAILED TO LOAD: AdError(code: 2, domain: adsbygoogle, message: No fill: adsbygoogle.js is not available. (noScript))';
+    const noFill =
+      'FAILED TO LOAD: AdError(code: 2, domain: adsbygoogle, message: No fill: adsbygoogle.js is not available. (noScript))';
     expect(f.log.lines).toEqual([noFill, noFill, noFill, noFill]);
     const action = vi.fn();
     InterstitialAdWidget.showInterstitialAd(action);
@@ -245,22 +251,25 @@ describe('rewarded ads on the Ad Placement API', () => {
     expect(RewardedeAdsWidget.isShowingAd).toBe(false);
   });
 
-  it.each(noAdStatuses)('a reward break that ends "%s" with no offer is a failed load: no action, no reward', async (status) => {
-    useSdk();
-    const loaded = RewardedeAdsWidget.createRewardedAd();
-    await flush();
-    api.last.end(status);
-    await expect(loaded).resolves.toBe(false);
-    expect(f.log.lines.at(-1)).toMatch(new RegExp(`^❌ RewardedAd failed to load: AdError\\(.+\\(${status}\\)\\)$`));
+  it.each(noAdStatuses)(
+    'a reward break that ends "%s" with no offer is a failed load: no action, no reward',
+    async (status) => {
+      useSdk();
+      const loaded = RewardedeAdsWidget.createRewardedAd();
+      await flush();
+      api.last.end(status);
+      await expect(loaded).resolves.toBe(false);
+      expect(f.log.lines.at(-1)).toMatch(new RegExp(`^❌ RewardedAd failed to load: AdError\\(.+\\(${status}\\)\\)$`));
 
-    const action = vi.fn();
-    const shown = RewardedeAdsWidget.showRewardedOneTimeAd(action);
-    await flush();
-    api.last.end(status);
-    await shown;
-    expect(action).not.toHaveBeenCalled();
-    expect(f.log.lines.at(-1)).toBe('❌ Failed to load ad');
-  });
+      const action = vi.fn();
+      const shown = RewardedeAdsWidget.showRewardedOneTimeAd(action);
+      await flush();
+      api.last.end(status);
+      await shown;
+      expect(action).not.toHaveBeenCalled();
+      expect(f.log.lines.at(-1)).toBe('❌ Failed to load ad');
+    },
+  );
 
   it('an offer lapsed by another break: the show asks a new reward break and takes it at once', async () => {
     useSdk();
@@ -306,7 +315,7 @@ describe('rewarded ads on the Ad Placement API', () => {
 });
 
 describe('the sound the Ad Placement API is told', () => {
-  it('starts with the game\'s sound and follows each change once', async () => {
+  it("starts with the game's sound and follows each change once", async () => {
     audio.soundOn = false;
     const sdk = useSdk();
     await sdk.initialize();

@@ -8,7 +8,6 @@ import { thrownAsAdError } from './ad-error';
 /** Failures after which the automatic reloads stop: the first request and three reloads. */
 const maxAutomaticReloads = 3;
 
-
 /**
  * The one interstitial controller, with class-wide state. It keeps at most one loaded ad and
  * puts it in front of a game action; the action always runs — when the ad has gone, or at once
@@ -40,18 +39,22 @@ export class InterstitialAdWidget {
       if (self.loadFailureCount <= maxAutomaticReloads) self.createInterstitialAd();
     };
     try {
-      adsSdk().loadInterstitial(adsConfig().interstitialAdUnitId, {}, {
-        onAdLoaded: (ad) => {
-          if (ended) return;
-          ended = true;
-          const old = self.interstitialAd;
-          if (old !== null && old !== ad && old !== self._adOnScreen) old.dispose();
-          self.interstitialAd = ad;
-          self.loadFailureCount = 0;
-          debugPrint('SUCCESSFULLY LOADED');
+      adsSdk().loadInterstitial(
+        adsConfig().interstitialAdUnitId,
+        {},
+        {
+          onAdLoaded: (ad) => {
+            if (ended) return;
+            ended = true;
+            const old = self.interstitialAd;
+            if (old !== null && old !== ad && old !== self._adOnScreen) old.dispose();
+            self.interstitialAd = ad;
+            self.loadFailureCount = 0;
+            debugPrint('SUCCESSFULLY LOADED');
+          },
+          onAdFailedToLoad: failed,
         },
-        onAdFailedToLoad: failed,
-      });
+      );
     } catch (error) {
       failed(thrownAsAdError(error));
     }

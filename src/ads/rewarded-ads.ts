@@ -17,7 +17,6 @@ function rewardedRequest(): AdRequest {
   };
 }
 
-
 /**
  * The one rewarded-ad controller. Its state belongs to the class and lives as long as the page:
  * one ad for the next show, one loaded ahead, at most one load outstanding, at most one ad on

@@ -3,7 +3,11 @@ import { appLinks, buildShareText, configureAppLinks, defaultAppLinks, shareSubj
 
 describe('share text', () => {
   it('has seventeen lines with the two store addresses on lines 14 and 15, blanks kept', () => {
-    const lines = buildShareText({ storePageUrl: 'https://a.test/x', iosStorePageUrl: 'https://b.test/y', privacyPolicyUrl: 'p' }).split('\n');
+    const lines = buildShareText({
+      storePageUrl: 'https://a.test/x',
+      iosStorePageUrl: 'https://b.test/y',
+      privacyPolicyUrl: 'p',
+    }).split('\n');
     expect(lines).toHaveLength(17);
     expect(lines[13]).toBe('Android: https://a.test/x');
     expect(lines[14]).toBe('iOS: https://b.test/y');

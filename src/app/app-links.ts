@@ -19,7 +19,9 @@ let current: AppLinks = defaultAppLinks;
 
 /** The composition root may replace any address (a build setting); empty values keep the default. */
 export function configureAppLinks(links: Partial<AppLinks>): void {
-  const chosen = Object.fromEntries(Object.entries(links).filter(([, value]) => typeof value === 'string' && value.trim() !== ''));
+  const chosen = Object.fromEntries(
+    Object.entries(links).filter(([, value]) => typeof value === 'string' && value.trim() !== ''),
+  );
   current = { ...defaultAppLinks, ...chosen };
 }
 

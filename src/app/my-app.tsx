@@ -62,7 +62,13 @@ export function MyApp({ holders, backAction }: MyAppProps) {
         }}
       >
         <PortraitStage>
-          <Navigator initialPage={() => <SplashScreen />} initialName="/" observers={[AnalyticsService.observer]} backAction={backAction} ignoreBack={isFullScreenAdShowing} />
+          <Navigator
+            initialPage={() => <SplashScreen />}
+            initialName="/"
+            observers={[AnalyticsService.observer]}
+            backAction={backAction}
+            ignoreBack={isFullScreenAdShowing}
+          />
         </PortraitStage>
       </div>
     </HolderScope>

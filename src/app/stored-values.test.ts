@@ -67,7 +67,13 @@ describe('an unreadable stored value', () => {
   it.each<[string, string, string, Record<string, string>, (started: Started) => void]>([
     ['levels that are not JSON', 'custom_levels_key', '[{"id":1,', PROGRESS, expectLevelsRegeneratedWithProgress],
     ['levels of another kind', 'custom_levels_key', '42', PROGRESS, expectLevelsRegeneratedWithProgress],
-    ['levels holding malformed JSON', 'custom_levels_key', '"[{\\"id\\":1,"', PROGRESS, expectLevelsRegeneratedWithProgress],
+    [
+      'levels holding malformed JSON',
+      'custom_levels_key',
+      '"[{\\"id\\":1,"',
+      PROGRESS,
+      expectLevelsRegeneratedWithProgress,
+    ],
     [
       'levels without an integer id',
       'custom_levels_key',
@@ -75,7 +81,13 @@ describe('an unreadable stored value', () => {
       PROGRESS,
       expectLevelsRegeneratedWithProgress,
     ],
-    ['levels with tubes that are not integer lists', 'custom_levels_key', '"[{\\"id\\":1,\\"tubes\\":[0,1]}]"', PROGRESS, expectLevelsRegeneratedWithProgress],
+    [
+      'levels with tubes that are not integer lists',
+      'custom_levels_key',
+      '"[{\\"id\\":1,\\"tubes\\":[0,1]}]"',
+      PROGRESS,
+      expectLevelsRegeneratedWithProgress,
+    ],
     ['an empty list of levels', 'custom_levels_key', '"[]"', PROGRESS, expectLevelsRegeneratedWithProgress],
     ...(
       [
@@ -86,8 +98,28 @@ describe('an unreadable stored value', () => {
         ['a repeated id', (l) => ((l[1]!.id = 1), l)],
         ['an id of zero', (l) => ((l[0]!.id = 0), l)],
         ['20,000 levels', (l) => Array.from({ length: 200 }, () => l).flat()],
-        ['an already solved board', (l) => ((l[0]!.tubes = [[0, 0, 0, 0], [1, 1, 1, 1], [2, 2, 2, 2]]), l)],
-        ['a board this game never deals', (l) => ((l[2]!.tubes = [[0, 1, 2, 0], [1, 2, 0, 1], [2, 0, 1, 2]]), l)],
+        [
+          'an already solved board',
+          (l) => (
+            (l[0]!.tubes = [
+              [0, 0, 0, 0],
+              [1, 1, 1, 1],
+              [2, 2, 2, 2],
+            ]),
+            l
+          ),
+        ],
+        [
+          'a board this game never deals',
+          (l) => (
+            (l[2]!.tubes = [
+              [0, 1, 2, 0],
+              [1, 2, 0, 1],
+              [2, 0, 1, 2],
+            ]),
+            l
+          ),
+        ],
       ] as [string, (levels: { id: number; tubes: number[][] }[]) => unknown[]][]
     ).map(([name, change]): [string, string, string, Record<string, string>, (started: Started) => void] => [
       `levels with ${name}`,
@@ -96,13 +128,49 @@ describe('an unreadable stored value', () => {
       PROGRESS,
       expectLevelsRegeneratedWithProgress,
     ]),
-    ['completions that are not a list', 'completed_levels', '"1,2"', {}, ({ progress }) => expect(progress.completedLevels.size).toBe(0)],
-    ['completions that are numbers', 'completed_levels', '[1,2]', {}, ({ progress }) => expect(progress.isLevelUnlocked(2)).toBe(false)],
-    ['move records holding malformed JSON', 'moves_records', '"{1:9}"', {}, ({ progress }) => expect(progress.getLevel(1)!.movesRecord).toBe(0)],
-    ['move records that are not counts', 'moves_records', '"{\\"1\\":\\"nine\\"}"', {}, ({ progress }) => expect(progress.getLevel(1)!.stars).toBe(0)],
+    [
+      'completions that are not a list',
+      'completed_levels',
+      '"1,2"',
+      {},
+      ({ progress }) => expect(progress.completedLevels.size).toBe(0),
+    ],
+    [
+      'completions that are numbers',
+      'completed_levels',
+      '[1,2]',
+      {},
+      ({ progress }) => expect(progress.isLevelUnlocked(2)).toBe(false),
+    ],
+    [
+      'move records holding malformed JSON',
+      'moves_records',
+      '"{1:9}"',
+      {},
+      ({ progress }) => expect(progress.getLevel(1)!.movesRecord).toBe(0),
+    ],
+    [
+      'move records that are not counts',
+      'moves_records',
+      '"{\\"1\\":\\"nine\\"}"',
+      {},
+      ({ progress }) => expect(progress.getLevel(1)!.stars).toBe(0),
+    ],
     ['coins of another kind', 'coins', '"lots"', {}, ({ progress }) => expect(progress.coins).toBe(0)],
-    ['a sound switch of another kind', 'soundEnabled', '"yes"', {}, ({ settings, audio }) => expect([settings.soundEnabled, audio.soundEnabled]).toEqual([true, true])],
-    ['a colour symbols switch of another kind', 'colorSymbols', '1', {}, ({ settings }) => expect(settings.colorSymbols).toBe(false)],
+    [
+      'a sound switch of another kind',
+      'soundEnabled',
+      '"yes"',
+      {},
+      ({ settings, audio }) => expect([settings.soundEnabled, audio.soundEnabled]).toEqual([true, true]),
+    ],
+    [
+      'a colour symbols switch of another kind',
+      'colorSymbols',
+      '1',
+      {},
+      ({ settings }) => expect(settings.colorSymbols).toBe(false),
+    ],
   ])('(%s) reads as absent, is kept aside as it was, and is logged', async (_, key, raw, others, check) => {
     const started = await start({ ...others, [key]: raw });
     check(started);
@@ -143,7 +211,11 @@ describe('a stored value with some bad entries', () => {
       'move records that are text, zero, huge, or under a name that is not a level',
       'moves_records',
       JSON.stringify('{"1":9,"2":"x","3":0,"4":20000,"05":7,"6":12,"7":1.5}'),
-      ({ progress }) => expect(progress.levels.filter((l) => l.movesRecord > 0).map((l) => [l.id, l.movesRecord])).toEqual([[1, 9], [6, 12]]),
+      ({ progress }) =>
+        expect(progress.levels.filter((l) => l.movesRecord > 0).map((l) => [l.id, l.movesRecord])).toEqual([
+          [1, 9],
+          [6, 12],
+        ]),
       JSON.stringify('{"1":9,"6":12}'),
     ],
     [
@@ -157,21 +229,35 @@ describe('a stored value with some bad entries', () => {
       'an unlock map with one member that is not a boolean',
       'unlockedBalls',
       json({ default: true, glossy: true, neon: 1 }),
-      ({ skins }) => expect([skins.isUnlocked('ball', 'glossy'), skins.isUnlocked('ball', 'neon')]).toEqual([true, false]),
+      ({ skins }) =>
+        expect([skins.isUnlocked('ball', 'glossy'), skins.isUnlocked('ball', 'neon')]).toEqual([true, false]),
       json({ default: true, glossy: true }),
     ],
     ['a coin balance above 10^9', 'coins', '1000000001', ({ progress }) => expect(progress.coins).toBe(0), null],
-    ['the largest safe integer as the balance', 'coins', '9007199254740991', ({ progress }) => expect(progress.coins).toBe(0), null],
+    [
+      'the largest safe integer as the balance',
+      'coins',
+      '9007199254740991',
+      ({ progress }) => expect(progress.coins).toBe(0),
+      null,
+    ],
     ['a negative balance', 'coins', '-5', ({ progress }) => expect(progress.coins).toBe(0), null],
-  ])('(%s) keeps the good entries, writes them back and keeps the raw value aside', async (_, key, raw, check, rewritten) => {
-    const started = await start({ [key]: raw });
-    check(started);
-    expect(started.store.raw.get(`${key}.unreadable`)).toBe(raw);
-    expect(started.store.raw.get(key) ?? null).toBe(rewritten);
-  });
+  ])(
+    '(%s) keeps the good entries, writes them back and keeps the raw value aside',
+    async (_, key, raw, check, rewritten) => {
+      const started = await start({ [key]: raw });
+      check(started);
+      expect(started.store.raw.get(`${key}.unreadable`)).toBe(raw);
+      expect(started.store.raw.get(key) ?? null).toBe(rewritten);
+    },
+  );
 
   it('falls back to "default" for a selected skin the player does not own, and keeps an owned one', async () => {
-    const { skins } = await start({ selected_ball: '"neon"', selected_tube: '"wood"', unlockedTubes: json({ wood: true }) });
+    const { skins } = await start({
+      selected_ball: '"neon"',
+      selected_tube: '"wood"',
+      unlockedTubes: json({ wood: true }),
+    });
     expect([skins.selectedBallSkin, skins.selectedTubeSkin]).toEqual(['default', 'wood']);
   });
 
@@ -207,6 +293,10 @@ describe('a storage that refuses every write', () => {
     store.failWrites = false;
     store.flush();
     const again = await start(Object.fromEntries(store.raw));
-    expect([[...again.progress.completedLevels], again.progress.coins, again.progress.getLevel(1)!.movesRecord]).toEqual([[1], 10, 8]);
+    expect([
+      [...again.progress.completedLevels],
+      again.progress.coins,
+      again.progress.getLevel(1)!.movesRecord,
+    ]).toEqual([[1], 10, 8]);
   });
 });

@@ -11,7 +11,10 @@ import { getCharForColor, getNumberForColor } from './ball-marks';
 
 /** The painter of a ball in a skin; with `withSymbol`, the colour's symbol is painted over it. */
 export function ballPainter(skinId: string, color: number, withSymbol = false): Painter {
-  const ball = BallPainterFactory.get(skinId, color, { number: getNumberForColor(color), char: getCharForColor(color) });
+  const ball = BallPainterFactory.get(skinId, color, {
+    number: getNumberForColor(color),
+    char: getCharForColor(color),
+  });
   return withSymbol ? new ColorSymbolBallPainter(ball, color) : ball;
 }
 
@@ -28,7 +31,8 @@ export function drawBall(
 ): void {
   // Painted once per skin, colour, symbol, size and pixel ratio, then drawn from the shared picture
   // cache: the symbol is part of the picture, so it costs nothing per frame.
-  if (size > 0) paintCached(ballPainter(skinId, color, withSymbol), size, size, pixelRatio, { clip: 'oval' }).drawAt(ctx, x, y);
+  if (size > 0)
+    paintCached(ballPainter(skinId, color, withSymbol), size, size, pixelRatio, { clip: 'oval' }).drawAt(ctx, x, y);
 }
 
 export interface BallWidgetProps {
@@ -51,5 +55,7 @@ export function BallWidget({ ball, size, skinId }: BallWidgetProps) {
     ctx.clearRect(0, 0, size, size);
     drawBall(ctx, skinId, ball.color, 0, 0, size, ratio);
   }, [ball.color, size, skinId]);
-  return <canvas ref={canvas} aria-hidden="true" style={{ width: `${size}px`, height: `${size}px`, display: 'block' }} />;
+  return (
+    <canvas ref={canvas} aria-hidden="true" style={{ width: `${size}px`, height: `${size}px`, display: 'block' }} />
+  );
 }

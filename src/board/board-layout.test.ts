@@ -32,8 +32,18 @@ describe('computeBoardLayout', () => {
   });
 
   it('counts exactly 600 as narrow and anything above as wide', () => {
-    expect(computeBoardLayout(600, 75, 14)).toMatchObject({ isWide: false, tubesPerRow: 5, tubeSpacing: 15, rowSpacing: 10 });
-    expect(computeBoardLayout(600.5, 75, 14)).toMatchObject({ isWide: true, tubesPerRow: 4, tubeSpacing: 30, rowSpacing: 40 });
+    expect(computeBoardLayout(600, 75, 14)).toMatchObject({
+      isWide: false,
+      tubesPerRow: 5,
+      tubeSpacing: 15,
+      rowSpacing: 10,
+    });
+    expect(computeBoardLayout(600.5, 75, 14)).toMatchObject({
+      isWide: true,
+      tubesPerRow: 4,
+      tubeSpacing: 30,
+      rowSpacing: 40,
+    });
   });
 
   it('clamps a very narrow board to tubes 50 wide, which then fit fewer per row', () => {
@@ -77,7 +87,12 @@ describe('boardFitScale', () => {
     { name: 'rows that fit keep their size', layout: level1, height: 600, scale: 1 },
     { name: 'rows that fit exactly keep their size', layout: level1, height: 447 + 70, scale: 1 },
     { name: 'taller rows shrink to the room left by the margins', layout: level1, height: 400, scale: 330 / 447 },
-    { name: 'a short phone shrinks level 50 to tubes above 40 wide', layout: level50, height: 480, scale: 410 / level50RowsHeight() },
+    {
+      name: 'a short phone shrinks level 50 to tubes above 40 wide',
+      layout: level50,
+      height: 480,
+      scale: 410 / level50RowsHeight(),
+    },
     { name: 'never below tubes 40 wide: then the board scrolls', layout: level50, height: 200, scale: 40 / 63.75 },
   ])('$name', ({ layout, height, scale }) => {
     expect(boardFitScale(layout, height)).toBeCloseTo(scale, 10);

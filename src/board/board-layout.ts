@@ -72,7 +72,19 @@ export function computeBoardLayout(width: number, levelNumber: number, tubeCount
   const rowsHeight = rows.length === 0 ? 0 : rows.length * cellHeight + (rows.length - 1) * rowSpacing;
   const contentHeight = BOARD_MARGIN.top + rowsHeight + BOARD_MARGIN.bottom;
 
-  return { isWide, tubesPerRow, tubeSpacing, rowSpacing, tubeWidth, tubeHeight, cellWidth, cellHeight, rows, cells, contentHeight };
+  return {
+    isWide,
+    tubesPerRow,
+    tubeSpacing,
+    rowSpacing,
+    tubeWidth,
+    tubeHeight,
+    cellWidth,
+    cellHeight,
+    rows,
+    cells,
+    contentHeight,
+  };
 }
 
 /** Cells flow left to right; a row takes as many as fit, and always at least one. */

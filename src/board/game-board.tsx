@@ -31,7 +31,9 @@ function neighbour(layout: BoardLayout, from: number, key: string): number | nul
   const target = layout.rows[row + (key === 'ArrowDown' ? 1 : -1)];
   if (!target) return from;
   const x = layout.cells[from]!.x;
-  return target.reduce((best, i) => (Math.abs(layout.cells[i]!.x - x) < Math.abs(layout.cells[best]!.x - x) ? i : best));
+  return target.reduce((best, i) =>
+    Math.abs(layout.cells[i]!.x - x) < Math.abs(layout.cells[best]!.x - x) ? i : best,
+  );
 }
 
 export function GameBoard(props: GameBoardProps) {
@@ -71,10 +73,15 @@ export function GameBoard(props: GameBoardProps) {
   return (
     <div ref={host} class="game-board" role="group" aria-label="Tubes" onKeyDown={onKeyDown}>
       {layout && (
-        <div class="game-board-rows" style={{ height: `${BOARD_MARGIN.top + rowsHeight * scale + BOARD_MARGIN.bottom}px` }}>
+        <div
+          class="game-board-rows"
+          style={{ height: `${BOARD_MARGIN.top + rowsHeight * scale + BOARD_MARGIN.bottom}px` }}
+        >
           <div
             class="game-board-cells"
-            style={scale === 1 ? undefined : { transform: `scale(${scale})`, transformOrigin: `50% ${BOARD_MARGIN.top}px` }}
+            style={
+              scale === 1 ? undefined : { transform: `scale(${scale})`, transformOrigin: `50% ${BOARD_MARGIN.top}px` }
+            }
           >
             {tubes.map((tube, i) => (
               <TubeWidget

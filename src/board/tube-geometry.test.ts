@@ -81,9 +81,18 @@ describe('previewBallPoses', () => {
 
 describe('ball marks', () => {
   it.each([
-    [0xff8c0808, 'O', 7], [0xff448aff, 'T', 9], [0xff07693a, 'S', 9], [0xffffd740, 'Q', 4],
-    [0xffe040fb, 'Z', 9], [0xffdb6947, 'R', 3], [0xffff4081, 'J', 5], [0xff30f3f3, 'V', 7],
-    [0xffb2ff59, 'B', 1], [0xff7c4dff, 'P', 4], [0xff795548, 'M', 3], [0xff0898ab, 'L', 2],
+    [0xff8c0808, 'O', 7],
+    [0xff448aff, 'T', 9],
+    [0xff07693a, 'S', 9],
+    [0xffffd740, 'Q', 4],
+    [0xffe040fb, 'Z', 9],
+    [0xffdb6947, 'R', 3],
+    [0xffff4081, 'J', 5],
+    [0xff30f3f3, 'V', 7],
+    [0xffb2ff59, 'B', 1],
+    [0xff7c4dff, 'P', 4],
+    [0xff795548, 'M', 3],
+    [0xff0898ab, 'L', 2],
     [0xff002e92, 'W', 1],
   ])('0x%s reads %s %d', (color, letter, number) => {
     expect(getCharForColor(color)).toBe(letter);

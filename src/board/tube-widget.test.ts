@@ -26,6 +26,8 @@ describe('tube identity and name', () => {
   });
 
   it('names the symbols too while the colour symbols are shown', () => {
-    expect(tubeLabel(2, tubeOf(2, [0xffffd740, 0xffb2ff59]), false, true)).toBe('Tube 3: amber triangle, light green cross');
+    expect(tubeLabel(2, tubeOf(2, [0xffffd740, 0xffb2ff59]), false, true)).toBe(
+      'Tube 3: amber triangle, light green cross',
+    );
   });
 });

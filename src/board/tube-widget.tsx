@@ -61,7 +61,12 @@ export function tubeLabel(index: number, tube: Tube, isSelected: boolean, withSy
   return `Tube ${index + 1}: ${contents}${state}`;
 }
 
-function sizeCanvas(canvas: HTMLCanvasElement, width: number, height: number, ratio: number): CanvasRenderingContext2D | null {
+function sizeCanvas(
+  canvas: HTMLCanvasElement,
+  width: number,
+  height: number,
+  ratio: number,
+): CanvasRenderingContext2D | null {
   const w = Math.ceil(width * ratio);
   const h = Math.ceil(height * ratio);
   if (canvas.width !== w) canvas.width = w;
@@ -72,7 +77,21 @@ function sizeCanvas(canvas: HTMLCanvasElement, width: number, height: number, ra
 }
 
 function TubeWidgetView(props: TubeWidgetProps) {
-  const { tube, index, isSelected, isShaking, isPickSource, pickedCount, onTap, tubeHeight, cellWidth, cellHeight, ballSkin, tubeSkin, colorSymbols } = props;
+  const {
+    tube,
+    index,
+    isSelected,
+    isShaking,
+    isPickSource,
+    pickedCount,
+    onTap,
+    tubeHeight,
+    cellWidth,
+    cellHeight,
+    ballSkin,
+    tubeSkin,
+    colorSymbols,
+  } = props;
   const bodyCanvas = useRef<HTMLCanvasElement>(null);
   const stripCanvas = useRef<HTMLCanvasElement>(null);
   const controller = useRef<AnimationController | null>(null);
@@ -95,14 +114,16 @@ function TubeWidgetView(props: TubeWidgetProps) {
     ctx.translate(BODY_BLEED, BODY_BLEED);
     const size = { width: body.width, height: body.height };
     // Tubes in the same state share one picture: a level's tubes are painted once, not once each.
-    paintCached(TubePainterFactory.get(tubeSkin, border.color, border.width), size.width, size.height, ratio, { bleed: BODY_BLEED }).drawAt(ctx, 0, 0);
+    paintCached(TubePainterFactory.get(tubeSkin, border.color, border.width), size.width, size.height, ratio, {
+      bleed: BODY_BLEED,
+    }).drawAt(ctx, 0, 0);
     ctx.save();
     ctx.clip(clipper.getClip(size));
     ballBoxesInTube(bodyColors.length, tubeHeight, size).forEach((box, i) => {
       drawBall(ctx, ballSkin, bodyColors[i]!, box.x, box.y, box.width, ratio, colorSymbols);
     });
     ctx.restore();
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the picture is redrawn when its key changes, and the key names every input
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the picture is redrawn when its key changes, and the key names every input
   }, [bodyPicture]);
 
   const liftedKey = lifted.join(',');
@@ -115,7 +136,14 @@ function TubeWidgetView(props: TubeWidgetProps) {
     ctx.clearRect(0, 0, cellWidth, PREVIEW_STRIP_HEIGHT);
     if (lifted.length === 0) return;
     const value = controller.current?.value ?? 0;
-    const poses = previewBallPoses(lifted.length, tubeHeight, cellWidth, value, Curves.easeOutBack.transform, Curves.easeOut.transform);
+    const poses = previewBallPoses(
+      lifted.length,
+      tubeHeight,
+      cellWidth,
+      value,
+      Curves.easeOutBack.transform,
+      Curves.easeOut.transform,
+    );
     const base = previewBallDiameter(tubeHeight);
     poses.forEach((pose, k) => {
       if (pose.opacity <= 0) return;
@@ -168,7 +196,13 @@ function TubeWidgetView(props: TubeWidgetProps) {
       <canvas
         ref={stripCanvas}
         aria-hidden="true"
-        style={{ position: 'absolute', left: '0', top: '0', width: `${cellWidth}px`, height: `${PREVIEW_STRIP_HEIGHT}px` }}
+        style={{
+          position: 'absolute',
+          left: '0',
+          top: '0',
+          width: `${cellWidth}px`,
+          height: `${PREVIEW_STRIP_HEIGHT}px`,
+        }}
       />
       <canvas
         ref={bodyCanvas}

@@ -20,17 +20,34 @@ beforeEach(() => setDebugLog(new MemoryDebugLog()));
 
 describe('LevelProvider tiers and stars', () => {
   it.each([
-    [1, 'Easy'], [5, 'Easy'], [6, 'Medium'], [20, 'Medium'], [21, 'Hard'], [40, 'Hard'], [41, 'Expert'], [100, 'Expert'],
+    [1, 'Easy'],
+    [5, 'Easy'],
+    [6, 'Medium'],
+    [20, 'Medium'],
+    [21, 'Hard'],
+    [40, 'Hard'],
+    [41, 'Expert'],
+    [100, 'Expert'],
   ] as const)('level %i is %s', async (level, tier) => {
     const provider = await loadedProvider();
     expect(provider.getDifficulty(level)).toBe(tier);
   });
 
   it.each([
-    [3, 8, 3], [3, 9, 2], [3, 10, 2], [3, 11, 1],
-    [6, 15, 3], [6, 20, 2], [6, 21, 1],
-    [21, 22, 3], [21, 25, 2], [21, 26, 1],
-    [41, 25, 3], [41, 26, 2], [41, 30, 2], [41, 31, 1],
+    [3, 8, 3],
+    [3, 9, 2],
+    [3, 10, 2],
+    [3, 11, 1],
+    [6, 15, 3],
+    [6, 20, 2],
+    [6, 21, 1],
+    [21, 22, 3],
+    [21, 25, 2],
+    [21, 26, 1],
+    [41, 25, 3],
+    [41, 26, 2],
+    [41, 30, 2],
+    [41, 31, 1],
   ])('level %i in %i moves earns %i stars', async (level, moves, stars) => {
     const provider = await loadedProvider();
     expect(provider.calculateStars(level, moves)).toBe(stars);
@@ -50,7 +67,11 @@ describe('LevelProvider loading', () => {
     expect(provider.getLevel(7)!.stars).toBe(3);
     expect(provider.coins).toBe(120);
     expect(provider.completedLevels).toEqual(new Set([1, 7]));
-    expect([provider.isLevelUnlocked(2), provider.isLevelUnlocked(3), provider.isLevelUnlocked(8)]).toEqual([true, false, true]);
+    expect([provider.isLevelUnlocked(2), provider.isLevelUnlocked(3), provider.isLevelUnlocked(8)]).toEqual([
+      true,
+      false,
+      true,
+    ]);
   });
 
   it('reports nothing until loaded, then notifies; asks outside the levels answer none or locked', async () => {
@@ -59,7 +80,12 @@ describe('LevelProvider loading', () => {
     const provider = new LevelProvider();
     let notified = 0;
     provider.addListener(() => notified++);
-    expect([provider.levels.length, provider.coins, provider.isLevelUnlocked(1), provider.isLevelUnlocked(2)]).toEqual([0, 0, true, false]);
+    expect([provider.levels.length, provider.coins, provider.isLevelUnlocked(1), provider.isLevelUnlocked(2)]).toEqual([
+      0,
+      0,
+      true,
+      false,
+    ]);
     await provider.whenLoaded();
     expect([notified, provider.levels.length, provider.isLoaded]).toEqual([1, 100, true]);
     expect([provider.getLevel(0), provider.getLevel(101), provider.getLevel(1)?.id]).toEqual([undefined, undefined, 1]);

@@ -23,7 +23,12 @@ const TIERS: readonly Tier[] = [
   { name: 'Expert', lastLevel: Number.POSITIVE_INFINITY, threeStarMoves: 25, twoStarMoves: 30, coins: 50 },
 ];
 
-const PROGRESS_KEYS: readonly string[] = [PrefKeys.coins, PrefKeys.completedLevels, PrefKeys.movesRecords, PrefKeys.levels];
+const PROGRESS_KEYS: readonly string[] = [
+  PrefKeys.coins,
+  PrefKeys.completedLevels,
+  PrefKeys.movesRecords,
+  PrefKeys.levels,
+];
 
 /** The stored balance; one outside 0 … `MAX_COINS` is not the game's and reads as 0 (set aside). */
 function readStoredCoins(): number {
@@ -146,9 +151,7 @@ export class LevelProvider extends ChangeNotifier {
     for (const level of stored) {
       const record = await this._repository.getMovesRecord(level.id);
       const stars = record === undefined || record <= 0 ? 0 : this.calculateStars(level.id, record);
-      levels.push(
-        level.copyWith({ movesRecord: record ?? 0, isCompleted: completed.has(level.id), stars }),
-      );
+      levels.push(level.copyWith({ movesRecord: record ?? 0, isCompleted: completed.has(level.id), stars }));
     }
     this._levels = levels;
     this._completedLevels = completed;

@@ -148,7 +148,8 @@ function heldGenerator() {
       generator.calls++;
       return new Promise<GeneratedLevels>((resolve, reject) => (settle = { resolve, reject }));
     },
-    answer: (lines: string[]) => settle!.resolve({ layouts: generateLevels({ unseededRandom: scriptedRandom([], []) }).layouts, lines }),
+    answer: (lines: string[]) =>
+      settle!.resolve({ layouts: generateLevels({ unseededRandom: scriptedRandom([], []) }).layouts, lines }),
     fail: () => settle!.reject(new Error('no layouts')),
   };
   return generator satisfies LevelGenerator;
@@ -162,7 +163,11 @@ describe('the generator of a first start', () => {
   it('is asked once for every caller that waits on it; its lines are logged once, in order, before the store write', async () => {
     const generator = heldGenerator();
     setLevelGenerator(generator);
-    const asked = [new LevelRepository().getLevels(), new LevelRepository().getLevels(), new LevelRepository().getLevels()];
+    const asked = [
+      new LevelRepository().getLevels(),
+      new LevelRepository().getLevels(),
+      new LevelRepository().getLevels(),
+    ];
     await settled();
     expect([generator.calls, store.getString('custom_levels_key'), log.lines]).toEqual([1, undefined, []]);
 
@@ -206,7 +211,7 @@ describe('the generator of a first start', () => {
     expect([store.writeCount('custom_levels_key'), next.writeCount('custom_levels_key')]).toEqual([1, 0]);
   });
 
-  it('in-process, logs each level\'s lines where that level is made: the dropped exchange of level 26 after its party line', async () => {
+  it("in-process, logs each level's lines where that level is made: the dropped exchange of level 26 after its party line", async () => {
     const repository = new LevelRepository({
       unseededRandom: scriptedRandom([0.1], [0, 1, 3, 2]),
       solve: () => ({ status: 'unsolvable' }),

@@ -106,8 +106,7 @@ export class LevelRepository {
     const { layouts, lines } = await (this._generator ?? sharedGenerator).generate();
     for (const line of lines) debugPrint(line);
     return layouts.map(
-      (tubes, i) =>
-        new Level({ id: i + 1, tubes, movesRecord: 0, isCompleted: false, isUnlocked: i === 0, stars: 0 }),
+      (tubes, i) => new Level({ id: i + 1, tubes, movesRecord: 0, isCompleted: false, isUnlocked: i === 0, stars: 0 }),
     );
   }
 
@@ -145,7 +144,9 @@ export class LevelRepository {
   // again where the player had reached, so no progress is lost with them.
   private _unlockAfterCompleted(levels: Level[], prefs: PreferenceStore): Level[] {
     const completed = new Set(this._readCompletedList(prefs).map((id) => Number.parseInt(id, 10)));
-    return levels.map((level) => (!level.isUnlocked && completed.has(level.id - 1) ? level.copyWith({ isUnlocked: true }) : level));
+    return levels.map((level) =>
+      !level.isUnlocked && completed.has(level.id - 1) ? level.copyWith({ isUnlocked: true }) : level,
+    );
   }
 
   /** The completed level numbers; a list with bad entries keeps its good ones (the raw list is set aside). */

@@ -3,7 +3,14 @@
 // board that is already solved or cannot be won would otherwise reach the player.
 import { Level } from '../puzzle/model';
 import { solve } from '../puzzle/solver';
-import { BALLS_PER_COLOR, boardOf, colorCountForLevel, EXCHANGE_FROM_LEVEL, LEVEL_COUNT, seededLayout } from './level-generator';
+import {
+  BALLS_PER_COLOR,
+  boardOf,
+  colorCountForLevel,
+  EXCHANGE_FROM_LEVEL,
+  LEVEL_COUNT,
+  seededLayout,
+} from './level-generator';
 
 // The last list that passed, by its exact text: the levels are read on every level load, and the
 // solver's proof of an exchanged layout is worth making once, not per read.

@@ -104,15 +104,18 @@ describe('MemoryPreferenceStore', () => {
     ['getBool', 'soundEnabled', '"yes"', 'not a boolean'],
     ['getStringList', 'completed_levels', '[1,2]', 'not a list of strings'],
     ['getStringList', 'completed_levels', 'nope', 'not JSON'],
-  ] as const)('%s of %s holding %s reads absent, keeps the raw text aside and logs why', async (getter, key, raw, why) => {
-    const store = new MemoryPreferenceStore({ [key]: raw });
-    const log = new MemoryDebugLog();
-    await store.open(log);
-    expect(store[getter](key)).toBeUndefined();
-    expect(store.raw.get(`${key}.unreadable`)).toBe(raw);
-    expect(store.raw.has(key)).toBe(false);
-    expect(log.lines).toEqual([`Unreadable stored value under "${key}" (${why}); kept as "${key}.unreadable"`]);
-  });
+  ] as const)(
+    '%s of %s holding %s reads absent, keeps the raw text aside and logs why',
+    async (getter, key, raw, why) => {
+      const store = new MemoryPreferenceStore({ [key]: raw });
+      const log = new MemoryDebugLog();
+      await store.open(log);
+      expect(store[getter](key)).toBeUndefined();
+      expect(store.raw.get(`${key}.unreadable`)).toBe(raw);
+      expect(store.raw.has(key)).toBe(false);
+      expect(log.lines).toEqual([`Unreadable stored value under "${key}" (${why}); kept as "${key}.unreadable"`]);
+    },
+  );
 
   it('keeps the original where it is when even the copy cannot be written', async () => {
     const store = new MemoryPreferenceStore({ coins: '"lots"' });
@@ -142,7 +145,11 @@ describe('a write the storage refuses', () => {
     await store.setInt('coins', 40);
     await store.setInt('coins', 50);
     await store.setBool('soundEnabled', false);
-    expect([store.raw.has('coins'), store.raw.get('soundEnabled'), store.getInt('coins')]).toEqual([false, 'false', 50]);
+    expect([store.raw.has('coins'), store.raw.get('soundEnabled'), store.getInt('coins')]).toEqual([
+      false,
+      'false',
+      50,
+    ]);
 
     store.failWhen = null;
     await store.setBool('soundEnabled', true);
@@ -182,10 +189,18 @@ describe('commit', () => {
     const store = MemoryPreferenceStore.withValues({ coins: 500, selected_ball: 'default' });
     await store.open(new MemoryDebugLog());
     store.failWhen = (name) => name === 'coins';
-    const entries = [['selected_ball', 'glossy'], ['unlockedBalls', '{"glossy":true}'], ['coins', 200]] as const;
+    const entries = [
+      ['selected_ball', 'glossy'],
+      ['unlockedBalls', '{"glossy":true}'],
+      ['coins', 200],
+    ] as const;
     await expect(store.commit(entries)).resolves.toBe(false);
     expect(Object.fromEntries(store.raw)).toEqual({ coins: '500', selected_ball: '"default"' });
-    expect([store.getString('selected_ball'), store.getString('unlockedBalls'), store.getInt('coins')]).toEqual(['default', undefined, 500]);
+    expect([store.getString('selected_ball'), store.getString('unlockedBalls'), store.getInt('coins')]).toEqual([
+      'default',
+      undefined,
+      500,
+    ]);
 
     store.failWhen = null;
     await expect(store.commit(entries)).resolves.toBe(true);
@@ -195,7 +210,7 @@ describe('commit', () => {
 });
 
 describe('two windows over one storage', () => {
-  it('re-reads a key on refresh, hears the other window\'s writes, and keeps its own unsaved value over both', async () => {
+  it("re-reads a key on refresh, hears the other window's writes, and keeps its own unsaved value over both", async () => {
     const a = new MemoryPreferenceStore();
     const b = a.otherWindow();
     await a.open(new MemoryDebugLog());

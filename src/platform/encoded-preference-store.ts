@@ -78,8 +78,10 @@ export abstract class EncodedPreferenceStore implements PreferenceStore {
   }
 
   getStringList(key: string): string[] | undefined {
-    const list = this._read(key, 'a list of strings', (v): v is string[] =>
-      Array.isArray(v) && v.every((item) => typeof item === 'string'),
+    const list = this._read(
+      key,
+      'a list of strings',
+      (v): v is string[] => Array.isArray(v) && v.every((item) => typeof item === 'string'),
     );
     // A fresh list each time, so a caller that edits what it read cannot change the store.
     return list && [...list];
@@ -117,7 +119,9 @@ export abstract class EncodedPreferenceStore implements PreferenceStore {
     this._dirty.delete(key);
     const copyName = this._copyNameFor(key, raw);
     if (copyName === null) {
-      this._log.write(`Unreadable stored value under "${key}" (${reason}); ${MAX_UNREADABLE_COPIES} copies kept already`);
+      this._log.write(
+        `Unreadable stored value under "${key}" (${reason}); ${MAX_UNREADABLE_COPIES} copies kept already`,
+      );
     } else if (view.get(copyName) === raw) {
       this._log.write(`Unreadable stored value under "${key}" (${reason}); the same value is kept as "${copyName}"`);
     } else {
@@ -165,7 +169,9 @@ export abstract class EncodedPreferenceStore implements PreferenceStore {
           done++;
         }
       } catch (error) {
-        this._log.write(`Could not store ${raws.map(([key]) => `"${key}"`).join(', ')} together (${describe(error)}); nothing changed`);
+        this._log.write(
+          `Could not store ${raws.map(([key]) => `"${key}"`).join(', ')} together (${describe(error)}); nothing changed`,
+        );
         this._rollBack(previous.slice(0, done));
         return false;
       }

@@ -15,10 +15,7 @@ export interface AnalyticsSink {
 
 /** What the platform says about a newer version of the installed app. */
 export type UpdateAvailability =
-  | 'updateAvailable'
-  | 'updateNotAvailable'
-  | 'developerTriggeredUpdateInProgress'
-  | 'unknown';
+  'updateAvailable' | 'updateNotAvailable' | 'developerTriggeredUpdateInProgress' | 'unknown';
 
 /** How the immediate (blocking) update flow ended. */
 export type AppUpdateResult = 'success' | 'userDeniedUpdate' | 'inAppUpdateFailed';

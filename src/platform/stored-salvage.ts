@@ -45,7 +45,12 @@ export function salvageMovesRecords(value: unknown): Salvaged<Map<string, number
   const records = new Map<string, number>();
   let dropped = false;
   for (const [name, moves] of members) {
-    if (isLevelNumberText(name) && Number.isSafeInteger(moves) && (moves as number) >= 1 && (moves as number) <= MAX_MOVES_RECORD) {
+    if (
+      isLevelNumberText(name) &&
+      Number.isSafeInteger(moves) &&
+      (moves as number) >= 1 &&
+      (moves as number) <= MAX_MOVES_RECORD
+    ) {
       records.set(name, moves as number);
     } else dropped = true;
   }

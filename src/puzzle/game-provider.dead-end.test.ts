@@ -14,12 +14,28 @@ import { InProcessSolvabilityChecker } from './solvability';
 const LAYOUTS: Record<number, number[][]> = {
   // A published 12-colour deal that cannot be won, tubes bottom to top.
   12: [
-    [0, 1, 0, 2], [0, 1, 3, 2], [3, 4, 5, 2], [5, 4, 6, 2], [6, 7, 6, 8], [6, 7, 9, 8],
-    [9, 3, 1, 8], [1, 3, 10, 8], [10, 5, 10, 11], [10, 5, 4, 11], [4, 9, 7, 11], [7, 9, 0, 11],
+    [0, 1, 0, 2],
+    [0, 1, 3, 2],
+    [3, 4, 5, 2],
+    [5, 4, 6, 2],
+    [6, 7, 6, 8],
+    [6, 7, 9, 8],
+    [9, 3, 1, 8],
+    [1, 3, 10, 8],
+    [10, 5, 10, 11],
+    [10, 5, 4, 11],
+    [4, 9, 7, 11],
+    [7, 9, 0, 11],
   ],
   // Level 6 as every device deals it: tube 0's top ball, then its two purples, fill the two empty
   // tubes, and no way is left to win it.
-  6: [[1, 4, 4, 0], [3, 2, 0, 2], [1, 4, 0, 2], [3, 3, 4, 2], [1, 1, 3, 0]],
+  6: [
+    [1, 4, 4, 0],
+    [3, 2, 0, 2],
+    [1, 4, 0, 2],
+    [3, 3, 4, 2],
+    [1, 1, 3, 0],
+  ],
 };
 
 const UNSOLVABLE = { verdict: 'unsolvable' } as const;
@@ -67,7 +83,13 @@ describe('a hint on a board that cannot be won', () => {
     expect(toaster.toasts).toEqual([
       {
         message: 'No way to solve this board from here!\nUndo some moves or reset the level.',
-        options: { length: 'long', gravity: 'center', backgroundColor: 0xffff9800, textColor: 0xffffffff, timeInSecForIosWeb: 4 },
+        options: {
+          length: 'long',
+          gravity: 'center',
+          backgroundColor: 0xffff9800,
+          textColor: 0xffffffff,
+          timeInSecForIosWeb: 4,
+        },
       },
     ]);
     expect(sounds.played).toEqual(['error']);
@@ -119,7 +141,14 @@ describe('the dead-end notice', () => {
     const checker = new ScriptedSolvabilityChecker();
     await loaded(6, checker);
     expect(checker.checks).toHaveLength(1);
-    checker.last.answer({ verdict: 'solvable', moves: [[0, 5], [2, 6], [0, 6]] });
+    checker.last.answer({
+      verdict: 'solvable',
+      moves: [
+        [0, 5],
+        [2, 6],
+        [0, 6],
+      ],
+    });
     move(0, 5);
     expect(checker.checks).toHaveLength(1);
     move(0, 6);

@@ -70,51 +70,55 @@ function checkBoard(game: GameProvider, colors: number): void {
 const RUNS = 300;
 const TIME_LIMIT_MS = 120_000;
 
-it('keeps every ball, the capacity and the move count through random play', async () => {
-  await fc.assert(
-    fc.asyncProperty(deal, fc.array(action, { minLength: 20, maxLength: 80 }), async (layout, actions) => {
-      vi.clearAllTimers();
-      const game = new GameProvider({ levels: new FixedLevels({ 7: layout }), audio: new RecordingSounds() });
-      expect(await game.loadLevel(7)).toBe(true);
-      const colors = layout.length;
-      // The boards before each move still counted, oldest first: the test's own undo history.
-      const made: number[][][] = [];
+it(
+  'keeps every ball, the capacity and the move count through random play',
+  async () => {
+    await fc.assert(
+      fc.asyncProperty(deal, fc.array(action, { minLength: 20, maxLength: 80 }), async (layout, actions) => {
+        vi.clearAllTimers();
+        const game = new GameProvider({ levels: new FixedLevels({ 7: layout }), audio: new RecordingSounds() });
+        expect(await game.loadLevel(7)).toBe(true);
+        const colors = layout.length;
+        // The boards before each move still counted, oldest first: the test's own undo history.
+        const made: number[][][] = [];
 
-      for (const step of actions) {
-        const before = layoutOf(game);
-        const solvedBefore = game.gameState.isSolved;
-        switch (step.kind) {
-          case 'tap':
-            game.selectTube(step.tube);
-            break;
-          case 'undo':
-            game.undo();
-            break;
-          case 'hint':
-            game.showHint();
-            break;
-          case 'reset':
-            game.reset();
-            break;
-          case 'wait':
-            await vi.advanceTimersByTimeAsync(step.ms);
-            break;
-        }
-        await vi.advanceTimersByTimeAsync(0);
+        for (const step of actions) {
+          const before = layoutOf(game);
+          const solvedBefore = game.gameState.isSolved;
+          switch (step.kind) {
+            case 'tap':
+              game.selectTube(step.tube);
+              break;
+            case 'undo':
+              game.undo();
+              break;
+            case 'hint':
+              game.showHint();
+              break;
+            case 'reset':
+              game.reset();
+              break;
+            case 'wait':
+              await vi.advanceTimersByTimeAsync(step.ms);
+              break;
+          }
+          await vi.advanceTimersByTimeAsync(0);
 
-        const after = layoutOf(game);
-        if (step.kind === 'reset') {
-          made.length = 0;
-          expect(after).toEqual([...layout, [], []]);
-        } else if (step.kind === 'undo' && made.length > 0 && !solvedBefore) {
-          expect(after).toEqual(made.pop());
-        } else if (JSON.stringify(after) !== JSON.stringify(before)) {
-          made.push(before);
+          const after = layoutOf(game);
+          if (step.kind === 'reset') {
+            made.length = 0;
+            expect(after).toEqual([...layout, [], []]);
+          } else if (step.kind === 'undo' && made.length > 0 && !solvedBefore) {
+            expect(after).toEqual(made.pop());
+          } else if (JSON.stringify(after) !== JSON.stringify(before)) {
+            made.push(before);
+          }
+          expect(game.gameState.moves).toBe(made.length);
+          checkBoard(game, colors);
         }
-        expect(game.gameState.moves).toBe(made.length);
-        checkBoard(game, colors);
-      }
-    }),
-    { numRuns: RUNS },
-  );
-}, TIME_LIMIT_MS);
+      }),
+      { numRuns: RUNS },
+    );
+  },
+  TIME_LIMIT_MS,
+);

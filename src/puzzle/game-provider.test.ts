@@ -11,10 +11,24 @@ const LAYOUTS: Record<number, number[][]> = {
   // One move from solved: tube 2's red ball onto tube 0 (or tube 0's three onto it).
   1: [[0, 0, 0], [1, 1, 1, 1], [0]],
   // Tube 0 is [blue, red, red], bottom to top; tubes 4 and 5 are the empty ones.
-  2: [[1, 0, 0], [0, 1, 1], [1, 0], [2, 2, 2, 2]],
-  4: [[0, 1, 2, 3], [3, 2, 1, 0], [1, 0, 3, 2], [2, 3, 0, 1]],
+  2: [
+    [1, 0, 0],
+    [0, 1, 1],
+    [1, 0],
+    [2, 2, 2, 2],
+  ],
+  4: [
+    [0, 1, 2, 3],
+    [3, 2, 1, 0],
+    [1, 0, 3, 2],
+    [2, 3, 0, 1],
+  ],
   // Tube 0's two top runs fill the empty tubes, and then no move is legal.
-  5: [[2, 3, 0], [3, 3, 1, 1], [0, 1, 1]],
+  5: [
+    [2, 3, 0],
+    [3, 3, 1, 1],
+    [0, 1, 1],
+  ],
 };
 
 let sounds: RecordingSounds;
@@ -175,7 +189,16 @@ describe('selectTube', () => {
   });
 
   it('refuses two red balls onto three balls with red on top (5 would exceed 4)', async () => {
-    game = new GameProvider({ levels: new FixedLevels({ 9: [[1, 0, 0], [1, 1, 0], [2, 2, 2, 2]] }), audio: sounds });
+    game = new GameProvider({
+      levels: new FixedLevels({
+        9: [
+          [1, 0, 0],
+          [1, 1, 0],
+          [2, 2, 2, 2],
+        ],
+      }),
+      audio: sounds,
+    });
     await game.loadLevel(9);
     tap(0, 1);
     expect(game.gameState.shakeTubeIndex).toBe(0);
@@ -211,8 +234,22 @@ describe('selectTube', () => {
 describe('taps during the move lock', () => {
   // Level 2 after tap(2, 4): [blue, red, red], [red, blue, blue], [blue], [green ×4], [red], [].
   it.each([
-    { name: 'source then target make the next move', kept: [0, 4], lifted: null, tube0: [1], tube4: [0, 0, 0], moves: 2 },
-    { name: 'the order of the kept taps decides', kept: [4, 0], lifted: null, tube0: [1, 0, 0, 0], tube4: [], moves: 2 },
+    {
+      name: 'source then target make the next move',
+      kept: [0, 4],
+      lifted: null,
+      tube0: [1],
+      tube4: [0, 0, 0],
+      moves: 2,
+    },
+    {
+      name: 'the order of the kept taps decides',
+      kept: [4, 0],
+      lifted: null,
+      tube0: [1, 0, 0, 0],
+      tube4: [],
+      moves: 2,
+    },
     { name: 'a third tap is dropped', kept: [0, 4, 1], lifted: null, tube0: [1], tube4: [0, 0, 0], moves: 2 },
     { name: 'a lone tap lifts when the lock ends', kept: [1], lifted: 1, tube0: [1, 0, 0], tube4: [0], moves: 1 },
   ])('are kept and applied when the lock ends: $name', async ({ kept, lifted, tube0, tube4, moves }) => {
@@ -278,7 +315,11 @@ describe('undo', () => {
     await loaded(2);
     const start = layoutOf(game);
     const boards: number[][][] = [];
-    for (const [from, to] of [[0, 4], [1, 5], [2, 4]]) {
+    for (const [from, to] of [
+      [0, 4],
+      [1, 5],
+      [2, 4],
+    ]) {
       boards.push(layoutOf(game));
       tap(from!, to!);
       vi.advanceTimersByTime(350);
@@ -352,7 +393,13 @@ describe('showHint', () => {
     expect(toaster.toasts).toEqual([
       {
         message: NO_MOVES_MESSAGE,
-        options: { length: 'long', gravity: 'center', backgroundColor: 0xffff9800, textColor: 0xffffffff, timeInSecForIosWeb: 4 },
+        options: {
+          length: 'long',
+          gravity: 'center',
+          backgroundColor: 0xffff9800,
+          textColor: 0xffffffff,
+          timeInSecForIosWeb: 4,
+        },
       },
     ]);
     expect(NO_MOVES_MESSAGE).toBe('No possible moves found!\nPlease reset the level to continue.');

@@ -66,14 +66,20 @@ describe('GameState.copyWith', () => {
 
   it('starts with no tubes on level 1, nothing marked, not loading', () => {
     expect(GameState.initial()).toMatchObject({
-      tubes: [], moves: 0, selectedTubeIndex: -1, isSolved: false, shakeTubeIndex: null, isLoading: false,
+      tubes: [],
+      moves: 0,
+      selectedTubeIndex: -1,
+      isSolved: false,
+      shakeTubeIndex: null,
+      isLoading: false,
       levelNumber: 1,
     });
   });
 });
 
 describe('Level', () => {
-  const stored = '{"id":1,"tubes":[[2,0,1,1],[0,2,1,0],[2,1,0,2]],"movesRecord":0,"isCompleted":false,"isUnlocked":true,"stars":0}';
+  const stored =
+    '{"id":1,"tubes":[[2,0,1,1],[0,2,1,0],[2,1,0,2]],"movesRecord":0,"isCompleted":false,"isUnlocked":true,"stars":0}';
 
   it('writes its members in the stored order and reads them back', () => {
     const level = Level.fromJson(JSON.parse(stored));
@@ -82,7 +88,13 @@ describe('Level', () => {
   });
 
   it('reads missing progress members as their defaults and copies the tube lists', () => {
-    const json = { id: 7, tubes: [[1, 0], [0, 1]] };
+    const json = {
+      id: 7,
+      tubes: [
+        [1, 0],
+        [0, 1],
+      ],
+    };
     const level = Level.fromJson(json);
     expect(level).toMatchObject({ id: 7, movesRecord: 0, isCompleted: false, isUnlocked: false, stars: 0 });
     json.tubes[0]![0] = 9;

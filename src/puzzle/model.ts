@@ -202,9 +202,7 @@ export class Level {
     this.stars = fields.stars;
   }
 
-  copyWith(
-    changes: { isCompleted?: boolean; isUnlocked?: boolean; movesRecord?: number; stars?: number } = {},
-  ): Level {
+  copyWith(changes: { isCompleted?: boolean; isUnlocked?: boolean; movesRecord?: number; stars?: number } = {}): Level {
     return new Level({
       id: this.id,
       tubes: this.tubes,

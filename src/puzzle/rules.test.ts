@@ -20,7 +20,13 @@ const rules = new GameRepository();
 
 describe('createTubesFromLevel', () => {
   it('numbers tubes and balls in order and adds two empty tubes', () => {
-    const tubes = rules.createTubesFromLevel({ tubes: [[0, 1, 0, 1], [1, 0, 1, 0], [2, 2, 2, 2]] });
+    const tubes = rules.createTubesFromLevel({
+      tubes: [
+        [0, 1, 0, 1],
+        [1, 0, 1, 0],
+        [2, 2, 2, 2],
+      ],
+    });
     expect(tubes.map((t) => t.id)).toEqual([0, 1, 2, 3, 4]);
     expect(tubes[2]!.balls.map((b) => b.color)).toEqual(Array(4).fill(0xff07693a));
     expect(tubes[3]!.isEmpty && tubes[4]!.isEmpty).toBe(true);
@@ -51,9 +57,30 @@ describe('checkWinCondition', () => {
     { name: 'two complete colours and two empty tubes', tubes: [[R, R, R, R], [], [B, B, B, B], []], won: true },
     { name: 'only empty tubes', tubes: [[], []], won: true },
     { name: 'three red balls alone', tubes: [[R, R, R]], won: false },
-    { name: 'two complete red tubes', tubes: [[R, R, R, R], [R, R, R, R]], won: false },
-    { name: 'a mixed full tube', tubes: [[R, R, R, B], [B, B, B, R]], won: false },
-    { name: 'a complete tube and a short one', tubes: [[R, R, R, R], [B, B, B]], won: false },
+    {
+      name: 'two complete red tubes',
+      tubes: [
+        [R, R, R, R],
+        [R, R, R, R],
+      ],
+      won: false,
+    },
+    {
+      name: 'a mixed full tube',
+      tubes: [
+        [R, R, R, B],
+        [B, B, B, R],
+      ],
+      won: false,
+    },
+    {
+      name: 'a complete tube and a short one',
+      tubes: [
+        [R, R, R, R],
+        [B, B, B],
+      ],
+      won: false,
+    },
   ])('$name → $won', ({ tubes, won }) => {
     expect(rules.checkWinCondition(board(...tubes))).toBe(won);
   });
@@ -66,7 +93,15 @@ describe('checkWinCondition', () => {
     expect(log.lines).toEqual([]);
     new GameRepository({ traceWinCheck: true }).checkWinCondition(tubes);
     expect(log.lines).toEqual([
-      '🤔--->>1', '🤔--->>3', '🤔--->>3', '🤔--->>3', '🤔--->>3', '🤔--->>4', '🤔--->>1', '🤔--->>5', '🤔--->>6',
+      '🤔--->>1',
+      '🤔--->>3',
+      '🤔--->>3',
+      '🤔--->>3',
+      '🤔--->>3',
+      '🤔--->>4',
+      '🤔--->>1',
+      '🤔--->>5',
+      '🤔--->>6',
     ]);
   });
 });
@@ -76,9 +111,29 @@ describe('findSimpleHint (the search when the solver runs out of budget)', () =>
     { name: 'a move that fills a tube comes first', tubes: [[R, R, R], [B, R], [], []], hint: [1, 0] },
     { name: 'otherwise the first legal move', tubes: [[R, B], [B, R], [], []], hint: [0, 2] },
     { name: 'onto a matching top before a later empty tube', tubes: [[G, R], [B, B, R], [G, G, B], []], hint: [0, 1] },
-    { name: 'a run that does not fit is passed over', tubes: [[G, R, R], [B, R, R], [G, B, G, B]], hint: null },
-    { name: 'a full board with no matching tops', tubes: [[R, B, R, B], [B, R, B, R], [G, G, G, R]], hint: null },
-    { name: 'a complete tube is not moved into an empty one', tubes: [[R, R, R, R], [B, G, B, G], [G, B, G, B], []], hint: [1, 3] },
+    {
+      name: 'a run that does not fit is passed over',
+      tubes: [
+        [G, R, R],
+        [B, R, R],
+        [G, B, G, B],
+      ],
+      hint: null,
+    },
+    {
+      name: 'a full board with no matching tops',
+      tubes: [
+        [R, B, R, B],
+        [B, R, B, R],
+        [G, G, G, R],
+      ],
+      hint: null,
+    },
+    {
+      name: 'a complete tube is not moved into an empty one',
+      tubes: [[R, R, R, R], [B, G, B, G], [G, B, G, B], []],
+      hint: [1, 3],
+    },
     { name: 'nor a one-colour tube', tubes: [[R, R], [B, G, B, G], [G, B, G, B], []], hint: [1, 3] },
     { name: 'a solved board has no hint', tubes: [[R, R, R, R], [], [B, B, B, B]], hint: null },
   ])('$name', ({ tubes, hint }) => {
@@ -89,13 +144,27 @@ describe('findSimpleHint (the search when the solver runs out of budget)', () =>
 
 // Palette indices, as a stored level holds them.
 const UNWINNABLE_12_COLOURS = [
-  [0, 1, 0, 2], [0, 1, 3, 2], [3, 4, 5, 2], [5, 4, 6, 2], [6, 7, 6, 8], [6, 7, 9, 8],
-  [9, 3, 1, 8], [1, 3, 10, 8], [10, 5, 10, 11], [10, 5, 4, 11], [4, 9, 7, 11], [7, 9, 0, 11],
+  [0, 1, 0, 2],
+  [0, 1, 3, 2],
+  [3, 4, 5, 2],
+  [5, 4, 6, 2],
+  [6, 7, 6, 8],
+  [6, 7, 9, 8],
+  [9, 3, 1, 8],
+  [1, 3, 10, 8],
+  [10, 5, 10, 11],
+  [10, 5, 4, 11],
+  [4, 9, 7, 11],
+  [7, 9, 0, 11],
 ];
 
 describe('findHint', () => {
   it.each([
-    { name: 'a 12-colour deal that cannot be won', tubes: rules.createTubesFromLevel({ tubes: UNWINNABLE_12_COLOURS }), kind: 'deadEnd' },
+    {
+      name: 'a 12-colour deal that cannot be won',
+      tubes: rules.createTubesFromLevel({ tubes: UNWINNABLE_12_COLOURS }),
+      kind: 'deadEnd',
+    },
     { name: 'only useless moves left', tubes: board([R, R, R, R], [R, R, R, R], [], []), kind: 'deadEnd' },
     { name: 'no legal move at all', tubes: board([R, B, R, B], [B, R, B, R], [G, G, G, R]), kind: 'noMoves' },
     { name: 'a solved board', tubes: board([R, R, R, R], [], [B, B, B, B]), kind: 'noMoves' },
@@ -106,7 +175,10 @@ describe('findHint', () => {
   it('leads along a shortest solution where the simple search wanders', () => {
     // The simple search needs 10 moves here, shifting single balls between the empty tubes.
     let tubes = board([R, B, R, B], [B, R, B, R], [], []);
-    const shortest = solveShort(tubes.map((t) => t.balls.map((b) => b.color)), { budget: 10_000, weight: 1 });
+    const shortest = solveShort(
+      tubes.map((t) => t.balls.map((b) => b.color)),
+      { budget: 10_000, weight: 1 },
+    );
     expect(shortest).toMatchObject({ status: 'solved', moves: { length: 7 } });
     let moves = 0;
     while (!rules.checkWinCondition(tubes)) {
@@ -125,7 +197,10 @@ describe('findHint', () => {
     const hint = starved.findHint(board([R, R], [B, G, B, G], [G, B, G, B], []));
     expect(hint).toMatchObject({ kind: 'move', plan: null, move: { fromTubeIndex: 1, toTubeIndex: 3 } });
     // A way to win found earlier by a longer search comes before the simple search's guess.
-    const plan = [[2, 3], [1, 2]] as const;
+    const plan = [
+      [2, 3],
+      [1, 2],
+    ] as const;
     expect(starved.findHint(board([R, R], [B, G, B, G], [G, B, G, B], []), plan)).toMatchObject({
       kind: 'move',
       plan,

@@ -73,7 +73,15 @@ export function solveShort(tubes: readonly (readonly number[])[], options: Short
       const known = bestMoves.get(key);
       if (known !== undefined && (!reopen || known <= moves)) continue;
       bestMoves.set(key, moves);
-      queue.push({ tubes: board, key, moves, rank: moves + weight * lowerBound(board), order: order++, parent: node, via: move });
+      queue.push({
+        tubes: board,
+        key,
+        moves,
+        rank: moves + weight * lowerBound(board),
+        order: order++,
+        parent: node,
+        via: move,
+      });
     }
   }
   return { status: 'unsolvable', expanded };

@@ -38,7 +38,11 @@ function replay(start: number[][], moves: [number, number][]): number[][] {
 
 /** Breadth-first search that may also move part of a run: shows what the split rule would allow. */
 function solvableWithSplits(start: number[][]): boolean {
-  const key = (b: number[][]) => b.map((t) => t.join(',')).sort().join('|');
+  const key = (b: number[][]) =>
+    b
+      .map((t) => t.join(','))
+      .sort()
+      .join('|');
   const seen = new Set([key(start)]);
   const queue = [start];
   while (queue.length > 0) {
@@ -64,8 +68,20 @@ function solvableWithSplits(start: number[][]): boolean {
 
 // A 12-colour deal (two empty tubes) that cannot be won: the kind the level generator must avoid.
 const unwinnable12: number[][] = [
-  [7, 9, 9, 6], [1, 8, 5, 11], [3, 10, 8, 9], [5, 1, 2, 4], [6, 2, 2, 7], [10, 3, 0, 5], [4, 4, 6, 11],
-  [11, 8, 1, 6], [8, 7, 1, 3], [10, 4, 0, 0], [2, 0, 5, 9], [7, 11, 10, 3], [], [],
+  [7, 9, 9, 6],
+  [1, 8, 5, 11],
+  [3, 10, 8, 9],
+  [5, 1, 2, 4],
+  [6, 2, 2, 7],
+  [10, 3, 0, 5],
+  [4, 4, 6, 11],
+  [11, 8, 1, 6],
+  [8, 7, 1, 3],
+  [10, 4, 0, 0],
+  [2, 0, 5, 9],
+  [7, 11, 10, 3],
+  [],
+  [],
 ];
 
 describe('solve', () => {
@@ -76,8 +92,20 @@ describe('solve', () => {
     {
       name: 'twelve colours',
       tubes: [
-        [3, 11, 0, 5], [8, 2, 10, 1], [6, 4, 9, 7], [0, 3, 11, 2], [5, 8, 1, 10], [9, 6, 7, 4],
-        [2, 0, 3, 11], [10, 5, 8, 1], [7, 9, 4, 6], [11, 2, 0, 3], [1, 10, 5, 8], [4, 7, 6, 9], [], [],
+        [3, 11, 0, 5],
+        [8, 2, 10, 1],
+        [6, 4, 9, 7],
+        [0, 3, 11, 2],
+        [5, 8, 1, 10],
+        [9, 6, 7, 4],
+        [2, 0, 3, 11],
+        [10, 5, 8, 1],
+        [7, 9, 4, 6],
+        [11, 2, 0, 3],
+        [1, 10, 5, 8],
+        [4, 7, 6, 9],
+        [],
+        [],
       ],
     },
     { name: 'colour indices above the palette', tubes: [[40, 7], [7, 40, 40, 7], [40], [7]] },
@@ -99,7 +127,13 @@ describe('solve', () => {
   });
 
   it.each([
-    { name: 'no legal move at all', tubes: [[0, 1, 0, 1], [1, 0, 1, 0]] },
+    {
+      name: 'no legal move at all',
+      tubes: [
+        [0, 1, 0, 1],
+        [1, 0, 1, 0],
+      ],
+    },
     { name: 'one colour filling two tubes', tubes: [[0, 0, 0, 0], [0, 0, 0, 0], []] },
     { name: 'a colour short of a full tube', tubes: [[0, 0, 0], [1, 1, 1, 1], []] },
     { name: 'an unwinnable twelve-colour deal', tubes: unwinnable12 },

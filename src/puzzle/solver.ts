@@ -10,9 +10,7 @@ import { TUBE_CAPACITY } from './model';
 export const DEFAULT_SOLVE_BUDGET = 200_000;
 
 export type SolveResult =
-  | { status: 'solved'; moves: [number, number][] }
-  | { status: 'unsolvable' }
-  | { status: 'budget' };
+  { status: 'solved'; moves: [number, number][] } | { status: 'unsolvable' } | { status: 'budget' };
 
 /**
  * Searches a sequence of legal moves that solves the board.

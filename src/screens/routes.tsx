@@ -41,14 +41,17 @@ export function openSettings(navigator: NavigatorHandle): void {
 }
 
 export function openPrivacyPolicy(navigator: NavigatorHandle): void {
-  open('privacy', loaders.privacy, (m) =>
-    void navigator.push(() => <m.PrivacyPolicyScreen />, { transition: 'slideFromRight', durationMs: 300 }),
+  open(
+    'privacy',
+    loaders.privacy,
+    (m) => void navigator.push(() => <m.PrivacyPolicyScreen />, { transition: 'slideFromRight', durationMs: 300 }),
   );
 }
 
 /** Loads every screen's code when the browser is idle, so a tap opens its screen at once. */
 export function prefetchScreens(): void {
-  const idle = (window as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
+  const idle = (window as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })
+    .requestIdleCallback;
   const fetchAll = () => Object.values(loaders).forEach((load) => void load().catch(() => {}));
   if (idle) idle(fetchAll, { timeout: 3000 });
   else setTimeout(fetchAll, 1500);

@@ -31,17 +31,40 @@ const stored = (store: MemoryPreferenceStore, key: string) => store.getString(ke
 describe('the catalogue', () => {
   it('lists the skins in the shop’s order with their prices', () => {
     expect(BALL_SKINS.map((s) => `${s.id}:${s.cost}`)).toEqual([
-      'default:0', 'glossy:300', 'matte:500', 'numbered:800', 'dynamic_numbered:1000', 'marble:1200',
-      'metallic:1400', 'crystal:1600', 'wooden:1800', 'bubble:2000', 'neon:2200', 'pattern:2500',
+      'default:0',
+      'glossy:300',
+      'matte:500',
+      'numbered:800',
+      'dynamic_numbered:1000',
+      'marble:1200',
+      'metallic:1400',
+      'crystal:1600',
+      'wooden:1800',
+      'bubble:2000',
+      'neon:2200',
+      'pattern:2500',
     ]);
     expect(TUBE_SKINS.map((s) => `${s.id}:${s.cost}`)).toEqual([
-      'default:0', 'glass:220', 'wood:500', 'marble:800', 'plastic:1000', 'metal:1200', 'ceramic:1300',
-      'crystal:1500', 'rustic:1800', 'tech:2100', 'bamboo:2500',
+      'default:0',
+      'glass:220',
+      'wood:500',
+      'marble:800',
+      'plastic:1000',
+      'metal:1200',
+      'ceramic:1300',
+      'crystal:1500',
+      'rustic:1800',
+      'tech:2100',
+      'bamboo:2500',
     ]);
     expect(BACKGROUND_SKINS.map((s) => `${s.id}:${s.cost}:${s.asset}`)).toEqual([
-      'default:0:assets/images/bmg_5.png', 'bmg_5:300:assets/images/bmg_3.png', 'bmg_4:700:assets/images/bmg_4.png',
-      'bg_2:1000:assets/images/level_bg2.png', 'bmg_7:1500:assets/images/bmg_7.png',
-      'bmg_8:1800:assets/images/bmg_8.png', 'bmg_9:2200:assets/images/bmg_9.png',
+      'default:0:assets/images/bmg_5.png',
+      'bmg_5:300:assets/images/bmg_3.png',
+      'bmg_4:700:assets/images/bmg_4.png',
+      'bg_2:1000:assets/images/level_bg2.png',
+      'bmg_7:1500:assets/images/bmg_7.png',
+      'bmg_8:1800:assets/images/bmg_8.png',
+      'bmg_9:2200:assets/images/bmg_9.png',
     ]);
     expect(TUBE_SKINS[1]!.description).toBe('glass tubes');
     expect(BALL_SKINS.every((s) => s.description && !s.asset)).toBe(true);
@@ -61,7 +84,11 @@ describe('SkinsProvider', () => {
     expect(notified).not.toHaveBeenCalled();
     await skins.whenLoaded();
     expect(notified).toHaveBeenCalledTimes(1);
-    expect([skins.selectedBallSkin, skins.selectedTubeSkin, skins.selectedBackground]).toEqual(['default', 'default', 'default']);
+    expect([skins.selectedBallSkin, skins.selectedTubeSkin, skins.selectedBackground]).toEqual([
+      'default',
+      'default',
+      'default',
+    ]);
     expect(Object.fromEntries(SKIN_KEYS.map((k) => [k, store.raw.get(k)]))).toEqual({
       selected_ball: '"default"',
       selected_tube: '"default"',

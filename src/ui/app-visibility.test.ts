@@ -21,7 +21,8 @@ describe('the app’s foreground state', () => {
     const listener = () => heard.push(appVisibility.inForeground);
     appVisibility.addListener(listener);
     // Hiding sends inactive then hidden; a frozen page sends paused; detached changes nothing.
-    for (const state of ['inactive', 'hidden', 'paused', 'detached', 'resumed', 'resumed', 'paused'] as const) lifecycle.send(state);
+    for (const state of ['inactive', 'hidden', 'paused', 'detached', 'resumed', 'resumed', 'paused'] as const)
+      lifecycle.send(state);
     appVisibility.removeListener(listener);
     lifecycle.send('resumed');
     expect(heard).toEqual([false, true, false]);

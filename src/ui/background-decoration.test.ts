@@ -24,6 +24,8 @@ describe('background decorations as CSS', () => {
       'linear-gradient(rgba(0, 0, 0, 0.349), rgba(0, 0, 0, 0.349)), url("/assets/images/bmg_5.png")',
     );
     expect(image.backgroundSize).toBe('cover, cover');
-    expect(backgroundDecorationStyle({ kind: 'color', color: 0xff607d8b })).toEqual({ backgroundColor: 'rgb(96, 125, 139)' });
+    expect(backgroundDecorationStyle({ kind: 'color', color: 0xff607d8b })).toEqual({
+      backgroundColor: 'rgb(96, 125, 139)',
+    });
   });
 });

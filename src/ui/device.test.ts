@@ -17,8 +17,16 @@ describe('the portrait stage', () => {
   it.each([
     ['a phone fills its screen', { width: 390, height: 844 }, { width: 390, height: 844 }],
     ['a square window is used whole', { width: 700, height: 700 }, { width: 700, height: 700 }],
-    ['a landscape window gets a full-height portrait stage', { width: 1920, height: 1080 }, { width: 608, height: 1080 }],
-    ['a barely landscape window gets a narrow portrait stage', { width: 500, height: 480 }, { width: 270, height: 480 }],
+    [
+      'a landscape window gets a full-height portrait stage',
+      { width: 1920, height: 1080 },
+      { width: 608, height: 1080 },
+    ],
+    [
+      'a barely landscape window gets a narrow portrait stage',
+      { width: 500, height: 480 },
+      { width: 270, height: 480 },
+    ],
   ])('%s', (_name, window, stage) => {
     expect(stageSizeFor(window)).toEqual(stage);
   });

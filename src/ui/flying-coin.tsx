@@ -43,10 +43,15 @@ export function FlyingCoin({ start, end, onComplete }: FlyingCoinProps) {
       };
     }
     // Frames move the element directly: a flight never redraws the views around it.
-    const flight = new CoinFlight(start, end, () => done.current(), (offset) => place(image.current, offset));
+    const flight = new CoinFlight(
+      start,
+      end,
+      () => done.current(),
+      (offset) => place(image.current, offset),
+    );
     place(image.current, flight.position);
     return () => flight.dispose();
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- one flight per coin, between the points it was launched with
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one flight per coin, between the points it was launched with
   }, []);
   return (
     <img

@@ -103,7 +103,9 @@ export interface GamingActionButtonProps {
 export function gamingActionButton({ color, onTap, label }: GamingActionButtonProps) {
   return (
     <AnimatedScaleOnTap onTap={onTap} class="gaming-action" style={{ background: cssColor(color) }}>
-      <span style={textStyleCss(size18(white, { weight: FW.bold, family: GAME_FONT_FAMILY, letterSpacing: 1.4 }))}>{label}</span>
+      <span style={textStyleCss(size18(white, { weight: FW.bold, family: GAME_FONT_FAMILY, letterSpacing: 1.4 }))}>
+        {label}
+      </span>
     </AnimatedScaleOnTap>
   );
 }

@@ -12,7 +12,14 @@ export interface IconProps {
 
 export function Icon({ path, size, color = 0xffffffff }: IconProps) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false" style={{ display: 'block', flex: 'none' }}>
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      focusable="false"
+      style={{ display: 'block', flex: 'none' }}
+    >
       <path d={path} fill={cssColor(color)} />
     </svg>
   );

@@ -50,7 +50,9 @@ export function LottieView({ path, loop, fit = 'contain', style, class: classNam
           loop,
           autoplay: visibleNow.current,
           path: `${import.meta.env.BASE_URL}${path}`,
-          rendererSettings: { preserveAspectRatio: fit === 'cover' ? 'xMidYMid slice' : fit === 'fill' ? 'none' : 'xMidYMid meet' },
+          rendererSettings: {
+            preserveAspectRatio: fit === 'cover' ? 'xMidYMid slice' : fit === 'fill' ? 'none' : 'xMidYMid meet',
+          },
         });
         loaded.addEventListener('data_failed', () => debugPrint(`Lottie failed to load: ${path}`));
         held.current = !visibleNow.current;

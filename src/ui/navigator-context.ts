@@ -85,6 +85,6 @@ export function useBackInterceptor(handler: (() => void) | null): void {
   useEffect(() => {
     if (!active) return;
     return route.interceptBack(() => latest.current?.());
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- a route is known by its id
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a route is known by its id
   }, [route.id, active]);
 }

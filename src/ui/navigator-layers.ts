@@ -19,7 +19,12 @@ export function nextLayers(layers: Layer[], change: StackChange<RouteBuilder>): 
     case 'replace': {
       const index = layers.findIndex((l) => l.route.id === change.old.id);
       const lingering = { ...layers[index]!, lingerUntil: change.route.id };
-      return [...layers.slice(0, index), lingering, { route: change.route, exiting: false }, ...layers.slice(index + 1)];
+      return [
+        ...layers.slice(0, index),
+        lingering,
+        { route: change.route, exiting: false },
+        ...layers.slice(index + 1),
+      ];
     }
     case 'remove': {
       const removed = new Set(change.routes.map((r) => r.id));
@@ -33,12 +38,19 @@ export function nextLayers(layers: Layer[], change: StackChange<RouteBuilder>): 
   }
 }
 
-export function phaseOf(layer: Layer, index: number, layers: readonly Layer[], entered: ReadonlySet<number>): RoutePhase {
+export function phaseOf(
+  layer: Layer,
+  index: number,
+  layers: readonly Layer[],
+  entered: ReadonlySet<number>,
+): RoutePhase {
   if (layer.exiting) return 'exiting';
   if (!entered.has(layer.route.id)) return 'entering';
   if (layer.route.kind === 'page') {
     // Fully covered by a page that has finished entering: kept alive, not painted.
-    const coveredBy = layers.slice(index + 1).some((l) => l.route.kind === 'page' && !l.exiting && entered.has(l.route.id));
+    const coveredBy = layers
+      .slice(index + 1)
+      .some((l) => l.route.kind === 'page' && !l.exiting && entered.has(l.route.id));
     if (coveredBy) return 'covered';
   }
   return 'shown';

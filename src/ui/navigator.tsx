@@ -11,7 +11,13 @@ import { useEffect, useMemo, useReducer, useRef } from 'preact/hooks';
 import type { NavigatorObserver } from './navigator-observer';
 import type { BackAction } from '../platform/ports';
 import { NavigationStack, type Route, type StackChange } from './navigation-stack';
-import { NavigatorContext, RouteContext, type NavigatorHandle, type RouteBuilder, type RouteHandle } from './navigator-context';
+import {
+  NavigatorContext,
+  RouteContext,
+  type NavigatorHandle,
+  type RouteBuilder,
+  type RouteHandle,
+} from './navigator-context';
 import { OverlayController, OverlayLayer } from './overlay';
 import { nextLayers, phaseOf, type Layer } from './navigator-layers';
 import { RouteView } from './route-view';
@@ -59,7 +65,7 @@ export function Navigator({ initialPage, initialName = '/', observers = [], back
       handles: new WeakMap<Route<RouteBuilder>, RouteHandle>(),
       focusMemory: new Map<number, HTMLElement>(),
     };
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the history is made once; later props do not rebuild it
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the history is made once; later props do not rebuild it
   }, []);
   const { stack, overlay } = model;
   const backRef = useRef(backAction);
@@ -95,7 +101,7 @@ export function Navigator({ initialPage, initialName = '/', observers = [], back
       rebuild(undefined);
     };
     return stack.onChange(apply);
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the stack is made once (above)
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the stack is made once (above)
   }, []);
 
   useEffect(() => {
@@ -105,7 +111,7 @@ export function Navigator({ initialPage, initialName = '/', observers = [], back
       if (ignoreBackRef.current?.()) return;
       if (stack.handleBack() === 'atRoot') backAction.exitApp();
     });
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the stack is made once (above)
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the stack is made once (above)
   }, [backAction]);
 
   // Escape closes the dialog on top, as the back action would.
@@ -117,7 +123,7 @@ export function Navigator({ initialPage, initialName = '/', observers = [], back
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the stack is made once (above)
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the stack is made once (above)
   }, []);
 
   const onEntered = (id: number) => {

@@ -19,8 +19,14 @@ function imageSet({ png, size = 'full' }: PictureLayer): string {
  * picture as its WebP copy where the browser takes WebP. A browser that does not know `image-set`
  * with types drops that declaration and keeps the plain PNG one written before it.
  */
-export function pictureBackground(property: 'background' | 'background-image', layers: readonly (string | PictureLayer)[], after = ''): string {
-  const plain = layers.map((layer) => (typeof layer === 'string' ? layer : `url("${assetUrl(layer.png)}")${after}`)).join(', ');
+export function pictureBackground(
+  property: 'background' | 'background-image',
+  layers: readonly (string | PictureLayer)[],
+  after = '',
+): string {
+  const plain = layers
+    .map((layer) => (typeof layer === 'string' ? layer : `url("${assetUrl(layer.png)}")${after}`))
+    .join(', ');
   const best = layers.map((layer) => (typeof layer === 'string' ? layer : `${imageSet(layer)}${after}`)).join(', ');
   return `${property}: ${plain}; ${property}: ${best};`;
 }

@@ -95,14 +95,14 @@ export function RouteView(props: RouteViewProps) {
       return;
     }
     return play(element, route, false, () => callbacks.current.onEntered(route.id));
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- a route animates in once, when it mounts
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a route animates in once, when it mounts
   }, []);
 
   useLayoutEffect(() => {
     const element = animated.current;
     if (phase !== 'exiting' || !element) return;
     return play(element, route, true, () => callbacks.current.onExited(route.id));
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the exit plays once, when the route starts leaving
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the exit plays once, when the route starts leaving
   }, [phase === 'exiting']);
 
   // Focus follows the route on top, so keyboard and screen-reader users land in the new screen.
@@ -112,11 +112,12 @@ export function RouteView(props: RouteViewProps) {
     const remembered = callbacks.current.takeFocusMemory(route.id);
     if (!element || element.contains(document.activeElement)) return;
     // Back from a dialog or page: the control that opened it; a new route: its own preferred control.
-    const preferred = remembered?.isConnected && element.contains(remembered)
-      ? remembered
-      : element.querySelector<HTMLElement>('[autofocus], [data-autofocus]');
+    const preferred =
+      remembered?.isConnected && element.contains(remembered)
+        ? remembered
+        : element.querySelector<HTMLElement>('[autofocus], [data-autofocus]');
     (preferred ?? element).focus({ preventScroll: true });
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- a view shows one route for its whole life
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a view shows one route for its whole life
   }, [inert, phase]);
 
   const hidden = phase === 'covered';

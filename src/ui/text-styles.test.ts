@@ -26,7 +26,11 @@ describe('text styles', () => {
     ],
     ['size20', size20(), { fontSize: 20, color: 0xffffffff, fontWeight: 700, letterSpacing: 1.5, fontFamily: 'Game' }],
     ['size24', size24(), { fontSize: 24, color: 0xffffffff, fontWeight: 900, letterSpacing: 2, fontFamily: 'Game' }],
-    ['size28 is always bold', size28(0xffffffff, { letterSpacing: 2 }), { fontSize: 28, color: 0xffffffff, fontWeight: 700, letterSpacing: 2 }],
+    [
+      'size28 is always bold',
+      size28(0xffffffff, { letterSpacing: 2 }),
+      { fontSize: 28, color: 0xffffffff, fontWeight: 700, letterSpacing: 2 },
+    ],
     ['size32', size32(), { fontSize: 32, color: 0xffffffff, fontWeight: 700, letterSpacing: 2, fontFamily: 'Game' }],
   ])('%s', (_name, style, expected) => {
     expect(style).toEqual(expected);
@@ -34,7 +38,12 @@ describe('text styles', () => {
 
   it('writes CSS with the game family first and fallbacks after it', () => {
     const css = textStyleCss(size20());
-    expect(css).toMatchObject({ fontSize: '20px', color: 'rgb(255, 255, 255)', fontWeight: 700, letterSpacing: '1.5px' });
+    expect(css).toMatchObject({
+      fontSize: '20px',
+      color: 'rgb(255, 255, 255)',
+      fontWeight: 700,
+      letterSpacing: '1.5px',
+    });
     expect(String(css.fontFamily)).toMatch(/^"Game", .*sans-serif$/);
     expect(textStyleCss(size12(0xb3ffffff))).toMatchObject({ color: 'rgba(255, 255, 255, 0.702)' });
     expect(textStyleCss(size12(0xffffffff))).not.toHaveProperty('letterSpacing');

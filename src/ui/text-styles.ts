@@ -55,7 +55,13 @@ export interface FamilyStyleOptions extends StyleOptions {
 const white = 0xffffffff;
 const amber = 0xffffc107;
 
-function style(fontSize: number, color: number, weight: FW | undefined, letterSpacing?: number, fontFamily?: string): TextStyle {
+function style(
+  fontSize: number,
+  color: number,
+  weight: FW | undefined,
+  letterSpacing?: number,
+  fontFamily?: string,
+): TextStyle {
   return {
     fontSize,
     color,
@@ -68,8 +74,10 @@ function style(fontSize: number, color: number, weight: FW | undefined, letterSp
 export const size12 = (color: number, o: StyleOptions = {}) => style(12, color, o.weight, o.letterSpacing);
 export const size13 = () => style(13, amber, FW.bold);
 export const size14 = () => style(14, 0xff999999, FW.regular);
-export const size16 = (color: number, o: FamilyStyleOptions = {}) => style(16, color, o.weight, o.letterSpacing, o.family);
-export const size18 = (color: number, o: FamilyStyleOptions = {}) => style(18, color, o.weight, o.letterSpacing, o.family);
+export const size16 = (color: number, o: FamilyStyleOptions = {}) =>
+  style(16, color, o.weight, o.letterSpacing, o.family);
+export const size18 = (color: number, o: FamilyStyleOptions = {}) =>
+  style(18, color, o.weight, o.letterSpacing, o.family);
 export const size20 = () => style(20, white, FW.bold, 1.5, GAME_FONT_FAMILY);
 export const size22 = () => style(22, 0xff333333, FW.bold);
 export const size24 = () => style(24, white, FW.extraBold, 2.0, GAME_FONT_FAMILY);

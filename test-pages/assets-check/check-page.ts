@@ -11,9 +11,16 @@ import '../../src/ui/fonts.css';
 /** The backgrounds in the shop's order. */
 const backdrops = BACKGROUND_SKINS.map((skin) => skin.asset!);
 export const pictures = [...backdrops, 'assets/images/ball_welcome.png', 'assets/images/coin.png'];
-export const sounds = ['game_bmg.mp3', 'ball_pick.mp3', 'ball_drop.wav', 'audio_win.mp3'].map((n) => `assets/music/${n}`);
+export const sounds = ['game_bmg.mp3', 'ball_pick.mp3', 'ball_drop.wav', 'audio_win.mp3'].map(
+  (n) => `assets/music/${n}`,
+);
 
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, style: string, parent: HTMLElement, text?: string): HTMLElementTagNameMap[K] {
+function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  style: string,
+  parent: HTMLElement,
+  text?: string,
+): HTMLElementTagNameMap[K] {
   const node = document.createElement(tag);
   node.setAttribute('style', style);
   if (text !== undefined) node.textContent = text;
@@ -31,7 +38,10 @@ function loadImage(src: string): Promise<{ src: string; width: number; height: n
 }
 
 /** Plays an animation in a hidden box and reports how it went. */
-async function playLottie(path: string, watchMs: number): Promise<{ totalFrames: number; frames: number[]; errors: string[]; completed: boolean }> {
+async function playLottie(
+  path: string,
+  watchMs: number,
+): Promise<{ totalFrames: number; frames: number[]; errors: string[]; completed: boolean }> {
   const box = el('div', 'position:fixed;left:-2000px;top:0;width:300px;height:300px', document.body);
   const errors: string[] = [];
   const frames: number[] = [];
@@ -54,7 +64,9 @@ async function playLottie(path: string, watchMs: number): Promise<{ totalFrames:
 }
 
 /** Decodes a sound at 44.1 kHz (no resampling) and measures what a looping player would join. */
-async function decodeSound(path: string): Promise<{ path: string; duration: number; length: number; headRms: number; tailRms: number; joinStep: number }> {
+async function decodeSound(
+  path: string,
+): Promise<{ path: string; duration: number; length: number; headRms: number; tailRms: number; joinStep: number }> {
   const bytes = await (await fetch(path)).arrayBuffer();
   const ctx = new OfflineAudioContext(2, 44100, 44100);
   const buffer = await ctx.decodeAudioData(bytes);
@@ -76,12 +88,24 @@ async function decodeSound(path: string): Promise<{ path: string; duration: numb
 }
 
 function miniBoard(parent: HTMLElement): void {
-  const board = el('div', 'position:absolute;left:0;right:0;top:30%;display:flex;flex-wrap:wrap;justify-content:center;gap:14px 10px;padding:0 12px', parent);
+  const board = el(
+    'div',
+    'position:absolute;left:0;right:0;top:30%;display:flex;flex-wrap:wrap;justify-content:center;gap:14px 10px;padding:0 12px',
+    parent,
+  );
   for (let t = 0; t < 10; t++) {
-    const tube = el('div', 'width:26px;height:100px;border:2px solid rgba(255,255,255,.55);border-top:none;border-radius:0 0 13px 13px;display:flex;flex-direction:column-reverse;align-items:center;gap:1px;padding-bottom:2px', board);
+    const tube = el(
+      'div',
+      'width:26px;height:100px;border:2px solid rgba(255,255,255,.55);border-top:none;border-radius:0 0 13px 13px;display:flex;flex-direction:column-reverse;align-items:center;gap:1px;padding-bottom:2px',
+      board,
+    );
     for (let b = 0; b < (t < 8 ? 4 : 0); b++) {
       const c = cssColor(ballColors[(t * 3 + b * 5) % 12]!);
-      el('div', `width:22px;height:22px;border-radius:50%;background:radial-gradient(circle at 35% 30%, #fff8 0, ${c} 45%, #0006 100%)`, tube);
+      el(
+        'div',
+        `width:22px;height:22px;border-radius:50%;background:radial-gradient(circle at 35% 30%, #fff8 0, ${c} 45%, #0006 100%)`,
+        tube,
+      );
     }
   }
 }
@@ -91,12 +115,30 @@ function heading(text: string, parent: HTMLElement): void {
 }
 
 /** A row of still frames of one animation, each in a box of the given size and background. */
-async function frameStrip(parent: HTMLElement, path: string, frames: number[], width: number, height: number, background: string, aspect: string): Promise<void> {
+async function frameStrip(
+  parent: HTMLElement,
+  path: string,
+  frames: number[],
+  width: number,
+  height: number,
+  background: string,
+  aspect: string,
+): Promise<void> {
   const row = el('div', 'display:flex;gap:8px', parent);
   for (const frame of frames) {
-    const box = el('div', `width:${width}px;height:${height}px;background:${background};border-radius:15px;overflow:hidden`, row);
-    const anim = lottie.loadAnimation({ container: box, renderer: 'svg', loop: false, autoplay: false, path,
-      rendererSettings: { preserveAspectRatio: aspect } });
+    const box = el(
+      'div',
+      `width:${width}px;height:${height}px;background:${background};border-radius:15px;overflow:hidden`,
+      row,
+    );
+    const anim = lottie.loadAnimation({
+      container: box,
+      renderer: 'svg',
+      loop: false,
+      autoplay: false,
+      path,
+      rendererSettings: { preserveAspectRatio: aspect },
+    });
     await new Promise<void>((done, fail) => {
       anim.addEventListener('DOMLoaded', () => done());
       anim.addEventListener('data_failed', () => fail(new Error(`could not load ${path}`)));
@@ -120,14 +162,31 @@ async function buildSheet(): Promise<void> {
   }
   heading('Shop tiles (70 × 70, cover) · title art on home and splash colours · coin at 25, 32, 64 px · icons', sheet);
   const row3 = el('div', 'display:flex;gap:14px;align-items:flex-start;flex-wrap:wrap', sheet);
-  const tiles = el('div', 'display:grid;grid-template-columns:repeat(4,70px);gap:8px;background:#000a;padding:10px', row3);
-  for (const src of backdrops) el('div', `width:70px;height:70px;border-radius:12px;border:2px solid #fff4;background:url(${src}) center/cover`, tiles);
+  const tiles = el(
+    'div',
+    'display:grid;grid-template-columns:repeat(4,70px);gap:8px;background:#000a;padding:10px',
+    row3,
+  );
+  for (const src of backdrops)
+    el(
+      'div',
+      `width:70px;height:70px;border-radius:12px;border:2px solid #fff4;background:url(${src}) center/cover`,
+      tiles,
+    );
   for (const color of ['#3e0ecd', '#0e1129']) {
-    el('div', `width:330px;height:270px;background:${color} url(assets/images/ball_welcome.png) center/contain no-repeat`, row3);
+    el(
+      'div',
+      `width:330px;height:270px;background:${color} url(assets/images/ball_welcome.png) center/contain no-repeat`,
+      row3,
+    );
   }
   const coins = el('div', 'display:flex;gap:12px;align-items:center;background:#0e1129;padding:12px', row3);
   for (const size of [25, 32, 64]) el('img', `width:${size}px;height:${size}px`, coins).src = 'assets/images/coin.png';
-  const badge = el('div', 'display:flex;gap:8px;align-items:center;background:#0009;border:1.5px solid #ffc107;border-radius:8px;padding:3px 14px;color:#ffc107;font:700 18px sans-serif', coins);
+  const badge = el(
+    'div',
+    'display:flex;gap:8px;align-items:center;background:#0009;border:1.5px solid #ffc107;border-radius:8px;padding:3px 14px;color:#ffc107;font:700 18px sans-serif',
+    coins,
+  );
   el('img', 'width:25px;height:25px', badge).src = 'assets/images/coin.png';
   badge.append('1250');
   const icons = el('div', 'display:flex;gap:12px;align-items:flex-end;background:#888;padding:12px', row3);
@@ -140,10 +199,22 @@ async function buildSheet(): Promise<void> {
   heading('balls.json at 0, 3, 6, 9 s and the last frame (stretched over the home colour)', sheet);
   await frameStrip(sheet, 'assets/jsons/balls.json', [0, 90, 180, 270, 359], 224, 485, '#3e0ecd', 'none');
   heading('coin_burst.json at frames 0, 4, 8, 14, 22, 32, 39', sheet);
-  await frameStrip(sheet, 'assets/jsons/coin_burst.json', [0, 4, 8, 14, 22, 32, 39], 224, 224, '#1b1240', 'xMidYMid meet');
+  await frameStrip(
+    sheet,
+    'assets/jsons/coin_burst.json',
+    [0, 4, 8, 14, 22, 32, 39],
+    224,
+    224,
+    '#1b1240',
+    'xMidYMid meet',
+  );
   heading('The font "Game"', sheet);
-  el('div', 'font:28px Game;letter-spacing:2px;color:#fff;background:#3e0ecd;padding:12px 16px', sheet,
-    'PLAY  CONTINUE  SKINS  LEVEL 12  Moves: 34  2× COINS  ÀÉÎÕÜ ŁŚŻ');
+  el(
+    'div',
+    'font:28px Game;letter-spacing:2px;color:#fff;background:#3e0ecd;padding:12px 16px',
+    sheet,
+    'PLAY  CONTINUE  SKINS  LEVEL 12  Moves: 34  2× COINS  ÀÉÎÕÜ ŁŚŻ',
+  );
 }
 
 declare global {

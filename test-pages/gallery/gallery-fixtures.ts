@@ -13,6 +13,14 @@ const [darkRed, blue, darkGreen, amber] = ballColors as [number, number, number,
 export const tubeStates: readonly TubeState[] = [
   { name: 'lifted', flags: { isSelected: true, isShaking: false, isComplete: false }, balls: [blue, darkRed, amber] },
   { name: 'flagged', flags: { isSelected: false, isShaking: true, isComplete: false }, balls: [darkGreen, amber] },
-  { name: 'complete', flags: { isSelected: false, isShaking: false, isComplete: true }, balls: [darkRed, darkRed, darkRed, darkRed] },
-  { name: 'normal', flags: { isSelected: false, isShaking: false, isComplete: false }, balls: [amber, blue, darkGreen] },
+  {
+    name: 'complete',
+    flags: { isSelected: false, isShaking: false, isComplete: true },
+    balls: [darkRed, darkRed, darkRed, darkRed],
+  },
+  {
+    name: 'normal',
+    flags: { isSelected: false, isShaking: false, isComplete: false },
+    balls: [amber, blue, darkGreen],
+  },
 ];

@@ -13,7 +13,11 @@ import { tubeStates, type TubeState } from './gallery-fixtures';
 
 const dpr = window.devicePixelRatio || 1;
 
-function canvasFor(width: number, height: number, label: string): { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } {
+function canvasFor(
+  width: number,
+  height: number,
+  label: string,
+): { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } {
   const canvas = document.createElement('canvas');
   canvas.width = Math.ceil(width * dpr);
   canvas.height = Math.ceil(height * dpr);
@@ -27,7 +31,11 @@ function canvasFor(width: number, height: number, label: string): { canvas: HTML
   return { canvas, ctx };
 }
 
-function element<K extends keyof HTMLElementTagNameMap>(tag: K, className?: string, text?: string): HTMLElementTagNameMap[K] {
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  className?: string,
+  text?: string,
+): HTMLElementTagNameMap[K] {
   const node = document.createElement(tag);
   if (className) node.className = className;
   if (text !== undefined) node.textContent = text;
@@ -64,7 +72,11 @@ function tubeFigure(id: string, state: TubeState, width: number, height: number,
   ctx.save();
   ctx.clip(new TubeClipper().getClip({ width, height }));
   ballBoxesInTube(state.balls.length, tubeHeight, { width, height }).forEach((box, i) => {
-    paintCached(ballPainter('default', state.balls[i]!), box.width, box.height, dpr, { clip: 'oval' }).drawAt(ctx, box.x, box.y);
+    paintCached(ballPainter('default', state.balls[i]!), box.width, box.height, dpr, { clip: 'oval' }).drawAt(
+      ctx,
+      box.x,
+      box.y,
+    );
   });
   ctx.restore();
   figure.append(canvas, element('figcaption', undefined, state.name));
@@ -110,9 +122,17 @@ function section(title: string, id: string, rows: () => HTMLElement[]): HTMLElem
 
 const main = document.getElementById('gallery')!;
 main.append(
-  section('Balls at board size (37 px, clipped to the ball)', 'balls-board', () => BallPainterFactory.ids.map((id) => ballRow(id, 37, false))),
-  section('Balls at shop size (70 px, unclipped)', 'balls-shop', () => BallPainterFactory.ids.map((id) => ballRow(id, 70, true))),
-  section('Tubes: lifted, flagged, complete, normal at 56 × 160 and 40 × 80; the shop preview with its stand', 'tubes', () => TubePainterFactory.ids.map(tubeRow)),
+  section('Balls at board size (37 px, clipped to the ball)', 'balls-board', () =>
+    BallPainterFactory.ids.map((id) => ballRow(id, 37, false)),
+  ),
+  section('Balls at shop size (70 px, unclipped)', 'balls-shop', () =>
+    BallPainterFactory.ids.map((id) => ballRow(id, 70, true)),
+  ),
+  section(
+    'Tubes: lifted, flagged, complete, normal at 56 × 160 and 40 × 80; the shop preview with its stand',
+    'tubes',
+    () => TubePainterFactory.ids.map(tubeRow),
+  ),
 );
 main.setAttribute('aria-busy', 'false');
 document.body.dataset.ready = 'true';

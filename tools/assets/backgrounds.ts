@@ -2,7 +2,17 @@
 // board sits) keeps low contrast, and nothing is as bright or saturated as a ball, so the balls stay the
 // brightest things on screen, also after the game screen darkens the picture by 35 %.
 import {
-  between, bokeh, canvas, glow, pick, rgba, ridge, seededRandom, stars, verticalGradient, vignette,
+  between,
+  bokeh,
+  canvas,
+  glow,
+  pick,
+  rgba,
+  ridge,
+  seededRandom,
+  stars,
+  verticalGradient,
+  vignette,
   type Ctx,
 } from './paint-kit';
 import type { Canvas } from '@napi-rs/canvas';
@@ -15,19 +25,48 @@ const H = BG_HEIGHT;
 
 function twilight(ctx: Ctx): void {
   const rnd = seededRandom(5);
-  verticalGradient(ctx, W, H, [[0, '#141a4a'], [0.45, '#281758'], [1, '#3c1758']]);
+  verticalGradient(ctx, W, H, [
+    [0, '#141a4a'],
+    [0.45, '#281758'],
+    [1, '#3c1758'],
+  ]);
   glow(ctx, 0.15 * W, 0.12 * H, 760, '#5b3cc4', 0.35);
   glow(ctx, 0.9 * W, 0.66 * H, 820, '#b0328f', 0.22);
   glow(ctx, 0.45 * W, 1.02 * H, 900, '#3a6fd8', 0.22);
   const colors = ['#8f7cff', '#ff7ac8', '#6ec6ff', '#b48cff'];
-  bokeh(ctx, rnd, { count: 38, width: W, height: H, colors, rMin: 40, rMax: 150, alphaMin: 0.04, alphaMax: 0.13, blur: 7 });
-  bokeh(ctx, rnd, { count: 40, width: W, height: H, colors, rMin: 10, rMax: 38, alphaMin: 0.07, alphaMax: 0.2, blur: 2 });
+  bokeh(ctx, rnd, {
+    count: 38,
+    width: W,
+    height: H,
+    colors,
+    rMin: 40,
+    rMax: 150,
+    alphaMin: 0.04,
+    alphaMax: 0.13,
+    blur: 7,
+  });
+  bokeh(ctx, rnd, {
+    count: 40,
+    width: W,
+    height: H,
+    colors,
+    rMin: 10,
+    rMax: 38,
+    alphaMin: 0.07,
+    alphaMax: 0.2,
+    blur: 2,
+  });
   vignette(ctx, W, H, 0.4);
 }
 
 function lagoon(ctx: Ctx): void {
   const rnd = seededRandom(3);
-  verticalGradient(ctx, W, H, [[0, '#0d5468'], [0.3, '#0a3f5c'], [0.7, '#072948'], [1, '#041a33']]);
+  verticalGradient(ctx, W, H, [
+    [0, '#0d5468'],
+    [0.3, '#0a3f5c'],
+    [0.7, '#072948'],
+    [1, '#041a33'],
+  ]);
   glow(ctx, 0.55 * W, -0.04 * H, 1000, '#63e6df', 0.32);
   // Light shafts from the surface: long soft wedges added on top of the water.
   ctx.save();
@@ -56,8 +95,28 @@ function lagoon(ctx: Ctx): void {
   const sand = ctx.createLinearGradient(0, 0.82 * H, 0, H);
   sand.addColorStop(0, '#0b3a4a');
   sand.addColorStop(1, '#05222e');
-  ridge(ctx, W, H, 0.86 * H, [[28, 900, 0.4], [14, 420, 2.1]], sand);
-  ridge(ctx, W, H, 0.92 * H, [[22, 700, 2.6], [10, 300, 0.2]], '#041b26');
+  ridge(
+    ctx,
+    W,
+    H,
+    0.86 * H,
+    [
+      [28, 900, 0.4],
+      [14, 420, 2.1],
+    ],
+    sand,
+  );
+  ridge(
+    ctx,
+    W,
+    H,
+    0.92 * H,
+    [
+      [22, 700, 2.6],
+      [10, 300, 0.2],
+    ],
+    '#041b26',
+  );
   // Rising bubbles: rings with a small highlight, more of them near the floor.
   for (let i = 0; i < 42; i++) {
     const x = rnd() * W;
@@ -79,7 +138,13 @@ function lagoon(ctx: Ctx): void {
 
 function duskHills(ctx: Ctx): void {
   const rnd = seededRandom(4);
-  verticalGradient(ctx, W, H, [[0, '#171440'], [0.3, '#2e1d5e'], [0.55, '#6a2f73'], [0.7, '#b25f7e'], [0.78, '#8a4a78']]);
+  verticalGradient(ctx, W, H, [
+    [0, '#171440'],
+    [0.3, '#2e1d5e'],
+    [0.55, '#6a2f73'],
+    [0.7, '#b25f7e'],
+    [0.78, '#8a4a78'],
+  ]);
   stars(ctx, rnd, { count: 160, width: W, height: H, zone: [0, 0.45], maxR: 2.6, alpha: 0.7 });
   glow(ctx, 0.62 * W, 0.7 * H, 620, '#ffb38a', 0.42);
   ctx.save();
@@ -90,11 +155,46 @@ function duskHills(ctx: Ctx): void {
   ctx.fill();
   ctx.restore();
   const layers: [number, string, [number, number, number][]][] = [
-    [0.71, '#6b3a78', [[40, 1300, 0.5], [22, 520, 1.7]]],
-    [0.76, '#4e2a66', [[55, 1100, 2.2], [18, 380, 0.3]]],
-    [0.82, '#341d4f', [[48, 900, 4.0], [20, 450, 1.1]]],
-    [0.89, '#22133a', [[40, 1000, 1.2], [16, 330, 2.8]]],
-    [0.95, '#150b27', [[30, 800, 3.3], [12, 260, 0.9]]],
+    [
+      0.71,
+      '#6b3a78',
+      [
+        [40, 1300, 0.5],
+        [22, 520, 1.7],
+      ],
+    ],
+    [
+      0.76,
+      '#4e2a66',
+      [
+        [55, 1100, 2.2],
+        [18, 380, 0.3],
+      ],
+    ],
+    [
+      0.82,
+      '#341d4f',
+      [
+        [48, 900, 4.0],
+        [20, 450, 1.1],
+      ],
+    ],
+    [
+      0.89,
+      '#22133a',
+      [
+        [40, 1000, 1.2],
+        [16, 330, 2.8],
+      ],
+    ],
+    [
+      0.95,
+      '#150b27',
+      [
+        [30, 800, 3.3],
+        [12, 260, 0.9],
+      ],
+    ],
   ];
   for (const [base, color, waves] of layers) ridge(ctx, W, H, base * H, waves, color);
   vignette(ctx, W, H, 0.3);
@@ -140,13 +240,28 @@ function prismPattern(ctx: Ctx): void {
     }
   }
   ctx.restore();
-  bokeh(ctx, rnd, { count: 18, width: W, height: H, colors: tints, rMin: 30, rMax: 110, alphaMin: 0.05, alphaMax: 0.12, blur: 8 });
+  bokeh(ctx, rnd, {
+    count: 18,
+    width: W,
+    height: H,
+    colors: tints,
+    rMin: 30,
+    rMax: 110,
+    alphaMin: 0.05,
+    alphaMax: 0.12,
+    blur: 8,
+  });
   vignette(ctx, W, H, 0.42);
 }
 
 function aurora(ctx: Ctx): void {
   const rnd = seededRandom(7);
-  verticalGradient(ctx, W, H, [[0, '#030a1c'], [0.45, '#062039'], [0.78, '#0b3146'], [1, '#05141f']]);
+  verticalGradient(ctx, W, H, [
+    [0, '#030a1c'],
+    [0.45, '#062039'],
+    [0.78, '#0b3146'],
+    [1, '#05141f'],
+  ]);
   stars(ctx, rnd, { count: 420, width: W, height: H, zone: [0, 0.75], maxR: 2.8, alpha: 0.75 });
   // Curtains: many thin vertical strokes along a wavy line, green at the foot fading to violet above.
   const curtain = canvas(W / 2, H / 2);
@@ -182,8 +297,30 @@ function aurora(ctx: Ctx): void {
   ctx.restore();
   glow(ctx, 0.5 * W, 0.55 * H, 800, '#1f8f86', 0.1);
   // Mountains with a pale snowy edge, and a still lake that mirrors the sky faintly.
-  ridge(ctx, W, H, 0.76 * H, [[70, 700, 1.0], [35, 260, 2.0], [12, 90, 0.5]], '#0d2234');
-  ridge(ctx, W, H, 0.81 * H, [[55, 900, 3.1], [25, 310, 0.8], [9, 70, 2.2]], '#081726');
+  ridge(
+    ctx,
+    W,
+    H,
+    0.76 * H,
+    [
+      [70, 700, 1.0],
+      [35, 260, 2.0],
+      [12, 90, 0.5],
+    ],
+    '#0d2234',
+  );
+  ridge(
+    ctx,
+    W,
+    H,
+    0.81 * H,
+    [
+      [55, 900, 3.1],
+      [25, 310, 0.8],
+      [9, 70, 2.2],
+    ],
+    '#081726',
+  );
   const lake = ctx.createLinearGradient(0, 0.86 * H, 0, H);
   lake.addColorStop(0, '#0c3140');
   lake.addColorStop(1, '#040d16');
@@ -205,7 +342,11 @@ function aurora(ctx: Ctx): void {
 
 function nebula(ctx: Ctx): void {
   const rnd = seededRandom(8);
-  verticalGradient(ctx, W, H, [[0, '#07041a'], [0.5, '#0b0826'], [1, '#05030f']]);
+  verticalGradient(ctx, W, H, [
+    [0, '#07041a'],
+    [0.5, '#0b0826'],
+    [1, '#05030f'],
+  ]);
   // Clouds drawn at half size and blurred: soft coloured blobs along a diagonal band.
   const cloud = canvas(W / 2, H / 2);
   const c = cloud.ctx;
@@ -344,7 +485,11 @@ function royalGold(ctx: Ctx): void {
       ctx.lineTo(...at(a, (long ? 420 : 330) * scale));
       ctx.stroke();
     }
-    for (const [r, a, lw] of [[460, 0.3, 2.5], [474, 0.2, 1.5], [640, 0.14, 1.5]] as const) {
+    for (const [r, a, lw] of [
+      [460, 0.3, 2.5],
+      [474, 0.2, 1.5],
+      [640, 0.14, 1.5],
+    ] as const) {
       ctx.strokeStyle = rgba(gold, a);
       ctx.lineWidth = lw;
       ctx.beginPath();
@@ -369,7 +514,12 @@ function royalGold(ctx: Ctx): void {
   fan(W / 2, H + 30, 1, 1);
   fan(W / 2, -30, 0.62, -1);
   // Small diamonds on the frame's midpoints.
-  for (const [x, y] of [[44, H / 2], [W - 44, H / 2], [W / 2, 44], [W / 2, H - 44]] as const) {
+  for (const [x, y] of [
+    [44, H / 2],
+    [W - 44, H / 2],
+    [W / 2, 44],
+    [W / 2, H - 44],
+  ] as const) {
     ctx.fillStyle = rgba(gold, 0.35);
     ctx.beginPath();
     ctx.moveTo(x, y - 14);
@@ -382,10 +532,28 @@ function royalGold(ctx: Ctx): void {
   glow(ctx, W / 2, 0.98 * H, 700, '#e0bd6a', 0.12);
   glow(ctx, W / 2, 0.02 * H, 500, '#e0bd6a', 0.08);
   // Gold dust drifting in the light.
-  bokeh(ctx, rnd, { count: 60, width: W, height: H, colors: ['#f4d48a', '#e0bd6a', '#fff0c8'], rMin: 4, rMax: 18,
-    alphaMin: 0.1, alphaMax: 0.32, blur: 2 });
-  bokeh(ctx, rnd, { count: 20, width: W, height: H, colors: ['#f4d48a', '#e0bd6a'], rMin: 30, rMax: 90,
-    alphaMin: 0.04, alphaMax: 0.09, blur: 8 });
+  bokeh(ctx, rnd, {
+    count: 60,
+    width: W,
+    height: H,
+    colors: ['#f4d48a', '#e0bd6a', '#fff0c8'],
+    rMin: 4,
+    rMax: 18,
+    alphaMin: 0.1,
+    alphaMax: 0.32,
+    blur: 2,
+  });
+  bokeh(ctx, rnd, {
+    count: 20,
+    width: W,
+    height: H,
+    colors: ['#f4d48a', '#e0bd6a'],
+    rMin: 30,
+    rMax: 90,
+    alphaMin: 0.04,
+    alphaMax: 0.09,
+    blur: 8,
+  });
   // Slim double rule framing the picture, as on a card of the old style.
   ctx.strokeStyle = rgba(gold, 0.25);
   ctx.lineWidth = 3;

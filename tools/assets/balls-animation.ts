@@ -2,7 +2,19 @@
 // swings along x and y on cosine waves whose periods divide the loop, so the last frame leads straight
 // back into the first. Larger balls are fainter, like ones further from the lens.
 import { ballPalette, between, pick, seededRandom, shade } from './paint-kit';
-import { animation, ellipse, fill, group, keyed, radialFill, shapeLayer, sineInOut, splitPosition, still, transform } from './lottie-kit';
+import {
+  animation,
+  ellipse,
+  fill,
+  group,
+  keyed,
+  radialFill,
+  shapeLayer,
+  sineInOut,
+  splitPosition,
+  still,
+  transform,
+} from './lottie-kit';
 
 export const BALLS_WIDTH = 540;
 export const BALLS_HEIGHT = 1170;
@@ -27,8 +39,22 @@ function ball(size: number, color: string, faint: boolean): Record<string, unkno
     ellipse(size),
     radialFill(
       r,
-      [[0, shade(color, 0.5)], [0.55, color], [1, shade(color, -0.35)]],
-      faint ? [[0, 0.5], [0.8, 0.4], [1, 0]] : [[0, 0.95], [0.88, 0.9], [1, 0]],
+      [
+        [0, shade(color, 0.5)],
+        [0.55, color],
+        [1, shade(color, -0.35)],
+      ],
+      faint
+        ? [
+            [0, 0.5],
+            [0.8, 0.4],
+            [1, 0],
+          ]
+        : [
+            [0, 0.95],
+            [0.88, 0.9],
+            [1, 0],
+          ],
       [38, -135],
     ),
   ]);
@@ -61,17 +87,31 @@ export function makeBallsAnimation(): Record<string, unknown> {
     const row = Math.floor(cells[i]! / 3);
     const cx = ((col + 0.5) / 3) * BALLS_WIDTH + between(rnd, -70, 70);
     const cy = ((row + 0.5) / Math.ceil(count / 3)) * BALLS_HEIGHT + between(rnd, -60, 60);
-    const x = keyed(cosineKeys(cx, between(rnd, 25, 60) * (rnd() < 0.5 ? -1 : 1), pick(rnd, [1, 2]), rnd() * 2 * Math.PI), sineInOut);
-    const y = keyed(cosineKeys(cy, between(rnd, 35, 80) * (rnd() < 0.5 ? -1 : 1), pick(rnd, [1, 2, 3]), rnd() * 2 * Math.PI), sineInOut);
+    const x = keyed(
+      cosineKeys(cx, between(rnd, 25, 60) * (rnd() < 0.5 ? -1 : 1), pick(rnd, [1, 2]), rnd() * 2 * Math.PI),
+      sineInOut,
+    );
+    const y = keyed(
+      cosineKeys(cy, between(rnd, 35, 80) * (rnd() < 0.5 ? -1 : 1), pick(rnd, [1, 2, 3]), rnd() * 2 * Math.PI),
+      sineInOut,
+    );
     const breathe = keyed(
       cosineKeys(100, between(rnd, 4, 9), pick(rnd, [1, 2]), rnd() * 2 * Math.PI).map(([t, v]) => [t, [v, v, 100]]),
       sineInOut,
     );
-    layers.push(shapeLayer(count - i, `ball ${i + 1}`, ball(size, pick(rnd, faint ? farColors : colors), faint), {
-      p: splitPosition(x, y),
-      s: breathe,
-      o: still(faint ? 45 : 85),
-    }, [0, BALLS_FRAMES]));
+    layers.push(
+      shapeLayer(
+        count - i,
+        `ball ${i + 1}`,
+        ball(size, pick(rnd, faint ? farColors : colors), faint),
+        {
+          p: splitPosition(x, y),
+          s: breathe,
+          o: still(faint ? 45 : 85),
+        },
+        [0, BALLS_FRAMES],
+      ),
+    );
   }
   // Layers draw first-on-top: put the small bright balls above the faint big ones.
   layers.reverse();

@@ -37,7 +37,8 @@ describe('encodePng', () => {
     if (!alpha) for (let i = 3; i < data.length; i += 4) data[i] = 255;
     const back = await decode(await encodePng(data, w, h, alpha), w, h);
     // Colour only counts where the pixel is visible; alpha counts everywhere.
-    const visible = (d: Uint8ClampedArray): number[] => Array.from(d, (v, i) => (d[i - (i % 4) + 3] === 0 && i % 4 !== 3 ? 0 : v));
+    const visible = (d: Uint8ClampedArray): number[] =>
+      Array.from(d, (v, i) => (d[i - (i % 4) + 3] === 0 && i % 4 !== 3 ? 0 : v));
     expect(visible(back)).toEqual(visible(data));
   });
 });

@@ -21,7 +21,12 @@ export function encodePng(rgba: Pixels, width: number, height: number, alpha: bo
  * PNG. The colours are ours: libimagequant is asked for no dither and full quality, so with no more
  * colours than it may keep, it keeps them exactly and only packs the file.
  */
-export function encodeIndexedPng(palette: [number, number, number][], indices: Uint8Array, width: number, height: number): Promise<Buffer> {
+export function encodeIndexedPng(
+  palette: [number, number, number][],
+  indices: Uint8Array,
+  width: number,
+  height: number,
+): Promise<Buffer> {
   const rgb = new Uint8Array(width * height * 3);
   for (let i = 0; i < indices.length; i++) rgb.set(palette[indices[i]!]!, i * 3);
   return raw(rgb, width, height, 3)

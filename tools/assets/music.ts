@@ -9,7 +9,17 @@
 // is the same music; where a decoder leaves the encoder's few milliseconds of silence in, the track
 // reaches that silence from zero instead of jumping to it, so the join never clicks.
 import {
-  RATE, addVoice, fmTone, noiseSource, noteHz, normalise, padEnv, pluckEnv, reverb, softTone, stereo,
+  RATE,
+  addVoice,
+  fmTone,
+  noiseSource,
+  noteHz,
+  normalise,
+  padEnv,
+  pluckEnv,
+  reverb,
+  softTone,
+  stereo,
   type Buffer2,
 } from './synth';
 
@@ -36,10 +46,19 @@ const chords: Chord[] = [
 
 /** Melody for one round of four bars: [bar, beat, midi, beats held]. */
 const melody: [number, number, number, number][] = [
-  [0, 0, 81, 1.5], [0, 1.5, 78, 0.5], [0, 2, 76, 1], [0, 3, 74, 1],
-  [1, 0, 78, 2], [1, 2, 81, 1], [1, 3, 83, 1],
-  [2, 0, 86, 1.5], [2, 1.5, 83, 0.5], [2, 2, 81, 2],
-  [3, 0, 76, 1], [3, 1, 78, 1], [3, 2, 76, 2],
+  [0, 0, 81, 1.5],
+  [0, 1.5, 78, 0.5],
+  [0, 2, 76, 1],
+  [0, 3, 74, 1],
+  [1, 0, 78, 2],
+  [1, 2, 81, 1],
+  [1, 3, 83, 1],
+  [2, 0, 86, 1.5],
+  [2, 1.5, 83, 0.5],
+  [2, 2, 81, 2],
+  [3, 0, 76, 1],
+  [3, 1, 78, 1],
+  [3, 2, 76, 2],
 ];
 
 /** The note two steps below in D major, so the added harmony stays in the key (E → C♯, not C). */
@@ -66,14 +85,28 @@ function arrange(out: Buffer2, offset: number): void {
       for (const side of [-1, 1]) {
         const tone = softTone(noteHz(note) * 2 ** ((side * 4) / 1200), 6, 1.7);
         const len = BAR + 1.2;
-        addVoice(out, t0, len, side * 0.55, (t) => 0.045 * padEnv(t, 0.7, BAR - 0.7, 1.2) * tone(t) * (1 + 0.08 * Math.sin(t * 2.1 + k)));
+        addVoice(
+          out,
+          t0,
+          len,
+          side * 0.55,
+          (t) => 0.045 * padEnv(t, 0.7, BAR - 0.7, 1.2) * tone(t) * (1 + 0.08 * Math.sin(t * 2.1 + k)),
+        );
       }
     }
     // Bass: the root on beats one and three.
     for (const beat of [0, 2]) {
       const hz = noteHz(chord.bass);
-      addVoice(out, t0 + beat * BEAT, 2 * BEAT, 0, (t) =>
-        0.32 * pluckEnv(t, 0.012, 0.55, 2 * BEAT) * (Math.sin(2 * Math.PI * hz * t) + 0.25 * Math.sin(4 * Math.PI * hz * t)));
+      addVoice(
+        out,
+        t0 + beat * BEAT,
+        2 * BEAT,
+        0,
+        (t) =>
+          0.32 *
+          pluckEnv(t, 0.012, 0.55, 2 * BEAT) *
+          (Math.sin(2 * Math.PI * hz * t) + 0.25 * Math.sin(4 * Math.PI * hz * t)),
+      );
     }
     // Arpeggio: quarters in the first round, eighths after; the loop's last bar breathes out early.
     const step = round === 0 ? 2 : 1;
@@ -82,7 +115,13 @@ function arrange(out: Buffer2, offset: number): void {
       const note = chord.arp[e]!;
       const tone = fmTone(noteHz(note), 1, 1.3, 0.12);
       const gain = (round === 0 ? 0.1 : 0.085) * (e % 2 === 0 ? 1 : 0.75);
-      addVoice(out, t0 + (e * BEAT) / 2, 0.9, e % 2 === 0 ? -0.35 : 0.35, (t) => gain * pluckEnv(t, 0.004, 0.28, 0.9) * tone(t));
+      addVoice(
+        out,
+        t0 + (e * BEAT) / 2,
+        0.9,
+        e % 2 === 0 ? -0.35 : 0.35,
+        (t) => gain * pluckEnv(t, 0.004, 0.28, 0.9) * tone(t),
+      );
     }
     // Bell melody in the second and fourth rounds; the fourth adds a third below.
     if (round === 1 || round === 3) {
@@ -92,8 +131,13 @@ function arrange(out: Buffer2, offset: number): void {
         for (const [v, n] of voices.entries()) {
           const tone = fmTone(noteHz(n), 3.5, 1.6, 0.08);
           const len = held * BEAT + 0.9;
-          addVoice(out, t0 + beat * BEAT, len, v === 0 ? 0.1 : -0.2, (t) =>
-            (v === 0 ? 0.085 : 0.05) * pluckEnv(t, 0.006, 0.75, len) * tone(t));
+          addVoice(
+            out,
+            t0 + beat * BEAT,
+            len,
+            v === 0 ? 0.1 : -0.2,
+            (t) => (v === 0 ? 0.085 : 0.05) * pluckEnv(t, 0.006, 0.75, len) * tone(t),
+          );
         }
       }
     }
@@ -102,7 +146,7 @@ function arrange(out: Buffer2, offset: number): void {
       for (const beat of [0, 2]) {
         if (lastBar && beat === 2) continue;
         addVoice(out, t0 + beat * BEAT, 0.3, 0, (t) => {
-          const phase = 2 * Math.PI * (50 * t + (70 * 0.035) * (1 - Math.exp(-t / 0.035)));
+          const phase = 2 * Math.PI * (50 * t + 70 * 0.035 * (1 - Math.exp(-t / 0.035)));
           return 0.3 * pluckEnv(t, 0.002, 0.12, 0.3) * Math.sin(phase);
         });
       }

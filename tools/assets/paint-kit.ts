@@ -10,7 +10,9 @@ export type Ctx = SKRSContext2D;
 export type Gradient = ReturnType<Ctx['createLinearGradient']>;
 
 /** The board's ball colours as #rrggbb, so the title art and icons use the balls the player will sort. */
-export const ballPalette: readonly string[] = ballColors.map((color) => `#${(color & 0xffffff).toString(16).padStart(6, '0')}`);
+export const ballPalette: readonly string[] = ballColors.map(
+  (color) => `#${(color & 0xffffff).toString(16).padStart(6, '0')}`,
+);
 
 /** mulberry32: tiny, fast and good enough for placing shapes; the seed fixes the whole picture. */
 export function seededRandom(seed: number): () => number {
@@ -91,8 +93,18 @@ export function glow(ctx: Ctx, x: number, y: number, r: number, color: string, a
 export function bokeh(
   ctx: Ctx,
   rnd: () => number,
-  options: { count: number; width: number; height: number; colors: readonly string[]; rMin: number; rMax: number;
-    alphaMin: number; alphaMax: number; blur: number; zone?: [number, number] },
+  options: {
+    count: number;
+    width: number;
+    height: number;
+    colors: readonly string[];
+    rMin: number;
+    rMax: number;
+    alphaMin: number;
+    alphaMax: number;
+    blur: number;
+    zone?: [number, number];
+  },
 ): void {
   const { count, width, height, colors, rMin, rMax, alphaMin, alphaMax, blur, zone = [0, 1] } = options;
   ctx.save();
@@ -121,7 +133,15 @@ export function bokeh(
 export function stars(
   ctx: Ctx,
   rnd: () => number,
-  options: { count: number; width: number; height: number; zone?: [number, number]; maxR: number; alpha: number; tint?: readonly string[] },
+  options: {
+    count: number;
+    width: number;
+    height: number;
+    zone?: [number, number];
+    maxR: number;
+    alpha: number;
+    tint?: readonly string[];
+  },
 ): void {
   const { count, width, height, zone = [0, 1], maxR, alpha, tint = ['#ffffff'] } = options;
   ctx.save();

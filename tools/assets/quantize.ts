@@ -18,7 +18,12 @@ export interface Indexed {
   indices: Uint8Array;
 }
 
-export function quantize(rgba: Uint8Array | Uint8ClampedArray, width: number, height: number, options: { colors: number; dither: number }): Indexed {
+export function quantize(
+  rgba: Uint8Array | Uint8ClampedArray,
+  width: number,
+  height: number,
+  options: { colors: number; dither: number },
+): Indexed {
   const counts = new Float64Array(32768);
   const sums = new Float64Array(32768 * 3);
   for (let i = 0; i < width * height; i++) {

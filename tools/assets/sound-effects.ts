@@ -1,6 +1,17 @@
 // The three effects: a bright "plop" for a move, a soft wooden knock for lifting (and refusing) a run,
 // and a short bell fanfare for a solved board.
-import { addVoice, fmTone, noiseSource, noteHz, normalise, pluckEnv, RATE, reverb, stereo, type Buffer2 } from './synth';
+import {
+  addVoice,
+  fmTone,
+  noiseSource,
+  noteHz,
+  normalise,
+  pluckEnv,
+  RATE,
+  reverb,
+  stereo,
+  type Buffer2,
+} from './synth';
 import { seededRandom } from './paint-kit';
 
 export const PICK_SECONDS = 0.22;
@@ -13,7 +24,16 @@ function fadeOut(buf: Buffer2, seconds: number): void {
   for (const ch of buf) for (let i = 0; i < f; i++) ch[n - 1 - i]! *= i / f;
 }
 
-function addNoise(buf: Buffer2, start: number, seconds: number, seed: number, lo: number, hi: number, gain: number, decay: number): void {
+function addNoise(
+  buf: Buffer2,
+  start: number,
+  seconds: number,
+  seed: number,
+  lo: number,
+  hi: number,
+  gain: number,
+  decay: number,
+): void {
   const noise = noiseSource(seed, lo, hi);
   addVoice(buf, start, seconds, 0, (t) => gain * pluckEnv(t, 0.001, decay, seconds) * noise());
 }
@@ -24,7 +44,11 @@ export function renderPick(): Buffer2 {
   addVoice(buf, 0, PICK_SECONDS, 0, (t) => {
     // Frequency glides from 620 Hz up to 1140 Hz; the phase is its integral.
     const phase = 2 * Math.PI * (620 * t + 520 * (t - 0.03 * (1 - Math.exp(-t / 0.03))));
-    return 0.8 * pluckEnv(t, 0.002, 0.05, PICK_SECONDS) * (Math.sin(phase) + 0.25 * Math.sin(2.76 * phase) * Math.exp(-t / 0.02));
+    return (
+      0.8 *
+      pluckEnv(t, 0.002, 0.05, PICK_SECONDS) *
+      (Math.sin(phase) + 0.25 * Math.sin(2.76 * phase) * Math.exp(-t / 0.02))
+    );
   });
   addNoise(buf, 0, 0.02, 11, 2000, 7000, 0.25, 0.004);
   const out = reverb(buf, { room: 0.6, damp: 0.5, wet: 0.25 });
@@ -63,7 +87,13 @@ export function renderWin(): Buffer2 {
   const sparkle = [86, 88, 90, 93, 95, 98];
   for (let i = 0; i < 9; i++) {
     const tone = fmTone(noteHz(sparkle[Math.floor(rnd() * sparkle.length)]!), 2, 0.6, 0.05);
-    addVoice(buf, 0.55 + i * 0.09 + rnd() * 0.04, 0.4, rnd() * 1.6 - 0.8, (t) => 0.05 * pluckEnv(t, 0.003, 0.12, 0.4) * tone(t));
+    addVoice(
+      buf,
+      0.55 + i * 0.09 + rnd() * 0.04,
+      0.4,
+      rnd() * 1.6 - 0.8,
+      (t) => 0.05 * pluckEnv(t, 0.003, 0.12, 0.4) * tone(t),
+    );
   }
   const out = reverb(buf, { room: 0.8, damp: 0.4, wet: 0.6 });
   normalise(out, 0.9);

@@ -16,7 +16,9 @@ function lame(wav: Buffer, args: string[]): Buffer {
     writeFileSync(join(dir, 'in.wav'), wav);
     const run = spawnSync('lame', ['--quiet', '--noreplaygain', ...args, join(dir, 'in.wav'), join(dir, 'out.mp3')]);
     if (run.error || run.status !== 0) {
-      throw new Error(`lame failed (${run.error?.message ?? run.stderr.toString()}); install it with apt-get install lame`);
+      throw new Error(
+        `lame failed (${run.error?.message ?? run.stderr.toString()}); install it with apt-get install lame`,
+      );
     }
     return readFileSync(join(dir, 'out.mp3'));
   } finally {

@@ -56,7 +56,8 @@ export function padEnv(t: number, attack: number, hold: number, release: number)
 
 /** Two-operator FM bell/pluck: modulator at `ratio` × the carrier, its depth decaying faster than the tone. */
 export function fmTone(hz: number, ratio: number, index: number, indexDecay: number): (t: number) => number {
-  return (t) => Math.sin(2 * Math.PI * hz * t + index * Math.exp(-t / indexDecay) * Math.sin(2 * Math.PI * hz * ratio * t));
+  return (t) =>
+    Math.sin(2 * Math.PI * hz * t + index * Math.exp(-t / indexDecay) * Math.sin(2 * Math.PI * hz * ratio * t));
 }
 
 /** Soft additive tone: a few harmonics falling off fast, like a filtered saw. */
@@ -87,7 +88,11 @@ class Comb {
   private readonly buf: Float32Array;
   private i = 0;
   private store = 0;
-  constructor(size: number, private readonly feedback: number, private readonly damp: number) {
+  constructor(
+    size: number,
+    private readonly feedback: number,
+    private readonly damp: number,
+  ) {
     this.buf = new Float32Array(size);
   }
   process(x: number): number {

@@ -137,7 +137,13 @@ export function drawTitleArt(): Canvas {
   glossyBall(ctx, left + 2 * (tubeW + gap) + tubeW / 2, top - 64, tubeW * 0.4, p[7]!);
   drawName(ctx, TITLE_WIDTH / 2, 250);
   // A few glints around the name.
-  for (const [x, y, r] of [[70, 70, 26], [930, 50, 32], [900, 340, 18], [90, 350, 16], [520, 24, 18]] as const) {
+  for (const [x, y, r] of [
+    [70, 70, 26],
+    [930, 50, 32],
+    [900, 340, 18],
+    [90, 350, 16],
+    [520, 24, 18],
+  ] as const) {
     sparkle(ctx, x, y, r, 0.9);
   }
   return c;

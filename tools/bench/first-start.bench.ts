@@ -28,7 +28,11 @@ async function firstStart(url: string, chromePath: string): Promise<FirstStart[]
   const results: FirstStart[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true });
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+      });
       const page = await context.newPage();
       const logs: string[] = [];
       page.on('console', (message) => logs.push(message.text()));
@@ -42,11 +46,15 @@ async function firstStart(url: string, chromePath: string): Promise<FirstStart[]
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       await page.goto(`${url}?ads=nofill`);
-      await page.waitForFunction(`localStorage.getItem('vialune.custom_levels_key') !== null`, undefined, { timeout: 30_000 });
+      await page.waitForFunction(`localStorage.getItem('vialune.custom_levels_key') !== null`, undefined, {
+        timeout: 30_000,
+      });
       const levelsStoredMs = await page.evaluate<number>('performance.now()');
       // The home screen's own first frames after the levels have arrived.
       await page.waitForTimeout(1000);
-      const tasks = (await page.evaluate<[number, number][]>('window.__longTasks')).filter(([start]) => start >= HOME_WINDOW_FROM_MS);
+      const tasks = (await page.evaluate<[number, number][]>('window.__longTasks')).filter(
+        ([start]) => start >= HOME_WINDOW_FROM_MS,
+      );
       results.push({
         levelsStoredMs,
         longestTaskMs: Math.max(0, ...tasks.map(([, duration]) => duration)),
@@ -70,9 +78,13 @@ try {
   const runs = await firstStart(url, findChromium());
   const figure = (pick: (run: FirstStart) => number) => median(runs.map(pick)).toFixed(0);
   console.log(`first start, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} fresh profiles:`);
-  console.log(`  levels stored: median ${figure((r) => r.levelsStoredMs)} ms after navigation (the splash alone shows for 4 s)`);
-  console.log(`  longest main-thread task from ${HOME_WINDOW_FROM_MS} ms on: median ${figure((r) => r.longestTaskMs)} ms` +
-    ` (runs: ${runs.map((r) => r.longestTaskMs.toFixed(0)).join(', ')})`);
+  console.log(
+    `  levels stored: median ${figure((r) => r.levelsStoredMs)} ms after navigation (the splash alone shows for 4 s)`,
+  );
+  console.log(
+    `  longest main-thread task from ${HOME_WINDOW_FROM_MS} ms on: median ${figure((r) => r.longestTaskMs)} ms` +
+      ` (runs: ${runs.map((r) => r.longestTaskMs.toFixed(0)).join(', ')})`,
+  );
   console.log(`  blocking time over 50 ms from ${HOME_WINDOW_FROM_MS} ms on: median ${figure((r) => r.blockingMs)} ms`);
   console.log(`  levels made in the worker: ${runs.filter((r) => r.inWorker).length} of ${RUNS}`);
 } finally {

@@ -29,17 +29,29 @@ const ms = (value: number): string => `${value.toFixed(3)} ms`;
 // A build of the code as it stands, of its own: dist/ may be older than the code, or another run's.
 const outDir = 'node_modules/.cache/frames-bench-dist';
 await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } });
-const server = await preview({ logLevel: 'silent', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
+const server = await preview({
+  logLevel: 'silent',
+  build: { outDir },
+  preview: { host: '127.0.0.1', port: 0, strictPort: false },
+});
 const baseUrl = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4173/';
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
 
 try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
   const page = await context.newPage();
   await page.addInitScript(
     ({ ball, tube, level, symbols }) => {
       // Progress up to the last level, and the heaviest skins selected.
-      localStorage.setItem('vialune.completed_levels', JSON.stringify(Array.from({ length: level - 1 }, (_, i) => String(i + 1))));
+      localStorage.setItem(
+        'vialune.completed_levels',
+        JSON.stringify(Array.from({ length: level - 1 }, (_, i) => String(i + 1))),
+      );
       localStorage.setItem('vialune.selected_ball', JSON.stringify(ball));
       localStorage.setItem('vialune.selected_tube', JSON.stringify(tube));
       localStorage.setItem('vialune.colorSymbols', JSON.stringify(symbols));
@@ -96,7 +108,10 @@ try {
     }, index);
     tapHandling.push(handling);
     await page.waitForTimeout(600);
-    const frames = await page.evaluate((from) => (window as unknown as { __frames: FrameSample[] }).__frames.slice(from), before);
+    const frames = await page.evaluate(
+      (from) => (window as unknown as { __frames: FrameSample[] }).__frames.slice(from),
+      before,
+    );
     // A frame's timestamp is its start, which may lie before the tap; a frame that ended before the
     // tap cannot show the lift.
     const lift = frames.filter((f) => f.end > tapAt && f.time <= tapAt + 470);
@@ -108,12 +123,18 @@ try {
   }
 
   const scripts = animationFrames.map((f) => f.script);
-  console.log(`board: level ${LEVEL}, ${tubeCount} tubes, ball "${BALL_SKIN}", tube "${TUBE_SKIN}"${COLOR_SYMBOLS ? ', colour symbols on' : ''}, 390 × 844 at pixel ratio 2`);
+  console.log(
+    `board: level ${LEVEL}, ${tubeCount} tubes, ball "${BALL_SKIN}", tube "${TUBE_SKIN}"${COLOR_SYMBOLS ? ', colour symbols on' : ''}, 390 × 844 at pixel ratio 2`,
+  );
   console.log(`lift animation: ${LIFTS} lifts, ${animationFrames.length} frames`);
   console.log(`script per frame: median ${ms(median(scripts))}, worst ${ms(Math.max(...scripts))}`);
   console.log(`frame interval: median ${ms(median(intervals))}, worst ${ms(Math.max(...intervals))}`);
-  console.log(`tap handling (controller, re-render, repaint of the changed tube): median ${ms(median(tapHandling))}, worst ${ms(Math.max(...tapHandling))}`);
-  console.log(`tap to the end of the first lift frame: median ${ms(median(tapToFrame))}, worst ${ms(Math.max(...tapToFrame))}`);
+  console.log(
+    `tap handling (controller, re-render, repaint of the changed tube): median ${ms(median(tapHandling))}, worst ${ms(Math.max(...tapHandling))}`,
+  );
+  console.log(
+    `tap to the end of the first lift frame: median ${ms(median(tapToFrame))}, worst ${ms(Math.max(...tapToFrame))}`,
+  );
   await context.close();
 } finally {
   await browser.close();

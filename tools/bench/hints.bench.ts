@@ -183,8 +183,18 @@ console.log(
 
 // The published unwinnable 12-colour deal: what the hint's own proof costs.
 const deal = [
-  [0, 1, 0, 2], [0, 1, 3, 2], [3, 4, 5, 2], [5, 4, 6, 2], [6, 7, 6, 8], [6, 7, 9, 8],
-  [9, 3, 1, 8], [1, 3, 10, 8], [10, 5, 10, 11], [10, 5, 4, 11], [4, 9, 7, 11], [7, 9, 0, 11],
+  [0, 1, 0, 2],
+  [0, 1, 3, 2],
+  [3, 4, 5, 2],
+  [5, 4, 6, 2],
+  [6, 7, 6, 8],
+  [6, 7, 9, 8],
+  [9, 3, 1, 8],
+  [1, 3, 10, 8],
+  [10, 5, 10, 11],
+  [10, 5, 4, 11],
+  [4, 9, 7, 11],
+  [7, 9, 0, 11],
 ];
 const dealTubes = rules.createTubesFromLevel({ tubes: deal });
 const dealTimes = Array.from({ length: 7 }, () => timed(() => rules.findHint(dealTubes)));
@@ -197,8 +207,18 @@ console.log(
 // level 98 some installations get, whose first answer needs about 4,000 boards).
 const beyondBudget = rules.createTubesFromLevel({
   tubes: [
-    [2, 3, 7, 0], [7, 10, 1, 6], [9, 4, 4, 0], [10, 8, 11, 3], [6, 10, 7, 1], [9, 2, 3, 10],
-    [9, 7, 8, 4], [5, 9, 3, 11], [2, 11, 8, 0], [5, 8, 11, 0], [2, 4, 6, 5], [5, 1, 1, 6],
+    [2, 3, 7, 0],
+    [7, 10, 1, 6],
+    [9, 4, 4, 0],
+    [10, 8, 11, 3],
+    [6, 10, 7, 1],
+    [9, 2, 3, 10],
+    [9, 7, 8, 4],
+    [5, 9, 3, 11],
+    [2, 11, 8, 0],
+    [5, 8, 11, 0],
+    [2, 4, 6, 5],
+    [5, 1, 1, 6],
   ],
 });
 const missTimes = Array.from({ length: 7 }, () => timed(() => rules.findHint(beyondBudget)));

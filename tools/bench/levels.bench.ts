@@ -47,8 +47,10 @@ for (let run = 0; run < RUNS; run++) {
 }
 
 console.log(`runs: ${RUNS}, each on a fresh store`);
-console.log(`first start, generate + verify + store 100 levels, median: ${median(firstStart).toFixed(2)} ms` +
-  ` (min ${Math.min(...firstStart).toFixed(2)}, max ${Math.max(...firstStart).toFixed(2)})`);
+console.log(
+  `first start, generate + verify + store 100 levels, median: ${median(firstStart).toFixed(2)} ms` +
+    ` (min ${Math.min(...firstStart).toFixed(2)}, max ${Math.max(...firstStart).toFixed(2)})`,
+);
 console.log(`seeded deals alone (no exchange, no solver), median: ${median(dealOnly).toFixed(3)} ms`);
 console.log(`later start, read 100 stored levels back, median: ${median(reads).toFixed(3)} ms`);
 console.log(`exchanges dropped by the solver check: ${dropped} in ${RUNS} runs`);

@@ -5,5 +5,7 @@ import { boardSize, runBoardBench, type BoardContext, type BoardFigures } from '
 export function run(): BoardFigures {
   const canvas = Object.assign(document.createElement('canvas'), boardSize);
   document.body.append(canvas);
-  return runBoardBench(canvas.getContext('2d') as unknown as BoardContext, createBrowserSurface, () => performance.now());
+  return runBoardBench(canvas.getContext('2d') as unknown as BoardContext, createBrowserSurface, () =>
+    performance.now(),
+  );
 }

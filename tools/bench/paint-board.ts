@@ -6,12 +6,18 @@ import { ballBoxesInTube, tubeBodyBox, tubeBorder } from '../../src/board/tube-g
 import { ballColors } from '../../src/puzzle/rules';
 import { BallPainterFactory } from '../../src/skins/paint/ball-painter-factory';
 import type { PaintContext, Painter } from '../../src/skins/paint/painter';
-import { PainterBitmapCache, type DrawTarget, type PaintCacheStats, type SurfaceFactory } from '../../src/skins/paint/painter-bitmap-cache';
+import {
+  PainterBitmapCache,
+  type DrawTarget,
+  type PaintCacheStats,
+  type SurfaceFactory,
+} from '../../src/skins/paint/painter-bitmap-cache';
 import { TubeClipper } from '../../src/skins/paint/tube-clipper';
 import { TubePainterFactory } from '../../src/skins/paint/tube-painter-factory';
 import { median } from './stats';
 
-export type BoardContext = PaintContext & DrawTarget & { clip(path: Path2D): void; getImageData(x: number, y: number, w: number, h: number): ImageData };
+export type BoardContext = PaintContext &
+  DrawTarget & { clip(path: Path2D): void; getImageData(x: number, y: number, w: number, h: number): ImageData };
 
 export interface BoardFigures {
   board: string;
@@ -62,7 +68,9 @@ export function runBoardBench(board: BoardContext, createSurface: SurfaceFactory
   const balls = ballBoxesInTube(4, layout.tubeHeight, body);
   const ballSize = balls[0]!.width;
   // 12 colours × 4 balls over 12 tubes and two empty ones; tube 0 lifted, tube 3 complete.
-  const contents: number[][] = Array.from({ length: TUBES }, (_, t) => (t >= 12 ? [] : [0, 1, 2, 3].map((k) => ballColors[(t * 5 + k * 7) % COLORS]!)));
+  const contents: number[][] = Array.from({ length: TUBES }, (_, t) =>
+    t >= 12 ? [] : [0, 1, 2, 3].map((k) => ballColors[(t * 5 + k * 7) % COLORS]!),
+  );
   contents[3] = [4, 4, 4, 4].map((c) => ballColors[c]!);
   const flagsOf = (t: number) => ({ isSelected: t === 0, isShaking: false, isComplete: t === 3 });
 
@@ -71,12 +79,20 @@ export function runBoardBench(board: BoardContext, createSurface: SurfaceFactory
     context.scale(DPR, DPR);
     const painter = make();
     // Twenty paints per sample: one paint is below the page's timer resolution.
-    return timeMedian(15, () => {
-      for (let i = 0; i < 20; i++) painter.paint(context, { width: w, height: h });
-    }) / 20;
+    return (
+      timeMedian(15, () => {
+        for (let i = 0; i < 20; i++) painter.paint(context, { width: w, height: h });
+      }) / 20
+    );
   };
-  const tubeCosts = TubePainterFactory.ids.map((id): [string, number] => [id, costOf(() => TubePainterFactory.get(id, 0xff90caf9, 1.5), body.width, body.height)]);
-  const ballCosts = BallPainterFactory.ids.map((id): [string, number] => [id, costOf(() => BallPainterFactory.get(id, ballColors[1]!, { number: 9, char: 'T' }), ballSize, ballSize)]);
+  const tubeCosts = TubePainterFactory.ids.map((id): [string, number] => [
+    id,
+    costOf(() => TubePainterFactory.get(id, 0xff90caf9, 1.5), body.width, body.height),
+  ]);
+  const ballCosts = BallPainterFactory.ids.map((id): [string, number] => [
+    id,
+    costOf(() => BallPainterFactory.get(id, ballColors[1]!, { number: 9, char: 'T' }), ballSize, ballSize),
+  ]);
   const [tubeSkin] = tubeCosts.reduce((a, b) => (b[1] > a[1] ? b : a));
   const [ballSkin] = ballCosts.reduce((a, b) => (b[1] > a[1] ? b : a));
 
@@ -123,11 +139,18 @@ export function runBoardBench(board: BoardContext, createSurface: SurfaceFactory
   const firstCachedFrame = now() - coldStart;
   const cache = new PainterBitmapCache({ createSurface });
   const cached = timeMedian(FRAMES, () => drawBoard(cache));
-  const picture = cache.paintCached(BallPainterFactory.get(ballSkin, ballColors[1]!, { number: 1, char: 'A' }), ballSize, ballSize, DPR, { clip: 'oval' });
+  const picture = cache.paintCached(
+    BallPainterFactory.get(ballSkin, ballColors[1]!, { number: 1, char: 'A' }),
+    ballSize,
+    ballSize,
+    DPR,
+    { clip: 'oval' },
+  );
   const draws = 2000;
-  const oneCachedBall = timeMedian(9, () => {
-    for (let i = 0; i < draws; i++) picture.drawAt(board, 10, 10);
-  }) / draws;
+  const oneCachedBall =
+    timeMedian(9, () => {
+      for (let i = 0; i < draws; i++) picture.drawAt(board, 10, 10);
+    }) / draws;
 
   return {
     board: `level ${LEVEL}, ${TUBES} tubes of ${body.width.toFixed(2)} × ${body.height} and 48 balls of ${ballSize} px, pixel ratio ${DPR}`,

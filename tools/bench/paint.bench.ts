@@ -21,9 +21,15 @@ function report(where: string, figures: BoardFigures): void {
   console.log(`heaviest: tube "${figures.tubeSkin}", ball "${figures.ballSkin}"`);
   const net = (value: number) => Math.max(value - figures.emptyFrame, 0.001);
   console.log(`empty frame (clear + one-pixel read-back that forces the drawing): median ${ms(figures.emptyFrame)}`);
-  console.log(`full board from scratch: median ${ms(figures.fromScratch)} per frame, ${ms(net(figures.fromScratch))} above the empty frame`);
-  console.log(`full board through the cache: median ${ms(figures.cached)} per frame, ${ms(net(figures.cached))} above the empty frame (first frame, cache cold: ${ms(figures.firstCachedFrame)})`);
-  console.log(`ratio: ${(figures.fromScratch / figures.cached).toFixed(1)}x per whole frame, ${(net(figures.fromScratch) / net(figures.cached)).toFixed(1)}x on the drawing alone`);
+  console.log(
+    `full board from scratch: median ${ms(figures.fromScratch)} per frame, ${ms(net(figures.fromScratch))} above the empty frame`,
+  );
+  console.log(
+    `full board through the cache: median ${ms(figures.cached)} per frame, ${ms(net(figures.cached))} above the empty frame (first frame, cache cold: ${ms(figures.firstCachedFrame)})`,
+  );
+  console.log(
+    `ratio: ${(figures.fromScratch / figures.cached).toFixed(1)}x per whole frame, ${(net(figures.fromScratch) / net(figures.cached)).toFixed(1)}x on the drawing alone`,
+  );
   console.log(`one cached ball drawn: ${ms(figures.oneCachedBall, 4)}; cache ${JSON.stringify(figures.stats)}`);
 }
 
@@ -31,7 +37,10 @@ function runInNode(): BoardFigures {
   const board = createCanvas(boardSize.width, boardSize.height).getContext('2d') as unknown as BoardContext;
   const createSurface = (w: number, h: number) => {
     const canvas = createCanvas(w, h);
-    return { canvas: canvas as unknown as CanvasImageSource, context: canvas.getContext('2d') as unknown as PaintContext };
+    return {
+      canvas: canvas as unknown as CanvasImageSource,
+      context: canvas.getContext('2d') as unknown as PaintContext,
+    };
   };
   return runBoardBench(board, createSurface, () => performance.now());
 }
@@ -42,7 +51,11 @@ async function runInChromium(): Promise<BoardFigures> {
   const output = await build({
     configFile: false,
     logLevel: 'silent',
-    build: { write: false, minify: false, lib: { entry, formats: ['iife'], name: 'paintBench', fileName: 'paint-bench' } },
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry, formats: ['iife'], name: 'paintBench', fileName: 'paint-bench' },
+    },
   });
   const chunk = (Array.isArray(output) ? output[0] : output) as { output: { type: string; code?: string }[] };
   const code = chunk.output.find((file) => file.type === 'chunk')!.code!;

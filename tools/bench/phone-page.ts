@@ -28,7 +28,10 @@ export async function openPhone(browser: Browser, options: PhoneOptions = {}): P
   if (options.continueAt && options.continueAt > 1) {
     await page.addInitScript((level: number) => {
       if (localStorage.getItem('vialune.completed_levels')) return;
-      localStorage.setItem('vialune.completed_levels', JSON.stringify(Array.from({ length: level - 1 }, (_, i) => String(i + 1))));
+      localStorage.setItem(
+        'vialune.completed_levels',
+        JSON.stringify(Array.from({ length: level - 1 }, (_, i) => String(i + 1))),
+      );
     }, options.continueAt);
   }
   const cdp = await context.newCDPSession(page);
@@ -50,7 +53,12 @@ export async function toHome(page: Page, base: string): Promise<void> {
 export async function waitWithoutGesture(cdp: CDPSession, expression: string, timeoutMs = 30_000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
-    const { result } = await cdp.send('Runtime.evaluate', { expression, userGesture: false, awaitPromise: true, returnByValue: true });
+    const { result } = await cdp.send('Runtime.evaluate', {
+      expression,
+      userGesture: false,
+      awaitPromise: true,
+      returnByValue: true,
+    });
     if (result.value === true) return;
     await new Promise((done) => setTimeout(done, 100));
   }
@@ -60,7 +68,10 @@ export async function waitWithoutGesture(cdp: CDPSession, expression: string, ti
 /** Loads the game as `toHome` does, touching nothing: no gesture reaches the page. */
 export async function toHomeUntouched(phone: Phone, base: string): Promise<void> {
   await phone.page.goto(new URL('?ads=nofill', base).href);
-  await waitWithoutGesture(phone.cdp, `[...document.querySelectorAll('button')].some((b) => b.textContent.trim() === 'PLAY')`);
+  await waitWithoutGesture(
+    phone.cdp,
+    `[...document.querySelectorAll('button')].some((b) => b.textContent.trim() === 'PLAY')`,
+  );
 }
 
 export type ScreenName = 'home' | 'level map' | 'game' | 'shop';

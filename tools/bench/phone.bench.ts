@@ -7,7 +7,18 @@ import { join } from 'node:path';
 import { chromium, type Browser, type CDPSession } from 'playwright-core';
 import { findChromium } from '../../e2e/chromium';
 import { distDir, serveDist } from '../../e2e/static-server';
-import { button, openPhone, openScreen, solveShownLevel, tap, toHome, toHomeUntouched, tubeCentre, waitWithoutGesture, type ScreenName } from './phone-page';
+import {
+  button,
+  openPhone,
+  openScreen,
+  solveShownLevel,
+  tap,
+  toHome,
+  toHomeUntouched,
+  tubeCentre,
+  waitWithoutGesture,
+  type ScreenName,
+} from './phone-page';
 import { median } from './stats';
 
 const IDLE_WINDOWS = 3;
@@ -93,7 +104,9 @@ const kindOf = (path: string) => kinds.find(([, pattern]) => pattern.test(path))
 function byKind(sent: readonly [string, number][]): string {
   const totals = new Map<string, number>();
   for (const [path, bytes] of sent) totals.set(kindOf(path), (totals.get(kindOf(path)) ?? 0) + bytes);
-  return [...kinds.map(([kind]) => kind), 'other'].map((kind) => `${kind} ${kib(totals.get(kind) ?? 0).toFixed(0)}`).join(', ');
+  return [...kinds.map(([kind]) => kind), 'other']
+    .map((kind) => `${kind} ${kib(totals.get(kind) ?? 0).toFixed(0)}`)
+    .join(', ');
 }
 
 const total = (sent: readonly [string, number][]) => sent.reduce((sum, [, bytes]) => sum + bytes, 0);
@@ -128,7 +141,8 @@ async function measureFirstVisit(browser: Browser): Promise<void> {
           '≤ 600 KiB, the rest only when needed',
           kib(total(sent)) <= 600,
         );
-        if (process.env.BENCH_VERBOSE) for (const [path, bytes] of sent) console.log(`  ${path} ${kib(bytes).toFixed(1)}`);
+        if (process.env.BENCH_VERBOSE)
+          for (const [path, bytes] of sent) console.log(`  ${path} ${kib(bytes).toFixed(1)}`);
       } finally {
         await phone.context.close();
       }
@@ -159,11 +173,17 @@ async function heapFigures(cdp: CDPSession): Promise<HeapFigures> {
     const { detachedNodes } = (await cdp.send('DOM.getDetachedDomNodes' as 'DOM.enable')) as unknown as {
       detachedNodes: { treeNode: { nodeName: string } }[];
     };
-    for (const { treeNode } of detachedNodes) detached.set(treeNode.nodeName, (detached.get(treeNode.nodeName) ?? 0) + 1);
+    for (const { treeNode } of detachedNodes)
+      detached.set(treeNode.nodeName, (detached.get(treeNode.nodeName) ?? 0) + 1);
   } catch {
     detached.set('(not reported by this Chromium)', 0);
   }
-  return { heapMb: metric('JSHeapUsedSize') / 1e6, nodes: metric('Nodes'), listeners: metric('JSEventListeners'), detached };
+  return {
+    heapMb: metric('JSHeapUsedSize') / 1e6,
+    nodes: metric('Nodes'),
+    listeners: metric('JSEventListeners'),
+    detached,
+  };
 }
 
 async function measureHeap(browser: Browser, base: string): Promise<void> {
@@ -190,12 +210,19 @@ async function measureHeap(browser: Browser, base: string): Promise<void> {
     }
     for (const [level, f] of figures) {
       const detached = [...f.detached].map(([name, count]) => `${name} ${count}`).join(', ') || 'none';
-      console.log(`after ${level} levels: heap ${f.heapMb.toFixed(2)} MB, ${f.nodes} nodes, ${f.listeners} listeners; detached: ${detached}`);
+      console.log(
+        `after ${level} levels: heap ${f.heapMb.toFixed(2)} MB, ${f.nodes} nodes, ${f.listeners} listeners; detached: ${detached}`,
+      );
     }
     const first = figures.get(1)!;
     const last = figures.get(20)!;
     const growth = last.heapMb - first.heapMb;
-    report('heap growth from level 1 to level 20', `${growth.toFixed(2)} MB, ${last.nodes - first.nodes} nodes, ${last.listeners - first.listeners} listeners`, '≤ 0.5 MB', growth <= 0.5);
+    report(
+      'heap growth from level 1 to level 20',
+      `${growth.toFixed(2)} MB, ${last.nodes - first.nodes} nodes, ${last.listeners - first.listeners} listeners`,
+      '≤ 0.5 MB',
+      growth <= 0.5,
+    );
     const kept = ['CANVAS', 'svg', 'AUDIO'].map((name) => [name, last.detached.get(name) ?? 0] as const);
     report(
       'detached canvases, SVG and audio elements after 20 levels',
@@ -233,7 +260,9 @@ async function measureTapToPaint(browser: Browser, base: string): Promise<void> 
         }
       }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
     });
-    const countBefore = await page.evaluate(() => (performance as unknown as { interactionCount?: number }).interactionCount ?? 0);
+    const countBefore = await page.evaluate(
+      () => (performance as unknown as { interactionCount?: number }).interactionCount ?? 0,
+    );
     const centre = await tubeCentre(page, 0);
     for (let i = 0; i < TAPS; i++) {
       // Lift the top run, put it back: the board's busiest tap, at a quick player's pace.
@@ -274,8 +303,11 @@ interface TraceEvent {
 /** Main-thread time per frame (ms), from a trace: every task from one frame's start to the next. */
 export function frameTimes(events: readonly TraceEvent[]): number[] {
   const mains = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  const framesOn = (pid: number, tid: number) => events.filter((e) => e.pid === pid && e.tid === tid && e.name === 'BeginMainThreadFrame');
-  const main = mains.map((m) => ({ pid: m.pid, tid: m.tid, frames: framesOn(m.pid, m.tid) })).sort((a, b) => b.frames.length - a.frames.length)[0];
+  const framesOn = (pid: number, tid: number) =>
+    events.filter((e) => e.pid === pid && e.tid === tid && e.name === 'BeginMainThreadFrame');
+  const main = mains
+    .map((m) => ({ pid: m.pid, tid: m.tid, frames: framesOn(m.pid, m.tid) }))
+    .sort((a, b) => b.frames.length - a.frames.length)[0];
   if (!main) return [];
   const tasks = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.name === 'RunTask' && e.ph === 'X');
   const starts = main.frames.map((f) => f.ts).sort((a, b) => a - b);
@@ -293,7 +325,11 @@ async function measureFrames(browser: Browser, base: string): Promise<void> {
   try {
     const centre = await tubeCentre(page, 0);
     await browser.startTracing(page, {
-      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame'],
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-devtools.timeline.frame',
+      ],
     });
     for (let i = 0; i < LIFTS * 2; i++) {
       await tap(page, centre);
@@ -332,7 +368,8 @@ async function main(): Promise<void> {
     await browser.close();
   }
   console.log('\nfigure | measured | goal | verdict');
-  for (const v of verdicts) console.log(`${v.figure} | ${v.value} | ${v.goal} | ${v.holds === undefined ? '—' : v.holds ? 'holds' : 'short'}`);
+  for (const v of verdicts)
+    console.log(`${v.figure} | ${v.value} | ${v.goal} | ${v.holds === undefined ? '—' : v.holds ? 'holds' : 'short'}`);
 }
 
 await main();

@@ -5,7 +5,9 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const benches = readdirSync(here).filter((f) => f.endsWith('.bench.ts')).sort();
+const benches = readdirSync(here)
+  .filter((f) => f.endsWith('.bench.ts'))
+  .sort();
 if (benches.length === 0) console.log('No benchmarks yet.');
 let failed = false;
 for (const file of benches) {

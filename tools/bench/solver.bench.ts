@@ -44,8 +44,20 @@ console.log(`answer length, median: ${median(perLevel.map((l) => l.moves))} move
 
 // Proving a deal unwinnable visits every reachable board: the slow case at generation.
 const unwinnable = [
-  [7, 9, 9, 6], [1, 8, 5, 11], [3, 10, 8, 9], [5, 1, 2, 4], [6, 2, 2, 7], [10, 3, 0, 5], [4, 4, 6, 11],
-  [11, 8, 1, 6], [8, 7, 1, 3], [10, 4, 0, 0], [2, 0, 5, 9], [7, 11, 10, 3], [], [],
+  [7, 9, 9, 6],
+  [1, 8, 5, 11],
+  [3, 10, 8, 9],
+  [5, 1, 2, 4],
+  [6, 2, 2, 7],
+  [10, 3, 0, 5],
+  [4, 4, 6, 11],
+  [11, 8, 1, 6],
+  [8, 7, 1, 3],
+  [10, 4, 0, 0],
+  [2, 0, 5, 9],
+  [7, 11, 10, 3],
+  [],
+  [],
 ];
 const proof = timeSolve(unwinnable);
 console.log(`proof that a 12-colour deal is unwinnable: ${proof.ms.toFixed(3)} ms (${proof.status})`);

@@ -35,7 +35,11 @@ async function measureFirstPaint(url: string, chromePath: string, throttle?: Thr
   const results: FirstPaint[] = [];
   try {
     for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true });
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+      });
       const page = await context.newPage();
       if (throttle) {
         const cdp = await context.newCDPSession(page);
@@ -140,13 +144,19 @@ async function main(): Promise<void> {
   const { url, close } = await serveDist();
   try {
     const fast = await measureFirstPaint(url, chromePath);
-    console.log(`splash first paint: median ${median(fast.map((p) => p.firstPaintMs)).toFixed(0)} ms over ${runs} fresh loads (local server, no throttling)`);
+    console.log(
+      `splash first paint: median ${median(fast.map((p) => p.firstPaintMs)).toFixed(0)} ms over ${runs} fresh loads (local server, no throttling)`,
+    );
     const slow = await measureFirstPaint(url, chromePath, slow4g);
-    console.log(`splash first paint: median ${median(slow.map((p) => p.firstPaintMs)).toFixed(0)} ms over ${runs} fresh loads (slow 4G, CPU 4x slower)`);
+    console.log(
+      `splash first paint: median ${median(slow.map((p) => p.firstPaintMs)).toFixed(0)} ms over ${runs} fresh loads (slow 4G, CPU 4x slower)`,
+    );
     // On the slow profile only what the first paint needs is fetched before it; locally the
     // page's load event (which starts the decorations) can come before the first frame.
     const early = gzipSize([...new Set(slow.flatMap((p) => p.earlyFiles))]);
-    console.log(`JS + CSS fetched before the first paint: ${(early.total / 1024).toFixed(1)} KB gzip (aim: under 120 KB)`);
+    console.log(
+      `JS + CSS fetched before the first paint: ${(early.total / 1024).toFixed(1)} KB gzip (aim: under 120 KB)`,
+    );
     for (const [file, size] of early.files) console.log(`  ${file}: ${(size / 1024).toFixed(1)} KB`);
     // Lighthouse's simulated mobile network and CPU swing a single run by several points.
     const results: LighthouseRun[] = [];

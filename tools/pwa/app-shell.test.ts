@@ -4,7 +4,11 @@ import { appShell, shellFiles } from './app-shell';
 
 type Bundle = Rollup.OutputBundle;
 
-function chunk(fileName: string, name: string, options: { entry?: boolean; imports?: string[]; dynamic?: string[]; css?: string[]; assets?: string[] } = {}) {
+function chunk(
+  fileName: string,
+  name: string,
+  options: { entry?: boolean; imports?: string[]; dynamic?: string[]; css?: string[]; assets?: string[] } = {},
+) {
   return {
     type: 'chunk',
     fileName,
@@ -27,11 +31,19 @@ const bundle = Object.fromEntries(
       css: ['assets/index-1.css'],
       assets: ['assets/font-latin.woff2', 'assets/font-latin.woff', 'assets/generator.worker-1.js'],
     }),
-    chunk('assets/game-screen-1.js', 'game-screen', { imports: ['assets/preact-1.js'], css: ['assets/game-screen-1.css'], dynamic: ['assets/lottie-1.js'] }),
+    chunk('assets/game-screen-1.js', 'game-screen', {
+      imports: ['assets/preact-1.js'],
+      css: ['assets/game-screen-1.css'],
+      dynamic: ['assets/lottie-1.js'],
+    }),
     chunk('assets/lottie-1.js', 'lottie'),
     chunk('assets/preact-1.js', 'preact'),
     chunk('assets/generator.worker-1.js', 'generator.worker'),
-    chunk('assets/gallery-1.js', 'gallery', { entry: true, imports: ['assets/preact-1.js', 'assets/gallery-fixtures-1.js'], css: ['assets/gallery-1.css'] }),
+    chunk('assets/gallery-1.js', 'gallery', {
+      entry: true,
+      imports: ['assets/preact-1.js', 'assets/gallery-fixtures-1.js'],
+      css: ['assets/gallery-1.css'],
+    }),
     chunk('assets/gallery-fixtures-1.js', 'gallery-fixtures'),
     asset('assets/index-1.css'),
     asset('assets/game-screen-1.css'),
@@ -74,6 +86,10 @@ describe('the app shell', () => {
       'assets/images/title.png',
       'assets/images/background.png',
     ].map((url) => ({ url, revision: null }));
-    expect(shell.keepInPrecache(urls).manifest.map((entry) => entry.url)).toEqual(['index.html', './assets/index-1.js', 'assets/images/title.webp']);
+    expect(shell.keepInPrecache(urls).manifest.map((entry) => entry.url)).toEqual([
+      'index.html',
+      './assets/index-1.js',
+      'assets/images/title.webp',
+    ]);
   });
 });

@@ -29,7 +29,10 @@ export function shellFiles(bundle: OutputBundle, entryName: string): Set<string>
     for (const css of meta?.importedCss ?? []) visit(css);
     // Fonts: the WOFF2 files only (every browser that runs the game takes them; WOFF is for older ones).
     // Scripts it names by address (a worker) belong to the shell too.
-    for (const asset of [...(meta?.importedAssets ?? []), ...((file as { referencedFiles?: string[] }).referencedFiles ?? [])]) {
+    for (const asset of [
+      ...(meta?.importedAssets ?? []),
+      ...((file as { referencedFiles?: string[] }).referencedFiles ?? []),
+    ]) {
       if (asset.endsWith('.woff2')) files.add(asset);
       else if (asset.endsWith('.js')) visit(asset);
     }

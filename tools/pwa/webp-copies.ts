@@ -59,13 +59,26 @@ async function encode(source: Buffer, kind: Copy['kind']): Promise<Buffer> {
   const canvas = createCanvas(THUMBNAIL_SIDE, THUMBNAIL_SIDE);
   const context = canvas.getContext('2d');
   context.imageSmoothingQuality = 'high';
-  context.drawImage(image, (image.width - side) / 2, (image.height - side) / 2, side, side, 0, 0, THUMBNAIL_SIDE, THUMBNAIL_SIDE);
+  context.drawImage(
+    image,
+    (image.width - side) / 2,
+    (image.height - side) / 2,
+    side,
+    side,
+    0,
+    0,
+    THUMBNAIL_SIDE,
+    THUMBNAIL_SIDE,
+  );
   return canvas.encode('webp', thumbnailQuality);
 }
 
 async function cachedEncode(publicDir: string, cacheDir: string, copy: Copy): Promise<Buffer> {
   const source = readFileSync(join(publicDir, copy.png));
-  const key = createHash('sha256').update(source).update(`${copy.kind}:${quality}:${thumbnailQuality}:${THUMBNAIL_SIDE}`).digest('hex');
+  const key = createHash('sha256')
+    .update(source)
+    .update(`${copy.kind}:${quality}:${thumbnailQuality}:${THUMBNAIL_SIDE}`)
+    .digest('hex');
   const cached = join(cacheDir, `${key.slice(0, 32)}.webp`);
   if (existsSync(cached)) return readFileSync(cached);
   const body = await encode(source, copy.kind);

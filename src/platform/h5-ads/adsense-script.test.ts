@@ -54,18 +54,25 @@ describe('loadAdSenseScript', () => {
   it.each([
     [false, undefined],
     [true, 'on'],
-  ])('adds the script for the publisher (test mode %s) and declares preloading and sound first', async (testMode, testAttribute) => {
-    void load(testMode, 'off');
-    expect(scripts).toHaveLength(1);
-    const [script] = scripts;
-    expect(script).toMatchObject({ async: true, crossOrigin: 'anonymous', src: `${adSenseScriptUrl}?client=ca-pub-0123456789012345` });
-    expect(script!.attributes['data-ad-client']).toBe('ca-pub-0123456789012345');
-    expect(script!.attributes['data-adbreak-test']).toBe(testAttribute);
-    expect(queued()).toHaveLength(1);
-    expect(queued()[0]).toMatchObject({ preloadAdBreaks: 'on', sound: 'off' });
-  });
+  ])(
+    'adds the script for the publisher (test mode %s) and declares preloading and sound first',
+    async (testMode, testAttribute) => {
+      void load(testMode, 'off');
+      expect(scripts).toHaveLength(1);
+      const [script] = scripts;
+      expect(script).toMatchObject({
+        async: true,
+        crossOrigin: 'anonymous',
+        src: `${adSenseScriptUrl}?client=ca-pub-0123456789012345`,
+      });
+      expect(script!.attributes['data-ad-client']).toBe('ca-pub-0123456789012345');
+      expect(script!.attributes['data-adbreak-test']).toBe(testAttribute);
+      expect(queued()).toHaveLength(1);
+      expect(queued()[0]).toMatchObject({ preloadAdBreaks: 'on', sound: 'off' });
+    },
+  );
 
-  it('resolves with the API once the script reports ready; later commands go to the script\'s own queue', async () => {
+  it("resolves with the API once the script reports ready; later commands go to the script's own queue", async () => {
     const ready = load();
     const config = queued()[0] as AdConfigOptions;
     // The loaded script takes the queue over, as adsbygoogle.js does.

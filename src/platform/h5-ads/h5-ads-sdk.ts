@@ -63,7 +63,9 @@ export class H5AdsSdk implements AdsSdk {
   initialize(): Promise<AdsInitializationStatus> {
     void this.api();
     return Promise.resolve({
-      adapters: [{ name: 'AdPlacementApi', state: 'notReady', description: 'adsbygoogle.js, loaded after the first paint' }],
+      adapters: [
+        { name: 'AdPlacementApi', state: 'notReady', description: 'adsbygoogle.js, loaded after the first paint' },
+      ],
     });
   }
 
@@ -93,7 +95,13 @@ export class H5AdsSdk implements AdsSdk {
   }
 
   createBanner(options: BannerAdOptions): BannerAd {
-    return new AdSenseBanner(options, this._options.displayUnit, () => this.api(), this._options.document, this._nextId());
+    return new AdSenseBanner(
+      options,
+      this._options.displayUnit,
+      () => this.api(),
+      this._options.document,
+      this._nextId(),
+    );
   }
 
   /** The API once its script is ready, or null; asked for once per page. */
@@ -143,21 +151,25 @@ export class H5AdsSdk implements AdsSdk {
           if (this._offer === offer) this._offer = null;
         },
       };
-      this.place(api, { type: 'reward', name: 'rewarded' }, {
-        onAvailable: (show) => {
-          showAd = show;
-          live = true;
-          this._offer = offer;
-          resolve(offer);
+      this.place(
+        api,
+        { type: 'reward', name: 'rewarded' },
+        {
+          onAvailable: (show) => {
+            showAd = show;
+            live = true;
+            this._offer = offer;
+            resolve(offer);
+          },
+          onShown: () => taker?.onShown?.(),
+          onEarned: () => taker?.onEarned?.(),
+          onEnded: (outcome) => {
+            offer.lapse();
+            if (taker) taker.onEnded(outcome);
+            else resolve(outcome.status);
+          },
         },
-        onShown: () => taker?.onShown?.(),
-        onEarned: () => taker?.onEarned?.(),
-        onEnded: (outcome) => {
-          offer.lapse();
-          if (taker) taker.onEnded(outcome);
-          else resolve(outcome.status);
-        },
-      });
+      );
     });
   }
 
@@ -217,7 +229,11 @@ abstract class PlacementAd<A> {
   /** False (and the failure told on the next turn) for an ad already shown or released. */
   protected _claimShow(self: A): boolean {
     if (this._used || this._disposed) {
-      setTimeout(() => this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(self, new PlacementAdError('refused')), 0);
+      setTimeout(
+        () =>
+          this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(self, new PlacementAdError('refused')),
+        0,
+      );
       return false;
     }
     this._used = true;

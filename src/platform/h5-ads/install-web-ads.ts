@@ -59,11 +59,15 @@ export function installWebAds(hooks: WebAdsHooks, page: Window = window): void {
   hooks.install(
     new H5AdsSdk({
       connect: (sound) =>
-        hooks.afterFirstPaint().then(() => loadAdSenseScript(page, { client: settings.client, testMode: settings.testMode, sound })),
+        hooks
+          .afterFirstPaint()
+          .then(() => loadAdSenseScript(page, { client: settings.client, testMode: settings.testMode, sound })),
       audio: gameAudio(hooks.soundSwitches),
       document: page.document,
       displayUnit:
-        settings.bannerSlot === null ? null : { client: settings.client, slot: settings.bannerSlot, testMode: settings.testMode },
+        settings.bannerSlot === null
+          ? null
+          : { client: settings.client, slot: settings.bannerSlot, testMode: settings.testMode },
     }),
   );
 }

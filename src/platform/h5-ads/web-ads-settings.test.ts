@@ -10,7 +10,12 @@ describe('webAdsChoice', () => {
     ['h5 without a client: house ads, reported', { VITE_ADS: 'h5' }, null, 1],
     ['h5 with a malformed client: house ads, reported', { VITE_ADS: 'h5', VITE_ADSENSE_CLIENT: 'ca-pub-123' }, null, 1],
     ['an unknown network: house ads, reported', { VITE_ADS: 'admob', VITE_ADSENSE_CLIENT: client }, null, 1],
-    ['h5 with a client', { VITE_ADS: 'h5', VITE_ADSENSE_CLIENT: client }, { client, bannerSlot: null, testMode: false }, 0],
+    [
+      'h5 with a client',
+      { VITE_ADS: 'h5', VITE_ADSENSE_CLIENT: client },
+      { client, bannerSlot: null, testMode: false },
+      0,
+    ],
     [
       'h5 in test mode with a banner unit',
       { VITE_ADS: 'h5', VITE_ADSENSE_CLIENT: client, VITE_ADS_TEST: 'on', VITE_ADSENSE_BANNER_SLOT: '1234567890' },
@@ -23,7 +28,12 @@ describe('webAdsChoice', () => {
       { client, bannerSlot: null, testMode: false },
       1,
     ],
-    ['test mode needs exactly "on"', { VITE_ADS: 'h5', VITE_ADSENSE_CLIENT: client, VITE_ADS_TEST: 'true' }, { client, bannerSlot: null, testMode: false }, 0],
+    [
+      'test mode needs exactly "on"',
+      { VITE_ADS: 'h5', VITE_ADSENSE_CLIENT: client, VITE_ADS_TEST: 'true' },
+      { client, bannerSlot: null, testMode: false },
+      0,
+    ],
   ])('%s', (_name, env, placementApi, problems) => {
     const choice = webAdsChoice(env);
     expect(choice.placementApi).toEqual(placementApi);

@@ -31,7 +31,8 @@ const slotForm = /^\d{10}$/;
 export function webAdsChoice(env: WebAdsEnv): WebAdsChoice {
   const ads = env.VITE_ADS?.trim() ?? '';
   if (ads === '' || ads === 'house') return { placementApi: null, problems: [] };
-  if (ads !== 'h5') return { placementApi: null, problems: [`VITE_ADS must be h5 or unset, not "${ads}"; house ads are used`] };
+  if (ads !== 'h5')
+    return { placementApi: null, problems: [`VITE_ADS must be h5 or unset, not "${ads}"; house ads are used`] };
 
   const client = env.VITE_ADSENSE_CLIENT?.trim() ?? '';
   if (!clientForm.test(client)) {
@@ -42,9 +43,14 @@ export function webAdsChoice(env: WebAdsEnv): WebAdsChoice {
   }
   const problems: string[] = [];
   const slot = env.VITE_ADSENSE_BANNER_SLOT?.trim() ?? '';
-  if (slot !== '' && !slotForm.test(slot)) problems.push(`VITE_ADSENSE_BANNER_SLOT must be 10 digits, not "${slot}"; no banners`);
+  if (slot !== '' && !slotForm.test(slot))
+    problems.push(`VITE_ADSENSE_BANNER_SLOT must be 10 digits, not "${slot}"; no banners`);
   return {
-    placementApi: { client, bannerSlot: slotForm.test(slot) ? slot : null, testMode: env.VITE_ADS_TEST?.trim() === 'on' },
+    placementApi: {
+      client,
+      bannerSlot: slotForm.test(slot) ? slot : null,
+      testMode: env.VITE_ADS_TEST?.trim() === 'on',
+    },
     problems,
   };
 }

@@ -159,7 +159,9 @@ export class LocalAdNetwork implements AdsSdk {
       setTimeout(
         () =>
           resolve({
-            adapters: [{ name: 'LocalHouseAds', state: 'ready', description: `house ads of our own, mode ${this.mode}` }],
+            adapters: [
+              { name: 'LocalHouseAds', state: 'ready', description: `house ads of our own, mode ${this.mode}` },
+            ],
           }),
         0,
       );

@@ -70,7 +70,8 @@ export class MemoryPreferenceStore extends EncodedPreferenceStore {
         };
       },
       write: (name, raw) => {
-        if (this.failWrites || this.failWhen?.(name, raw)) throw new DOMExceptionLike('QuotaExceededError', 'The quota has been exceeded.');
+        if (this.failWrites || this.failWhen?.(name, raw))
+          throw new DOMExceptionLike('QuotaExceededError', 'The quota has been exceeded.');
         this.raw.set(name, raw);
         this.writes.push(name);
         for (const peer of this._peers) peer._watcher?.(name, raw);

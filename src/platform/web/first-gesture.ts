@@ -15,8 +15,10 @@ interface UserActivation {
  */
 export function untilAudioMayPlay(target: Window): Promise<void> {
   const activation = (target.navigator as Navigator & { userActivation?: UserActivation }).userActivation;
-  const policy = (target.navigator as Navigator & { getAutoplayPolicy?: (kind: 'audiocontext') => string }).getAutoplayPolicy;
-  if (activation?.hasBeenActive || policy?.call(target.navigator, 'audiocontext') === 'allowed') return Promise.resolve();
+  const policy = (target.navigator as Navigator & { getAutoplayPolicy?: (kind: 'audiocontext') => string })
+    .getAutoplayPolicy;
+  if (activation?.hasBeenActive || policy?.call(target.navigator, 'audiocontext') === 'allowed')
+    return Promise.resolve();
   return new Promise((resolve) => {
     const done = () => {
       for (const name of GESTURE_EVENTS) target.removeEventListener(name, done, true);

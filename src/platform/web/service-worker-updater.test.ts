@@ -27,7 +27,9 @@ describe('ServiceWorkerUpdater.checkForUpdate', () => {
   it('answers "not available" at once on a first visit, registering but never asking the installing worker for an update', async () => {
     const { registration, calls } = fakeRegistration({ installing: {} });
     const register = stubWorkers(null, registration);
-    await expect(new ServiceWorkerUpdater('/sw.js', async () => 'decline').checkForUpdate()).resolves.toBe('updateNotAvailable');
+    await expect(new ServiceWorkerUpdater('/sw.js', async () => 'decline').checkForUpdate()).resolves.toBe(
+      'updateNotAvailable',
+    );
     expect(register).toHaveBeenCalledTimes(1);
     expect(calls.update).toBe(0);
   });
@@ -35,7 +37,9 @@ describe('ServiceWorkerUpdater.checkForUpdate', () => {
   it('offers a worker waiting behind the controlling one without asking for another update', async () => {
     const { registration, calls } = fakeRegistration({ waiting: {} });
     stubWorkers({}, registration);
-    await expect(new ServiceWorkerUpdater('/sw.js', async () => 'decline').checkForUpdate()).resolves.toBe('updateAvailable');
+    await expect(new ServiceWorkerUpdater('/sw.js', async () => 'decline').checkForUpdate()).resolves.toBe(
+      'updateAvailable',
+    );
     expect(calls.update).toBe(0);
   });
 });

@@ -61,7 +61,12 @@ type HoldResult = 'held' | 'busy' | 'unavailable';
  * Once granted it is held until this page goes, or until another window steals it: then `lost`.
  * 'unavailable': the request was refused (an opaque origin, say) or given up; the caller plays on.
  */
-function hold(locks: LockManager, mode: 'ifAvailable' | 'wait' | 'steal', lost: () => void, signal?: AbortSignal): Promise<HoldResult> {
+function hold(
+  locks: LockManager,
+  mode: 'ifAvailable' | 'wait' | 'steal',
+  lost: () => void,
+  signal?: AbortSignal,
+): Promise<HoldResult> {
   return new Promise((settle) => {
     const options: LockOptions =
       mode === 'steal' ? { steal: true } : mode === 'ifAvailable' ? { ifAvailable: true } : { signal };

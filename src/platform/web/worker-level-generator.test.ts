@@ -38,8 +38,12 @@ class FakeWorker implements GenerationWorker {
   }
 }
 
-const made = (lines: string[]): GeneratedLevels => ({ layouts: generateLevels({ unseededRandom: scriptedRandom([], []) }).layouts, lines });
-const fallbackLine = (reason: string) => `Level generation worker failed (${reason}); the levels are generated on the main thread`;
+const made = (lines: string[]): GeneratedLevels => ({
+  layouts: generateLevels({ unseededRandom: scriptedRandom([], []) }).layouts,
+  lines,
+});
+const fallbackLine = (reason: string) =>
+  `Level generation worker failed (${reason}); the levels are generated on the main thread`;
 
 let log: MemoryDebugLog;
 
@@ -65,20 +69,51 @@ function generatorWith(behaviour: Behaviour | 'cannot start') {
 }
 
 describe('WorkerLevelGenerator', () => {
-  it('hands on the worker\'s levels and lines without logging, and ends the worker', async () => {
-    const answer = made([PARTY_LINE, 'Level 30: ball exchange dropped (the solver ran out of budget); the seeded layout is kept']);
-    const { generator, workers, fallback } = generatorWith((worker) => worker.emit('message', { data: { levels: answer } }));
+  it("hands on the worker's levels and lines without logging, and ends the worker", async () => {
+    const answer = made([
+      PARTY_LINE,
+      'Level 30: ball exchange dropped (the solver ran out of budget); the seeded layout is kept',
+    ]);
+    const { generator, workers, fallback } = generatorWith((worker) =>
+      worker.emit('message', { data: { levels: answer } }),
+    );
     await expect(generator.generate()).resolves.toEqual(answer);
-    expect([workers.length, workers[0]!.posted.length, workers[0]!.terminated, fallback.calls, log.lines]).toEqual([1, 1, true, 0, []]);
+    expect([workers.length, workers[0]!.posted.length, workers[0]!.terminated, fallback.calls, log.lines]).toEqual([
+      1,
+      1,
+      true,
+      0,
+      [],
+    ]);
   });
 
   it.each([
     ['cannot start', 'cannot start', 'Worker is not defined'],
-    ['fails to load its script', (w: FakeWorker) => w.emit('error', { message: '' }), 'the worker script could not be run'],
-    ['throws in the worker', (w: FakeWorker) => w.emit('error', { message: 'Uncaught RangeError: x' }), 'Uncaught RangeError: x'],
-    ['reports a failed generation', (w: FakeWorker) => w.emit('message', { data: { error: 'RangeError: y' } }), 'RangeError: y'],
-    ['answers without levels', (w: FakeWorker) => w.emit('message', { data: { levels: { layouts: [[[0]]], lines: [] } } }), 'its answer holds no levels'],
-    ['sends an answer that cannot be read', (w: FakeWorker) => w.emit('messageerror', {}), 'its answer could not be read'],
+    [
+      'fails to load its script',
+      (w: FakeWorker) => w.emit('error', { message: '' }),
+      'the worker script could not be run',
+    ],
+    [
+      'throws in the worker',
+      (w: FakeWorker) => w.emit('error', { message: 'Uncaught RangeError: x' }),
+      'Uncaught RangeError: x',
+    ],
+    [
+      'reports a failed generation',
+      (w: FakeWorker) => w.emit('message', { data: { error: 'RangeError: y' } }),
+      'RangeError: y',
+    ],
+    [
+      'answers without levels',
+      (w: FakeWorker) => w.emit('message', { data: { levels: { layouts: [[[0]]], lines: [] } } }),
+      'its answer holds no levels',
+    ],
+    [
+      'sends an answer that cannot be read',
+      (w: FakeWorker) => w.emit('messageerror', {}),
+      'its answer could not be read',
+    ],
     ['never answers', () => {}, 'no answer within 30 ms'],
   ] as const)('when the worker %s, makes the levels in-process after one log line', async (_, behaviour, reason) => {
     const { generator, workers, fallback } = generatorWith(behaviour);
@@ -88,9 +123,11 @@ describe('WorkerLevelGenerator', () => {
     expect(workers.every((worker) => worker.terminated)).toBe(true);
   });
 
-  it('gives a repository its levels through the fallback, the fallback line before the generation\'s own lines', async () => {
+  it("gives a repository its levels through the fallback, the fallback line before the generation's own lines", async () => {
     await SharedPrefs.init(new MemoryPreferenceStore());
-    const generator = new WorkerLevelGenerator({ startWorker: () => new FakeWorker((w) => w.emit('error', { message: 'boom' })) });
+    const generator = new WorkerLevelGenerator({
+      startWorker: () => new FakeWorker((w) => w.emit('error', { message: 'boom' })),
+    });
     const levels = await new LevelRepository({ generator }).getLevels();
     expect(levels).toHaveLength(100);
     expect(log.lines[0]).toBe(fallbackLine('boom'));

@@ -30,7 +30,10 @@ const DEFAULT_TIMEOUT_MS = 15_000;
 
 /** Vite bundles the worker from this exact expression. */
 function startBundledWorker(): GenerationWorker {
-  return new Worker(new URL('./level-generation.worker.ts', import.meta.url), { type: 'module', name: 'level-generation' });
+  return new Worker(new URL('./level-generation.worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'level-generation',
+  });
 }
 
 export class WorkerLevelGenerator implements LevelGenerator {

@@ -3,7 +3,12 @@ import { setDebugLog } from '../../base/debug-log';
 import { MemoryDebugLog } from '../memory/memory-debug-log';
 import { ScriptedSolvabilityChecker } from '../memory/scripted-solvability-checker';
 import type { SolvabilityAnswer } from '../ports';
-import { isCheckRequest, WorkerSolvabilityChecker, type CheckRequest, type CheckWorker } from './worker-solvability-checker';
+import {
+  isCheckRequest,
+  WorkerSolvabilityChecker,
+  type CheckRequest,
+  type CheckWorker,
+} from './worker-solvability-checker';
 
 /** Holds every request until the test answers it, as a busy worker would. */
 class FakeWorker implements CheckWorker {
@@ -94,7 +99,11 @@ describe('WorkerSolvabilityChecker', () => {
   it.each([
     { name: 'cannot start', act: () => {}, cannotStart: true, reason: 'Worker is not defined' },
     { name: 'fails', act: () => worker.emit('error', { message: 'boom' }), reason: 'boom' },
-    { name: 'answers nonsense', act: () => worker.answer({ check: 1, answer: { verdict: 'maybe' } }), reason: 'its answer holds no verdict' },
+    {
+      name: 'answers nonsense',
+      act: () => worker.answer({ check: 1, answer: { verdict: 'maybe' } }),
+      reason: 'its answer holds no verdict',
+    },
     {
       name: 'answers moves that are not moves',
       act: () => worker.answer({ check: 1, answer: { verdict: 'solvable', moves: [[0, 'x']] } }),

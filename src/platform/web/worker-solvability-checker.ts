@@ -14,8 +14,7 @@ export interface CheckRequest {
 }
 
 export type CheckAnswer =
-  | { readonly check: number; readonly answer: SolvabilityAnswer }
-  | { readonly check: number; readonly error: string };
+  { readonly check: number; readonly answer: SolvabilityAnswer } | { readonly check: number; readonly error: string };
 
 export function isCheckRequest(value: unknown): value is CheckRequest {
   if (typeof value !== 'object' || value === null) return false;

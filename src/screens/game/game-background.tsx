@@ -25,7 +25,10 @@ export function GameBackground({ decoration }: { decoration: BackgroundDecoratio
       <div
         class="game-background"
         data-decoration="image"
-        style={pictureBackground('background-image', [`linear-gradient(${shade}, ${shade})`, { png: decoration.asset }])}
+        style={pictureBackground('background-image', [
+          `linear-gradient(${shade}, ${shade})`,
+          { png: decoration.asset },
+        ])}
       />
     );
   }

@@ -64,11 +64,18 @@ function makeScreen(levelNumber: number, game = new FakeGame(), nextCount?: numb
   const completions: [number, number][] = [];
   const ads = new ScriptedAds();
   const stored = new Map<string, number>(nextCount === undefined ? [] : [['nextCount', nextCount]]);
-  const navigation = { log: [] as string[], popToFirst: () => navigation.log.push('home'), openGame: (n: number) => navigation.log.push(`game ${n}`) };
+  const navigation = {
+    log: [] as string[],
+    popToFirst: () => navigation.log.push('home'),
+    openGame: (n: number) => navigation.log.push(`game ${n}`),
+  };
   const coins: number[] = [];
   const logic = new GameScreenLogic(levelNumber, {
     game,
-    progress: { completeLevel: async (id, moves) => void completions.push([id, moves]), addCoins: (n) => void coins.push(n) },
+    progress: {
+      completeLevel: async (id, moves) => void completions.push([id, moves]),
+      addCoins: (n) => void coins.push(n),
+    },
     ads,
     navigation,
     prefs: {
@@ -103,10 +110,13 @@ describe('GameScreenLogic', () => {
     expect(logic.isVictoryShown).toBe(false);
     game.playSolvingMove(7);
     await vi.advanceTimersByTimeAsync(350);
-    expect(completions).toEqual([[3, 9], [3, 7]]);
+    expect(completions).toEqual([
+      [3, 9],
+      [3, 7],
+    ]);
   });
 
-  it('never records the previous screen\'s solved board while its own level loads', async () => {
+  it("never records the previous screen's solved board while its own level loads", async () => {
     const game = new FakeGame();
     const first = makeScreen(4, game);
     first.logic.start();

@@ -81,7 +81,7 @@ export function GameScreen({ levelNumber }: GameScreenProps) {
       cancelAnimationFrame(frame);
       logic.close();
     };
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the logic starts and closes with the screen
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the logic starts and closes with the screen
   }, []);
 
   const openSettings = (): void => showGameSettingsDialog(navigator, isTablet, (close) => logic.exitToHome(close));
@@ -104,7 +104,7 @@ export function GameScreen({ levelNumber }: GameScreenProps) {
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- one key listener for the life of the screen; it reads the latest state through a ref
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one key listener for the life of the screen; it reads the latest state through a ref
   }, []);
 
   // One tap handler for the screen's life: the tube views are memoised, and a new function on every

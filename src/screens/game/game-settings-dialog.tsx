@@ -8,7 +8,15 @@ import { COLOR_SYMBOLS_COLOR, COLOR_SYMBOLS_LABEL, colorSymbolsIcon } from '../s
 import { gamingActionButton, gamingToggleButton } from '../../ui/gaming-buttons';
 import { size24, textStyleCss } from '../../ui/text-styles';
 
-function GameSettingsPanel({ isTablet, onResume, onExit }: { isTablet: boolean; onResume: () => void; onExit: () => void }) {
+function GameSettingsPanel({
+  isTablet,
+  onResume,
+  onExit,
+}: {
+  isTablet: boolean;
+  onResume: () => void;
+  onExit: () => void;
+}) {
   const settings = watchHolder(SettingsProvider);
   return (
     <div class="game-settings-dialog" style={{ width: `${isTablet ? 60 : 80}%` }}>
@@ -44,7 +52,11 @@ function GameSettingsPanel({ isTablet, onResume, onExit }: { isTablet: boolean; 
  * Opens the dialog unless one is already up (a second back press must not stack another).
  * `onExit` gets the call that closes the dialog.
  */
-export function showGameSettingsDialog(navigator: NavigatorHandle, isTablet: boolean, onExit: (close: () => void) => void): void {
+export function showGameSettingsDialog(
+  navigator: NavigatorHandle,
+  isTablet: boolean,
+  onExit: (close: () => void) => void,
+): void {
   if (openDialogs > 0) return;
   openDialogs++;
   let closed = false;

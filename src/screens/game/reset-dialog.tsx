@@ -10,7 +10,9 @@ export function showResetConfirmation(navigator: NavigatorHandle, onConfirmed: (
     () => (
       <div class="reset-dialog">
         <h2 style={textStyleCss(size32())}>RESET LEVEL?</h2>
-        <p style={{ ...textStyleCss(size18(0xffffffff, { family: GAME_FONT_FAMILY })), whiteSpace: 'pre-line' }}>{RESET_MESSAGE}</p>
+        <p style={{ ...textStyleCss(size18(0xffffffff, { family: GAME_FONT_FAMILY })), whiteSpace: 'pre-line' }}>
+          {RESET_MESSAGE}
+        </p>
         <div class="reset-dialog-buttons">
           {gamingButton({ color: 0xff424242, glowColor: 0xff9e9e9e, onTap: () => navigator.pop(), label: 'CANCEL' })}
           {gamingButton({

@@ -7,7 +7,15 @@ export const HOME_INSET = 24;
 const BUTTONS = 65 + 60 + 60;
 const HINT_LINE = 22;
 /** Gaps and the title at their full size, with the least room kept above the hint line. */
-export const HOME_FULL = { top: 60, title: 250, titleWidth: 330, afterTitle: 50, between: 24, aboveHint: 24, bottom: 20 };
+export const HOME_FULL = {
+  top: 60,
+  title: 250,
+  titleWidth: 330,
+  afterTitle: 50,
+  between: 24,
+  aboveHint: 24,
+  bottom: 20,
+};
 
 export type HomeSizes = typeof HOME_FULL;
 

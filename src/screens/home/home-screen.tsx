@@ -74,7 +74,10 @@ export function HomeScreen({ routes }: { routes: ScreenRoutes }) {
           textStyle={label(1.8)}
         />
         <div style={{ height: `${sizes.aboveHint}px`, flex: 'none' }} />
-        <p class="home__hint" style={{ ...textStyleCss(size16(withOpacity(white, 0.6))), marginBottom: `${sizes.bottom}px` }}>
+        <p
+          class="home__hint"
+          style={{ ...textStyleCss(size16(withOpacity(white, 0.6))), marginBottom: `${sizes.bottom}px` }}
+        >
           Sort all balls by color into tubes
         </p>
       </main>

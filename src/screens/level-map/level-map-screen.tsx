@@ -52,7 +52,15 @@ function _PathConnectorPainter({ points, width, height }: { points: readonly Poi
   );
 }
 
-function _LevelPathMap({ provider, width, onOpen }: { provider: LevelProvider; width: number; onOpen: (n: number) => void }) {
+function _LevelPathMap({
+  provider,
+  width,
+  onOpen,
+}: {
+  provider: LevelProvider;
+  width: number;
+  onOpen: (n: number) => void;
+}) {
   const count = provider.levels.length;
   // eslint-disable-next-line react-hooks/rules-of-hooks
   const centres = useMemo(() => bubbleCentres(width, count), [width, count]);
@@ -126,7 +134,10 @@ export function LevelMapScreen({ routes }: { routes: ScreenRoutes }) {
       <div class="level-map__column">
         <header class="level-map__bar">
           <IconButton icon={mdiArrowLeft} size={28} label="Back" onPress={() => navigator.pop()} />
-          <h1 class="level-map__title" style={textStyleCss(size28(white, { family: GAME_FONT_FAMILY, letterSpacing: 1.8 }))}>
+          <h1
+            class="level-map__title"
+            style={textStyleCss(size28(white, { family: GAME_FONT_FAMILY, letterSpacing: 1.8 }))}
+          >
             LEVELS
           </h1>
           <IconButton icon={mdiCog} label="Settings" onPress={() => routes.openSettings(navigator)} />

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { bubbleCentres, dotsAlong, highestUnlockedLevel, mapHeight, pathData, scrollTopShowing } from './level-path-layout';
+import {
+  bubbleCentres,
+  dotsAlong,
+  highestUnlockedLevel,
+  mapHeight,
+  pathData,
+  scrollTopShowing,
+} from './level-path-layout';
 
 describe('level map layout', () => {
   const width = 340; // step = 100

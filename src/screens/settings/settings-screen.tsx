@@ -34,7 +34,13 @@ function switchColors(label: string, value: boolean): SwitchColors {
   return toggleSwitchColors(label === 'MUSIC' ? '' : label, value);
 }
 
-function _buildSettingCard(color: number, icon: string, onChanged: (value: boolean) => void, label: string, value: boolean) {
+function _buildSettingCard(
+  color: number,
+  icon: string,
+  onChanged: (value: boolean) => void,
+  label: string,
+  value: boolean,
+) {
   const colors = switchColors(label, value);
   return (
     <button
@@ -45,7 +51,10 @@ function _buildSettingCard(color: number, icon: string, onChanged: (value: boole
       style={{ borderColor: cssColor(withOpacity(color, 0.6)) }}
       onClick={() => onChanged(!value)}
     >
-      <span class="settings__badge" style={{ background: cssColor(color), boxShadow: `0 0 10px ${cssColor(withOpacity(color, 0.5))}` }}>
+      <span
+        class="settings__badge"
+        style={{ background: cssColor(color), boxShadow: `0 0 10px ${cssColor(withOpacity(color, 0.5))}` }}
+      >
         <Icon path={icon} size={24} color={white} />
       </span>
       <span class="settings__label" style={textStyleCss(size16(white, { weight: FW.bold, letterSpacing: 1.2 }))}>
@@ -101,7 +110,13 @@ export function SettingsScreen({ routes }: { routes: ScreenRoutes }) {
       <main class="settings__list" style={{ paddingLeft: `${side}px`, paddingRight: `${side}px` }}>
         {_buildBannerAd()}
         <Gap height={20} />
-        {_buildSettingCard(red, settings.musicEnabled ? mdiVolumeHigh : mdiVolumeOff, (v) => settings.toggleMusic(v), 'MUSIC', settings.musicEnabled)}
+        {_buildSettingCard(
+          red,
+          settings.musicEnabled ? mdiVolumeHigh : mdiVolumeOff,
+          (v) => settings.toggleMusic(v),
+          'MUSIC',
+          settings.musicEnabled,
+        )}
         <Gap height={15} />
         {_buildSettingCard(
           0xff43a047,

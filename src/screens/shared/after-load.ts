@@ -27,7 +27,11 @@ const hasPainted = () => performance.getEntriesByName('first-contentful-paint').
 
 function firstContentfulPaint(): Promise<void> {
   return new Promise((resolve) => {
-    if (hasPainted() || typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+    if (
+      hasPainted() ||
+      typeof PerformanceObserver === 'undefined' ||
+      !PerformanceObserver.supportedEntryTypes?.includes('paint')
+    ) {
       resolve();
       return;
     }
@@ -47,7 +51,8 @@ function firstContentfulPaint(): Promise<void> {
 
 function idleMoment(): Promise<void> {
   return new Promise((resolve) => {
-    const request = (window as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
+    const request = (window as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })
+      .requestIdleCallback;
     if (request) request(() => resolve(), { timeout: 500 });
     else setTimeout(resolve, 50);
   });
@@ -63,7 +68,7 @@ export function useAfterPageLoad(): boolean {
     return () => {
       live = false;
     };
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- waits once per mount
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- waits once per mount
   }, []);
   return ready;
 }

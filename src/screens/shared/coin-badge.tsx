@@ -20,7 +20,13 @@ export function CoinBadge({ coins, fontSize, gap, padding, glowBlur, style }: Co
       class="coin-badge"
       role="status"
       aria-label={`${coins} coins`}
-      style={{ gap: `${gap}px`, padding, fontSize: `${fontSize}px`, boxShadow: `0 2px ${glowBlur}px rgba(255, 193, 7, 0.4)`, ...style }}
+      style={{
+        gap: `${gap}px`,
+        padding,
+        fontSize: `${fontSize}px`,
+        boxShadow: `0 2px ${glowBlur}px rgba(255, 193, 7, 0.4)`,
+        ...style,
+      }}
     >
       {assetPngUtils('assets/images/coin.png', 25, 25)}
       <AnimatedCount value={coins} />

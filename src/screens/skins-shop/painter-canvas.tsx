@@ -34,7 +34,7 @@ export function PainterCanvas({ painter, width, height, clipCircle, clip, class:
       ctx.drawImage(bitmap, 0, 0, width, height);
       ctx.restore();
     }
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- a painter's key says what it draws: a new painter with the same key draws the same
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a painter's key says what it draws: a new painter with the same key draws the same
   }, [painter.key, width, height, clipCircle, clip]);
   return (
     <canvas

@@ -32,7 +32,11 @@ async function afterRestart(store: MemoryPreferenceStore) {
   await SharedPrefs.init(reopened);
   const skins = new SkinsProvider();
   await skins.whenLoaded();
-  return { coins: reopened.getInt('coins'), owned: skins.isUnlocked('ball', 'glossy'), selected: skins.selectedBallSkin };
+  return {
+    coins: reopened.getInt('coins'),
+    owned: skins.isUnlocked('ball', 'glossy'),
+    selected: skins.selectedBallSkin,
+  };
 }
 
 describe('buying a skin', () => {
@@ -60,7 +64,12 @@ describe('buying a skin', () => {
   it('refuses without enough coins and changes nothing', async () => {
     const { store, skins, wallet } = await shop(299);
     await expect(buySkin(skins, wallet, 'ball', GLOSSY, celebrate)).resolves.toBe('tooExpensive');
-    expect([wallet.coins, skins.isUnlocked('ball', 'glossy'), skins.selectedBallSkin, confetti]).toEqual([299, false, 'default', 0]);
+    expect([wallet.coins, skins.isUnlocked('ball', 'glossy'), skins.selectedBallSkin, confetti]).toEqual([
+      299,
+      false,
+      'default',
+      0,
+    ]);
     expect(toaster.toasts).toEqual([
       {
         message: 'Coins not sufficient to buy',
@@ -92,9 +101,18 @@ describe('buying a skin', () => {
       const { store, skins, wallet } = await shop(1000);
       store.failWhen = (name) => name === failing;
       await expect(buySkin(skins, wallet, 'ball', GLOSSY, celebrate)).resolves.toBe('notSaved');
-      expect([wallet.coins, skins.isUnlocked('ball', 'glossy'), skins.selectedBallSkin, confetti]).toEqual([1000, false, 'default', 0]);
+      expect([wallet.coins, skins.isUnlocked('ball', 'glossy'), skins.selectedBallSkin, confetti]).toEqual([
+        1000,
+        false,
+        'default',
+        0,
+      ]);
       expect(toaster.messages).toEqual([PURCHASE_NOT_SAVED_MESSAGE]);
-      expect([store.getInt('coins'), store.getString('unlockedBalls'), store.getString('selected_ball')]).toEqual([1000, '{"default":true}', 'default']);
+      expect([store.getInt('coins'), store.getString('unlockedBalls'), store.getString('selected_ball')]).toEqual([
+        1000,
+        '{"default":true}',
+        'default',
+      ]);
       store.failWhen = null;
       await expect(afterRestart(store)).resolves.toEqual({ coins: 1000, owned: false, selected: 'default' });
     },

@@ -23,7 +23,11 @@ function TubePreview({ id }: { id: string }) {
   return (
     <div class="shop-tube-panel">
       <div class="shop-tube-box">
-        <PainterCanvas painter={TubePainterFactory.get(id, withOpacity(0xffffffff, 0.5), 1)} {...tubeBox} clip={tubeClip} />
+        <PainterCanvas
+          painter={TubePainterFactory.get(id, withOpacity(0xffffffff, 0.5), 1)}
+          {...tubeBox}
+          clip={tubeClip}
+        />
         <span
           class="shop-tube-ball"
           style={{ background: ball, boxShadow: `0 0 10px 2px ${cssColor(withOpacity(cyan, 0.6))}` }}
@@ -40,7 +44,12 @@ export function _buildSkinPreview(category: string, entry: SkinRecord) {
     case 'ball':
       return (
         <div class="shop-ball-preview">
-          <PainterCanvas painter={BallPainterFactory.get(entry.id, _getPreviewColorForBall(entry.id))} width={70} height={70} clipCircle />
+          <PainterCanvas
+            painter={BallPainterFactory.get(entry.id, _getPreviewColorForBall(entry.id))}
+            width={70}
+            height={70}
+            clipCircle
+          />
         </div>
       );
     case 'tube':
@@ -52,7 +61,13 @@ export function _buildSkinPreview(category: string, entry: SkinRecord) {
         ...(entry.gradient ? [cssLinearGradient(entry.gradient)] : []),
       ];
       if (layers.length === 0) return <div class="shop-bg-preview" style={{ background: 'transparent' }} />;
-      return <div class="shop-bg-preview" data-picture={entry.asset} style={pictureBackground('background', layers, ' center / cover no-repeat')} />;
+      return (
+        <div
+          class="shop-bg-preview"
+          data-picture={entry.asset}
+          style={pictureBackground('background', layers, ' center / cover no-repeat')}
+        />
+      );
     }
     default:
       return <div />;

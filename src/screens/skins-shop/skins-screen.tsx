@@ -176,7 +176,10 @@ export function SkinsScreen() {
                     <span class="shop-tile__lock">
                       <Icon path={mdiLock} size={20} color={0xe6ffffff} />
                     </span>
-                    <span class="shop-tile__price" style={{ fontSize: `${grid.priceSize}px`, height: `${grid.priceHeight - 1}px` }}>
+                    <span
+                      class="shop-tile__price"
+                      style={{ fontSize: `${grid.priceSize}px`, height: `${grid.priceHeight - 1}px` }}
+                    >
                       {entry.cost} coins
                     </span>
                   </>

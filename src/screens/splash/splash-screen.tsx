@@ -41,7 +41,7 @@ export function SplashScreen() {
       clearTimeout(timer);
       ads.dispose();
     };
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the splash's timer and ad step start once, when it first shows
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the splash's timer and ad step start once, when it first shows
   }, []);
 
   return (

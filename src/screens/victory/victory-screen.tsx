@@ -58,15 +58,26 @@ export function VictoryScreen(props: VictoryScreenProps) {
   const panel = useRef<HTMLDivElement>(null);
 
   const launchCoins = (): void => {
-    launchFlyingCoins(navigator.overlay, { count: 10, start: { x: screen.width / 2, y: screen.height / 2 }, end: { x: 20, y: 40 } });
+    launchFlyingCoins(navigator.overlay, {
+      count: 10,
+      start: { x: screen.width / 2, y: screen.height / 2 },
+      end: { x: 20, y: 40 },
+    });
   };
   const launchRef = useRef(launchCoins);
   launchRef.current = launchCoins;
 
   const counters = useRef<VictoryCounters | null>(null);
-  counters.current ??= new VictoryCounters(score, coins, { onChange: () => redraw(undefined), launchCoins: () => launchRef.current() });
+  counters.current ??= new VictoryCounters(score, coins, {
+    onChange: () => redraw(undefined),
+    launchCoins: () => launchRef.current(),
+  });
 
-  useImperativeHandle(props.stateRef ?? null, () => ({ playDoubleCoinReward: () => counters.current?.playDoubleCoinReward() }), []);
+  useImperativeHandle(
+    props.stateRef ?? null,
+    () => ({ playDoubleCoinReward: () => counters.current?.playDoubleCoinReward() }),
+    [],
+  );
 
   useEffect(() => {
     const emitter = confettiCanvas.current ? new ConfettiEmitter(confettiCanvas.current, CONFETTI) : null;
@@ -97,7 +108,14 @@ export function VictoryScreen(props: VictoryScreenProps) {
   };
 
   return (
-    <div class="victory" ref={panel} role="dialog" aria-modal="true" aria-label={`Level ${levelNumber} completed`} onKeyDown={onKeyDown}>
+    <div
+      class="victory"
+      ref={panel}
+      role="dialog"
+      aria-modal="true"
+      aria-label={`Level ${levelNumber} completed`}
+      onKeyDown={onKeyDown}
+    >
       <DriftingBalls class="victory-balls" path="assets/jsons/balls.json" fit="cover" />
       <div class="victory-column" style={{ width: `${screen.width * 0.85}px` }}>
         <div class="victory-stars" role="img" aria-label={`${stars} of 3 stars`}>

@@ -58,9 +58,14 @@ describe('BallPainterFactory.get', () => {
   });
 
   it('keys equal painters equally and different parameters differently', () => {
-    const keys = BallPainterFactory.ids.flatMap((id) => [BallPainterFactory.get(id, blue).key, BallPainterFactory.get(id, 0xff8c0808).key]);
+    const keys = BallPainterFactory.ids.flatMap((id) => [
+      BallPainterFactory.get(id, blue).key,
+      BallPainterFactory.get(id, 0xff8c0808).key,
+    ]);
     expect(new Set(keys).size).toBe(keys.length);
     expect(BallPainterFactory.get('neon', blue).key).toBe(BallPainterFactory.get('neon', blue).key);
-    expect(BallPainterFactory.get('numbered', blue, { char: 'B' }).key).not.toBe(BallPainterFactory.get('numbered', blue).key);
+    expect(BallPainterFactory.get('numbered', blue, { char: 'B' }).key).not.toBe(
+      BallPainterFactory.get('numbered', blue).key,
+    );
   });
 });

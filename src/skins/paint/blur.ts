@@ -44,7 +44,14 @@ export function drawBlurred(ctx: PaintContext, sigma: number, tint: number, draw
  * An ordinary drop shadow under text or a shape, with its offset and blur given in logical
  * pixels; the caller draws inside `draw` and the shadow is dropped afterwards.
  */
-export function withShadow(ctx: PaintContext, color: number, dx: number, dy: number, sigma: number, draw: () => void): void {
+export function withShadow(
+  ctx: PaintContext,
+  color: number,
+  dx: number,
+  dy: number,
+  sigma: number,
+  draw: () => void,
+): void {
   ctx.save();
   const m = ctx.getTransform();
   const scale = Math.sqrt(Math.abs(m.a * m.d - m.b * m.c)) || 1;

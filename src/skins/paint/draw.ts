@@ -38,7 +38,15 @@ export function strokeCircle(ctx: PaintContext, x: number, y: number, radius: nu
 /** The oval inscribed in `box`. */
 function ovalPath(ctx: PaintContext, box: Rect): void {
   ctx.beginPath();
-  ctx.ellipse(box.x + box.width / 2, box.y + box.height / 2, Math.abs(box.width / 2), Math.abs(box.height / 2), 0, 0, 2 * Math.PI);
+  ctx.ellipse(
+    box.x + box.width / 2,
+    box.y + box.height / 2,
+    Math.abs(box.width / 2),
+    Math.abs(box.height / 2),
+    0,
+    0,
+    2 * Math.PI,
+  );
 }
 
 export function fillOval(ctx: PaintContext, box: Rect, fill: Fill): void {
@@ -65,7 +73,13 @@ export function fillPath(ctx: PaintContext, path: Path2D, fill: Fill): void {
   ctx.fill(path, 'nonzero');
 }
 
-export function strokePath(ctx: PaintContext, path: Path2D, width: number, fill: Fill, join: CanvasLineJoin = 'miter'): void {
+export function strokePath(
+  ctx: PaintContext,
+  path: Path2D,
+  width: number,
+  fill: Fill,
+  join: CanvasLineJoin = 'miter',
+): void {
   setLineWidth(ctx, width);
   ctx.strokeStyle = styleOf(fill);
   ctx.lineJoin = join;
@@ -73,7 +87,15 @@ export function strokePath(ctx: PaintContext, path: Path2D, width: number, fill:
   ctx.lineJoin = 'miter';
 }
 
-export function line(ctx: PaintContext, x0: number, y0: number, x1: number, y1: number, width: number, fill: Fill): void {
+export function line(
+  ctx: PaintContext,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  width: number,
+  fill: Fill,
+): void {
   ctx.beginPath();
   ctx.moveTo(x0, y0);
   ctx.lineTo(x1, y1);

@@ -8,15 +8,48 @@ const clear = 0x00000000;
 
 describe('gradientStops', () => {
   it.each([
-    { name: 'a fade to transparent ends in the fading colour at alpha 0', colors: [white80, clear], out: [[0, white80], [1, 0x00ffffff]] },
-    { name: 'a fade from transparent starts in the colour it fades into', colors: [clear, red], out: [[0, 0x00f44336], [1, red]] },
+    {
+      name: 'a fade to transparent ends in the fading colour at alpha 0',
+      colors: [white80, clear],
+      out: [
+        [0, white80],
+        [1, 0x00ffffff],
+      ],
+    },
+    {
+      name: 'a fade from transparent starts in the colour it fades into',
+      colors: [clear, red],
+      out: [
+        [0, 0x00f44336],
+        [1, red],
+      ],
+    },
     {
       name: 'transparent between two colours splits into one stop for each side',
       colors: [white80, clear, red],
-      out: [[0, white80], [0.5, 0x00ffffff], [0.5, 0x00f44336], [1, red]],
+      out: [
+        [0, white80],
+        [0.5, 0x00ffffff],
+        [0.5, 0x00f44336],
+        [1, red],
+      ],
     },
-    { name: 'opaque stops are left alone', colors: [red, white80], out: [[0, red], [1, white80]] },
-    { name: 'all transparent stays as it is', colors: [clear, clear], out: [[0, clear], [1, clear]] },
+    {
+      name: 'opaque stops are left alone',
+      colors: [red, white80],
+      out: [
+        [0, red],
+        [1, white80],
+      ],
+    },
+    {
+      name: 'all transparent stays as it is',
+      colors: [clear, clear],
+      out: [
+        [0, clear],
+        [1, clear],
+      ],
+    },
   ])('$name', ({ colors, out }) => {
     expect(gradientStops(colors).map((s) => [s.offset, s.color])).toEqual(out);
   });

@@ -28,10 +28,18 @@ describe('painter overflow', () => {
   const balls = BallPainterFactory.ids.flatMap((id) => [25.75, 37, 70].map((size) => [id, size] as const));
   it.each(balls)('ball "%s" at %s px stays within its overflow', (id, size) => {
     const painter = BallPainterFactory.get(id, 0xff448aff);
-    expect(reachBeyond(painter, size, size)).toBeLessThanOrEqual(painter.overflow?.({ width: size, height: size }) ?? 0);
+    expect(reachBeyond(painter, size, size)).toBeLessThanOrEqual(
+      painter.overflow?.({ width: size, height: size }) ?? 0,
+    );
   });
 
-  const tubes = TubePainterFactory.ids.flatMap((id) => [[40, 80, 1], [56, 160, 3], [85, 242.85, 2.5]].map(([w, h, bw]) => [id, w!, h!, bw!] as const));
+  const tubes = TubePainterFactory.ids.flatMap((id) =>
+    [
+      [40, 80, 1],
+      [56, 160, 3],
+      [85, 242.85, 2.5],
+    ].map(([w, h, bw]) => [id, w!, h!, bw!] as const),
+  );
   it.each(tubes)('tube "%s" at %s × %s, border %s, stays within its overflow', (id, w, h, bw) => {
     const painter = TubePainterFactory.get(id, 0xffffeb3b, bw);
     expect(reachBeyond(painter, w, h)).toBeLessThanOrEqual(painter.overflow?.({ width: w, height: h }) ?? 0);

@@ -12,7 +12,10 @@ function cacheWith(options: Partial<PainterBitmapCacheOptions> = {}) {
     createSurface: (w, h) => {
       surfaces.push([w, h]);
       const canvas = createCanvas(w, h);
-      return { canvas: canvas as unknown as CanvasImageSource, context: canvas.getContext('2d') as unknown as PaintContext };
+      return {
+        canvas: canvas as unknown as CanvasImageSource,
+        context: canvas.getContext('2d') as unknown as PaintContext,
+      };
     },
     ...options,
   });
@@ -64,7 +67,8 @@ describe('PainterBitmapCache', () => {
 
   it('stays within its pixel bound and does not keep a picture larger than the bound', () => {
     const { cache } = cacheWith({ maxDevicePixels: 100 * 100 });
-    for (const color of [blue, red, 0xff07693a, 0xffffd740]) cache.paintCached(BallPainterFactory.get('default', color), 50, 50, 1);
+    for (const color of [blue, red, 0xff07693a, 0xffffd740])
+      cache.paintCached(BallPainterFactory.get('default', color), 50, 50, 1);
     expect(cache.stats.devicePixels).toBeLessThanOrEqual(100 * 100);
     expect(cache.stats.entries).toBe(4);
     cache.paintCached(BallPainterFactory.get('default', blue), 60, 60, 1);
@@ -138,7 +142,9 @@ describe('PainterBitmapCache', () => {
   ])('draws nothing and keeps nothing for an area of %s × %s', (width, height) => {
     const { cache, surfaces } = cacheWith();
     const target = newCanvas(10, 10);
-    cache.paintCached(BallPainterFactory.get('neon', blue), width, height, 2).drawAt(target.ctx as unknown as DrawTarget, 0, 0);
+    cache
+      .paintCached(BallPainterFactory.get('neon', blue), width, height, 2)
+      .drawAt(target.ctx as unknown as DrawTarget, 0, 0);
     expect(surfaces).toEqual([]);
     expect(cache.stats.entries).toBe(0);
   });

@@ -89,7 +89,10 @@ export class PainterBitmapCache {
     if (!(width > 0 && height > 0 && Number.isFinite(width) && Number.isFinite(height))) return emptyPaint;
     if (!(dpr > 0 && Number.isFinite(dpr))) dpr = 1;
     const clip = options.clip ?? 'none';
-    const bleed = Math.max(0, options.bleed ?? (clip === 'oval' ? 0 : Math.ceil(painter.overflow?.({ width, height }) ?? 0)));
+    const bleed = Math.max(
+      0,
+      options.bleed ?? (clip === 'oval' ? 0 : Math.ceil(painter.overflow?.({ width, height }) ?? 0)),
+    );
     const key = `${painter.key}|${width}x${height}@${dpr}|${clip}|${bleed}`;
     const found = this._entries.get(key);
     if (found) {
@@ -110,10 +113,23 @@ export class PainterBitmapCache {
   }
 
   get stats(): PaintCacheStats {
-    return { hits: this._hits, misses: this._misses, evictions: this._evictions, entries: this._entries.size, devicePixels: this._devicePixels };
+    return {
+      hits: this._hits,
+      misses: this._misses,
+      evictions: this._evictions,
+      entries: this._entries.size,
+      devicePixels: this._devicePixels,
+    };
   }
 
-  private _paint(painter: Painter, width: number, height: number, dpr: number, clip: 'none' | 'oval', bleed: number): Entry {
+  private _paint(
+    painter: Painter,
+    width: number,
+    height: number,
+    dpr: number,
+    clip: 'none' | 'oval',
+    bleed: number,
+  ): Entry {
     const deviceWidth = Math.max(1, Math.ceil((width + 2 * bleed) * dpr));
     const deviceHeight = Math.max(1, Math.ceil((height + 2 * bleed) * dpr));
     const surface = this._createSurface(deviceWidth, deviceHeight);
@@ -155,7 +171,15 @@ export class PainterBitmapCache {
 
 const emptyPaint: CachedPaint = { image: null, width: 0, height: 0, bleed: 0, drawAt: () => {} };
 
-function drawPicture(ctx: DrawTarget, image: CanvasImageSource, dpr: number, x: number, y: number, width: number, height: number): void {
+function drawPicture(
+  ctx: DrawTarget,
+  image: CanvasImageSource,
+  dpr: number,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+): void {
   const m = ctx.getTransform();
   const oneToOne = m.b === 0 && m.c === 0 && Math.abs(m.a - dpr) < 1e-9 && Math.abs(m.d - dpr) < 1e-9;
   if (!oneToOne) {

@@ -26,7 +26,13 @@ export function createBrowserSurface(deviceWidth: number, deviceHeight: number):
 let shared: PainterBitmapCache | undefined;
 
 /** The picture of `painter` for a `width` × `height` area at pixel ratio `dpr`, painted at most once. */
-export function paintCached(painter: Painter, width: number, height: number, dpr: number, options?: PaintOptions): CachedPaint {
+export function paintCached(
+  painter: Painter,
+  width: number,
+  height: number,
+  dpr: number,
+  options?: PaintOptions,
+): CachedPaint {
   shared ??= new PainterBitmapCache({ createSurface: createBrowserSurface });
   return shared.paintCached(painter, width, height, dpr, options);
 }

@@ -12,7 +12,8 @@ describe('TubeClipper', () => {
     const { ctx } = newCanvas(1, 1);
     const clip = new TubeClipper().getClip({ width, height }) as never;
     for (let x = 0; x <= width; x += width / 12) {
-      for (let y = 0; y <= height; y += height / 30) expect(ctx.isPointInPath(clip, x, y, 'nonzero'), `(${x}, ${y})`).toBe(true);
+      for (let y = 0; y <= height; y += height / 30)
+        expect(ctx.isPointInPath(clip, x, y, 'nonzero'), `(${x}, ${y})`).toBe(true);
     }
   });
 

@@ -44,7 +44,19 @@ export class TubeStandPainter implements Painter {
       fillPath(ctx, shape, atAlpha(black, 0.35));
     });
     // 2. The dish.
-    fillPath(ctx, shape, linearGradient(ctx, { from: topCenter, to: bottomCenter, colors: [ColorExtension.lighten(s, 0.35), s, ColorExtension.darken(s, 0.4)] }, { x: 0, y: 0, width: w, height: h }));
+    fillPath(
+      ctx,
+      shape,
+      linearGradient(
+        ctx,
+        {
+          from: topCenter,
+          to: bottomCenter,
+          colors: [ColorExtension.lighten(s, 0.35), s, ColorExtension.darken(s, 0.4)],
+        },
+        { x: 0, y: 0, width: w, height: h },
+      ),
+    );
     // 3. A faint highlight along the inner curve.
     const glint = new SvgPath().moveTo(0.15 * w, 0.55 * h).quadTo(0.5 * w, 0.85 * h, 0.85 * w, 0.55 * h);
     strokePath(ctx, glint.build(), 1.5, atAlpha(white, 0.15));

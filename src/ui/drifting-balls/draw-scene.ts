@@ -19,7 +19,10 @@ export interface DrawnScene {
   remove(): void;
 }
 
-function svg<K extends keyof SVGElementTagNameMap>(name: K, attributes: Record<string, string | number>): SVGElementTagNameMap[K] {
+function svg<K extends keyof SVGElementTagNameMap>(
+  name: K,
+  attributes: Record<string, string | number>,
+): SVGElementTagNameMap[K] {
   const element = document.createElementNS(svgNs, name);
   for (const [key, value] of Object.entries(attributes)) element.setAttribute(key, String(value));
   return element;
@@ -53,7 +56,11 @@ function reach(shape: SceneShape): number {
 
 function layerPicture(layer: SceneLayer): SVGSVGElement {
   const half = Math.ceil(Math.max(1, ...layer.shapes.map(reach))) + 1;
-  const picture = svg('svg', { viewBox: `${-half} ${-half} ${half * 2} ${half * 2}`, width: half * 2, height: half * 2 });
+  const picture = svg('svg', {
+    viewBox: `${-half} ${-half} ${half * 2} ${half * 2}`,
+    width: half * 2,
+    height: half * 2,
+  });
   picture.style.cssText = `position:absolute;left:${-half}px;top:${-half}px;overflow:visible`;
   const defs = svg('defs', {});
   picture.append(defs);
@@ -89,7 +96,12 @@ function box(): HTMLDivElement {
 }
 
 /** Sets a still value, or starts the loop; returns the animation, if any. */
-function apply(element: HTMLElement, value: SceneValue, transform: Transform, autoplay: boolean): Animation | undefined {
+function apply(
+  element: HTMLElement,
+  value: SceneValue,
+  transform: Transform,
+  autoplay: boolean,
+): Animation | undefined {
   if ('still' in value) {
     element.style.transform = transform(value.still);
     return undefined;

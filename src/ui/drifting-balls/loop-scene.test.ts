@@ -9,14 +9,17 @@ const key = (t: number, v: number) => ({ t, s: [v], ...sine });
 /** The key of `track` that is on screen at scene frame `frame`, if one falls exactly there. */
 function valueAtFrame(track: LoopTrack, frame: number, fps: number): number[] | undefined {
   const loopMs = track.durationMs;
-  const progress = ((((frame / fps) * 1000 - track.delayMs) % loopMs) + loopMs) % loopMs / loopMs;
+  const progress = (((((frame / fps) * 1000 - track.delayMs) % loopMs) + loopMs) % loopMs) / loopMs;
   return track.keys.find((k) => Math.abs(k.offset - progress) < 1e-6 || (progress < 1e-6 && k.offset === 1))?.value;
 }
 
 describe('a looping keyframed property', () => {
   it.each([
     // Keys that start before frame 0 and run past the loop's end, as a cosine's extremes do.
-    { name: 'extremes before 0 and past the end', keys: [key(-30, 1), key(60, 2), key(150, 1), key(240, 2), key(330, 1), key(420, 2)] },
+    {
+      name: 'extremes before 0 and past the end',
+      keys: [key(-30, 1), key(60, 2), key(150, 1), key(240, 2), key(330, 1), key(420, 2)],
+    },
     { name: 'first key on frame 0', keys: [key(0, 5), key(90, 7), key(180, 5), key(270, 7), key(360, 5)] },
     { name: 'first key late in the loop', keys: [key(100, 3), key(280, 4), key(460, 3)] },
   ])('shows, at every key inside the scene, that key ($name)', ({ keys }) => {
@@ -32,7 +35,11 @@ describe('a looping keyframed property', () => {
 
   it('carries each segment’s easing and ends linear', () => {
     const track = loopTrack([key(0, 0), key(180, 1), key(360, 0)], 360, 30)!;
-    expect(track.keys.map((k) => k.easing)).toEqual(['cubic-bezier(0.37, 0, 0.63, 1)', 'cubic-bezier(0.37, 0, 0.63, 1)', 'linear']);
+    expect(track.keys.map((k) => k.easing)).toEqual([
+      'cubic-bezier(0.37, 0, 0.63, 1)',
+      'cubic-bezier(0.37, 0, 0.63, 1)',
+      'linear',
+    ]);
   });
 
   it('gives no loop for keys that do not repeat one loop later', () => {
@@ -57,7 +64,9 @@ describe('gradient stops', () => {
 });
 
 describe('the drifting balls scene', () => {
-  const json = JSON.parse(readFileSync(resolve(import.meta.dirname, '../../../public/assets/jsons/balls.json'), 'utf8')) as {
+  const json = JSON.parse(
+    readFileSync(resolve(import.meta.dirname, '../../../public/assets/jsons/balls.json'), 'utf8'),
+  ) as {
     layers: { nm: string }[];
   };
   const scene = readLoopScene(json);

@@ -76,12 +76,15 @@ interface RawKey {
   i?: { x: number[]; y: number[] };
 }
 
-const isObject = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
-const numbers = (value: unknown): number[] => (typeof value === 'number' ? [value] : Array.isArray(value) ? value.map(Number) : []);
+const isObject = (value: unknown): value is Json =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const numbers = (value: unknown): number[] =>
+  typeof value === 'number' ? [value] : Array.isArray(value) ? value.map(Number) : [];
 
 function staticValue(property: unknown, fallback: number[]): number[] {
   if (!isObject(property)) return fallback;
-  if (property.a === 1 && Array.isArray(property.k)) return numbers((property.k[0] as RawKey | undefined)?.s ?? fallback);
+  if (property.a === 1 && Array.isArray(property.k))
+    return numbers((property.k[0] as RawKey | undefined)?.s ?? fallback);
   const value = numbers(property.k);
   return value.length > 0 ? value : fallback;
 }
@@ -149,9 +152,15 @@ function interpolate(points: readonly Point[], at: number): number[] {
 
 /** Lottie keeps colour and opacity stops apart; one list of stops carries both at every offset. */
 export function gradientStops(colorCount: number, values: readonly number[]): GradientStop[] {
-  const colors = Array.from({ length: colorCount }, (_, n): Point => ({ at: values[n * 4]!, v: values.slice(n * 4 + 1, n * 4 + 4) }));
+  const colors = Array.from({ length: colorCount }, (_, n): Point => ({
+    at: values[n * 4]!,
+    v: values.slice(n * 4 + 1, n * 4 + 4),
+  }));
   const rest = values.slice(colorCount * 4);
-  const alphas = Array.from({ length: rest.length >> 1 }, (_, n): Point => ({ at: rest[n * 2]!, v: [rest[n * 2 + 1]!] }));
+  const alphas = Array.from({ length: rest.length >> 1 }, (_, n): Point => ({
+    at: rest[n * 2]!,
+    v: [rest[n * 2 + 1]!],
+  }));
   if (colors.length === 0) return [];
   const offsets = [...new Set([...colors, ...alphas].map((point) => point.at))].sort((a, b) => a - b);
   return offsets.map((at) => ({
@@ -171,8 +180,14 @@ function fillOf(item: Json): SceneFill | undefined {
   // The focus lies `h` percent of the radius from the centre, `a` degrees off the centre-to-end line.
   const highlight = Math.max(-99, Math.min(99, staticValue(item.h, [0])[0] ?? 0)) / 100;
   const angle = Math.atan2(ey - sy, ex - sx) + ((staticValue(item.a, [0])[0] ?? 0) * Math.PI) / 180;
-  const focus: [number, number] = [sx + Math.cos(angle) * radius * highlight, sy + Math.sin(angle) * radius * highlight];
-  const stops = gradientStops(Number(item.g.p), staticValue(item.g.k, [])).map((stop) => ({ ...stop, opacity: stop.opacity * opacity }));
+  const focus: [number, number] = [
+    sx + Math.cos(angle) * radius * highlight,
+    sy + Math.sin(angle) * radius * highlight,
+  ];
+  const stops = gradientStops(Number(item.g.p), staticValue(item.g.k, [])).map((stop) => ({
+    ...stop,
+    opacity: stop.opacity * opacity,
+  }));
   return { kind: 'radial', center: [sx, sy], radius, focus, stops };
 }
 
@@ -218,7 +233,10 @@ export function readLoopScene(json: unknown): LoopScene {
         scale: sceneValue(ks.s, [100, 100], loopFrames, fps),
         opacity: (staticValue(ks.o, [100])[0] ?? 100) / 100,
         // Lottie draws the first shape on top; the page stacks the last child on top.
-        shapes: groups.map(shapeOf).filter((shape): shape is SceneShape => shape !== undefined).reverse(),
+        shapes: groups
+          .map(shapeOf)
+          .filter((shape): shape is SceneShape => shape !== undefined)
+          .reverse(),
       };
     })
     .reverse();

@@ -29,15 +29,22 @@ describe('ball painters', () => {
 
   it.each([18.5, 20, 35, 12.875])('the pattern ball draws 21 dots at radius %s', (r) => {
     const painter = new PatternBallPainter(blue, ColorExtension.darken(blue, 0.5));
-    const dots = filledCircles(recordPaint(painter, 2 * r, 2 * r)).filter((c) => c.style === styleText(ColorExtension.darken(blue, 0.5)));
+    const dots = filledCircles(recordPaint(painter, 2 * r, 2 * r)).filter(
+      (c) => c.style === styleText(ColorExtension.darken(blue, 0.5)),
+    );
     expect(dots).toHaveLength(21);
     for (const dot of dots) expect(Math.hypot(dot.x - r, dot.y - r) + dot.r).toBeLessThanOrEqual(r + 1e-9);
   });
 
   it('the wooden ball draws six rings and twelve grain lines', () => {
     const recording = recordPaint(new WoodenBallPainter(blue), 40, 40);
-    const rings = recording.calls('stroke').filter((s) => s.strokeStyle === styleText(atAlpha(ColorExtension.darken(blue, 0.4), 0.4)));
-    const radii = recording.calls('arc').map((a) => a.args[2] as number).filter((_, i, all) => all.length > 0 && i >= 1 && i <= 6);
+    const rings = recording
+      .calls('stroke')
+      .filter((s) => s.strokeStyle === styleText(atAlpha(ColorExtension.darken(blue, 0.4), 0.4)));
+    const radii = recording
+      .calls('arc')
+      .map((a) => a.args[2] as number)
+      .filter((_, i, all) => all.length > 0 && i >= 1 && i <= 6);
     expect(rings).toHaveLength(6);
     expect(radii.map((x) => x / 20)).toEqual([0.2, 0.35, 0.5, 0.65, 0.8, 0.95].map((f) => expect.closeTo(f, 9)));
     expect(strokedLines(recording).filter((l) => l.width === 1)).toHaveLength(12);
@@ -59,7 +66,9 @@ describe('ball painters', () => {
       const q = random.nextDouble() * 2 + 0.5;
       if (d <= r - q) expected++;
     }
-    const speckles = filledCircles(recordPaint(new MarbleBallPainter(blue), 40, 40)).filter((c) => c.style === styleText(atAlpha(ColorExtension.darken(blue, 0.4), 0.3)));
+    const speckles = filledCircles(recordPaint(new MarbleBallPainter(blue), 40, 40)).filter(
+      (c) => c.style === styleText(atAlpha(ColorExtension.darken(blue, 0.4), 0.3)),
+    );
     expect(speckles).toHaveLength(expected);
     expect(expected).toBeGreaterThan(10);
   });
@@ -69,14 +78,19 @@ describe('ball painters', () => {
     ['amber', amber, black, atAlpha(white, 0.8)],
     ['blue', blue, white, atAlpha(black, 0.5)],
     ['dark red', 0xff8c0808, white, atAlpha(black, 0.5)],
-  ])('the numbered ball on %s writes its digits in the readable colour with the opposite shadow', (_name, color, text, shadow) => {
-    const recording = recordPaint(new ColorNumberBallPainter(color, 4), 40, 40);
-    const [write] = recording.calls('fillText');
-    expect(write!.args[0]).toBe('4');
-    expect(write!.fillStyle).toBe(styleText(text));
-    const shadows = recording.ops.filter((op) => op.kind === 'set' && op.name === 'shadowColor').map((op) => (op as { value: unknown }).value);
-    expect(shadows).toContain(css(shadow));
-  });
+  ])(
+    'the numbered ball on %s writes its digits in the readable colour with the opposite shadow',
+    (_name, color, text, shadow) => {
+      const recording = recordPaint(new ColorNumberBallPainter(color, 4), 40, 40);
+      const [write] = recording.calls('fillText');
+      expect(write!.args[0]).toBe('4');
+      expect(write!.fillStyle).toBe(styleText(text));
+      const shadows = recording.ops
+        .filter((op) => op.kind === 'set' && op.name === 'shadowColor')
+        .map((op) => (op as { value: unknown }).value);
+      expect(shadows).toContain(css(shadow));
+    },
+  );
 
   it('measures luminance as WCAG does', () => {
     expect(relativeLuminance(0xffffffff)).toBeCloseTo(1, 6);

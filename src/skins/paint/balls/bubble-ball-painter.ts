@@ -22,20 +22,72 @@ export class BubbleBallPainter implements Painter {
     const c = this.color;
 
     // 1. Body.
-    fillCircle(ctx, cx, cy, r, radialGradient(ctx, { center: [0, 0], radius: 0.9, colors: [atAlpha(c, 0.8), atAlpha(c, 0.9), atAlpha(c, 0.9)], stops: [0.0, 0.5, 1.0] }, ball));
+    fillCircle(
+      ctx,
+      cx,
+      cy,
+      r,
+      radialGradient(
+        ctx,
+        {
+          center: [0, 0],
+          radius: 0.9,
+          colors: [atAlpha(c, 0.8), atAlpha(c, 0.9), atAlpha(c, 0.9)],
+          stops: [0.0, 0.5, 1.0],
+        },
+        ball,
+      ),
+    );
     // 2. The rainbow film.
-    fillCircle(ctx, cx - 0.15 * r, cy - 0.15 * r, 0.7 * r, linearGradient(ctx, {
-      from: [-0.8, -0.8],
-      to: [0.8, 0.8],
-      colors: [atAlpha(white, 0.8), atAlpha(red, 0.3), atAlpha(blue, 0.3), atAlpha(green, 0.3), atAlpha(white, 0.8)],
-      stops: [0.0, 0.3, 0.5, 0.7, 1.0],
-    }, square(1.4 * r)));
+    fillCircle(
+      ctx,
+      cx - 0.15 * r,
+      cy - 0.15 * r,
+      0.7 * r,
+      linearGradient(
+        ctx,
+        {
+          from: [-0.8, -0.8],
+          to: [0.8, 0.8],
+          colors: [
+            atAlpha(white, 0.8),
+            atAlpha(red, 0.3),
+            atAlpha(blue, 0.3),
+            atAlpha(green, 0.3),
+            atAlpha(white, 0.8),
+          ],
+          stops: [0.0, 0.3, 0.5, 0.7, 1.0],
+        },
+        square(1.4 * r),
+      ),
+    );
     // 3. Highlight.
-    fillCircle(ctx, cx - 0.3 * r, cy - 0.3 * r, 0.4 * r, radialGradient(ctx, { center: [-0.5, -0.5], radius: 0.4, colors: [atAlpha(white, 0.9), atAlpha(white, 0.1), transparent], stops: [0.0, 0.3, 1.0] }, ball));
+    fillCircle(
+      ctx,
+      cx - 0.3 * r,
+      cy - 0.3 * r,
+      0.4 * r,
+      radialGradient(
+        ctx,
+        {
+          center: [-0.5, -0.5],
+          radius: 0.4,
+          colors: [atAlpha(white, 0.9), atAlpha(white, 0.1), transparent],
+          stops: [0.0, 0.3, 1.0],
+        },
+        ball,
+      ),
+    );
     // 4. Two glints.
     fillCircle(ctx, cx + 0.2 * r, cy - 0.4 * r, 0.15 * r, atAlpha(white, 0.6));
     fillCircle(ctx, cx - 0.4 * r, cy + 0.2 * r, 0.1 * r, atAlpha(white, 0.6));
     // 5. A reflection low on the ball.
-    fillCircle(ctx, cx + 0.2 * r, cy + 0.3 * r, 0.3 * r, radialGradient(ctx, { center: [0.3, 0.6], radius: 0.3, colors: [atAlpha(white, 0.4), transparent] }, ball));
+    fillCircle(
+      ctx,
+      cx + 0.2 * r,
+      cy + 0.3 * r,
+      0.3 * r,
+      radialGradient(ctx, { center: [0.3, 0.6], radius: 0.3, colors: [atAlpha(white, 0.4), transparent] }, ball),
+    );
   }
 }

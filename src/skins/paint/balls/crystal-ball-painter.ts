@@ -28,14 +28,31 @@ export class CrystalBallPainter implements Painter {
     const c = this.color;
 
     // 1. The gem.
-    fillPath(ctx, octagon(cx, cy, r), radialGradient(ctx, { center: [0, 0], radius: 0.9, colors: [atAlpha(c, 0.99), atAlpha(c, 0.9), atAlpha(ColorExtension.darken(c, 0.3), 0.9)], stops: [0.0, 0.5, 1.0] }, square(2 * r)));
+    fillPath(
+      ctx,
+      octagon(cx, cy, r),
+      radialGradient(
+        ctx,
+        {
+          center: [0, 0],
+          radius: 0.9,
+          colors: [atAlpha(c, 0.99), atAlpha(c, 0.9), atAlpha(ColorExtension.darken(c, 0.3), 0.9)],
+          stops: [0.0, 0.5, 1.0],
+        },
+        square(2 * r),
+      ),
+    );
     // 2. Facet lines from the centre to every corner.
     for (let k = 0; k < 8; k++) {
       const [x, y] = corner(cx, cy, r, k);
       line(ctx, cx, cy, x, y, 1, atAlpha(white, 0.3));
     }
     // 3. The inner table.
-    fillPath(ctx, octagon(cx, cy, 0.6 * r), radialGradient(ctx, { center: [0, 0], radius: 0.6, colors: [atAlpha(white, 0.2), transparent] }, square(1.2 * r)));
+    fillPath(
+      ctx,
+      octagon(cx, cy, 0.6 * r),
+      radialGradient(ctx, { center: [0, 0], radius: 0.6, colors: [atAlpha(white, 0.2), transparent] }, square(1.2 * r)),
+    );
     // 4. Sparkles.
     const sparkle = atAlpha(white, 0.8);
     fillCircle(ctx, cx - 0.3 * r, cy - 0.3 * r, 2.5, sparkle);

@@ -20,8 +20,28 @@ export class DefaultBallPainter implements Painter {
     const c = this.color;
 
     // 1. The body.
-    fillCircle(ctx, cx, cy, r, radialGradient(ctx, { center: [-0.3, -0.3], radius: 0.8, colors: [lighten(c, 0.3), c, darken(c, 0.3)] }, square(2 * r)));
+    fillCircle(
+      ctx,
+      cx,
+      cy,
+      r,
+      radialGradient(
+        ctx,
+        { center: [-0.3, -0.3], radius: 0.8, colors: [lighten(c, 0.3), c, darken(c, 0.3)] },
+        square(2 * r),
+      ),
+    );
     // 2. A faint shade toward the lower right.
-    fillCircle(ctx, cx + 0.15 * r, cy + 0.15 * r, 0.6 * r, radialGradient(ctx, { center: [0.3, 0.3], radius: 0.5, colors: [atAlpha(black, 0.1), transparent] }, square(1.6 * r)));
+    fillCircle(
+      ctx,
+      cx + 0.15 * r,
+      cy + 0.15 * r,
+      0.6 * r,
+      radialGradient(
+        ctx,
+        { center: [0.3, 0.3], radius: 0.5, colors: [atAlpha(black, 0.1), transparent] },
+        square(1.6 * r),
+      ),
+    );
   }
 }

@@ -25,7 +25,13 @@ export class MarbleBallPainter implements Painter {
     const c = this.color;
 
     // 1. Body.
-    fillCircle(ctx, cx, cy, r, radialGradient(ctx, { center: [0, 0], radius: 0.9, colors: [lighten(c, 0.4), c, darken(c, 0.2)] }, ball));
+    fillCircle(
+      ctx,
+      cx,
+      cy,
+      r,
+      radialGradient(ctx, { center: [0, 0], radius: 0.9, colors: [lighten(c, 0.4), c, darken(c, 0.2)] }, ball),
+    );
 
     // 2. Two veins in one open path.
     ctx.beginPath();
@@ -48,6 +54,12 @@ export class MarbleBallPainter implements Painter {
     }
 
     // 4. Highlight.
-    fillCircle(ctx, cx - 0.25 * r, cy - 0.25 * r, 0.3 * r, radialGradient(ctx, { center: [-0.4, -0.4], radius: 0.3, colors: [atAlpha(white, 0.4), transparent] }, ball));
+    fillCircle(
+      ctx,
+      cx - 0.25 * r,
+      cy - 0.25 * r,
+      0.3 * r,
+      radialGradient(ctx, { center: [-0.4, -0.4], radius: 0.3, colors: [atAlpha(white, 0.4), transparent] }, ball),
+    );
   }
 }

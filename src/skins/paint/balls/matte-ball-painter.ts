@@ -21,10 +21,32 @@ export class MatteBallPainter implements Painter {
     const c = this.color;
 
     // 1. Body.
-    fillCircle(ctx, cx, cy, r, radialGradient(ctx, { center: [0, 0], radius: 0.95, colors: [lighten(c, 0.15), c, darken(c, 0.1)], stops: [0.0, 0.7, 1.0] }, ball));
+    fillCircle(
+      ctx,
+      cx,
+      cy,
+      r,
+      radialGradient(
+        ctx,
+        { center: [0, 0], radius: 0.95, colors: [lighten(c, 0.15), c, darken(c, 0.1)], stops: [0.0, 0.7, 1.0] },
+        ball,
+      ),
+    );
     // 2. A dim light.
-    fillCircle(ctx, cx - 0.1 * r, cy - 0.1 * r, 0.4 * r, radialGradient(ctx, { center: [-0.2, -0.2], radius: 0.4, colors: [atAlpha(white, 0.15), transparent] }, ball));
+    fillCircle(
+      ctx,
+      cx - 0.1 * r,
+      cy - 0.1 * r,
+      0.4 * r,
+      radialGradient(ctx, { center: [-0.2, -0.2], radius: 0.4, colors: [atAlpha(white, 0.15), transparent] }, ball),
+    );
     // 3. A dim shade.
-    fillCircle(ctx, cx + 0.08 * r, cy + 0.08 * r, 0.5 * r, radialGradient(ctx, { center: [0.15, 0.15], radius: 0.4, colors: [atAlpha(black, 0.1), transparent] }, ball));
+    fillCircle(
+      ctx,
+      cx + 0.08 * r,
+      cy + 0.08 * r,
+      0.5 * r,
+      radialGradient(ctx, { center: [0.15, 0.15], radius: 0.4, colors: [atAlpha(black, 0.1), transparent] }, ball),
+    );
   }
 }

@@ -25,11 +25,47 @@ export class MetallicBallPainter implements Painter {
     const ball = square(2 * r);
 
     // 1. Body.
-    fillCircle(ctx, cx, cy, r, radialGradient(ctx, { center: [-0.3, -0.3], radius: 1.0, colors: [lightGrey, this.color, darkGrey, atAlpha(black, 0.8)], stops: [0.0, 0.3, 0.7, 1.0] }, ball));
+    fillCircle(
+      ctx,
+      cx,
+      cy,
+      r,
+      radialGradient(
+        ctx,
+        {
+          center: [-0.3, -0.3],
+          radius: 1.0,
+          colors: [lightGrey, this.color, darkGrey, atAlpha(black, 0.8)],
+          stops: [0.0, 0.3, 0.7, 1.0],
+        },
+        ball,
+      ),
+    );
     // 2. Highlight.
-    fillCircle(ctx, cx - 0.25 * r, cy - 0.25 * r, 0.4 * r, radialGradient(ctx, { center: [-0.5, -0.5], radius: 0.4, colors: [atAlpha(white, 0.9), atAlpha(white, 0.3), transparent], stops: [0.0, 0.5, 1.0] }, square(1.2 * r)));
+    fillCircle(
+      ctx,
+      cx - 0.25 * r,
+      cy - 0.25 * r,
+      0.4 * r,
+      radialGradient(
+        ctx,
+        {
+          center: [-0.5, -0.5],
+          radius: 0.4,
+          colors: [atAlpha(white, 0.9), atAlpha(white, 0.3), transparent],
+          stops: [0.0, 0.5, 1.0],
+        },
+        square(1.2 * r),
+      ),
+    );
     // 3. A sheen toward the lower right.
-    fillCircle(ctx, cx + 0.15 * r, cy + 0.15 * r, 0.3 * r, linearGradient(ctx, { from: [-0.8, -0.2], to: [0.2, 0.8], colors: [atAlpha(white, 0.4), transparent] }, ball));
+    fillCircle(
+      ctx,
+      cx + 0.15 * r,
+      cy + 0.15 * r,
+      0.3 * r,
+      linearGradient(ctx, { from: [-0.8, -0.2], to: [0.2, 0.8], colors: [atAlpha(white, 0.4), transparent] }, ball),
+    );
     // 4. Brushed lines every 3 px across the ball, each falling 1.5 px to the right.
     const brush = atAlpha(white, 0.9);
     for (let y = -r; y < r; y += 3) {

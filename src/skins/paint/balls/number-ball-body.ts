@@ -15,9 +15,39 @@ export function paintNumberBallBody(ctx: PaintContext, size: PaintSize, color: n
   const { cx, cy, r, square } = ballFrame(size);
   const s = 0.9 * r;
 
-  fillCircle(ctx, cx, cy, s, radialGradient(ctx, { center: [-0.3, -0.3], radius: 0.8, colors: [light, color, darken(color, 0.3)] }, square(2 * s)));
-  fillCircle(ctx, cx - 0.2 * s, cy - 0.2 * s, 0.5 * s, radialGradient(ctx, { center: [-0.4, -0.4], radius: 0.5, colors: [atAlpha(white, 0.6), transparent] }, square(1.4 * s)));
-  fillCircle(ctx, cx + 0.15 * s, cy + 0.15 * s, 0.6 * s, radialGradient(ctx, { center: [0.3, 0.3], radius: 0.5, colors: [atAlpha(black, 0.2), transparent] }, square(1.6 * s)));
+  fillCircle(
+    ctx,
+    cx,
+    cy,
+    s,
+    radialGradient(
+      ctx,
+      { center: [-0.3, -0.3], radius: 0.8, colors: [light, color, darken(color, 0.3)] },
+      square(2 * s),
+    ),
+  );
+  fillCircle(
+    ctx,
+    cx - 0.2 * s,
+    cy - 0.2 * s,
+    0.5 * s,
+    radialGradient(
+      ctx,
+      { center: [-0.4, -0.4], radius: 0.5, colors: [atAlpha(white, 0.6), transparent] },
+      square(1.4 * s),
+    ),
+  );
+  fillCircle(
+    ctx,
+    cx + 0.15 * s,
+    cy + 0.15 * s,
+    0.6 * s,
+    radialGradient(
+      ctx,
+      { center: [0.3, 0.3], radius: 0.5, colors: [atAlpha(black, 0.2), transparent] },
+      square(1.6 * s),
+    ),
+  );
   strokeCircle(ctx, cx, cy, s, 1.5, atAlpha(white, 0.3));
 }
 
@@ -30,7 +60,13 @@ function radiusToSigma(radius: number): number {
  * Step 5: the text in the platform's default font at 0.4·w, weight 700, with one shadow offset
  * (1, 1) px with blur radius 2 px, its laid-out box centred in the area.
  */
-export function drawBallText(ctx: PaintContext, size: PaintSize, text: string, textColor: number, shadowColor: number): void {
+export function drawBallText(
+  ctx: PaintContext,
+  size: PaintSize,
+  text: string,
+  textColor: number,
+  shadowColor: number,
+): void {
   ctx.save();
   ctx.font = `700 ${0.4 * size.width}px sans-serif`;
   ctx.textAlign = 'left';

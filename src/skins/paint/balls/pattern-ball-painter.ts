@@ -29,7 +29,17 @@ export class PatternBallPainter implements Painter {
     const g = 0.1 * r;
 
     // 1. Body.
-    fillCircle(ctx, cx, cy, r, radialGradient(ctx, { center: [-0.2, -0.2], radius: 0.9, colors: [ColorExtension.lighten(this.color, 0.2), this.color] }, square(2 * r)));
+    fillCircle(
+      ctx,
+      cx,
+      cy,
+      r,
+      radialGradient(
+        ctx,
+        { center: [-0.2, -0.2], radius: 0.9, colors: [ColorExtension.lighten(this.color, 0.2), this.color] },
+        square(2 * r),
+      ),
+    );
     // 2. Dots: grid A (4 × 4 candidates), then grid B (3 × 3); m outer, n inner.
     for (const first of [0.25 * r, 0.5 * r]) {
       const offsets = gridOffsets(r, first);
@@ -39,12 +49,32 @@ export class PatternBallPainter implements Painter {
           const dx = cx + m;
           const dy = cy + n;
           fillCircle(ctx, dx, dy, g, p);
-          fillCircle(ctx, dx - 0.2 * g, dy - 0.2 * g, 0.5 * g, radialGradient(ctx, { center: [-0.3, -0.3], radius: 0.5, colors: [atAlpha(white, 0.3), transparent] }, squareAt(dx, dy, 2 * g)));
+          fillCircle(
+            ctx,
+            dx - 0.2 * g,
+            dy - 0.2 * g,
+            0.5 * g,
+            radialGradient(
+              ctx,
+              { center: [-0.3, -0.3], radius: 0.5, colors: [atAlpha(white, 0.3), transparent] },
+              squareAt(dx, dy, 2 * g),
+            ),
+          );
         }
       }
     }
     // 3. Highlight.
-    fillCircle(ctx, cx - 0.2 * r, cy - 0.2 * r, 0.4 * r, radialGradient(ctx, { center: [-0.4, -0.4], radius: 0.4, colors: [atAlpha(white, 0.2), transparent] }, square(2 * r)));
+    fillCircle(
+      ctx,
+      cx - 0.2 * r,
+      cy - 0.2 * r,
+      0.4 * r,
+      radialGradient(
+        ctx,
+        { center: [-0.4, -0.4], radius: 0.4, colors: [atAlpha(white, 0.2), transparent] },
+        square(2 * r),
+      ),
+    );
     // 4. Rim.
     strokeCircle(ctx, cx, cy, r - 1, 1.5, atAlpha(p, 0.5));
   }

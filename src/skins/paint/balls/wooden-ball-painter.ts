@@ -26,7 +26,13 @@ export class WoodenBallPainter implements Painter {
     const c = this.color;
 
     // 1. Body.
-    fillCircle(ctx, cx, cy, r, radialGradient(ctx, { center: [0, 0], radius: 0.9, colors: [lighten(c, 0.2), c, darken(c, 0.3)] }, ball));
+    fillCircle(
+      ctx,
+      cx,
+      cy,
+      r,
+      radialGradient(ctx, { center: [0, 0], radius: 0.9, colors: [lighten(c, 0.2), c, darken(c, 0.3)] }, ball),
+    );
     // 2. Growth rings at 0.2·r, 0.35·r, … while below r.
     const ring = atAlpha(darken(c, 0.4), 0.4);
     for (let f = 0.2; f < 1; f += 0.15) strokeCircle(ctx, cx, cy, f * r, 1.5, ring);
@@ -42,6 +48,12 @@ export class WoodenBallPainter implements Painter {
     fillCircle(ctx, cx + 0.3 * r, cy - 0.2 * r, 0.06 * r, knot);
     fillCircle(ctx, cx + 0.1 * r, cy + 0.3 * r, 0.05 * r, knot);
     // 5. A faint sheen.
-    fillCircle(ctx, cx - 0.15 * r, cy - 0.15 * r, 0.3 * r, radialGradient(ctx, { center: [-0.2, -0.2], radius: 0.3, colors: [atAlpha(white, 0.1), transparent] }, ball));
+    fillCircle(
+      ctx,
+      cx - 0.15 * r,
+      cy - 0.15 * r,
+      0.3 * r,
+      radialGradient(ctx, { center: [-0.2, -0.2], radius: 0.3, colors: [atAlpha(white, 0.1), transparent] }, ball),
+    );
   }
 }

@@ -38,7 +38,8 @@ export function recordPaint(painter: Painter, width: number, height: number): Re
   ctx.translate(20, 20);
   const ops: RecordedOp[] = [];
   const gradientNames = new WeakMap<object, string>();
-  const nameOf = (value: unknown): unknown => (typeof value === 'object' && value !== null ? (gradientNames.get(value) ?? value) : value);
+  const nameOf = (value: unknown): unknown =>
+    typeof value === 'object' && value !== null ? (gradientNames.get(value) ?? value) : value;
   const target = ctx as unknown as Record<string, unknown>;
   const proxy = new Proxy(target, {
     get(obj, prop) {
@@ -47,14 +48,28 @@ export function recordPaint(painter: Painter, width: number, height: number): Re
       return (...args: unknown[]) => {
         const result = (value as (...a: unknown[]) => unknown).apply(obj, args);
         const name = String(prop);
-        ops.push({ kind: 'call', name, args: args.map(nameOf), fillStyle: String(nameOf(obj.fillStyle)), strokeStyle: String(nameOf(obj.strokeStyle)), lineWidth: obj.lineWidth as number });
+        ops.push({
+          kind: 'call',
+          name,
+          args: args.map(nameOf),
+          fillStyle: String(nameOf(obj.fillStyle)),
+          strokeStyle: String(nameOf(obj.strokeStyle)),
+          lineWidth: obj.lineWidth as number,
+        });
         if (name === 'createLinearGradient' || name === 'createRadialGradient') {
           const gradient = result as { addColorStop(offset: number, color: string): void };
           const id = `gradient#${ops.length}`;
           gradientNames.set(gradient, id);
           const add = gradient.addColorStop.bind(gradient);
           gradient.addColorStop = (offset, color) => {
-            ops.push({ kind: 'call', name: `${id}.addColorStop`, args: [offset, color], fillStyle: '', strokeStyle: '', lineWidth: 0 });
+            ops.push({
+              kind: 'call',
+              name: `${id}.addColorStop`,
+              args: [offset, color],
+              fillStyle: '',
+              strokeStyle: '',
+              lineWidth: 0,
+            });
             add(offset, color);
           };
         }
@@ -71,7 +86,8 @@ export function recordPaint(painter: Painter, width: number, height: number): Re
   return {
     ops,
     ctx,
-    calls: (name) => ops.filter((op): op is Extract<RecordedOp, { kind: 'call' }> => op.kind === 'call' && op.name === name),
+    calls: (name) =>
+      ops.filter((op): op is Extract<RecordedOp, { kind: 'call' }> => op.kind === 'call' && op.name === name),
   };
 }
 
@@ -93,7 +109,9 @@ export function filledCircles(recording: Recording): { x: number; y: number; r: 
 }
 
 /** The line segments a recording stroked (moveTo, lineTo, stroke), with width and style. */
-export function strokedLines(recording: Recording): { from: [number, number]; to: [number, number]; width: number; style: string }[] {
+export function strokedLines(
+  recording: Recording,
+): { from: [number, number]; to: [number, number]; width: number; style: string }[] {
   const lines: { from: [number, number]; to: [number, number]; width: number; style: string }[] = [];
   let from: [number, number] | undefined;
   let to: [number, number] | undefined;

@@ -49,13 +49,36 @@ export class BambooTubePainter implements Painter {
     const outline = bambooOutline(size).build();
 
     // 1. Cane.
-    fillPath(ctx, outline, linearGradient(ctx, { from: topCenter, to: bottomCenter, colors: [ColorExtension.lighten(caneLight, 0.3), caneMid, caneLight, caneWarm], stops: [0.0, 0.3, 0.7, 1.0] }, areaOf(size)));
+    fillPath(
+      ctx,
+      outline,
+      linearGradient(
+        ctx,
+        {
+          from: topCenter,
+          to: bottomCenter,
+          colors: [ColorExtension.lighten(caneLight, 0.3), caneMid, caneLight, caneWarm],
+          stops: [0.0, 0.3, 0.7, 1.0],
+        },
+        areaOf(size),
+      ),
+    );
     // 2, 3. Nodes at 0.25·h, 0.5·h, 0.75·h and fibres at 0.2·w … 0.8·w: counted rather than
     // summed, so that the count (three and four at any size) never hangs on a rounding error.
     for (let k = 1; k <= 3; k++) line(ctx, 0, 0.25 * k * h, w, 0.25 * k * h, 3, bambooDark);
     for (let k = 1; k <= 4; k++) line(ctx, 0.2 * k * w, 0, 0.2 * k * w, h, 1.5, atAlpha(bambooDark, 0.3));
     // 4. Hollow.
-    fillCircle(ctx, 0.5 * w, 0.5 * h, 0.25 * w, radialGradient(ctx, { center: [0, 0], radius: 0.5, colors: [atAlpha(black, 0.2), atAlpha(black, 0.5)] }, areaOf(size)));
+    fillCircle(
+      ctx,
+      0.5 * w,
+      0.5 * h,
+      0.25 * w,
+      radialGradient(
+        ctx,
+        { center: [0, 0], radius: 0.5, colors: [atAlpha(black, 0.2), atAlpha(black, 0.5)] },
+        areaOf(size),
+      ),
+    );
     // 5. Speckles; all three numbers are drawn on every try.
     const random = seededDraws(SPECKLE_SEED);
     for (let i = 0; i < SPECKLE_TRIES; i++) {
@@ -67,6 +90,14 @@ export class BambooTubePainter implements Painter {
     // 6. Outline.
     strokePath(ctx, outline, this.borderWidth, bambooDark);
     // 7. Moss at the foot.
-    fillPath(ctx, outline, radialGradient(ctx, { center: [0, 1], radius: 0.5, colors: [atAlpha(moss, 0.4), transparent] }, ltrb(0, 0.7 * h, w, h)));
+    fillPath(
+      ctx,
+      outline,
+      radialGradient(
+        ctx,
+        { center: [0, 1], radius: 0.5, colors: [atAlpha(moss, 0.4), transparent] },
+        ltrb(0, 0.7 * h, w, h),
+      ),
+    );
   }
 }

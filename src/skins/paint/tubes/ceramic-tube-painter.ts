@@ -41,12 +41,20 @@ export class CeramicTubePainter implements Painter {
     const outline = ceramicOutline(size).build();
 
     // 1. Glaze.
-    fillPath(ctx, outline, linearGradient(ctx, {
-      from: topLeft,
-      to: bottomRight,
-      colors: [atAlpha(white, 0.9), ColorExtension.lighten(T, 0.3), T, ColorExtension.darken(T, 0.1)],
-      stops: [0.0, 0.2, 0.7, 1.0],
-    }, area));
+    fillPath(
+      ctx,
+      outline,
+      linearGradient(
+        ctx,
+        {
+          from: topLeft,
+          to: bottomRight,
+          colors: [atAlpha(white, 0.9), ColorExtension.lighten(T, 0.3), T, ColorExtension.darken(T, 0.1)],
+          stops: [0.0, 0.2, 0.7, 1.0],
+        },
+        area,
+      ),
+    );
     // 2. Inside.
     const inside = new SvgPath()
       .moveTo(0.2 * w, 0.25 * w)
@@ -55,9 +63,17 @@ export class CeramicTubePainter implements Painter {
       .arcTo(0.8 * w, 0.25 * w, 0.15 * w, true)
       .quadTo(0.5 * w, h, 0.2 * w, 0.25 * w)
       .close();
-    fillPath(ctx, inside.build(), radialGradient(ctx, { center: [0, 0.3], radius: 0.8, colors: [atAlpha(black, 0.15), atAlpha(black, 0.3)] }, area));
+    fillPath(
+      ctx,
+      inside.build(),
+      radialGradient(ctx, { center: [0, 0.3], radius: 0.8, colors: [atAlpha(black, 0.15), atAlpha(black, 0.3)] }, area),
+    );
     // 3. Shine.
-    fillPath(ctx, outline, radialGradient(ctx, { center: [-0.5, -0.5], radius: 1.0, colors: [atAlpha(white, 0.4), transparent] }, area));
+    fillPath(
+      ctx,
+      outline,
+      radialGradient(ctx, { center: [-0.5, -0.5], radius: 1.0, colors: [atAlpha(white, 0.4), transparent] }, area),
+    );
     // 4. A fine border.
     strokePath(ctx, outline, 0.5 * this.borderWidth, atAlpha(this.borderColor, 0.8));
   }

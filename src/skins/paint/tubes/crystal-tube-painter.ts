@@ -8,7 +8,14 @@ import { areaOf, tubeKey } from './tube-frame';
 
 /** Outline H: a hexagonal prism, wide at the shoulders, narrower at the foot. */
 export function crystalOutline({ width: w, height: h }: PaintSize) {
-  return polygon([[0, 0.6 * w], [0.3 * w, 0], [0.7 * w, 0], [w, 0.6 * w], [0.8 * w, h], [0.2 * w, h]]);
+  return polygon([
+    [0, 0.6 * w],
+    [0.3 * w, 0],
+    [0.7 * w, 0],
+    [w, 0.6 * w],
+    [0.8 * w, h],
+    [0.2 * w, h],
+  ]);
 }
 
 /** A faceted hexagonal prism. */
@@ -34,12 +41,20 @@ export class CrystalTubePainter implements Painter {
     const outline = crystalOutline(size).build();
 
     // 1. Body.
-    fillPath(ctx, outline, linearGradient(ctx, {
-      from: topLeft,
-      to: bottomRight,
-      colors: [atAlpha(white, 0.8), atAlpha(T, 0.7), atAlpha(T, 0.9), atAlpha(ColorExtension.darken(T, 0.2), 0.8)],
-      stops: [0.0, 0.3, 0.6, 1.0],
-    }, areaOf(size)));
+    fillPath(
+      ctx,
+      outline,
+      linearGradient(
+        ctx,
+        {
+          from: topLeft,
+          to: bottomRight,
+          colors: [atAlpha(white, 0.8), atAlpha(T, 0.7), atAlpha(T, 0.9), atAlpha(ColorExtension.darken(T, 0.2), 0.8)],
+          stops: [0.0, 0.3, 0.6, 1.0],
+        },
+        areaOf(size),
+      ),
+    );
     // 2. Facet lines.
     const facet = atAlpha(white, 0.3);
     line(ctx, 0.3 * w, 0, 0.2 * w, h, 1, facet);
@@ -47,8 +62,22 @@ export class CrystalTubePainter implements Painter {
     line(ctx, 0, 0.6 * w, w, 0.6 * w, 1, facet);
     line(ctx, 0.5 * w, 0, 0.5 * w, h, 1, facet);
     // 3. Core.
-    const core = polygon([[0.35 * w, 0.4 * w], [0.5 * w, 0.2 * w], [0.65 * w, 0.4 * w], [0.6 * w, h - 0.2 * w], [0.4 * w, h - 0.2 * w]]);
-    fillPath(ctx, core.build(), linearGradient(ctx, { from: topCenter, to: bottomCenter, colors: [atAlpha(black, 0.1), atAlpha(black, 0.4)] }, areaOf(size)));
+    const core = polygon([
+      [0.35 * w, 0.4 * w],
+      [0.5 * w, 0.2 * w],
+      [0.65 * w, 0.4 * w],
+      [0.6 * w, h - 0.2 * w],
+      [0.4 * w, h - 0.2 * w],
+    ]);
+    fillPath(
+      ctx,
+      core.build(),
+      linearGradient(
+        ctx,
+        { from: topCenter, to: bottomCenter, colors: [atAlpha(black, 0.1), atAlpha(black, 0.4)] },
+        areaOf(size),
+      ),
+    );
     // 4. Sparkles.
     const sparkle = atAlpha(white, 0.6);
     fillCircle(ctx, 0.4 * w, 0.3 * h, 2, sparkle);

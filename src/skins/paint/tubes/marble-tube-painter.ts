@@ -50,7 +50,15 @@ export class MarbleTubePainter implements Painter {
     const outline = marbleOutline(size).build();
 
     // 1. Stone.
-    fillPath(ctx, outline, linearGradient(ctx, { from: topLeft, to: bottomRight, colors: [atAlpha(L, 0.9), atAlpha(T, 0.8), atAlpha(L, 0.7)] }, area));
+    fillPath(
+      ctx,
+      outline,
+      linearGradient(
+        ctx,
+        { from: topLeft, to: bottomRight, colors: [atAlpha(L, 0.9), atAlpha(T, 0.8), atAlpha(L, 0.7)] },
+        area,
+      ),
+    );
     // 2. Three veins, each an open stroke.
     ctx.beginPath();
     ctx.moveTo(0.3 * w, 0.2 * h);
@@ -71,9 +79,17 @@ export class MarbleTubePainter implements Painter {
       if (contains(ctx, outline, x, y)) fillCircle(ctx, x, y, random.nextDouble() * 1.5 + 0.5, speckle);
     }
     // 4. Hollow.
-    fillOval(ctx, ltrb(0.25 * w, 0.225 * w, 0.75 * w, h - 0.2 * w), radialGradient(ctx, { center: [0, 0.3], radius: 0.6, colors: [atAlpha(black, 0.1), atAlpha(black, 0.4)] }, area));
+    fillOval(
+      ctx,
+      ltrb(0.25 * w, 0.225 * w, 0.75 * w, h - 0.2 * w),
+      radialGradient(ctx, { center: [0, 0.3], radius: 0.6, colors: [atAlpha(black, 0.1), atAlpha(black, 0.4)] }, area),
+    );
     // 5. Polish.
-    fillPath(ctx, outline, radialGradient(ctx, { center: [-0.3, -0.3], radius: 1.0, colors: [atAlpha(white, 0.4), transparent] }, area));
+    fillPath(
+      ctx,
+      outline,
+      radialGradient(ctx, { center: [-0.3, -0.3], radius: 1.0, colors: [atAlpha(white, 0.4), transparent] }, area),
+    );
     // 6. Gold rim.
     strokePath(ctx, outline, this.borderWidth, goldRim);
     // 7. Gold ring at the mouth.

@@ -50,7 +50,20 @@ export class MetalTubePainter implements Painter {
 
     const outline = metalOutline(size).build();
     // 1. Steel.
-    fillPath(ctx, outline, linearGradient(ctx, { from: topLeft, to: bottomRight, colors: [grey2, grey3, grey4, grey3, grey2], stops: [0.0, 0.2, 0.5, 0.8, 1.0] }, areaOf(size)));
+    fillPath(
+      ctx,
+      outline,
+      linearGradient(
+        ctx,
+        {
+          from: topLeft,
+          to: bottomRight,
+          colors: [grey2, grey3, grey4, grey3, grey2],
+          stops: [0.0, 0.2, 0.5, 0.8, 1.0],
+        },
+        areaOf(size),
+      ),
+    );
     // 2. Brushing every 4 px, not clipped to the outline.
     const brush = atAlpha(black, 0.1);
     for (let y = 0; y < h; y += 4) line(ctx, 0, y, w, y + 2, 1, brush);
@@ -67,7 +80,15 @@ export class MetalTubePainter implements Painter {
       .arcTo(0.85 * w, 0.3 * w, 0.2 * w, true)
       .quadTo(0.5 * w, h - 0.3 * w, 0.15 * w, 0.3 * w)
       .close();
-    fillPath(ctx, bore.build(), radialGradient(ctx, { center: [0, 0.3], radius: 0.7, colors: [atAlpha(grey6, 0.95), atAlpha(black, 0.7)] }, areaOf(size)));
+    fillPath(
+      ctx,
+      bore.build(),
+      radialGradient(
+        ctx,
+        { center: [0, 0.3], radius: 0.7, colors: [atAlpha(grey6, 0.95), atAlpha(black, 0.7)] },
+        areaOf(size),
+      ),
+    );
     // 5. Outline, twice the border width.
     strokePath(ctx, outline, 2 * bw, grey5);
     // 6. Highlight along the lip and the straight edge.

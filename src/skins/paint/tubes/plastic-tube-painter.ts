@@ -8,7 +8,10 @@ import { areaOf, tubeKey } from './tube-frame';
 
 /** Outline P: the mouth over a square-bottomed cup. */
 export function plasticOutline({ width: w, height: h }: PaintSize) {
-  return mouth(w, 0.5 * w).lineTo(w, h).lineTo(0, h).close();
+  return mouth(w, 0.5 * w)
+    .lineTo(w, h)
+    .lineTo(0, h)
+    .close();
 }
 
 /** A square-bottomed plastic cup with a dark inside. */
@@ -35,12 +38,42 @@ export class PlasticTubePainter implements Painter {
     const outline = plasticOutline(size).build();
 
     // 1. Body.
-    fillPath(ctx, outline, radialGradient(ctx, { center: [0, -0.5], radius: 2, colors: [ColorExtension.lighten(T, 0.2), T, ColorExtension.darken(T, 0.1)], stops: [0.0, 0.5, 1.0] }, area));
+    fillPath(
+      ctx,
+      outline,
+      radialGradient(
+        ctx,
+        {
+          center: [0, -0.5],
+          radius: 2,
+          colors: [ColorExtension.lighten(T, 0.2), T, ColorExtension.darken(T, 0.1)],
+          stops: [0.0, 0.5, 1.0],
+        },
+        area,
+      ),
+    );
     // 2. The dark inside.
-    fillOval(ctx, ltrb(0.15 * w, 0.2 * w, 0.85 * w, h - 0.1 * w), radialGradient(ctx, { center: [0, 0.5], radius: 1.5, colors: [atAlpha(black, 0.3), atAlpha(black, 0.5)] }, area));
+    fillOval(
+      ctx,
+      ltrb(0.15 * w, 0.2 * w, 0.85 * w, h - 0.1 * w),
+      radialGradient(ctx, { center: [0, 0.5], radius: 1.5, colors: [atAlpha(black, 0.3), atAlpha(black, 0.5)] }, area),
+    );
     // 3. Border.
     strokePath(ctx, outline, this.borderWidth, this.borderColor);
     // 4. Sheen.
-    fillPath(ctx, outline, linearGradient(ctx, { from: topLeft, to: bottomRight, colors: [atAlpha(white, 0.3), transparent, atAlpha(white, 0.1)], stops: [0.0, 0.5, 1.0] }, area));
+    fillPath(
+      ctx,
+      outline,
+      linearGradient(
+        ctx,
+        {
+          from: topLeft,
+          to: bottomRight,
+          colors: [atAlpha(white, 0.3), transparent, atAlpha(white, 0.1)],
+          stops: [0.0, 0.5, 1.0],
+        },
+        area,
+      ),
+    );
   }
 }

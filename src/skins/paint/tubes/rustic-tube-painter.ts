@@ -48,12 +48,20 @@ export class RusticTubePainter implements Painter {
     const outline = rusticOutline(size).build();
 
     // 1. Stone.
-    fillPath(ctx, outline, linearGradient(ctx, {
-      from: topLeft,
-      to: bottomRight,
-      colors: [ColorExtension.lighten(T, 0.2), T, ColorExtension.darken(T, 0.3), ColorExtension.darken(T, 0.1)],
-      stops: [0.0, 0.3, 0.7, 1.0],
-    }, areaOf(size)));
+    fillPath(
+      ctx,
+      outline,
+      linearGradient(
+        ctx,
+        {
+          from: topLeft,
+          to: bottomRight,
+          colors: [ColorExtension.lighten(T, 0.2), T, ColorExtension.darken(T, 0.3), ColorExtension.darken(T, 0.1)],
+          stops: [0.0, 0.3, 0.7, 1.0],
+        },
+        areaOf(size),
+      ),
+    );
 
     // 2. Grit: one generator serves both loops; all three numbers are drawn on every pass.
     const random = seededDraws(GRIT_SEED);
@@ -81,6 +89,14 @@ export class RusticTubePainter implements Painter {
     strokePath(ctx, outline, this.borderWidth, this.borderColor, 'round');
 
     // 5. Moss rising from the foot.
-    fillPath(ctx, outline, linearGradient(ctx, { from: bottomCenter, to: topCenter, colors: [atAlpha(mossGreen, 0.3), transparent] }, ltrb(0, 0.7 * h, w, h)));
+    fillPath(
+      ctx,
+      outline,
+      linearGradient(
+        ctx,
+        { from: bottomCenter, to: topCenter, colors: [atAlpha(mossGreen, 0.3), transparent] },
+        ltrb(0, 0.7 * h, w, h),
+      ),
+    );
   }
 }

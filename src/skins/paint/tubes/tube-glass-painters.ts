@@ -37,22 +37,51 @@ export class TubeGlassPainters implements Painter {
     const outline = glassOutline(size).build();
 
     // 1. The glass, darker in the middle.
-    fillPath(ctx, outline, linearGradient(ctx, {
-      from: [-1, 0],
-      to: [1, 0],
-      colors: [atAlpha(white, 0.1), T, ColorExtension.darken(T, 0.15), T, atAlpha(white, 0.1)],
-      stops: [0.0, 0.18, 0.5, 0.82, 1.0],
-    }, areaOf(size)));
+    fillPath(
+      ctx,
+      outline,
+      linearGradient(
+        ctx,
+        {
+          from: [-1, 0],
+          to: [1, 0],
+          colors: [atAlpha(white, 0.1), T, ColorExtension.darken(T, 0.15), T, atAlpha(white, 0.1)],
+          stops: [0.0, 0.18, 0.5, 0.82, 1.0],
+        },
+        areaOf(size),
+      ),
+    );
     // 2. The inside.
     fillPath(ctx, cavity(w, h).build(), atAlpha(black, 0.12));
     // 3. The border.
     strokePath(ctx, outline, this.borderWidth, this.borderColor);
     // 4. The upper part shines; the lower 60 % gets nothing.
-    fillPath(ctx, outline, linearGradient(ctx, { from: topCenter, to: bottomCenter, colors: [atAlpha(white, 0.4), atAlpha(white, 0.1), transparent], stops: [0.0, 0.4, 1.0] }, ltrb(0, 0, w, 0.4 * h)));
+    fillPath(
+      ctx,
+      outline,
+      linearGradient(
+        ctx,
+        {
+          from: topCenter,
+          to: bottomCenter,
+          colors: [atAlpha(white, 0.4), atAlpha(white, 0.1), transparent],
+          stops: [0.0, 0.4, 1.0],
+        },
+        ltrb(0, 0, w, 0.4 * h),
+      ),
+    );
     // 5, 6. Two light streaks over the full height, not clipped to the outline.
     const left = ltrb(0.12 * w, 0, 0.22 * w, h);
-    fillRect(ctx, left, linearGradient(ctx, { from: topCenter, to: bottomCenter, colors: [atAlpha(white, 0.4), transparent] }, left));
+    fillRect(
+      ctx,
+      left,
+      linearGradient(ctx, { from: topCenter, to: bottomCenter, colors: [atAlpha(white, 0.4), transparent] }, left),
+    );
     const right = ltrb(0.78 * w, 0, 0.88 * w, h);
-    fillRect(ctx, right, linearGradient(ctx, { from: topCenter, to: bottomCenter, colors: [atAlpha(white, 0.25), transparent] }, right));
+    fillRect(
+      ctx,
+      right,
+      linearGradient(ctx, { from: topCenter, to: bottomCenter, colors: [atAlpha(white, 0.25), transparent] }, right),
+    );
   }
 }

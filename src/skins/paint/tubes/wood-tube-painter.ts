@@ -15,7 +15,10 @@ const warmLight = 0xffffeb3b;
 
 /** Outline W: the mouth over a square-bottomed body. */
 export function woodOutline({ width: w, height: h }: PaintSize) {
-  return mouth(w, 0.5 * w).lineTo(w, h).lineTo(0, h).close();
+  return mouth(w, 0.5 * w)
+    .lineTo(w, h)
+    .lineTo(0, h)
+    .close();
 }
 
 /** A square-bottomed wooden tube; its colours are the wood's own, only the width shows state. */
@@ -36,7 +39,20 @@ export class WoodTubePainter implements Painter {
     const outline = woodOutline(size).build();
 
     // 1. Wood.
-    fillPath(ctx, outline, linearGradient(ctx, { from: topCenter, to: bottomCenter, colors: [woodLight, woodMid, woodLighter, woodBase], stops: [0.0, 0.3, 0.7, 1.0] }, areaOf(size)));
+    fillPath(
+      ctx,
+      outline,
+      linearGradient(
+        ctx,
+        {
+          from: topCenter,
+          to: bottomCenter,
+          colors: [woodLight, woodMid, woodLighter, woodBase],
+          stops: [0.0, 0.3, 0.7, 1.0],
+        },
+        areaOf(size),
+      ),
+    );
     // 2. Grain every 10 px, not clipped: lines at multiples of 20 px rise 10 px to the right.
     const grain = atAlpha(woodDark, 0.3);
     for (let y = 0; y < h; y += 10) line(ctx, 0, y, w, y + (y % 20) - 10, 1.5, grain);
@@ -45,6 +61,14 @@ export class WoodTubePainter implements Painter {
     // 4. Outline.
     strokePath(ctx, outline, this.borderWidth, woodDark);
     // 5. Warm light on the upper part.
-    fillPath(ctx, outline, linearGradient(ctx, { from: topCenter, to: bottomCenter, colors: [atAlpha(warmLight, 0.2), transparent] }, ltrb(0, 0, w, 0.3 * h)));
+    fillPath(
+      ctx,
+      outline,
+      linearGradient(
+        ctx,
+        { from: topCenter, to: bottomCenter, colors: [atAlpha(warmLight, 0.2), transparent] },
+        ltrb(0, 0, w, 0.3 * h),
+      ),
+    );
   }
 }
