@@ -73,7 +73,8 @@ export async function settle(page: Page): Promise<void> {
     const pending = await page.evaluate(async () => {
       const finite = document
         .getAnimations()
-        .filter((a) => a.playState !== 'finished' && a.effect?.getComputedTiming().iterations !== Infinity);
+        // Paused ones belong to covered pages and wait for them to be shown again.
+        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
       await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
       // Two frames, so work started by an ended animation (a pushed page's first paint) has begun.
       await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));

@@ -4,6 +4,7 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { debugPrint } from '../../base/debug-log';
 import { useIsVisible } from '../navigator-context';
+import { prefersReducedMotion } from '../reduced-motion';
 import { drawScene, type DrawnScene, type SceneFit } from './draw-scene';
 import { readLoopScene, type LoopScene } from './loop-scene';
 
@@ -41,6 +42,8 @@ export function DriftingBalls({ path, fit = 'cover', class: className }: Driftin
   visibleNow.current = visible;
 
   useEffect(() => {
+    // A player who asked for less motion gets the screen without its drifting decoration.
+    if (prefersReducedMotion()) return;
     let disposed = false;
     let resize: ResizeObserver | undefined;
     loadScene(path)
