@@ -1,7 +1,8 @@
 // What a phone's battery and data plan rely on, and must not break what the player sees: a covered
-// screen holds its animations and starts them again when it is shown, a hidden page holds them too;
-// the music waits for the first tap; the shop's previews and the board's background appear, and a
-// second visit without the network starts and plays after the shop and a game were seen once.
+// screen holds its animations and starts them again when it is shown, a hidden page holds them too,
+// a screen left alone brings its looping decorations to rest; the music waits for the first tap; the
+// shop's previews and the board's background appear, and a second visit without the network starts
+// and plays after the shop and a game were seen once.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhonePage, saveScreenshot, type PhonePage } from './browser';
@@ -111,6 +112,50 @@ describe('animations', () => {
     await setPageHidden(page, false);
     await expect.poll(() => homeAnimations(page)).toMatchObject({ balls: ['running'] });
   });
+});
+
+/** The looping decorations inside `selector`: where each says it is, and their speeds. */
+function decorations(page: Page, selector: string): Promise<{ motion: string[]; rates: number[] }> {
+  return page.evaluate((within) => {
+    const root = document.querySelector(within);
+    const marked = [...(root?.querySelectorAll<HTMLElement>('[data-motion]') ?? [])];
+    const loops = marked.flatMap((element) =>
+      element.getAnimations({ subtree: true }).filter((a) => a.effect?.getTiming().iterations === Infinity),
+    );
+    return {
+      motion: [...new Set(marked.map((element) => element.dataset.motion ?? ''))],
+      rates: [...new Set(loops.map((a) => Math.round(a.playbackRate * 100) / 100))],
+    };
+  }, selector);
+}
+
+describe('a screen left alone', () => {
+  it('brings its looping decorations to rest by slowing them, and starts them at the next input', async () => {
+    const page = await open();
+    // No input for a while: the drifting balls and the title's pulse come to a halt, slowed first.
+    await expect
+      .poll(() => decorations(page, '.home'), { timeout: 60_000, interval: 500 })
+      .toEqual({ motion: ['still'], rates: [0.05] });
+    await expect.poll(() => homeAnimations(page)).toEqual({ balls: ['paused'], css: ['paused'] });
+    await saveScreenshot(page, 'phone-thrift-home-at-rest');
+
+    await page.keyboard.press('Shift');
+    await expect.poll(() => homeAnimations(page)).toEqual({ balls: ['running'], css: ['running'] });
+    await expect
+      .poll(() => decorations(page, '.home'), { timeout: 10_000 })
+      .toEqual({ motion: ['running'], rates: [1] });
+
+    // The level map's balls and bubbles do the same.
+    await button(page, 'PLAY').click();
+    await page.locator('.level-map').waitFor();
+    await expect
+      .poll(() => decorations(page, '.level-map'), { timeout: 60_000, interval: 500 })
+      .toEqual({ motion: ['still'], rates: [0.05] });
+    await expect.poll(() => animationStates(page, '.level-map')).toEqual({ balls: ['paused'], css: ['paused'] });
+    await page.mouse.move(20, 300);
+    await expect.poll(() => animationStates(page, '.level-map')).toEqual({ balls: ['running'], css: ['running'] });
+    expect(current!.errors).toEqual([]);
+  }, 180_000);
 });
 
 describe('a first visit', () => {

@@ -175,10 +175,11 @@ async function main(): Promise<void> {
   // Music is forced on now; the audio service is set up once the first screen's content has
   // loaded, so the track's download never holds up or competes with the splash on a slow first
   // visit, and, where the browser lets a page sound only after a tap, at the first tap: the music
-  // is fetched when it can play, not before.
+  // is fetched when it can play, not before. The app's own web view lets the page sound from the
+  // start, so there the music does not wait for a tap.
   await SharedPrefs.prefs.setBool(PrefKeys.musicEnabled, true);
   void afterPageLoad()
-    .then(() => untilAudioMayPlay(window))
+    .then(() => (native ? undefined : untilAudioMayPlay(window)))
     .then(startAudio)
     .catch((error: unknown) => debugPrint(`Audio start-up failed: ${String(error)}`));
   // The root runs once the orientation is settled; main does not wait for that.

@@ -63,7 +63,9 @@ export function Navigator({ initialPage, initialName = '/', observers = [], back
       overlay: new OverlayController(),
       // Per route, the handle its views see; a new one whenever the route comes on top or goes under.
       handles: new WeakMap<Route<RouteBuilder>, RouteHandle>(),
-      focusMemory: new Map<number, HTMLElement>(),
+      // Held weakly: a control whose view has closed in the meantime is no use to give focus back
+      // to, and must not keep that view in memory.
+      focusMemory: new Map<number, WeakRef<HTMLElement>>(),
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the history is made once; later props do not rebuild it
   }, []);
@@ -93,9 +95,11 @@ export function Navigator({ initialPage, initialName = '/', observers = [], back
   useEffect(() => {
     const apply = (change: StackChange<RouteBuilder>) => {
       if (change.type === 'push' && change.previous && document.activeElement instanceof HTMLElement) {
-        model.focusMemory.set(change.previous.id, document.activeElement);
+        model.focusMemory.set(change.previous.id, new WeakRef(document.activeElement));
       }
+      // A route that is gone never takes its focus back: forget it, or its closed view stays in memory.
       if (change.type === 'remove') for (const route of change.routes) model.focusMemory.delete(route.id);
+      if (change.type === 'replace') model.focusMemory.delete(change.old.id);
       model.layers = nextLayers(model.layers, change);
       backRef.current?.setRouteCount(stack.routes.length);
       rebuild(undefined);
@@ -142,7 +146,7 @@ export function Navigator({ initialPage, initialName = '/', observers = [], back
   };
 
   const takeFocusMemory = (id: number) => {
-    const element = model.focusMemory.get(id);
+    const element = model.focusMemory.get(id)?.deref();
     model.focusMemory.delete(id);
     return element;
   };

@@ -4,7 +4,7 @@
 // thread's time per animation frame. Each figure is printed beside its goal.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type CDPSession } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { findChromium } from '../../e2e/chromium';
 import { distDir, serveDist } from '../../e2e/static-server';
 import {
@@ -69,17 +69,38 @@ async function idleWindows(cdp: CDPSession): Promise<number[]> {
   return windows;
 }
 
+/** Waits (without input) until every looping decoration on the page says it is still; the time waited. */
+async function untilDecorationsStill(page: Page): Promise<number> {
+  const started = performance.now();
+  await page.waitForFunction(
+    () => {
+      const marked = [...document.querySelectorAll<HTMLElement>('.nav-page:not([data-phase="covered"]) [data-motion]')];
+      return marked.length > 0 && marked.every((element) => element.dataset.motion === 'still');
+    },
+    undefined,
+    { timeout: 90_000, polling: 500 },
+  );
+  return performance.now() - started;
+}
+
 async function measureIdle(browser: Browser, base: string): Promise<void> {
   for (const screen of ['home', 'level map', 'game', 'shop'] as ScreenName[]) {
     const phone = await openPhone(browser, { continueAt: GAME_LEVEL });
     try {
       await toHome(phone.page, base);
       await openScreen(phone.page, screen);
+      // Home and the level map bring their looping decorations to rest after a while without
+      // input: the screen is measured once they say they are still.
+      const restingScreen = screen === 'home' || screen === 'level map';
+      const waitedMs = restingScreen ? await untilDecorationsStill(phone.page) : 0;
       await sleep(SETTLE_MS);
       const windows = await idleWindows(phone.cdp);
       const value = median(windows);
+      const waited = restingScreen
+        ? `, ${((waitedMs + SETTLE_MS) / 1000).toFixed(1)} s without input, its decorations at rest`
+        : '';
       report(
-        `main thread at rest, ${screen}${screen === 'game' ? ` (level ${GAME_LEVEL})` : ''}`,
+        `main thread at rest, ${screen}${screen === 'game' ? ` (level ${GAME_LEVEL})` : ''}${waited}`,
         `${value.toFixed(2)} ms per s (median of ${windows.map((w) => w.toFixed(2)).join(', ')} over ${IDLE_WINDOWS} × ${IDLE_WINDOW_MS / 1000} s)`,
         '≤ 2 ms per s',
         value <= 2,

@@ -1,7 +1,7 @@
 // The hub at the bottom of the navigation history: the title picture and "PLAY", "CONTINUE" and
 // "SKINS", with the settings button in the top bar. "CONTINUE" follows the player's progress.
 import { mdiCog } from '@mdi/js';
-import { useEffect } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
 import { watchHolder } from '../../app/holder-scope';
 import { LevelProvider } from '../../levels/level-provider';
 import { AppButton } from '../../ui/app-button';
@@ -13,6 +13,7 @@ import { IconButton } from '../shared/icon-button';
 import { WelcomePicture } from '../shared/welcome-picture';
 import type { ScreenRoutes } from '../shared/screen-routes';
 import { useScreenSize } from '../../ui/device';
+import { useSettlingMotion } from '../../ui/settling-motion';
 import { continueLevel } from './continue-target';
 import { homeSizes } from './home-fit';
 import './home.css';
@@ -27,6 +28,8 @@ export function HomeScreen({ routes }: { routes: ScreenRoutes }) {
   const progress = watchHolder(LevelProvider);
   const target = continueLevel(progress);
   const sizes = homeSizes(useScreenSize().height);
+  const title = useRef<HTMLDivElement>(null);
+  useSettlingMotion(title);
 
   // The screens behind the buttons load while the player looks at this one.
   useEffect(() => {
@@ -42,7 +45,9 @@ export function HomeScreen({ routes }: { routes: ScreenRoutes }) {
       </div>
       <main class="home__content">
         <div style={{ height: `${sizes.top}px`, flex: 'none' }} />
-        <WelcomePicture class="home__title" width={sizes.titleWidth} height={sizes.title} />
+        <div ref={title} style={{ flex: 'none' }}>
+          <WelcomePicture class="home__title" width={sizes.titleWidth} height={sizes.title} />
+        </div>
         <div style={{ height: `${sizes.afterTitle}px`, flex: 'none' }} />
         <AppButton
           text="PLAY"

@@ -9,6 +9,7 @@ import { withOpacity } from '../../ui/css-color';
 import { useIsTablet, useScreenSize } from '../../ui/device';
 import { DriftingBalls } from '../../ui/drifting-balls/drifting-balls';
 import { useNavigator } from '../../ui/navigator';
+import { useSettlingMotion } from '../../ui/settling-motion';
 import { FW, GAME_FONT_FAMILY, size12, size18, size28, textStyleCss } from '../../ui/text-styles';
 import { CoinBadge } from '../shared/coin-badge';
 import { IconButton } from '../shared/icon-button';
@@ -66,10 +67,14 @@ function _LevelPathMap({
   const centres = useMemo(() => bubbleCentres(width, count), [width, count]);
   const height = mapHeight(centres);
   const half = bubbleSize / 2;
+  // eslint-disable-next-line react-hooks/rules-of-hooks
+  const bubbles = useRef<HTMLDivElement>(null);
+  // eslint-disable-next-line react-hooks/rules-of-hooks
+  useSettlingMotion(bubbles);
   return (
     <div class="level-map__map" style={{ width: `${width}px`, height: `${height}px` }}>
       <_PathConnectorPainter points={centres} width={width} height={height} />
-      <div class="level-map__bubbles">
+      <div class="level-map__bubbles" ref={bubbles}>
         {centres.map((centre, i) => {
           const levelNumber = i + 1;
           const level = provider.getLevel(levelNumber);

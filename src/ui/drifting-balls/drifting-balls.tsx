@@ -1,10 +1,11 @@
 // The coloured balls drifting behind the splash, home, map and victory screens, from their Lottie
 // file, moved by compositor animations instead of a player that redraws every frame on the main
-// thread. They hold still while the view cannot be seen and go on from there when it can.
+// thread. They hold still while the view cannot be seen, slow to a halt once the screen has been
+// left alone a while, and go on from there when it is seen or used again (`useSettlingMotion`).
 import { useEffect, useRef } from 'preact/hooks';
 import { debugPrint } from '../../base/debug-log';
-import { useIsVisible } from '../navigator-context';
 import { prefersReducedMotion } from '../reduced-motion';
+import { useSettlingMotion } from '../settling-motion';
 import { drawScene, type DrawnScene, type SceneFit } from './draw-scene';
 import { readLoopScene, type LoopScene } from './loop-scene';
 
@@ -37,9 +38,7 @@ export interface DriftingBallsProps {
 export function DriftingBalls({ path, fit = 'cover', class: className }: DriftingBallsProps) {
   const host = useRef<HTMLDivElement>(null);
   const drawn = useRef<DrawnScene | null>(null);
-  const visible = useIsVisible();
-  const visibleNow = useRef(visible);
-  visibleNow.current = visible;
+  const motion = useSettlingMotion(host);
 
   useEffect(() => {
     // A player who asked for less motion gets the screen without its drifting decoration.
@@ -50,7 +49,7 @@ export function DriftingBalls({ path, fit = 'cover', class: className }: Driftin
       .then((scene) => {
         const element = host.current;
         if (disposed || !element) return;
-        const shown = drawScene(element, scene, fit, visibleNow.current);
+        const shown = drawScene(element, scene, fit, motion.current === 'running');
         drawn.current = shown;
         shown.fitTo(element.clientWidth, element.clientHeight);
         if (typeof ResizeObserver === 'function') {
@@ -65,12 +64,7 @@ export function DriftingBalls({ path, fit = 'cover', class: className }: Driftin
       drawn.current?.remove();
       drawn.current = null;
     };
-  }, [path, fit]);
-
-  useEffect(() => {
-    if (visible) drawn.current?.play();
-    else drawn.current?.pause();
-  }, [visible]);
+  }, [path, fit, motion]);
 
   return (
     <div

@@ -1,0 +1,103 @@
+// Whether the player has left a screen alone for a while. Looping decorations (drifting balls,
+// pulses, bobs) come to rest after that, so a screen nobody touches costs the phone nothing; they
+// move again at the next pointer or key input, or when the screen is shown again.
+import { useEffect, useState } from 'preact/hooks';
+import { useIsVisible } from './navigator-context';
+
+/** How long a screen is left alone before its looping decorations settle. */
+export const SETTLE_AFTER_MS = 15_000;
+
+/** Subscribes to the player's input; returns the unsubscribe. */
+export type ActivitySource = (listener: () => void) => () => void;
+
+const activityListeners = new Set<() => void>();
+const inputEvents = ['pointerdown', 'pointermove', 'keydown', 'wheel'] as const;
+const listenOptions: AddEventListenerOptions = { capture: true, passive: true };
+
+function tellActivity(): void {
+  for (const listener of [...activityListeners]) listener();
+}
+
+/** Pointer, key and wheel input anywhere on the page; the page is listened to only while someone asks. */
+export const onUserActivity: ActivitySource = (listener) => {
+  if (activityListeners.size === 0 && typeof window !== 'undefined') {
+    for (const type of inputEvents) window.addEventListener(type, tellActivity, listenOptions);
+  }
+  activityListeners.add(listener);
+  return () => {
+    if (!activityListeners.delete(listener) || activityListeners.size > 0 || typeof window === 'undefined') return;
+    for (const type of inputEvents) window.removeEventListener(type, tellActivity, listenOptions);
+  };
+};
+
+/**
+ * Tells `onChange(true)` once `settleMs` have passed without activity since it was made, and
+ * `onChange(false)` at the first activity after that. Activity while awake only notes the time (a
+ * stream of pointer moves costs no timer work); the one timer looks again when it is due.
+ */
+export class RestWatch {
+  private _lastActivity: number;
+  private _atRest = false;
+  private _timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly _stopListening: () => void;
+
+  constructor(
+    private readonly _settleMs: number,
+    private readonly _onChange: (atRest: boolean) => void,
+    activity: ActivitySource = onUserActivity,
+    private readonly _now: () => number = Date.now,
+  ) {
+    this._lastActivity = this._now();
+    this._arm(this._settleMs);
+    this._stopListening = activity(() => this._activity());
+  }
+
+  get atRest(): boolean {
+    return this._atRest;
+  }
+
+  dispose(): void {
+    clearTimeout(this._timer);
+    this._timer = undefined;
+    this._stopListening();
+  }
+
+  private _activity(): void {
+    this._lastActivity = this._now();
+    if (!this._atRest) return;
+    this._atRest = false;
+    this._arm(this._settleMs);
+    this._onChange(false);
+  }
+
+  private _arm(delayMs: number): void {
+    this._timer = setTimeout(() => this._check(), delayMs);
+  }
+
+  private _check(): void {
+    const quietMs = this._now() - this._lastActivity;
+    if (quietMs < this._settleMs) {
+      this._arm(this._settleMs - quietMs);
+      return;
+    }
+    this._timer = undefined;
+    this._atRest = true;
+    this._onChange(true);
+  }
+}
+
+/**
+ * True once the calling view has been visible for `settleMs` with no input; false again at the
+ * next input, and whenever the view is hidden (so it wakes when it is shown again).
+ */
+export function useAtRest(settleMs = SETTLE_AFTER_MS): boolean {
+  const visible = useIsVisible();
+  const [atRest, setAtRest] = useState(false);
+  useEffect(() => {
+    setAtRest(false);
+    if (!visible) return;
+    const watch = new RestWatch(settleMs, setAtRest);
+    return () => watch.dispose();
+  }, [visible, settleMs]);
+  return visible && atRest;
+}
