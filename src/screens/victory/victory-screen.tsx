@@ -1,5 +1,5 @@
 // The level-complete panel laid over a solved board: stars, a score and a coin line that count up,
-// coins that fly to the corner, confetti and two Lottie animations, and the four actions the game
+// coins that fly to the corner, confetti, the drifting balls and a burst of coins, and the four actions the game
 // screen supplies. It pays nothing itself.
 import { mdiPlay, mdiPlayCircle, mdiRefresh, mdiStar, mdiStarOutline } from '@mdi/js';
 import type { Ref } from 'preact';
@@ -8,9 +8,9 @@ import { ConfettiEmitter, type ConfettiSettings } from '../../ui/confetti';
 import { useScreenSize } from '../../ui/device';
 import { assetUrl } from '../../ui/asset-png';
 import { COIN_ASSET, launchFlyingCoins } from '../../ui/flying-coin';
+import { CoinBurst } from '../../ui/coin-burst/coin-burst';
 import { Icon } from '../../ui/icon';
 import { DriftingBalls } from '../../ui/drifting-balls/drifting-balls';
-import { LottieView } from '../../ui/lottie-view';
 import { useNavigator } from '../../ui/navigator-context';
 import { VictoryCounters } from './victory-counters';
 import './victory-screen.css';
@@ -160,7 +160,7 @@ export function VictoryScreen(props: VictoryScreenProps) {
           <span>{`+${state.bonusCoins}`}</span>
         </div>
       )}
-      <LottieView class="victory-burst" path="assets/jsons/coin_burst.json" loop={false} fit="cover" />
+      <CoinBurst class="victory-burst" path="assets/jsons/coin_burst.json" />
       <canvas ref={confettiCanvas} class="victory-confetti" aria-hidden="true" />
     </div>
   );

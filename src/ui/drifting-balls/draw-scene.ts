@@ -19,7 +19,7 @@ export interface DrawnScene {
   remove(): void;
 }
 
-function svg<K extends keyof SVGElementTagNameMap>(
+export function svg<K extends keyof SVGElementTagNameMap>(
   name: K,
   attributes: Record<string, string | number>,
 ): SVGElementTagNameMap[K] {
@@ -28,7 +28,8 @@ function svg<K extends keyof SVGElementTagNameMap>(
   return element;
 }
 
-function paint(fill: SceneFill, defs: SVGDefsElement): { fill: string; opacity: number } {
+/** Fills with `fill`, adding a gradient to `defs` when it is one. */
+export function paint(fill: SceneFill, defs: SVGDefsElement): { fill: string; opacity: number } {
   if (fill.kind === 'solid') return { fill: fill.color, opacity: fill.opacity };
   const id = `drift-gradient-${++gradientCount}`;
   const gradient = svg('radialGradient', {

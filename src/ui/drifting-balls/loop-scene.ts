@@ -67,21 +67,21 @@ export interface LoopScene {
   layers: SceneLayer[];
 }
 
-type Json = Record<string, unknown>;
+export type Json = Record<string, unknown>;
 
-interface RawKey {
+export interface RawKey {
   t: number;
   s: number[];
   o?: { x: number[]; y: number[] };
   i?: { x: number[]; y: number[] };
 }
 
-const isObject = (value: unknown): value is Json =>
+export const isObject = (value: unknown): value is Json =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 const numbers = (value: unknown): number[] =>
   typeof value === 'number' ? [value] : Array.isArray(value) ? value.map(Number) : [];
 
-function staticValue(property: unknown, fallback: number[]): number[] {
+export function staticValue(property: unknown, fallback: number[]): number[] {
   if (!isObject(property)) return fallback;
   if (property.a === 1 && Array.isArray(property.k))
     return numbers((property.k[0] as RawKey | undefined)?.s ?? fallback);
@@ -91,7 +91,7 @@ function staticValue(property: unknown, fallback: number[]): number[] {
 
 const round = (value: number) => Math.round(value * 1e4) / 1e4;
 
-function easingOf(key: RawKey): string {
+export function easingOf(key: RawKey): string {
   if (!key.o || !key.i) return 'linear';
   return `cubic-bezier(${round(key.o.x[0] ?? 0)}, ${round(key.o.y[0] ?? 0)}, ${round(key.i.x[0] ?? 1)}, ${round(key.i.y[0] ?? 1)})`;
 }
@@ -170,7 +170,8 @@ export function gradientStops(colorCount: number, values: readonly number[]): Gr
   }));
 }
 
-function fillOf(item: Json): SceneFill | undefined {
+/** The fill of a shape group's solid (`fl`) or radial gradient (`gf`) item; undefined for others. */
+export function fillOf(item: Json): SceneFill | undefined {
   const opacity = (staticValue(item.o, [100])[0] ?? 100) / 100;
   if (item.ty === 'fl') return { kind: 'solid', color: cssRgb(staticValue(item.c, [0, 0, 0])), opacity };
   if (item.ty !== 'gf' || item.t !== 2 || !isObject(item.g)) return undefined;
