@@ -127,9 +127,24 @@ describe('playing level 1', () => {
     await page.getByText('GAME SETTINGS').waitFor({ state: 'detached' });
     await expect(page.locator('.game-screen h1').textContent()).resolves.toBe('LEVEL 1');
 
+    // The victory's coin burst is drawn by the page itself (no animation player is fetched), plays
+    // once and leaves nothing behind: an observer notes each coin layer it puts up.
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+    await page.evaluate(() => {
+      const w = window as { burstLayers?: number };
+      w.burstLayers = 0;
+      new MutationObserver(() => {
+        w.burstLayers = Math.max(w.burstLayers ?? 0, document.querySelectorAll('.victory-burst svg').length);
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+
     // Solve it with the solver's moves.
     for (const [a, b] of plan.moves) await tapMove(page, a, b);
     await page.getByText('COMPLETED!').waitFor({ timeout: 3000 });
+    await expect.poll(() => page.evaluate(() => (window as { burstLayers?: number }).burstLayers)).toBe(25);
+    await page.locator('.victory-burst svg').first().waitFor({ state: 'detached' });
+    expect(fetched.filter((path) => /lottie/i.test(path))).toEqual([]);
     await expect(page.getByRole('img', { name: /of 3 stars/ }).getAttribute('aria-label')).resolves.toMatch(
       /^[123] of 3 stars$/,
     );

@@ -14,7 +14,7 @@ import { FW, GAME_FONT_FAMILY, size12, size18, size28, textStyleCss } from '../.
 import { CoinBadge } from '../shared/coin-badge';
 import { IconButton } from '../shared/icon-button';
 import type { ScreenRoutes } from '../shared/screen-routes';
-import { _LevelBubble } from './level-bubble';
+import { _LevelBubble, bubblePictures, tappedLevel } from './level-bubble';
 import {
   bubbleCentres,
   bubbleSize,
@@ -74,7 +74,16 @@ function _LevelPathMap({
   return (
     <div class="level-map__map" style={{ width: `${width}px`, height: `${height}px` }}>
       <_PathConnectorPainter points={centres} width={width} height={height} />
-      <div class="level-map__bubbles" ref={bubbles}>
+      {/* One listener for every bubble: a click (or Enter / Space on a focused bubble) reaches it here. */}
+      <div
+        class="level-map__bubbles"
+        ref={bubbles}
+        style={bubblePictures}
+        onClick={(event) => {
+          const level = tappedLevel(event.target);
+          if (level !== null) onOpen(level);
+        }}
+      >
         {centres.map((centre, i) => {
           const levelNumber = i + 1;
           const level = provider.getLevel(levelNumber);
@@ -88,7 +97,6 @@ function _LevelPathMap({
               stars={level?.stars ?? 0}
               left={centre.x - half}
               top={centre.y - half}
-              onTap={isUnlocked ? onOpen : null}
             />
           );
         })}
