@@ -27,6 +27,8 @@ const SETTLE_MS = 3000;
 const TAPS = 200;
 const LIFTS = 12;
 const GAME_LEVEL = 100;
+const HEAP_LEVELS = 40;
+const HEAP_CHECKPOINTS = [1, 10, 20, 30, 40];
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 const kib = (bytes: number) => bytes / 1024;
@@ -173,7 +175,7 @@ async function measureFirstVisit(browser: Browser): Promise<void> {
   }
 }
 
-// --- Memory over 20 levels ---
+// --- Memory over 20 levels, and 20 more ---
 
 interface HeapFigures {
   heapMb: number;
@@ -215,7 +217,7 @@ async function measureHeap(browser: Browser, base: string): Promise<void> {
     await toHome(page, base);
     await button(page, 'CONTINUE').click();
     const figures = new Map<number, HeapFigures>();
-    for (let level = 1; level <= 20; level++) {
+    for (let level = 1; level <= HEAP_LEVELS; level++) {
       await solveShownLevel(page);
       // A finger's tap, not a locator's click: nothing of the bench's own holds on to the button.
       const next = await page.locator('.victory button', { hasText: 'NEXT' }).boundingBox();
@@ -224,7 +226,7 @@ async function measureHeap(browser: Browser, base: string): Promise<void> {
       // The next level's board (after an interstitial that cannot fill, a toast).
       await page.locator('.victory').waitFor({ state: 'detached' });
       await page.locator('.game-board [data-key^="tube-"]').first().waitFor();
-      if (level === 1 || level === 10 || level === 20) {
+      if (HEAP_CHECKPOINTS.includes(level)) {
         await sleep(1500);
         figures.set(level, await heapFigures(cdp));
       }
@@ -243,6 +245,16 @@ async function measureHeap(browser: Browser, base: string): Promise<void> {
       `${growth.toFixed(2)} MB, ${last.nodes - first.nodes} nodes, ${last.listeners - first.listeners} listeners`,
       '≤ 0.5 MB',
       growth <= 0.5,
+    );
+    // The same number of levels again on a page that has played 20: what still grows once the
+    // engine has compiled the game's hot paths and the bounded caches have filled.
+    const later = figures.get(HEAP_LEVELS)!;
+    const lateGrowth = later.heapMb - last.heapMb;
+    report(
+      `heap growth from level 20 to level ${HEAP_LEVELS}`,
+      `${lateGrowth.toFixed(2)} MB, ${later.nodes - last.nodes} nodes, ${later.listeners - last.listeners} listeners`,
+      '≤ 0.5 MB',
+      lateGrowth <= 0.5,
     );
     const kept = ['CANVAS', 'svg', 'AUDIO'].map((name) => [name, last.detached.get(name) ?? 0] as const);
     report(
