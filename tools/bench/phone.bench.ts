@@ -24,6 +24,8 @@ import { median } from './stats';
 const IDLE_WINDOWS = 3;
 const IDLE_WINDOW_MS = 5000;
 const SETTLE_MS = 3000;
+/** After the first windows on a resting screen, until the engine's collections of a quiet page are over. */
+const LATE_SETTLE_MS = 12_000;
 const TAPS = 200;
 const LIFTS = 12;
 const GAME_LEVEL = 100;
@@ -107,6 +109,21 @@ async function measureIdle(browser: Browser, base: string): Promise<void> {
         '≤ 2 ms per s',
         value <= 2,
       );
+      if (restingScreen) {
+        // A page that has gone quiet is collected by V8's memory reducer: a few major GCs about 8 s
+        // apart over the first ~25 s, which land in some of the windows above. Measured again once
+        // they are over, the screen's own cost at rest.
+        await sleep(LATE_SETTLE_MS);
+        const late = await idleWindows(phone.cdp);
+        const lateValue = median(late);
+        const leftAlone = (waitedMs + SETTLE_MS + IDLE_WINDOWS * IDLE_WINDOW_MS + LATE_SETTLE_MS) / 1000;
+        report(
+          `main thread at rest, ${screen}, ${leftAlone.toFixed(1)} s without input, the engine's memory-reducing GCs over`,
+          `${lateValue.toFixed(2)} ms per s (median of ${late.map((w) => w.toFixed(2)).join(', ')} over ${IDLE_WINDOWS} × ${IDLE_WINDOW_MS / 1000} s)`,
+          '≤ 2 ms per s',
+          lateValue <= 2,
+        );
+      }
     } finally {
       await phone.context.close();
     }
