@@ -3,9 +3,8 @@
 // shop with its get-coins dialog, settings and the privacy page.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { solve } from '../src/puzzle/solver';
 import { accessibilityFindings } from './axe';
-import { lift, readBoard, SETTLED } from './board';
+import { lift, SETTLED, solveShownBoard } from './board';
 import { baseUrl, launchBrowser } from './browser';
 
 let browser: Browser;
@@ -17,16 +16,6 @@ afterAll(async () => {
 });
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function solveLevel(page: Page): Promise<void> {
-  const plan = solve(await readBoard(page));
-  if (plan.status !== 'solved') throw new Error(`level 1 not solvable: ${plan.status}`);
-  for (const [from, to] of plan.moves) {
-    await lift(page, from);
-    await page.locator(`.game-board [data-index="${to}"]`).tap();
-  }
-  await page.getByRole('dialog', { name: 'Level 1 completed' }).waitFor();
-}
 
 describe.each([
   [390, 844],
@@ -73,7 +62,7 @@ describe.each([
     await check('reset dialog');
     await button(page, 'CANCEL').tap();
     await button(page, 'CANCEL').waitFor({ state: 'detached' });
-    await solveLevel(page);
+    await solveShownBoard(page);
     await check('victory');
 
     await button(page, 'HOME').tap();

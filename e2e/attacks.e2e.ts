@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { seededLayout } from '../src/levels/level-generator';
 import { solve } from '../src/puzzle/solver';
+import { readBoard, solveShownBoard } from './board';
 import { baseUrl, launchBrowser, saveScreenshot } from './browser';
 
 const OTHER_WINDOW = 'Vialune is open in another window.';
@@ -127,58 +128,6 @@ async function openLevel(page: Page, level: number): Promise<void> {
   await page.waitForSelector('.game-board [data-key^="tube-"]');
 }
 
-/** The board as the page shows it: each tube's colours bottom to top, as small integers. */
-async function readBoard(page: Page): Promise<number[][]> {
-  const keys = await page.$$eval('.game-board [data-key^="tube-"]', (tubes) =>
-    tubes
-      .map((tube) => ({ index: Number(tube.getAttribute('data-index')), key: tube.getAttribute('data-key')! }))
-      .sort((a, b) => a.index - b.index)
-      .map((t) => t.key),
-  );
-  const ids = new Map<string, number>();
-  return keys.map((key) =>
-    key
-      .split('-')
-      .slice(2)
-      .filter((c) => c !== '')
-      .map((colour) => {
-        if (!ids.has(colour)) ids.set(colour, ids.size);
-        return ids.get(colour)!;
-      }),
-  );
-}
-
-/**
- * Solves the shown board with the solver's moves, tapping as a player does. Taps are ignored for
- * 350 ms of the page's time after each move: before the next one the page's own timer of 400 ms
- * runs out, which it does after the game's (timers fire in order of their due time, however busy
- * the machine). Should a tap still go unheard, it is tapped again once the page shows so.
- */
-async function solveShownLevel(page: Page): Promise<void> {
-  await page.waitForSelector('.game-board [data-key^="tube-"]');
-  const plan = solve(await readBoard(page));
-  if (plan.status !== 'solved') throw new Error(`the shown board is not solvable: ${plan.status}`);
-  const tube = (index: number) => page.locator(`.game-board [data-index="${index}"]`);
-  for (const [n, [from, to]] of plan.moves.entries()) {
-    for (;;) {
-      await tube(from).tap();
-      const lifted = await tube(from)
-        .and(page.locator('[data-state="lifted"]'))
-        .waitFor({ timeout: 2000 })
-        .then(
-          () => true,
-          () => false,
-        );
-      if (lifted) break;
-    }
-    await tube(to).tap();
-    if (n === plan.moves.length - 1) break;
-    await page.getByText(`Moves: ${n + 1}`, { exact: true }).waitFor();
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 400)));
-  }
-  await page.getByRole('dialog', { name: /^Level \d+ completed$/ }).waitFor();
-}
-
 /** What the level map shows of the progress: its count of completed levels and the balance. */
 async function progressShown(page: Page): Promise<{ completed: string | null; coins: number }> {
   await button(page, 'PLAY').click();
@@ -211,7 +160,7 @@ describe('two windows of one profile', () => {
       await a.page.getByText(OTHER_WINDOW).waitFor();
       await home(b.page);
       await openLevel(b.page, 1);
-      await solveShownLevel(b.page);
+      await solveShownBoard(b.page);
       await expect.poll(() => stored(b.page, 'coins')).toBe('10');
 
       // A takes the game back: it starts afresh from what B stored, and B stops.
@@ -219,7 +168,7 @@ describe('two windows of one profile', () => {
       await b.page.getByText(OTHER_WINDOW).waitFor();
       await home(a.page);
       await openLevel(a.page, 1);
-      await solveShownLevel(a.page);
+      await solveShownBoard(a.page);
       await expect.poll(() => stored(a.page, 'coins')).toBe('20');
       expect(await stored(a.page, 'completed_levels')).toBe('["1"]');
       expectCleanPage(a);
@@ -236,9 +185,9 @@ describe('two windows of one profile', () => {
         const b = await openWindow(profile);
         await Promise.all([home(a.page), home(b.page)]);
         await openLevel(a.page, 1);
-        await solveShownLevel(a.page);
+        await solveShownBoard(a.page);
         await openLevel(b.page, 1);
-        await solveShownLevel(b.page);
+        await solveShownBoard(b.page);
         await expect.poll(() => stored(b.page, 'coins')).toBe('20');
         expect(await stored(b.page, 'completed_levels')).toBe('["1"]');
         await a.page.reload();
@@ -323,7 +272,7 @@ describe('a storage that refuses a write half-way', () => {
         await home(w.page);
         await openLevel(w.page, 1);
         await failWrites(w.page, [key]);
-        await solveShownLevel(w.page);
+        await solveShownBoard(w.page);
         await w.page.getByText(CANNOT_SAVE).waitFor();
         await failWrites(w.page, []);
         await w.page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
@@ -346,7 +295,7 @@ describe('a storage that refuses a write half-way', () => {
       await w.page.getByText(CANNOT_SAVE).waitFor();
       await home(w.page);
       await openLevel(w.page, 1);
-      await solveShownLevel(w.page);
+      await solveShownBoard(w.page);
       expectCleanPage(w);
       await profile.close();
     });
@@ -448,7 +397,7 @@ describe('every key holding every kind of bad value', () => {
       const w = await openWindow(profile);
       await home(w.page);
       await openLevel(w.page, 1);
-      await solveShownLevel(w.page);
+      await solveShownBoard(w.page);
       await button(w.page, 'NEXT').click();
       await w.page.locator('.game-screen h1', { hasText: 'LEVEL 2' }).waitFor();
       expect(await stored(w.page, 'coins.unreadable')).toBe('9007199254740991');

@@ -3,28 +3,12 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { solveShort } from '../src/puzzle/short-solver';
+import { movesShown, readBoard } from './board';
 import { baseUrl, launchBrowser, openPhonePage, saveScreenshot } from './browser';
 
 const NOTICE = 'No way to solve from here: undo or reset.';
 // The notice itself; the play announcements say the same words in their live region.
 const deadEndNotice = (page: Page) => page.locator('.dead-end-notice').getByText(NOTICE);
-
-async function readBoard(page: Page): Promise<number[][]> {
-  const keys = await page.$$eval('.game-board [data-key]', (tubes) =>
-    tubes.map((tube) => tube.getAttribute('data-key') ?? ''),
-  );
-  const colours = new Map<string, number>();
-  return keys.map((key) =>
-    key
-      .split('-')
-      .slice(2)
-      .filter((part) => part !== '')
-      .map((hex) => {
-        if (!colours.has(hex)) colours.set(hex, colours.size);
-        return colours.get(hex)!;
-      }),
-  );
-}
 
 /** Colours renumbered by first appearance, as `readBoard` numbers them. */
 function renumbered(board: number[][]): number[][] {
@@ -84,11 +68,6 @@ function movesIntoADeadEnd(start: number[][]): [number, number][] {
 }
 
 const tube = (page: Page, index: number) => page.locator(`.game-board [data-index="${index}"]`);
-
-async function movesShown(page: Page): Promise<number> {
-  const line = page.getByText(/^Moves: \d+$/);
-  return (await line.count()) === 0 ? 0 : Number((await line.textContent())!.slice('Moves: '.length));
-}
 
 /** Taps a move and waits for it to count. Taps right after a move are ignored, so the lift is retried. */
 async function tapMove(page: Page, [from, to]: [number, number], movesAfter: number): Promise<void> {

@@ -4,37 +4,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { solve } from '../src/puzzle/solver';
+import { playMove, readBoard } from './board';
 import { launchBrowser, openPhonePage, saveScreenshot } from './browser';
-
-/** The board as colour indices, bottom to top, from the tubes' keys ("tube-3-ff8c0808-ff448aff"). */
-async function readBoard(page: Page): Promise<number[][]> {
-  const keys = await page.$$eval('.game-board [data-key]', (tubes) =>
-    tubes.map((tube) => tube.getAttribute('data-key') ?? ''),
-  );
-  const colours = new Map<string, number>();
-  return keys.map((key) =>
-    key
-      .split('-')
-      .slice(2)
-      .filter((part) => part !== '')
-      .map((hex) => {
-        if (!colours.has(hex)) colours.set(hex, colours.size);
-        return colours.get(hex)!;
-      }),
-  );
-}
 
 const tube = (page: Page, index: number) => page.locator(`.game-board [data-index="${index}"]`);
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`vialune.${k}`), key);
 const movesLine = (page: Page) => page.getByText(/^Moves: \d+$/);
-
-async function tapMove(page: Page, from: number, to: number): Promise<void> {
-  await tube(page, from).tap();
-  await expect.poll(() => tube(page, from).getAttribute('data-state')).toBe('lifted');
-  await tube(page, to).tap();
-  // Taps are ignored for 350 ms after a move.
-  await page.waitForTimeout(400);
-}
 
 /** The first source and target where the lifted run cannot be dropped. */
 function illegalMove(board: number[][]): [number, number] {
@@ -140,7 +115,7 @@ describe('playing level 1', () => {
     });
 
     // Solve it with the solver's moves.
-    for (const [a, b] of plan.moves) await tapMove(page, a, b);
+    for (const [a, b] of plan.moves) await playMove(page, a, b);
     await page.getByText('COMPLETED!').waitFor({ timeout: 3000 });
     await expect.poll(() => page.evaluate(() => (window as { burstLayers?: number }).burstLayers)).toBe(25);
     await page.locator('.victory-burst svg').first().waitFor({ state: 'detached' });
@@ -182,7 +157,7 @@ describe('playing level 1', () => {
     await openLevelOne(page);
     const plan = solve(await readBoard(page));
     if (plan.status !== 'solved') throw new Error(`level 1 not solvable: ${plan.status}`);
-    for (const [a, b] of plan.moves) await tapMove(page, a, b);
+    for (const [a, b] of plan.moves) await playMove(page, a, b);
     await expect.poll(() => page.getByTestId('victory-coins').textContent(), { timeout: 3000 }).toBe('+10');
     await expect.poll(() => stored(page, 'coins')).toBe('10');
 

@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { solve } from '../src/puzzle/solver';
+import { movesShown, playMove, readBoard, solveShownBoard } from './board';
 import { launchBrowser, openPhonePage, saveScreenshot, type PhonePage } from './browser';
 import { serveDist, type StaticServer } from './static-server';
 
@@ -72,8 +73,6 @@ async function openGame(plan: Plan, defaults: Record<string, string> = {}, block
 const calls = (page: Page) =>
   page.evaluate(() => (window as unknown as { adsStandIn: { calls?: StandInCall[] } }).adsStandIn.calls ?? []);
 const testAd = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
-const movesLine = (page: Page) => page.getByText(/^Moves: \d+$/);
-const tube = (page: Page, index: number) => page.locator(`.game-board [data-index="${index}"]`);
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`vialune.${k}`), key);
 interface HowlerGlobal {
   _muted: boolean;
@@ -91,49 +90,6 @@ const howler = (page: Page) =>
 async function waitForLine(logs: string[], line: string | RegExp, times = 1): Promise<void> {
   const seen = () => logs.filter((l) => (typeof line === 'string' ? l === line : line.test(l))).length;
   await expect.poll(seen, { timeout: 15_000 }).toBeGreaterThanOrEqual(times);
-}
-
-async function readBoard(page: Page): Promise<number[][]> {
-  const keys = await page.$$eval('.game-board [data-key]', (tubes) =>
-    tubes.map((t) => t.getAttribute('data-key') ?? ''),
-  );
-  const colours = new Map<string, number>();
-  return keys.map((key) =>
-    key
-      .split('-')
-      .slice(2)
-      .filter((part) => part !== '')
-      .map((hex) => {
-        if (!colours.has(hex)) colours.set(hex, colours.size);
-        return colours.get(hex)!;
-      }),
-  );
-}
-
-const movesShown = async (page: Page): Promise<number> =>
-  (await movesLine(page).count()) === 0 ? 0 : Number((await movesLine(page).textContent())?.replace('Moves: ', ''));
-
-/** One move by taps. A tap in the short lock after the previous move is ignored, so it is repeated until the tube lifts. */
-async function tapMove(page: Page, from: number, to: number): Promise<void> {
-  const before = await movesShown(page);
-  await expect
-    .poll(
-      async () => {
-        if ((await tube(page, from).getAttribute('data-state')) !== 'lifted') await tube(page, from).tap();
-        return tube(page, from).getAttribute('data-state');
-      },
-      { timeout: 10_000, interval: 150 },
-    )
-    .toBe('lifted');
-  await tube(page, to).tap();
-  await expect.poll(() => movesShown(page)).toBe(before + 1);
-}
-
-async function solveShownLevel(page: Page): Promise<void> {
-  const plan = solve(await readBoard(page));
-  if (plan.status !== 'solved') throw new Error(`the shown level is not solvable: ${plan.status}`);
-  for (const [from, to] of plan.moves) await tapMove(page, from, to);
-  await page.getByText('COMPLETED!').waitFor({ timeout: 10_000 });
 }
 
 async function openLevel(page: Page, title: string): Promise<void> {
@@ -203,7 +159,7 @@ describe('the game on the Ad Placement API', () => {
     // Reset, confirmed: the ad, then the level from its start.
     const plan = solve(start);
     if (plan.status !== 'solved') throw new Error('level 1 not solvable');
-    await tapMove(page, ...plan.moves[0]!);
+    await playMove(page, ...plan.moves[0]!);
     await waitForLine(logs, 'SUCCESSFULLY LOADED', 3);
     await page.getByRole('button', { name: 'Reset' }).tap();
     await page.getByRole('button', { name: 'RESET' }).tap();
@@ -214,7 +170,7 @@ describe('the game on the Ad Placement API', () => {
     expect(await readBoard(page)).toEqual(start);
 
     // 2× COINS: the offer the screen had lapsed behind those breaks, so a new one is asked and shown.
-    await solveShownLevel(page);
+    await solveShownBoard(page);
     await expect.poll(() => stored(page, 'coins'), { timeout: 5000 }).toBe('10');
     await page.getByRole('button', { name: '2× COINS' }).tap();
     await page.getByRole('button', { name: 'Watch to the end' }).click({ timeout: 10_000 });
@@ -230,7 +186,7 @@ describe('the game on the Ad Placement API', () => {
     await page.getByRole('button', { name: 'NEXT' }).tap();
     await openLevel(page, 'LEVEL 2');
     expect(await testAd(page).count()).toBe(0);
-    await solveShownLevel(page);
+    await solveShownBoard(page);
     await page.getByRole('button', { name: 'NEXT' }).tap();
     await testAd(page).waitFor();
     await page.getByRole('button', { name: 'Close test ad' }).click();

@@ -3,7 +3,7 @@
 // sharing, the privacy page, and a start with the network cut.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { solve } from '../src/puzzle/solver';
+import { solveShownBoard } from './board';
 import { launchBrowser, openPhonePage, saveScreenshot, type PhonePage } from './browser';
 import { serveDist, type StaticServer } from './static-server';
 
@@ -43,44 +43,6 @@ afterAll(async () => {
 });
 
 const button = (name: string) => page.getByRole('button', { name, exact: true });
-
-/** The board as the page shows it: each tube's colours bottom to top, as small integers. */
-async function readBoard(): Promise<number[][]> {
-  const keys = await page.$$eval('.game-board [data-key^="tube-"]', (tubes) =>
-    tubes
-      .map((tube) => ({ index: Number(tube.getAttribute('data-index')), key: tube.getAttribute('data-key')! }))
-      .sort((a, b) => a.index - b.index)
-      .map((t) => t.key),
-  );
-  const ids = new Map<string, number>();
-  return keys.map((key) =>
-    key
-      .split('-')
-      .slice(2)
-      .filter((c) => c !== '')
-      .map((colour) => {
-        if (!ids.has(colour)) ids.set(colour, ids.size);
-        return ids.get(colour)!;
-      }),
-  );
-}
-
-async function tapTube(index: number): Promise<void> {
-  await page.locator(`.game-board [data-index="${index}"]`).click();
-}
-
-async function solveShownLevel(): Promise<number> {
-  await page.waitForSelector('.game-board [data-key^="tube-"]');
-  const result = solve(await readBoard());
-  if (result.status !== 'solved') throw new Error(`the shown board is not solvable: ${result.status}`);
-  for (const [from, to] of result.moves) {
-    await tapTube(from);
-    await tapTube(to);
-    // The controller ignores taps for 350 ms after a move.
-    await page.waitForTimeout(420);
-  }
-  return result.moves.length;
-}
 
 async function coinsShown(): Promise<number> {
   const label = await page.locator('.coin-badge').first().getAttribute('aria-label');
@@ -125,7 +87,7 @@ describe('a new player', () => {
     await page.waitForSelector('.game-board [data-key^="tube-"]');
     await page.waitForTimeout(400);
     await saveScreenshot(page, 'journey-03-game-level-1');
-    await solveShownLevel();
+    await solveShownBoard(page);
     const victory = page.getByRole('dialog', { name: 'Level 1 completed' });
     await victory.waitFor();
     await page.waitForTimeout(2500); // counters and confetti

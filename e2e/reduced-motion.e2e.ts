@@ -3,7 +3,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from './browser';
-import { openLevelFromMap, openPageAtSize, solveShownBoard } from './screen-tour';
+import { solveShownBoard } from './board';
+import { openLevelFromMap, openPageAtSize } from './screen-tour';
 
 describe('less motion', () => {
   let browser: Browser;

@@ -2,7 +2,7 @@
 // each of them (geometry, accessibility, pictures). A tour starts at the splash screen of a fresh page
 // and ends back at home; the visitor is called once per stop, with the screen settled.
 import type { Browser, Page } from 'playwright-core';
-import { solve } from '../src/puzzle/solver';
+import { solveShownBoard } from './board';
 import { baseUrl, type PhonePage } from './browser';
 
 export interface ScreenSize {
@@ -91,27 +91,6 @@ async function goHome(page: Page): Promise<void> {
   await button(page, 'PLAY').waitFor();
 }
 
-/** The board as colour indices, bottom to top, read from the tubes' keys. */
-export async function readBoard(page: Page): Promise<number[][]> {
-  const keys = await page.$$eval('.game-board [data-key^="tube-"]', (tubes) =>
-    tubes
-      .map((tube) => ({ index: Number(tube.getAttribute('data-index')), key: tube.getAttribute('data-key')! }))
-      .sort((a, b) => a.index - b.index)
-      .map((t) => t.key),
-  );
-  const ids = new Map<string, number>();
-  return keys.map((key) =>
-    key
-      .split('-')
-      .slice(2)
-      .filter((c) => c !== '')
-      .map((colour) => {
-        if (!ids.has(colour)) ids.set(colour, ids.size);
-        return ids.get(colour)!;
-      }),
-  );
-}
-
 export async function openLevelFromMap(page: Page, level: number): Promise<void> {
   await button(page, 'PLAY').tap();
   const bubble = page.getByRole('button', { name: `Level ${level}`, exact: true });
@@ -136,19 +115,6 @@ async function exitGame(page: Page): Promise<void> {
   await button(page, 'Menu').tap();
   await button(page, 'EXIT TO HOME').tap();
   await untilHome(page);
-}
-
-/** Plays the solver's moves; the controller keeps taps made while the last move settles. */
-export async function solveShownBoard(page: Page): Promise<void> {
-  const plan = solve(await readBoard(page));
-  if (plan.status !== 'solved') throw new Error(`the shown board is not solvable: ${plan.status}`);
-  for (const [k, [from, to]] of plan.moves.entries()) {
-    await page.locator(`.game-board [data-index="${from}"]`).tap();
-    await page.locator(`.game-board [data-index="${to}"]`).tap();
-    // Two taps are kept while a move settles, no more: the next pair waits for this move.
-    await page.getByText(`Moves: ${k + 1}`, { exact: true }).waitFor();
-  }
-  await page.getByText(/COMPLETED!/).waitFor();
 }
 
 export type ScreenVisitor = (stop: string) => Promise<void>;

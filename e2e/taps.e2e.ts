@@ -4,7 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { solve } from '../src/puzzle/solver';
 import { launchBrowser } from './browser';
-import { openLevelFromMap, openPageAtSize, readBoard } from './screen-tour';
+import { readBoard } from './board';
+import { openLevelFromMap, openPageAtSize } from './screen-tour';
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(`vialune.${k}`) ?? 'null') as unknown, key);

@@ -3,7 +3,7 @@
 //
 //   launchFlyingCoins(navigator.overlay, { count: 10, start: { x: w / 2, y: h / 2 }, end: { x: 20, y: 40 } });
 import { useEffect, useRef } from 'preact/hooks';
-import { assetUrl } from './asset-png';
+import { ShippedPicture } from './asset-png';
 import { CoinFlight, type Offset } from './coin-flight';
 import type { NavigatorHandle } from './navigator-context';
 import { prefersReducedMotion } from './reduced-motion';
@@ -54,12 +54,9 @@ export function FlyingCoin({ start, end, onComplete }: FlyingCoinProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- one flight per coin, between the points it was launched with
   }, []);
   return (
-    <img
-      ref={image}
-      src={assetUrl(COIN_ASSET)}
-      alt=""
-      aria-hidden="true"
-      draggable={false}
+    <ShippedPicture
+      imgRef={image}
+      png={COIN_ASSET}
       style={{
         position: 'absolute',
         left: 0,

@@ -2,7 +2,7 @@
 // broken pictures: decode what they write with Skia and compare pixel for pixel.
 import { describe, expect, it } from 'vitest';
 import { loadImage, createCanvas } from '@napi-rs/canvas';
-import { encodeIndexedPng, encodePng } from './encode-pictures';
+import { encodeIco, encodeIndexedPng, encodePng } from './encode-pictures';
 import { quantize } from './quantize';
 import { seededRandom } from './paint-kit';
 
@@ -70,5 +70,38 @@ describe('quantize and encodeIndexedPng', () => {
     const back = await decode(await encodeIndexedPng(palette, indices, w, h), w, h);
     const expected = Array.from(indices, (index) => [...palette[index]!, 255]).flat();
     expect(Array.from(back)).toEqual(expected);
+  });
+});
+
+describe('encodeIco', () => {
+  /** The directory of an ICO file: each entry's stated size and the bytes it points at. */
+  function entries(ico: Buffer): { width: number; height: number; bytes: Buffer }[] {
+    expect([ico.readUInt16LE(0), ico.readUInt16LE(2)]).toEqual([0, 1]);
+    return Array.from({ length: ico.readUInt16LE(4) }, (_, i) => {
+      const at = 6 + 16 * i;
+      const [size, offset] = [ico.readUInt32LE(at + 8), ico.readUInt32LE(at + 12)];
+      return { width: ico[at] || 256, height: ico[at + 1] || 256, bytes: ico.subarray(offset, offset + size) };
+    });
+  }
+
+  it('points each entry at its PNG, which decodes at the size the entry states (256 written as 0)', async () => {
+    const sizes: [number, number][] = [
+      [16, 16],
+      [48, 32],
+      [256, 256],
+    ];
+    const pngs = await Promise.all(sizes.map(([w, h]) => encodePng(fixture(w, h), w, h, true)));
+    const found = entries(encodeIco(pngs));
+    expect(found.map((e) => [e.width, e.height])).toEqual(sizes);
+    for (const [i, entry] of found.entries()) {
+      expect(entry.bytes.equals(pngs[i]!)).toBe(true);
+      const image = await loadImage(entry.bytes);
+      expect([image.width, image.height]).toEqual(sizes[i]);
+    }
+  });
+
+  it('refuses a picture larger than an icon entry can state', async () => {
+    const png = await encodePng(fixture(257, 4), 257, 4, true);
+    expect(() => encodeIco([png])).toThrow(/at most 256 px/);
   });
 });

@@ -1,6 +1,5 @@
-// Pictures as files: PNG through libvips (sharp), the favicon through png-to-ico. Canvas pixels come
+// Pictures as files: PNG through libvips (sharp), the favicon as an ICO of PNGs. Canvas pixels come
 // in as RGBA; opaque pictures are written without the alpha channel, a quarter less raw data.
-import pngToIco from 'png-to-ico';
 import sharp, { type Sharp } from 'sharp';
 
 type Pixels = Uint8Array | Uint8ClampedArray;
@@ -34,7 +33,29 @@ export function encodeIndexedPng(
     .toBuffer();
 }
 
-/** An ICO holding each PNG at its own size (the sizes a favicon needs: 16, 32, 48). */
-export function encodeIco(pngs: Buffer[]): Promise<Buffer> {
-  return pngToIco(pngs);
+/**
+ * An ICO holding each PNG at its own size (the sizes a favicon needs: 16, 32, 48). The entries keep
+ * their PNG bytes, which every browser reads; bitmap entries would be several times larger.
+ */
+export function encodeIco(pngs: Buffer[]): Buffer {
+  const header = Buffer.alloc(6 + 16 * pngs.length);
+  header.writeUInt16LE(0, 0);
+  header.writeUInt16LE(1, 2); // an icon, not a cursor
+  header.writeUInt16LE(pngs.length, 4);
+  let offset = header.length;
+  pngs.forEach((png, i) => {
+    // IHDR's width and height, big-endian, right after the signature and the chunk's head.
+    const width = png.readUInt32BE(16);
+    const height = png.readUInt32BE(20);
+    if (width > 256 || height > 256) throw new Error(`an icon entry is at most 256 px, not ${width} × ${height}`);
+    const entry = 6 + 16 * i;
+    header.writeUInt8(width % 256, entry); // 0 stands for 256
+    header.writeUInt8(height % 256, entry + 1);
+    header.writeUInt16LE(1, entry + 4); // colour planes
+    header.writeUInt16LE(32, entry + 6); // bits per pixel
+    header.writeUInt32LE(png.length, entry + 8);
+    header.writeUInt32LE(offset, entry + 12);
+    offset += png.length;
+  });
+  return Buffer.concat([header, ...pngs]);
 }

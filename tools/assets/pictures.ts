@@ -24,6 +24,6 @@ export async function makePictures(log: (line: string) => void): Promise<void> {
   log(write('public/icons/icon-maskable-512.png', await pngBytes(drawIcon(512, true), false)));
   log(write('public/icons/apple-touch-icon.png', await pngBytes(drawIcon(180, true), false)));
   const favicons = await Promise.all([16, 32, 48].map((size) => pngBytes(drawFavicon(size), true)));
-  log(write('public/favicon.ico', await encodeIco(favicons)));
+  log(write('public/favicon.ico', encodeIco(favicons)));
   log(write('public/favicon.png', await pngBytes(drawFavicon(64), true)));
 }

@@ -8,12 +8,11 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../../e2e/chromium';
 import { distDir as dist, serveDist } from '../../e2e/static-server';
+import { median } from './stats';
 
 const root = resolve(import.meta.dirname, '../..');
 const runs = 7;
 const lighthouseRuns = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 interface FirstPaint {
   firstPaintMs: number;

@@ -6,7 +6,7 @@ import type { Ref } from 'preact';
 import { useEffect, useImperativeHandle, useReducer, useRef } from 'preact/hooks';
 import { ConfettiEmitter, type ConfettiSettings } from '../../ui/confetti';
 import { useScreenSize } from '../../ui/device';
-import { assetUrl } from '../../ui/asset-png';
+import { ShippedPicture } from '../../ui/asset-png';
 import { COIN_ASSET, launchFlyingCoins } from '../../ui/flying-coin';
 import { CoinBurst } from '../../ui/coin-burst/coin-burst';
 import { Icon } from '../../ui/icon';
@@ -15,7 +15,6 @@ import { useNavigator } from '../../ui/navigator-context';
 import { VictoryCounters } from './victory-counters';
 import './victory-screen.css';
 
-const COIN_IMAGE = assetUrl(COIN_ASSET);
 const AMBER = 0xffffc107;
 
 const CONFETTI: ConfettiSettings = {
@@ -133,7 +132,7 @@ export function VictoryScreen(props: VictoryScreenProps) {
           {state.displayedScore}
         </div>
         <div class="victory-coins">
-          <img src={COIN_IMAGE} width={32} alt="" />
+          <ShippedPicture png={COIN_ASSET} width={32} />
           <span data-testid="victory-coins">{`+${state.displayedCoins}`}</span>
         </div>
         <button type="button" class="victory-double" onClick={props.onDoubleCoins}>
@@ -156,7 +155,7 @@ export function VictoryScreen(props: VictoryScreenProps) {
       </div>
       {state.showBonus && (
         <div class="victory-bonus" role="status">
-          <img src={COIN_IMAGE} width={28} alt="" />
+          <ShippedPicture png={COIN_ASSET} width={28} />
           <span>{`+${state.bonusCoins}`}</span>
         </div>
       )}
