@@ -1,6 +1,6 @@
 // The level-complete panel laid over a solved board: stars, a score and a coin line that count up,
-// coins that fly to the corner, confetti, the drifting balls and a burst of coins, and the four actions the game
-// screen supplies. It pays nothing itself.
+// coins that fly to the corner, confetti, the drifting balls and a burst of coins, and the four
+// actions the game screen supplies. It pays nothing itself.
 import { mdiPlay, mdiPlayCircle, mdiRefresh, mdiStar, mdiStarOutline } from '@mdi/js';
 import type { Ref } from 'preact';
 import { useEffect, useImperativeHandle, useReducer, useRef } from 'preact/hooks';
