@@ -42,6 +42,7 @@ describe('less motion', () => {
     await expect.poll(() => page.getByTestId('victory-coins').textContent()).toBe('+10');
     await expect.poll(() => flyingCoins.count(), { timeout: 5000 }).toBe(0);
     expect(await page.locator('.victory-balls svg').count()).toBe(0);
+    expect(await page.locator('.victory-burst svg').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });
