@@ -33,6 +33,14 @@ describe('less motion', () => {
     expect(await page.locator('.home__animation svg').count()).toBe(0);
 
     await openLevelFromMap(page, 1);
+    // The coin burst plays once and leaves: an observer notes whether it ever put a layer up.
+    await page.evaluate(() => {
+      const w = window as { burstLayers?: number };
+      w.burstLayers = 0;
+      new MutationObserver(() => {
+        w.burstLayers = Math.max(w.burstLayers ?? 0, document.querySelectorAll('.victory-burst svg').length);
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await solveShownBoard(page);
     // The coins show where they land (the top-left corner) and fade there, then leave the overlay;
     // the counters still reach their ends.
@@ -42,7 +50,7 @@ describe('less motion', () => {
     await expect.poll(() => page.getByTestId('victory-coins').textContent()).toBe('+10');
     await expect.poll(() => flyingCoins.count(), { timeout: 5000 }).toBe(0);
     expect(await page.locator('.victory-balls svg').count()).toBe(0);
-    expect(await page.locator('.victory-burst svg').count()).toBe(0);
+    expect(await page.evaluate(() => (window as { burstLayers?: number }).burstLayers)).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });
