@@ -1,7 +1,7 @@
 // What a phone's battery, data plan and memory see of the game, in Chromium on the production build:
 // the main thread's work while a screen is at rest, the bytes of a first visit (with and without
-// the service worker), the heap over 20 levels played in one page, tap to next paint, and the main
-// thread's time per animation frame. Each figure is printed beside its goal.
+// the service worker), the heap over 40 levels played in one page (1–20, then 20–40), tap to next
+// paint, and the main thread's time per animation frame. Each figure is printed beside its goal.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
