@@ -15,6 +15,7 @@ import { drawBall } from './ball-widget';
 import { PREVIEW_STRIP_HEIGHT } from './board-layout';
 import { spokenColor } from './color-names';
 import { liftPlan } from './lift-keyframes';
+import type { TubeTaps } from './tube-taps';
 import {
   LIFT_DURATION_MS,
   REDUCED_LIFT_DURATION_MS,
@@ -37,7 +38,8 @@ export interface TubeWidgetProps {
   isShaking: boolean;
   isPickSource: boolean;
   pickedCount: number;
-  onTap: (index: number) => void;
+  /** Turns the tube's presses and clicks into taps. */
+  taps: TubeTaps;
   tubeHeight: number;
   cellWidth: number;
   cellHeight: number;
@@ -96,7 +98,7 @@ function TubeWidgetView(props: TubeWidgetProps) {
     isShaking,
     isPickSource,
     pickedCount,
-    onTap,
+    taps,
     tubeHeight,
     cellWidth,
     cellHeight,
@@ -204,7 +206,9 @@ function TubeWidgetView(props: TubeWidgetProps) {
       data-index={index}
       data-state={isSelected ? 'lifted' : isShaking ? 'flagged' : tube.isComplete ? 'complete' : 'normal'}
       aria-label={tubeLabel(index, tube, isSelected, colorSymbols)}
-      onClick={() => onTap(index)}
+      onPointerDown={(event) => taps.press(index, event)}
+      onPointerCancel={() => taps.cancel()}
+      onClick={(event) => taps.click(index, event)}
       style={{ left: `${props.x}px`, top: `${props.y}px`, width: `${cellWidth}px`, height: `${cellHeight}px` }}
     >
       <div
