@@ -64,7 +64,7 @@ async function openFullLevel(page: Page): Promise<void> {
 async function ballPictures(page: Page): Promise<number[][][]> {
   const tubes = await page.$$eval('.game-board .tube', (elements) =>
     elements.map((tube) => {
-      const body = tube.querySelectorAll('canvas')[1]!;
+      const body = tube.querySelector<HTMLCanvasElement>('canvas.tube-body')!;
       const balls = (tube.getAttribute('data-key') ?? '')
         .split('-')
         .slice(2)
@@ -82,7 +82,7 @@ async function ballPictures(page: Page): Promise<number[][][]> {
     '.game-board .tube',
     (elements, allBoxes) =>
       elements.map((tube, t) => {
-        const canvas = tube.querySelectorAll('canvas')[1]!;
+        const canvas = tube.querySelector<HTMLCanvasElement>('canvas.tube-body')!;
         const ratio = canvas.width / canvas.clientWidth;
         const ctx = canvas.getContext('2d')!;
         return allBoxes[t]!.map((box) => {
@@ -127,15 +127,17 @@ function alikeBalls(a: number[][][], b: number[][][]): number {
 
 const ballCount = (pictures: number[][][]) => pictures.reduce((n, tube) => n + tube.length, 0);
 
-/** A digest of the pixels of tube `index`'s preview strip, as drawn (dialogs over it do not count). */
+/** A digest of the pixels of tube `index`'s lifted balls, as drawn (dialogs over them do not count). */
 const stripPixels = (page: Page, index: number): Promise<string> =>
-  page.$eval(`.game-board [data-index="${index}"] canvas`, (canvas) => {
-    const { data } = (canvas as HTMLCanvasElement)
-      .getContext('2d')!
-      .getImageData(0, 0, (canvas as HTMLCanvasElement).width, (canvas as HTMLCanvasElement).height);
+  page.$$eval(`.game-board [data-index="${index}"] .tube-lifted canvas`, (canvases) => {
     let hash = 2166136261;
-    for (let i = 0; i < data.length; i++) hash = Math.imul(hash ^ data[i]!, 16777619);
-    return `${data.length}:${hash >>> 0}`;
+    let length = 0;
+    for (const canvas of canvases as HTMLCanvasElement[]) {
+      const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+      length += data.length;
+      for (let i = 0; i < data.length; i++) hash = Math.imul(hash ^ data[i]!, 16777619);
+    }
+    return `${canvases.length}/${length}:${hash >>> 0}`;
   });
 
 /** Waits for the lift of tube `index` to come to rest: the same strip picture twice in a row. */

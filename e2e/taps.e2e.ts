@@ -1,8 +1,10 @@
 // Taps land where the player aims them: on a short phone a tap on a shop tile's price buys that
-// skin, and a fast player's taps during a move's animation are kept and played in order.
+// skin, a fast player's taps during a move's animation are kept and played in order, and a finger
+// lifts a run as it presses the tube, once.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { solve } from '../src/puzzle/solver';
+import { SETTLED } from './board';
 import { launchBrowser } from './browser';
 import { readBoard } from './board';
 import { openLevelFromMap, openPageAtSize } from './screen-tour';
@@ -62,6 +64,42 @@ describe('taps', () => {
     }, plan.moves.flat());
     await page.getByText(/COMPLETED!/).waitFor({ timeout: 20_000 });
     await expect.poll(() => page.getByTestId('victory-score').textContent()).toBe(String(plan.moves.length * 10));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+  it('a finger lifts the run as it presses the tube, and the click of that tap does not put it down', async () => {
+    const { page, context, errors } = await openPageAtSize(browser, { width: 390, height: 844 });
+    await page.getByRole('button', { name: 'PLAY', exact: true }).waitFor({ timeout: 15_000 });
+    await openLevelFromMap(page, 1);
+    const board = await readBoard(page);
+    const from = board.findIndex((tube) => tube.length > 0);
+    const tube = page.locator(`.game-board [data-index="${from}"]`);
+    const state = () => tube.getAttribute('data-state');
+    await page.evaluate(() => {
+      const w = window as unknown as { clicks: number };
+      w.clicks = 0;
+      document.addEventListener('click', () => w.clicks++, true);
+    });
+    const clicks = () => page.evaluate(() => (window as unknown as { clicks: number }).clicks);
+    const box = (await tube.boundingBox())!;
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+
+    // The finger is still down: the run is already up.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await expect.poll(state, SETTLED).toBe('lifted');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(clicks, SETTLED).toBe(1);
+    expect(await state()).toBe('lifted');
+
+    // A key taps once (no press before its click), and so does a mouse click.
+    await tube.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(state, SETTLED).toBe('normal');
+    await tube.click();
+    await expect.poll(state, SETTLED).toBe('lifted');
+    await page.touchscreen.tap(point.x, point.y);
+    await expect.poll(state, SETTLED).toBe('normal');
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,9 +1,10 @@
 // The tubes of the level in centred rows for the width the board is given, scaled down together
 // when the rows are taller than its height. Stateless apart from measuring that area: the game
 // screen rebuilds it from the play controller after every change.
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { Tube } from '../puzzle/model';
 import { BOARD_MARGIN, boardFitScale, computeBoardLayout, type BoardLayout } from './board-layout';
+import { TubeTaps } from './tube-taps';
 import { TubeWidget, tubeKey } from './tube-widget';
 import './board.css';
 
@@ -59,6 +60,19 @@ export function GameBoard(props: GameBoardProps) {
   // cells keep their layout sizes inside a scaled layer, so taps follow what is drawn.
   const scale = layout ? boardFitScale(layout, area.height) : 1;
   const rowsHeight = layout ? layout.contentHeight - BOARD_MARGIN.top - BOARD_MARGIN.bottom : 0;
+  const boardHeight = BOARD_MARGIN.top + rowsHeight * scale + BOARD_MARGIN.bottom;
+  // Rows that fit leave nothing to scroll: a finger's press can only be a tap there.
+  const latest = useRef({ onTubeTap, pressMayTap: false });
+  latest.current = { onTubeTap, pressMayTap: boardHeight <= area.height + 0.5 };
+  // One for the board's life: the memoised tubes keep it, and it outlives a tube's view.
+  const taps = useMemo(
+    () =>
+      new TubeTaps(
+        (index) => latest.current.onTubeTap(index),
+        () => latest.current.pressMayTap,
+      ),
+    [],
+  );
 
   const onKeyDown = (event: KeyboardEvent): void => {
     if (!layout) return;
@@ -73,10 +87,7 @@ export function GameBoard(props: GameBoardProps) {
   return (
     <div ref={host} class="game-board" role="group" aria-label="Tubes" onKeyDown={onKeyDown}>
       {layout && (
-        <div
-          class="game-board-rows"
-          style={{ height: `${BOARD_MARGIN.top + rowsHeight * scale + BOARD_MARGIN.bottom}px` }}
-        >
+        <div class="game-board-rows" style={{ height: `${boardHeight}px` }}>
           <div
             class="game-board-cells"
             style={
@@ -92,7 +103,7 @@ export function GameBoard(props: GameBoardProps) {
                 isShaking={i === shakeTubeIndex}
                 isPickSource={hasPickedTube && i === pickedTubeIndex}
                 pickedCount={i === pickedTubeIndex ? pickedCount : 0}
-                onTap={onTubeTap}
+                taps={taps}
                 tubeHeight={layout.tubeHeight}
                 cellWidth={layout.cellWidth}
                 cellHeight={layout.cellHeight}

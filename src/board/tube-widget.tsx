@@ -1,26 +1,27 @@
 // One tube of the board: the preview strip of lifted balls over the tube body, which is the tube
 // painter of the selected skin with its state border and the balls clipped to the tube outline.
-// The body is painted only when its picture changes; the lift animation repaints the strip alone.
+// The body is painted only when its picture changes. The lifted balls are drawn once each, and the
+// lift moves them by transform and opacity, which the compositor plays without the page.
 import { memo } from 'preact/compat';
-import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import type { Tube } from '../puzzle/model';
 import { paintCached } from '../skins/paint/shared-paint-cache';
 import { TubeClipper } from '../skins/paint/tube-clipper';
 import { TubePainterFactory } from '../skins/paint/tube-painter-factory';
-import { AnimationController } from '../ui/animation';
 import { Curves } from '../ui/easing';
 import { prefersReducedMotion } from '../ui/reduced-motion';
 import { colorKey } from './ball-marks';
 import { drawBall } from './ball-widget';
 import { PREVIEW_STRIP_HEIGHT } from './board-layout';
 import { spokenColor } from './color-names';
+import { liftPlan } from './lift-keyframes';
+import type { TubeTaps } from './tube-taps';
 import {
   LIFT_DURATION_MS,
   REDUCED_LIFT_DURATION_MS,
   ballBoxesInTube,
   ballsLeftInBody,
   previewBallDiameter,
-  previewBallPoses,
   tubeBodyBox,
   tubeBorder,
 } from './tube-geometry';
@@ -37,7 +38,8 @@ export interface TubeWidgetProps {
   isShaking: boolean;
   isPickSource: boolean;
   pickedCount: number;
-  onTap: (index: number) => void;
+  /** Turns the tube's presses and clicks into taps. */
+  taps: TubeTaps;
   tubeHeight: number;
   cellWidth: number;
   cellHeight: number;
@@ -76,6 +78,18 @@ function sizeCanvas(
   return ctx;
 }
 
+/**
+ * The square a lifted ball's canvas covers in the strip: the ball's box grown to whole device
+ * pixels, so the resting ball is neither stretched nor shifted by a fraction of a pixel.
+ */
+function snappedBox(ball: { left: number; top: number; size: number }, ratio: number) {
+  const left = Math.floor(ball.left * ratio) / ratio;
+  const top = Math.floor(ball.top * ratio) / ratio;
+  const right = Math.ceil((ball.left + ball.size) * ratio) / ratio;
+  const bottom = Math.ceil((ball.top + ball.size) * ratio) / ratio;
+  return { left, top, size: Math.max(right - left, bottom - top) };
+}
+
 function TubeWidgetView(props: TubeWidgetProps) {
   const {
     tube,
@@ -84,7 +98,7 @@ function TubeWidgetView(props: TubeWidgetProps) {
     isShaking,
     isPickSource,
     pickedCount,
-    onTap,
+    taps,
     tubeHeight,
     cellWidth,
     cellHeight,
@@ -93,8 +107,8 @@ function TubeWidgetView(props: TubeWidgetProps) {
     colorSymbols,
   } = props;
   const bodyCanvas = useRef<HTMLCanvasElement>(null);
-  const stripCanvas = useRef<HTMLCanvasElement>(null);
-  const controller = useRef<AnimationController | null>(null);
+  const strip = useRef<HTMLDivElement>(null);
+  const lifts = useRef<Animation[]>([]);
   const wasSelected = useRef(false);
   const body = tubeBodyBox(cellWidth, cellHeight);
   const border = tubeBorder({ isSelected, isShaking, isComplete: tube.isComplete });
@@ -127,60 +141,62 @@ function TubeWidgetView(props: TubeWidgetProps) {
   }, [bodyPicture]);
 
   const liftedKey = lifted.join(',');
-  const paintStrip = (): void => {
-    const canvas = stripCanvas.current;
-    if (!canvas) return;
-    const ratio = window.devicePixelRatio || 1;
-    const ctx = sizeCanvas(canvas, cellWidth, PREVIEW_STRIP_HEIGHT, ratio);
-    if (!ctx) return;
-    ctx.clearRect(0, 0, cellWidth, PREVIEW_STRIP_HEIGHT);
-    if (lifted.length === 0) return;
-    const value = controller.current?.value ?? 0;
-    const poses = previewBallPoses(
-      lifted.length,
-      tubeHeight,
-      cellWidth,
-      value,
-      Curves.easeOutBack.transform,
-      Curves.easeOut.transform,
-    );
-    const base = previewBallDiameter(tubeHeight);
-    poses.forEach((pose, k) => {
-      if (pose.opacity <= 0) return;
-      ctx.globalAlpha = pose.opacity;
-      // One bitmap at the preview size, scaled per frame: no painter runs while the lift plays.
-      const scale = pose.diameter / base;
-      ctx.save();
-      ctx.translate(pose.cx, pose.cy);
-      ctx.scale(scale, scale);
-      drawBall(ctx, ballSkin, lifted[k]!, -base / 2, -base / 2, base, ratio, colorSymbols);
-      ctx.restore();
-    });
-    ctx.globalAlpha = 1;
-  };
-  const paintStripRef = useRef(paintStrip);
-  paintStripRef.current = paintStrip;
+  const pixelRatio = window.devicePixelRatio || 1;
+  const plan = useMemo(
+    () => liftPlan(lifted.length, tubeHeight, cellWidth, Curves.easeOutBack.transform, Curves.easeOut.transform),
+    [lifted.length, tubeHeight, cellWidth],
+  );
 
-  useEffect(() => {
-    const lift = new AnimationController(prefersReducedMotion() ? REDUCED_LIFT_DURATION_MS : LIFT_DURATION_MS);
-    lift.addListener(() => paintStripRef.current());
-    controller.current = lift;
-    return () => {
-      lift.dispose();
-      controller.current = null;
-    };
-  }, []);
-
-  // A fresh lift plays the rise from the start; putting the run down ends the preview at once.
+  // Each lifted ball's picture, painted when the run, the skin or the symbols change (not per frame).
   useLayoutEffect(() => {
-    const lift = controller.current;
-    if (isSelected && !wasSelected.current) lift?.forward();
-    if (!isSelected && wasSelected.current) lift?.stop();
+    const canvases = strip.current?.querySelectorAll('canvas') ?? [];
+    const ratio = window.devicePixelRatio || 1;
+    const base = previewBallDiameter(tubeHeight);
+    canvases.forEach((canvas, k) => {
+      const ball = plan[k];
+      const color = lifted[k];
+      if (!ball || color === undefined) return;
+      const box = snappedBox(ball, ratio);
+      const ctx = sizeCanvas(canvas, box.size, box.size, ratio);
+      if (!ctx) return;
+      ctx.clearRect(0, 0, box.size, box.size);
+      // The picture at the preview size, scaled to the ball and placed where it sits in the canvas:
+      // the same cached bitmap as every lift.
+      const scale = ball.size / base;
+      ctx.translate(ball.left - box.left, ball.top - box.top);
+      ctx.scale(scale, scale);
+      drawBall(ctx, ballSkin, color, 0, 0, base, ratio, colorSymbols);
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- lifted and plan follow liftedKey and the sizes named here
+  }, [liftedKey, cellWidth, tubeHeight, ballSkin, colorSymbols]);
+
+  // A fresh lift plays the rise from the start; putting the run down ends it at once. The balls'
+  // own style is their resting pose, so a finished animation leaves nothing behind.
+  useLayoutEffect(() => {
+    if (isSelected && !wasSelected.current) {
+      const duration = prefersReducedMotion() ? REDUCED_LIFT_DURATION_MS : LIFT_DURATION_MS;
+      const canvases = strip.current?.querySelectorAll('canvas') ?? [];
+      lifts.current = [];
+      canvases.forEach((canvas, k) => {
+        const ball = plan[k];
+        if (ball && typeof canvas.animate === 'function')
+          lifts.current.push(canvas.animate(ball.keyframes, { duration, easing: 'linear' }));
+      });
+    }
+    if (!isSelected && wasSelected.current) {
+      for (const animation of lifts.current) animation.cancel();
+      lifts.current = [];
+    }
     wasSelected.current = isSelected;
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the lift starts and ends with the selection; plan is the one just rendered
   }, [isSelected]);
 
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- paintStrip is made anew each render; the strip is redrawn when what it shows changes
-  useLayoutEffect(() => paintStrip(), [liftedKey, cellWidth, tubeHeight, ballSkin, colorSymbols]);
+  useEffect(
+    () => () => {
+      for (const animation of lifts.current) animation.cancel();
+    },
+    [],
+  );
 
   return (
     <button
@@ -190,22 +206,37 @@ function TubeWidgetView(props: TubeWidgetProps) {
       data-index={index}
       data-state={isSelected ? 'lifted' : isShaking ? 'flagged' : tube.isComplete ? 'complete' : 'normal'}
       aria-label={tubeLabel(index, tube, isSelected, colorSymbols)}
-      onClick={() => onTap(index)}
+      onPointerDown={(event) => taps.press(index, event)}
+      onPointerCancel={() => taps.cancel()}
+      onClick={(event) => taps.click(index, event)}
       style={{ left: `${props.x}px`, top: `${props.y}px`, width: `${cellWidth}px`, height: `${cellHeight}px` }}
     >
-      <canvas
-        ref={stripCanvas}
+      <div
+        ref={strip}
+        class="tube-lifted"
         aria-hidden="true"
-        style={{
-          position: 'absolute',
-          left: '0',
-          top: '0',
-          width: `${cellWidth}px`,
-          height: `${PREVIEW_STRIP_HEIGHT}px`,
-        }}
-      />
+        style={{ width: `${cellWidth}px`, height: `${PREVIEW_STRIP_HEIGHT}px` }}
+      >
+        {plan.map((ball, k) => {
+          const box = snappedBox(ball, pixelRatio);
+          return (
+            <canvas
+              key={k}
+              style={{
+                left: `${box.left}px`,
+                top: `${box.top}px`,
+                width: `${box.size}px`,
+                height: `${box.size}px`,
+                transform: ball.rest.transform,
+                opacity: ball.rest.opacity,
+              }}
+            />
+          );
+        })}
+      </div>
       <canvas
         ref={bodyCanvas}
+        class="tube-body"
         aria-hidden="true"
         style={{
           position: 'absolute',

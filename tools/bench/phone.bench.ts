@@ -19,6 +19,7 @@ import {
   waitWithoutGesture,
   type ScreenName,
 } from './phone-page';
+import { tapTimes } from './event-timing';
 import { median } from './stats';
 
 const IDLE_WINDOWS = 3;
@@ -295,6 +296,16 @@ async function openLevel100(browser: Browser, base: string) {
   return phone;
 }
 
+/** Taps tube 1 `TAPS` times, lifting its top run and putting it back, at a quick player's pace. */
+async function tapTube(page: Page): Promise<void> {
+  const centre = await tubeCentre(page, 0);
+  for (let i = 0; i < TAPS; i++) {
+    await tap(page, centre);
+    await sleep(300);
+  }
+  await sleep(1000);
+}
+
 async function measureTapToPaint(browser: Browser, base: string): Promise<void> {
   const phone = await openLevel100(browser, base);
   const { page } = phone;
@@ -313,13 +324,7 @@ async function measureTapToPaint(browser: Browser, base: string): Promise<void> 
     const countBefore = await page.evaluate(
       () => (performance as unknown as { interactionCount?: number }).interactionCount ?? 0,
     );
-    const centre = await tubeCentre(page, 0);
-    for (let i = 0; i < TAPS; i++) {
-      // Lift the top run, put it back: the board's busiest tap, at a quick player's pace.
-      await tap(page, centre);
-      await sleep(300);
-    }
-    await sleep(1000);
+    await tapTube(page);
     const { durations, count } = await page.evaluate(() => ({
       durations: [...(window as unknown as { __interactions: Map<number, number> }).__interactions.values()],
       count: (performance as unknown as { interactionCount?: number }).interactionCount ?? 0,
@@ -338,6 +343,30 @@ async function measureTapToPaint(browser: Browser, base: string): Promise<void> 
   } finally {
     await phone.context.close();
   }
+  await measureTapFromArrival(browser, base);
+}
+
+async function measureTapFromArrival(browser: Browser, base: string): Promise<void> {
+  const phone = await openLevel100(browser, base);
+  const { page } = phone;
+  try {
+    await browser.startTracing(page, { categories: ['devtools.timeline'] });
+    await tapTube(page);
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+    const times = tapTimes(trace.traceEvents);
+    const fromArrival = times.map((t) => t.fromArrival);
+    const held = times.map((t) => t.fromStamp - t.fromArrival);
+    const p50 = median(fromArrival);
+    const p95 = percentile(fromArrival, 95);
+    report(
+      "tap to next paint from the touch's arrival in the page (same taps, traced; the protocol's hold before it sends a touch left out)",
+      `median ${p50.toFixed(0)} ms, p95 ${p95.toFixed(0)} ms over ${times.length} taps; the protocol held each touch ${median(held).toFixed(0)} ms (median), p95 ${percentile(held, 95).toFixed(0)} ms; from its stamp: median ${median(times.map((t) => t.fromStamp)).toFixed(0)} ms`,
+      '≤ 24 ms median, ≤ 50 ms p95',
+      p50 <= 24 && p95 <= 50,
+    );
+  } finally {
+    await phone.context.close();
+  }
 }
 
 interface TraceEvent {
@@ -347,7 +376,7 @@ interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string };
+  args?: { name?: string; data?: unknown };
 }
 
 /** Main-thread time per frame (ms), from a trace: every task from one frame's start to the next. */
