@@ -4,28 +4,13 @@
 // left out for players who ask for less motion.
 import { useEffect, useRef } from 'preact/hooks';
 import { debugPrint } from '../../base/debug-log';
+import { sceneLoader } from '../animation-files';
 import { useIsVisible } from '../navigator-context';
 import { prefersReducedMotion } from '../reduced-motion';
-import { readBurstScene, type BurstScene } from './burst-scene';
+import { readBurstScene } from './burst-scene';
 import { drawBurst, type DrawnBurst } from './draw-burst';
 
-const scenes = new Map<string, Promise<BurstScene>>();
-
-function loadScene(path: string): Promise<BurstScene> {
-  let scene = scenes.get(path);
-  if (!scene) {
-    scene = fetch(`${import.meta.env.BASE_URL}${path}`)
-      .then((response) => {
-        if (!response.ok) throw new Error(`HTTP ${response.status}`);
-        return response.json() as Promise<unknown>;
-      })
-      .then(readBurstScene);
-    // A failed load is tried again by the next view that shows the burst.
-    scene.catch(() => scenes.delete(path));
-    scenes.set(path, scene);
-  }
-  return scene;
-}
+const loadScene = sceneLoader(readBurstScene);
 
 export interface CoinBurstProps {
   /** Path under the app's base, e.g. "assets/jsons/coin_burst.json". */

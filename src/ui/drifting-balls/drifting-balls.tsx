@@ -4,28 +4,13 @@
 // left alone a while, and go on from there when it is seen or used again (`useSettlingMotion`).
 import { useEffect, useRef } from 'preact/hooks';
 import { debugPrint } from '../../base/debug-log';
+import { sceneLoader } from '../animation-files';
 import { prefersReducedMotion } from '../reduced-motion';
 import { useSettlingMotion } from '../settling-motion';
 import { drawScene, type DrawnScene, type SceneFit } from './draw-scene';
-import { readLoopScene, type LoopScene } from './loop-scene';
+import { readLoopScene } from './loop-scene';
 
-const scenes = new Map<string, Promise<LoopScene>>();
-
-function loadScene(path: string): Promise<LoopScene> {
-  let scene = scenes.get(path);
-  if (!scene) {
-    scene = fetch(`${import.meta.env.BASE_URL}${path}`)
-      .then((response) => {
-        if (!response.ok) throw new Error(`HTTP ${response.status}`);
-        return response.json() as Promise<unknown>;
-      })
-      .then(readLoopScene);
-    // A failed load is tried again by the next view that shows the scene.
-    scene.catch(() => scenes.delete(path));
-    scenes.set(path, scene);
-  }
-  return scene;
-}
+const loadScene = sceneLoader(readLoopScene);
 
 export interface DriftingBallsProps {
   /** Path under the app's base, e.g. "assets/jsons/balls.json". */
