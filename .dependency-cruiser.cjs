@@ -34,10 +34,12 @@ module.exports = {
     },
     {
       name: 'headless-core-stays-headless',
-      comment: 'The rules and levels run without a page: no views, screens, ads or Preact.',
+      comment: 'The rules and levels run without a page: no views, screens, ads, adapters or Preact.',
       severity: 'error',
-      from: { path: '^src/(puzzle|levels)/' },
-      to: { path: ['^src/(screens|board|skins|ads|ui)/', '^src/main\\.ts$', 'node_modules/preact/'] },
+      from: { path: '^src/(puzzle|levels)/', pathNot: TESTS },
+      to: {
+        path: ['^src/(screens|board|skins|ads|ui)/', '^src/platform/[^/]+/', '^src/main\\.ts$', 'node_modules/preact/'],
+      },
     },
     {
       name: 'ports-import-only-base',
