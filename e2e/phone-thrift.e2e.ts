@@ -130,12 +130,13 @@ function decorations(page: Page, selector: string): Promise<{ motion: string[]; 
 }
 
 describe('a screen left alone', () => {
-  it('brings its looping decorations to rest by slowing them, and starts them at the next input', async () => {
+  it('holds its looping decorations where they are, and starts them at the next input', async () => {
     const page = await open();
-    // No input for a while: the drifting balls and the title's pulse come to a halt, slowed first.
+    // No input for a while: the drifting balls and the title's pulse hold, their speed untouched (each
+    // change of speed would cost the main thread a restart of every animation).
     await expect
       .poll(() => decorations(page, '.home'), { timeout: 60_000, interval: 500 })
-      .toEqual({ motion: ['still'], rates: [0.05] });
+      .toEqual({ motion: ['still'], rates: [1] });
     await expect.poll(() => homeAnimations(page)).toEqual({ balls: ['paused'], css: ['paused'] });
     await saveScreenshot(page, 'phone-thrift-home-at-rest');
 
@@ -150,7 +151,7 @@ describe('a screen left alone', () => {
     await page.locator('.level-map').waitFor();
     await expect
       .poll(() => decorations(page, '.level-map'), { timeout: 60_000, interval: 500 })
-      .toEqual({ motion: ['still'], rates: [0.05] });
+      .toEqual({ motion: ['still'], rates: [1] });
     await expect.poll(() => animationStates(page, '.level-map')).toEqual({ balls: ['paused'], css: ['paused'] });
     await page.mouse.move(20, 300);
     await expect.poll(() => animationStates(page, '.level-map')).toEqual({ balls: ['running'], css: ['running'] });

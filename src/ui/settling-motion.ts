@@ -1,40 +1,33 @@
 // One controller for a view's looping decorations (every endless animation under one element, CSS
-// or Web Animations): they run while the view can be seen and the player is about; they slow to a
-// halt once the screen has been left alone (`useAtRest`), hold at once while it is hidden, and
-// gather speed again at the next input or when it is shown again. The element says where it is in
-// `data-motion` ('running', 'settling' or 'still').
+// or Web Animations): they run while the view can be seen and the player is about, and hold where
+// they are once the screen has been left alone (`useAtRest`) or while it is hidden; they go on from
+// there at the next input or when it is shown again. The element says which in `data-motion`
+// ('running' or 'still').
+//
+// Holding and going on are one change each, made at once: every change of an animation's speed costs
+// the main thread a style pass and a restart of the animations on the compositor (a few milliseconds
+// for the home screen's 75 balls), so a gradual slow-down of seventy frames cost more than the
+// minute at rest saved. The decorations drift slowly enough that holding them shows no jerk.
+//
+// CSS animations are held through the animation API as well, not by a style rule keyed on
+// `data-motion`: such a rule restyles every element under the decoration (the whole level map, which
+// then repaints every bubble), where pausing touches only the animations. Once paused or played by
+// script a CSS animation no longer follows `animation-play-state`, which is why this hook also holds
+// them while the view is hidden.
 import type { RefObject } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { useAtRest } from './at-rest';
 import { useIsVisible } from './navigator-context';
-import { rampPlaybackRate } from './playback-ramp';
-import './settling-motion.css';
 
-export type Motion = 'running' | 'settling' | 'still';
-
-/** How long a decoration takes to slow to a halt, or to get up to speed again. */
-const RAMP_MS = 1200;
-/** The rate a settling decoration reaches before it holds: slow enough that holding shows no jerk. */
-const HALTING_RATE = 0.05;
+export type Motion = 'running' | 'still';
 
 function loopingAnimations(element: HTMLElement): Animation[] {
   if (typeof element.getAnimations !== 'function') return [];
   return element.getAnimations({ subtree: true }).filter((a) => a.effect?.getTiming().iterations === Infinity);
 }
 
-/** CSS animations hold through the element's `data-motion` (the style sheet); calling `pause()` on
- * them would detach them from their style for good. */
-function isCssAnimation(animation: Animation): boolean {
-  return 'animationName' in animation;
-}
-
-function holdStill(element: HTMLElement, animations: readonly Animation[]): void {
-  element.dataset.motion = 'still';
-  for (const animation of animations) if (!isCssAnimation(animation)) animation.pause();
-}
-
 /**
- * Runs and rests the looping animations under `ref`. The returned ref tells, at any time, whether
+ * Runs and holds the looping animations under `ref`. The returned ref tells, at any time, whether
  * animations made later (a scene drawn after a load) should start playing.
  */
 export function useSettlingMotion(ref: RefObject<HTMLElement | null>): RefObject<Motion> {
@@ -45,26 +38,14 @@ export function useSettlingMotion(ref: RefObject<HTMLElement | null>): RefObject
   useEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const animations = loopingAnimations(element);
-    const set = (next: Motion) => {
-      motion.current = next;
-      element.dataset.motion = next;
-    };
-    if (!visible) {
-      motion.current = 'still';
-      holdStill(element, animations);
-      return;
+    const next: Motion = visible && !atRest ? 'running' : 'still';
+    motion.current = next;
+    if (element.dataset.motion === next) return;
+    for (const animation of loopingAnimations(element)) {
+      if (next === 'running') animation.play();
+      else animation.pause();
     }
-    if (atRest) {
-      set('settling');
-      return rampPlaybackRate(animations, HALTING_RATE, RAMP_MS, () => {
-        motion.current = 'still';
-        holdStill(element, animations);
-      });
-    }
-    set('running');
-    for (const animation of animations) if (!isCssAnimation(animation)) animation.play();
-    return rampPlaybackRate(animations, 1, RAMP_MS, () => {});
+    element.dataset.motion = next;
   }, [ref, visible, atRest]);
 
   return motion;
