@@ -1,6 +1,6 @@
 // The game's rules for ads, played on the house ads as a person would: undo never waits for an ad,
 // no interstitial before the third completed level and at most one in 90 s, the banner hidden
-// under the victory view, and a rewarded ad that pays only when watched to its reward.
+// under a dialog and the victory view, and a rewarded ad that pays only when watched to its reward.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { solve } from '../src/puzzle/solver';
@@ -53,8 +53,15 @@ describe('ads around play, on the house ads', () => {
     await expect.poll(() => movesShown(page)).toBe(0);
     expect(await ad(page).count()).toBe(0);
 
-    // The banner is there during play and hidden (keeping its room) under the victory view.
+    // The banner is there during play, and hidden (keeping its room) under a dialog and under the
+    // victory view.
     await expect.poll(() => bannerVisibility(page), SETTLED).toBe('visible');
+    await button(page, 'Menu').tap();
+    await page.getByRole('dialog', { name: 'Game settings' }).waitFor();
+    await expect.poll(() => bannerVisibility(page)).toBe('hidden');
+    await button(page, 'RESUME').tap();
+    await page.getByRole('dialog', { name: 'Game settings' }).waitFor({ state: 'detached' });
+    await expect.poll(() => bannerVisibility(page)).toBe('visible');
     await solveShownBoard(page);
     expect(await bannerVisibility(page)).toBe('hidden');
     await saveScreenshot(page, 'ad-rules-victory-without-banner');
