@@ -27,10 +27,11 @@ export class AdMobBanner implements BannerAd {
     this._slot.request(this);
   }
 
-  /** The native banner lies over the page; the host only holds its place. */
+  /**
+   * The native banner lies over the page; the host only holds its place, and its view says when it
+   * is covered. A view that lets go of its banner must not leave it floating over the next screen.
+   */
   attach(_host: object): () => void {
-    this.setCovered(false);
-    // A view that lets go of its banner must not leave it floating over the next screen.
     return () => this.setCovered(true);
   }
 
