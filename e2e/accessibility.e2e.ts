@@ -94,6 +94,12 @@ describe.each([
       isMobile: true,
       hasTouch: true,
     });
+    // Past the first levels, so a hint is paced by time alone and its interstitial shows.
+    await context.addInitScript(() => {
+      if (localStorage.getItem('vialune.completed_levels') === null) {
+        localStorage.setItem('vialune.completed_levels', JSON.stringify(['1', '2', '3']));
+      }
+    });
     const page = await context.newPage();
     const findings: Record<string, string[]> = {};
     const check = async (screen: string) => {
@@ -114,7 +120,7 @@ describe.each([
     await button(page, 'CONTINUE').tap();
     await page.locator('.game-screen .admob-widget-tile').waitFor({ timeout: 30_000 });
     await check('game with a banner');
-    await button(page, 'Undo').tap();
+    await button(page, 'Hint').tap();
     await ad.waitFor();
     await check('interstitial');
     await closeAd();

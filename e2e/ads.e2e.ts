@@ -56,6 +56,7 @@ describe('house ads on the ad test page', () => {
     await ad(page).waitFor({ state: 'detached' });
 
     expect(await count(page, 'rewarded-actions')).toBe('1');
+    expect(await count(page, 'rewards-earned')).toBe('1');
     const sequence = logs.slice(logs.indexOf('✅ Starting single ad sequence'));
     expect(sequence.slice(0, 5)).toEqual([
       '✅ Starting single ad sequence',
@@ -68,13 +69,15 @@ describe('house ads on the ad test page', () => {
     await context.close();
   });
 
-  it('closing a rewarded ad before its countdown still runs the action, without a reward', async () => {
+  it('closing a rewarded ad before its countdown ends its sequence unpaid, and says so', async () => {
     const { page, context, logs } = await openPhonePage(browser, '/test-pages/ads-demo.html');
     await waitForLine(logs, '✅ Ads initialized with back-to-back preloading');
     await page.getByRole('button', { name: 'Show rewarded ad' }).click();
     await closeButton(page).click();
     await ad(page).waitFor({ state: 'detached' });
     expect(await count(page, 'rewarded-actions')).toBe('1');
+    expect(await count(page, 'rewards-earned')).toBe('0');
+    await page.getByText('Watch the whole ad to get the reward.').waitFor({ timeout: 10_000 });
     expect(logs.some((line) => line.startsWith('🎉 Reward earned'))).toBe(false);
     await context.close();
   });

@@ -515,10 +515,12 @@ describe('while an advertisement is up', () => {
   it('the back button does nothing and the focus stays in the ad', async () => {
     await attack('back during an interstitial', async () => {
       const profile = await newProfile();
+      // Past the first levels, so the hint's interstitial is not held back.
+      await seed(profile, { completed_levels: JSON.stringify(['1', '2', '3']) });
       const w = await openWindow(profile, 'ads=instant');
       await home(w.page);
       await openLevel(w.page, 1);
-      await button(w.page, 'Undo').tap();
+      await button(w.page, 'Hint').tap();
       const ad = w.page.getByRole('dialog', { name: 'Advertisement' });
       await ad.waitFor();
       await w.page.goBack();

@@ -1,6 +1,7 @@
 // Reading and playing the board of the open game screen, as the page shows it and as a player's
 // finger plays it. Every wait is for a state of the page, never for a span of time.
 import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { solve } from '../src/puzzle/solver';
 
 /** How long a test waits for the page to reach a state: long enough for a busy machine. */
@@ -83,4 +84,22 @@ export async function solveShownBoard(page: Page): Promise<number> {
   for (const [from, to] of plan.moves) await playMove(page, from, to);
   await victoryDialog(page).waitFor(SETTLED);
   return plan.moves.length;
+}
+
+/**
+ * Taps Hint until the hinted move has been played and `moves` are shown. The game ignores a hint
+ * for a moment after each move, so one tap right after a move may do nothing; a tap while a hint
+ * is being played is ignored too, so no second move comes of the retries.
+ */
+export async function hintUntilMoves(page: Page, moves: number): Promise<void> {
+  const hint = page.getByRole('button', { name: 'Hint', exact: true });
+  await expect
+    .poll(
+      async () => {
+        if ((await movesShown(page)) < moves) await hint.tap();
+        return movesShown(page);
+      },
+      { timeout: SETTLED.timeout, interval: 500 },
+    )
+    .toBe(moves);
 }

@@ -150,9 +150,8 @@ it('shows the dead-end notice after the move that makes level 6 unwinnable, and 
   await page.locator('.dead-end-notice-aside').waitFor({ state: 'detached' });
   await page.setViewportSize({ width: 390, height: 844 });
 
-  // UNDO with no ad loaded: the toast, then at once one move back, and the notice goes.
+  // UNDO never waits for an ad: at once one move back, and the notice goes.
   await page.getByRole('button', { name: 'UNDO', exact: true }).tap();
-  await page.getByText('Currently no ads show.').waitFor();
   await deadEndNotice(page).waitFor({ state: 'detached', timeout: 10_000 });
   await expect.poll(() => movesShown(page)).toBe(path.length - 1);
   const back = renumbered(path.slice(0, -1).reduce(played, start));

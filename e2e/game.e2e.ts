@@ -59,13 +59,14 @@ describe('playing level 1', () => {
     await expect.poll(() => tube(page, from).getAttribute('data-state'), { timeout: 1000 }).toBe('normal');
     expect(await readBoard(page)).toEqual(start);
 
-    // Hint with no ad loaded: the toast, then at once the red flag on the source and the move.
+    // Hint on a new player's first level: no ad is asked for, so no toast; at once the red flag on
+    // the source and the move.
     await page.getByRole('button', { name: 'Hint' }).tap();
-    await page.getByText('Currently no ads show.').waitFor();
     await page.waitForSelector('.game-board [data-state="flagged"]', { timeout: 1000 });
     await saveScreenshot(page, 'game-hint-flag');
     await movesLine(page).waitFor({ timeout: 3000 });
     expect(await movesLine(page).textContent()).toBe('Moves: 1');
+    expect(await page.getByText('Currently no ads show.').count()).toBe(0);
     await page.waitForTimeout(400);
 
     // Undo takes the hinted move back: the move line goes away again.

@@ -1,13 +1,13 @@
 // The game on AdSense's Ad Placement API: the build made with the test settings (.env.h5-test,
 // `npm run build:h5-test`), with adsbygoogle.js answered by our stand-in (fixtures/), played as a
-// person would: hint, undo and reset behind their breaks, the banner, 2× COINS, NEXT pacing, free
-// coins, and the same game with the script blocked.
+// person would: undo free of breaks, hints paced by levels and time, the banner (hidden under the
+// victory), 2× COINS only for a watched ad, NEXT's break, free coins, and the script blocked.
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { solve } from '../src/puzzle/solver';
-import { movesShown, playMove, readBoard, solveShownBoard } from './board';
+import { hintUntilMoves, movesShown, playMove, readBoard, solveShownBoard } from './board';
 import { launchBrowser, openPhonePage, saveScreenshot, type PhonePage } from './browser';
 import { serveDist, type StaticServer } from './static-server';
 
@@ -47,15 +47,27 @@ afterAll(async () => {
   await server?.close();
 });
 
+/** What the player's store holds before the game first reads it. */
+type Seed = Record<string, string>;
+
 /** The game with the stand-in (or, `blocked`, with the script refused as an ad blocker refuses it). */
-async function openGame(plan: Plan, defaults: Record<string, string> = {}, blocked = false): Promise<PhonePage> {
+async function openGame(
+  plan: Plan,
+  defaults: Record<string, string> = {},
+  blocked = false,
+  seed: Seed = {},
+): Promise<PhonePage> {
   // The service worker is kept out: requests it handled would pass the test's routes by.
   const phone = await openPhonePage(browser, null, { serviceWorkers: 'block' });
   await phone.context.route('https://pagead2.googlesyndication.com/**', (route) =>
     blocked ? route.abort('blockedbyclient') : route.fulfill({ contentType: 'text/javascript', body: standIn }),
   );
   await phone.page.addInitScript(
-    ([p, d]) => {
+    ([p, d, s]) => {
+      if (localStorage.getItem('vialune.__seeded') === null) {
+        localStorage.setItem('vialune.__seeded', '1');
+        for (const [key, value] of Object.entries(s)) localStorage.setItem(`vialune.${key}`, value);
+      }
       const scope = window as unknown as Record<string, unknown>;
       scope.adsStandIn = { plan: p, defaults: d };
       new MutationObserver(() => {
@@ -64,7 +76,7 @@ async function openGame(plan: Plan, defaults: Record<string, string> = {}, block
         }
       }).observe(document, { childList: true, subtree: true });
     },
-    [plan, defaults] as const,
+    [plan, defaults, seed] as const,
   );
   await phone.page.goto(server.url);
   return phone;
@@ -92,18 +104,22 @@ async function waitForLine(logs: string[], line: string | RegExp, times = 1): Pr
   await expect.poll(seen, { timeout: 15_000 }).toBeGreaterThanOrEqual(times);
 }
 
+const completed = (...levels: number[]): string => JSON.stringify(levels.map(String));
+const breaksOf = async (page: Page, types: string[]) =>
+  (await calls(page)).filter((c) => c.kind === 'adBreak' && types.includes(c.type ?? ''));
+const bannerVisibility = (page: Page) =>
+  page.locator('.game-banner .admob-widget-tile').evaluate((strip) => getComputedStyle(strip).visibility);
+
 async function openLevel(page: Page, title: string): Promise<void> {
   await page.waitForSelector('.game-board [data-key]', { timeout: 30_000 });
   await expect.poll(() => page.locator('.game-screen h1').last().textContent(), { timeout: 10_000 }).toBe(title);
 }
 
 describe('the game on the Ad Placement API', () => {
-  it('puts hint, undo, reset and every second NEXT behind breaks, fills the banner and pays 2× COINS for a watched ad', async () => {
-    const { page, context, logs, errors } = await openGame({
-      interstitial: ['show', 'frequencyCapped', 'show', 'show'],
-    });
+  it('keeps undo and a new player free of breaks, paces hints, hides the banner under the victory and pays 2× COINS only for a watched ad', async () => {
+    const { page, context, logs, errors } = await openGame({}, {}, false, { completed_levels: completed(1, 2) });
     await page.getByRole('button', { name: 'CONTINUE' }).tap({ timeout: 20_000 });
-    await openLevel(page, 'LEVEL 1');
+    await openLevel(page, 'LEVEL 3');
     await waitForLine(logs, 'SUCCESSFULLY LOADED');
 
     // The script: the build's publisher in test mode, added once the first screen had painted,
@@ -136,9 +152,28 @@ describe('the game on the Ad Placement API', () => {
     await saveScreenshot(page, 'h5-game-banner');
 
     const start = await readBoard(page);
+    const plan = solve(start);
+    if (plan.status !== 'solved') throw new Error('level 3 not solvable');
     await expect.poll(() => howler(page), { timeout: 15_000 }).toEqual({ music: true, muted: false });
 
-    // Hint: the ad first, with the game muted; the hinted move once the ad has gone.
+    // A hint before level 3 is completed, and undo right after a move: no break is even placed.
+    await hintUntilMoves(page, 1);
+    await page.getByRole('button', { name: 'Undo' }).tap();
+    await expect.poll(() => movesShown(page)).toBe(0);
+    await playMove(page, ...plan.moves[0]!);
+    await page.getByRole('button', { name: 'Undo' }).tap();
+    await expect.poll(() => movesShown(page)).toBe(0);
+    expect(await breaksOf(page, ['next', 'pause', 'browse'])).toEqual([]);
+    expect(await page.getByText('Currently no ads show.').count()).toBe(0);
+
+    // Solved: the banner is hidden under the victory view.
+    await solveShownBoard(page);
+    expect(await bannerVisibility(page)).toBe('hidden');
+
+    // Level 3 completed: a hint places a 'pause' break, the game muted while its ad is up; a
+    // second hint within 90 s places none.
+    await page.getByRole('button', { name: 'RETRY' }).tap();
+    await expect.poll(() => bannerVisibility(page)).toBe('visible');
     await page.getByRole('button', { name: 'Hint' }).tap();
     await testAd(page).waitFor();
     await saveScreenshot(page, 'h5-game-interstitial');
@@ -147,56 +182,63 @@ describe('the game on the Ad Placement API', () => {
     await page.getByRole('button', { name: 'Close test ad' }).click();
     await expect.poll(() => movesShown(page), { timeout: 5000 }).toBe(1);
     expect(await howler(page)).toEqual({ music: true, muted: false });
-
-    // Undo: the break is frequency-capped, so the move goes back at once, without a toast.
     await waitForLine(logs, 'SUCCESSFULLY LOADED', 2);
-    await page.getByRole('button', { name: 'Undo' }).tap();
-    await expect.poll(() => movesShown(page)).toBe(0);
-    await waitForLine(logs, /^FAILED TO SHOW: AdError\(code: 3, domain: adsbygoogle, .*\(frequencyCapped\)\)$/);
-    expect(await testAd(page).count()).toBe(0);
-    expect(await page.getByText('Currently no ads show.').count()).toBe(0);
+    await hintUntilMoves(page, 2);
+    expect((await breaksOf(page, ['next', 'pause', 'browse'])).map((c) => c.type)).toEqual(['pause']);
 
-    // Reset, confirmed: the ad, then the level from its start.
-    const plan = solve(start);
-    if (plan.status !== 'solved') throw new Error('level 1 not solvable');
-    await playMove(page, ...plan.moves[0]!);
-    await waitForLine(logs, 'SUCCESSFULLY LOADED', 3);
-    await page.getByRole('button', { name: 'Reset' }).tap();
-    await page.getByRole('button', { name: 'RESET' }).tap();
-    await testAd(page).waitFor();
-    expect(await movesShown(page)).toBe(1);
-    await page.getByRole('button', { name: 'Close test ad' }).click();
-    await expect.poll(() => movesShown(page)).toBe(0);
-    expect(await readBoard(page)).toEqual(start);
-
-    // 2× COINS: the offer the screen had lapsed behind those breaks, so a new one is asked and shown.
+    // 2× COINS: the offer the screen had lapsed behind the hint's break, so a new one is asked.
+    // Skipped, it pays nothing and says so; watched to the end, it pays.
     await solveShownBoard(page);
-    await expect.poll(() => stored(page, 'coins'), { timeout: 5000 }).toBe('10');
+    const paidForLevel = Number(await stored(page, 'coins'));
+    await page.getByRole('button', { name: '2× COINS' }).tap();
+    await page.getByRole('button', { name: 'Skip test ad' }).click({ timeout: 10_000 });
+    await page.getByText('Watch the whole ad to get the reward.').waitFor({ timeout: 10_000 });
+    expect(Number(await stored(page, 'coins'))).toBe(paidForLevel);
     await page.getByRole('button', { name: '2× COINS' }).tap();
     await page.getByRole('button', { name: 'Watch to the end' }).click({ timeout: 10_000 });
     await page.locator('.victory-bonus').waitFor({ timeout: 5000 });
-    await expect.poll(() => stored(page, 'coins')).toBe('20');
+    await expect.poll(async () => Number(await stored(page, 'coins'))).toBeGreaterThan(paidForLevel);
     await waitForLine(logs, '🎉 Reward earned from first ad: 1 reward');
+    expect(logs.filter((l) => l.startsWith('🎉'))).toHaveLength(1);
     const rewardEnds = (await calls(page))
       .filter((c) => c.kind === 'adBreakDone' && c.type === 'reward')
       .map((c) => c.status);
-    expect(rewardEnds).toEqual(['ignored', 'viewed']);
+    expect(rewardEnds).toEqual(['ignored', 'dismissed', 'viewed']);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 180_000);
 
-    // NEXT: the first goes on at once, the second after its ad.
+  it('every second NEXT places a "next" break, and a capped one goes on at once without a toast', async () => {
+    const { page, context, logs, errors } = await openGame({ interstitial: ['frequencyCapped'] }, {}, false, {
+      completed_levels: completed(1, 2, 3),
+      nextCount: '1',
+    });
+    await page.getByRole('button', { name: 'CONTINUE' }).tap({ timeout: 20_000 });
+    await openLevel(page, 'LEVEL 4');
+    await waitForLine(logs, 'SUCCESSFULLY LOADED');
+    await solveShownBoard(page);
     await page.getByRole('button', { name: 'NEXT' }).tap();
-    await openLevel(page, 'LEVEL 2');
-    expect(await testAd(page).count()).toBe(0);
+    await openLevel(page, 'LEVEL 5');
+    await waitForLine(logs, /^FAILED TO SHOW: AdError\(code: 3, domain: adsbygoogle, .*\(frequencyCapped\)\)$/);
+    expect(await page.getByText('Currently no ads show.').count()).toBe(0);
+
+    // The break ended without an ad, so no time has to pass before the next one.
+    await solveShownBoard(page);
+    await page.getByRole('button', { name: 'NEXT' }).tap();
+    await openLevel(page, 'LEVEL 6');
+    expect(await testAd(page).count()).toBe(0); // the odd NEXT goes on without asking
+    await waitForLine(logs, 'SUCCESSFULLY LOADED', 2);
     await solveShownBoard(page);
     await page.getByRole('button', { name: 'NEXT' }).tap();
     await testAd(page).waitFor();
     await page.getByRole('button', { name: 'Close test ad' }).click();
-    await openLevel(page, 'LEVEL 3');
-    expect(await stored(page, 'nextCount')).toBe('2');
-
-    const interstitialEnds = (await calls(page))
-      .filter((c) => c.kind === 'adBreakDone' && c.type === 'next')
-      .map((c) => c.status);
-    expect(interstitialEnds).toEqual(['viewed', 'frequencyCapped', 'viewed', 'viewed']);
+    await openLevel(page, 'LEVEL 7');
+    expect(await stored(page, 'nextCount')).toBe('4');
+    const ends = (await calls(page)).filter((c) => c.kind === 'adBreakDone' && c.type !== 'reward');
+    expect(ends.map((c) => [c.type, c.status])).toEqual([
+      ['next', 'frequencyCapped'],
+      ['next', 'viewed'],
+    ]);
     expect(errors).toEqual([]);
     await context.close();
   }, 180_000);
@@ -211,6 +253,7 @@ describe('the game on the Ad Placement API', () => {
     await page.getByRole('button', { name: 'Get Coins' }).click();
     await page.getByRole('button', { name: 'WATCH AD' }).click();
     await waitForLine(logs, '❌ Failed to load ad');
+    await page.getByText('Currently no ads show.').waitFor({ timeout: 10_000 });
     expect(await testAd(page).count()).toBe(0);
     expect(await stored(page, 'coins')).toBeNull();
 
@@ -236,9 +279,9 @@ describe('the game on the Ad Placement API', () => {
   }, 90_000);
 
   it('with the script blocked the game plays on: no fill, the toast, the action at once, no banner room', async () => {
-    const { page, context, logs, errors } = await openGame({}, {}, true);
+    const { page, context, logs, errors } = await openGame({}, {}, true, { completed_levels: completed(1, 2, 3) });
     await page.getByRole('button', { name: 'CONTINUE' }).tap({ timeout: 20_000 });
-    await openLevel(page, 'LEVEL 1');
+    await openLevel(page, 'LEVEL 4');
     await waitForLine(
       logs,
       'FAILED TO LOAD: AdError(code: 2, domain: adsbygoogle, message: No fill: adsbygoogle.js is not available. (noScript))',

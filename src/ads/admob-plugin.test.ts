@@ -2,7 +2,6 @@
 import { AdmobConsentStatus, BannerAdPosition, BannerAdSize } from '@capacitor-community/admob';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdMobAdsSdk, defaultAdMobSettings, type AdMobSettings } from '../platform/capacitor/admob-ads-sdk';
-import type { CoverWatch } from '../platform/capacitor/admob-banner';
 import { AdMobPluginDouble, consent } from '../platform/capacitor/testing/admob-plugin-double';
 import { settle } from '../platform/capacitor/testing/plugin-listeners';
 import { MemoryDebugLog } from '../platform/memory/memory-debug-log';
@@ -16,17 +15,9 @@ import { RewardedeAdsWidget } from './rewarded-ads';
 let f: AdsFixture;
 let plugin: AdMobPluginDouble;
 let sdkLog: MemoryDebugLog;
-/** The banner hosts' cover watchers, so a test can cover and uncover a banner's view. */
-let covers: Map<object, (covered: boolean) => void>;
-
 /** The adapter over the plugin double, installed as the controllers' ad network. */
 function makeSdk(settings: Partial<AdMobSettings> = {}): AdMobAdsSdk {
-  const watch: CoverWatch = (host, onChange) => {
-    covers.set(host, onChange);
-    onChange(false);
-    return () => covers.delete(host);
-  };
-  const sdk = new AdMobAdsSdk(plugin, sdkLog, { ...defaultAdMobSettings, ...settings }, watch);
+  const sdk = new AdMobAdsSdk(plugin, sdkLog, { ...defaultAdMobSettings, ...settings });
   setAdsSdk(sdk);
   return sdk;
 }
@@ -42,7 +33,6 @@ beforeEach(() => {
   f = setUpAds();
   plugin = new AdMobPluginDouble();
   sdkLog = new MemoryDebugLog();
-  covers = new Map();
 });
 
 describe('AdMobAdsSdk start-up and consent', () => {
@@ -136,7 +126,7 @@ describe('interstitials through the interstitial controller', () => {
     await settle();
 
     const action = vi.fn(() => expect(loads).toHaveBeenCalledTimes(2));
-    InterstitialAdWidget.showInterstitialAd(action);
+    InterstitialAdWidget.showInterstitialAd(action, { reason: 'next', levelsCompleted: 3 });
     await settle();
     expect(plugin.calls.filter((c) => c === 'showInterstitial')).toHaveLength(1);
     expect(action).not.toHaveBeenCalled();
@@ -157,7 +147,7 @@ describe('rewarded ads through the rewarded controller', () => {
     await done;
   }
 
-  it('pays through the reward event, runs the action once on dismissal, and reloads for the ad held ahead', async () => {
+  it('earns through the reward event, runs the action once on dismissal, and reloads for the ad held ahead', async () => {
     await startedSdk();
     await initializeRewarded();
     expect(RewardedeAdsWidget.currentAd).not.toBeNull();
@@ -174,7 +164,7 @@ describe('rewarded ads through the rewarded controller', () => {
     expect(f.log.lines.filter((l) => l.startsWith('🎉'))).toHaveLength(1); // the event and the call's answer pay once
     plugin.dismiss('rewarded');
     await first;
-    expect(paid).toHaveBeenCalledTimes(1);
+    expect(paid.mock.calls).toEqual([[true]]);
 
     // The plugin held one ad for two handles; the one held ahead gets a fresh ad of its own.
     await settle();
@@ -186,9 +176,10 @@ describe('rewarded ads through the rewarded controller', () => {
     expect(f.log.lines).not.toContain(
       '❌ Ad failed to show: AdError(code: 1, domain: admob, message: The ad has already been shown.)',
     );
-    plugin.dismiss('rewarded'); // closed before the reward: the action still runs, nothing is paid
+    plugin.dismiss('rewarded'); // closed before the reward: the action runs, told nothing was earned
     await again;
-    expect(second).toHaveBeenCalledTimes(1);
+    expect(second.mock.calls).toEqual([[false]]);
+    expect(f.toaster.messages.at(-1)).toBe('Watch the whole ad to get the reward.');
     expect(f.log.lines.filter((l) => l.startsWith('🎉'))).toHaveLength(1);
   });
 
@@ -201,7 +192,7 @@ describe('rewarded ads through the rewarded controller', () => {
     plugin.emit('onRewardedVideoAdFailedToShow', { code: 0, message: 'Internal error.' });
     plugin.dismiss('rewarded');
     await shown;
-    expect(action).toHaveBeenCalledTimes(1);
+    expect(action.mock.calls).toEqual([[false]]);
     expect(f.log.lines).toContain('❌ Ad failed to show: AdError(code: 0, domain: admob, message: Internal error.)');
   });
 
@@ -316,17 +307,31 @@ describe('banners', () => {
     ad.load();
     await settle();
     plugin.bannerLoads();
-    const host = {};
-    const detach = ad.attach(host);
-    covers.get(host)!(true);
+    const detach = ad.attach({});
+    ad.setCovered(true);
     await settle();
     expect(plugin.bannerVisible).toBe(false);
-    covers.get(host)!(false);
+    expect(plugin.calls.at(-1)).toBe('hideBanner');
+    ad.setCovered(true); // told again: nothing more to do
+    ad.setCovered(false);
     await settle();
     expect(plugin.bannerVisible).toBe(true);
+    expect(plugin.calls.filter((c) => c === 'hideBanner' || c === 'resumeBanner')).toEqual([
+      'hideBanner',
+      'resumeBanner',
+    ]);
     detach();
     await settle();
     expect(plugin.bannerVisible).toBe(false);
-    expect(covers.size).toBe(0);
+  });
+
+  it('a banner that loads while its view is covered stays hidden', async () => {
+    const { ad } = banner(await startedSdk());
+    ad.load();
+    await settle();
+    ad.setCovered(true);
+    plugin.bannerLoads();
+    await settle();
+    expect(plugin.bannerVisible).toBe(false);
   });
 });

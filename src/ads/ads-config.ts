@@ -9,6 +9,8 @@ export interface AdsConfig {
   readonly rewardedAdUnitId: string;
   /** The page the rewarded requests say their content is about. */
   readonly rewardedContentUrl: string;
+  /** The shortest time between two full-screen ads, in seconds: an interstitial waits this long after any. */
+  readonly fullScreenAdMinIntervalSeconds: number;
 }
 
 export const defaultAdsConfig: AdsConfig = Object.freeze({
@@ -17,6 +19,7 @@ export const defaultAdsConfig: AdsConfig = Object.freeze({
   bannerAdUnitId: 'ca-app-pub-3940256099942544/6300978111',
   rewardedAdUnitId: 'ca-app-pub-3940256099942544/5224354917',
   rewardedContentUrl: 'https://vialune.example/',
+  fullScreenAdMinIntervalSeconds: 90,
 });
 
 const adUnitIdForm = /^ca-app-pub-\d{16}\/\d{10}$/;
@@ -43,6 +46,10 @@ export function configureAds(overrides: Partial<AdsConfig>): void {
   }
   if (!/^https?:\/\/[^\s/]+/.test(next.rewardedContentUrl)) {
     throw new Error(`rewardedContentUrl must be an http(s) address: ${next.rewardedContentUrl}`);
+  }
+  const gap = next.fullScreenAdMinIntervalSeconds;
+  if (!Number.isFinite(gap) || gap < 0) {
+    throw new Error(`fullScreenAdMinIntervalSeconds must be a number of seconds, 0 or more: ${gap}`);
   }
   current = Object.freeze(next);
 }

@@ -34,6 +34,7 @@ const noAdsSdk: AdsSdk = {
       size: options.size,
       load: () => queueMicrotask(() => options.listener.onAdFailedToLoad?.(banner, new NoNetworkError())),
       attach: () => () => {},
+      setCovered: () => {},
       dispose: () => {},
       toString: () => 'BannerAd(no network)',
     };

@@ -1,10 +1,11 @@
 // Shared set-up for the ad controllers' tests: a scripted network, a captured log and toaster,
-// and every class-wide controller state back at its start.
+// and every class-wide controller state (and the time of the last full-screen ad) back at its start.
 import { setDebugLog } from '../base/debug-log';
 import { setToaster } from '../base/toasts';
 import { MemoryDebugLog } from '../platform/memory/memory-debug-log';
 import { RecordingToaster } from '../platform/memory/recording-toaster';
 import { ScriptedAdsSdk } from '../platform/memory/scripted-ads-sdk';
+import { resetAdPacingForTesting } from './ad-pacing';
 import { resetAdsConfigForTesting } from './ads-config';
 import { setAdsSdk } from './ads-sdk';
 import { InterstitialAdWidget } from './interstitial-ads';
@@ -24,6 +25,7 @@ export function setUpAds(): AdsFixture {
   setDebugLog(log);
   setToaster(toaster);
   resetAdsConfigForTesting();
+  resetAdPacingForTesting();
   RewardedeAdsWidget.resetForTesting();
   InterstitialAdWidget.resetForTesting();
   return { sdk, log, toaster };

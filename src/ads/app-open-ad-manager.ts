@@ -1,5 +1,6 @@
 import { debugPrint } from '../base/debug-log';
 import type { AppOpenAd } from '../platform/ports';
+import { noteFullScreenAdEnded } from './ad-pacing';
 import { adsConfig } from './ads-config';
 import { adsSdk } from './ads-sdk';
 
@@ -76,6 +77,7 @@ export class AppOpenAdManager {
       },
       onAdDismissedFullScreenContent: (shown) => {
         debugPrint(`${shown} onAdDismissedFullScreenContent`);
+        noteFullScreenAdEnded();
         this.isShowingAd = false;
         shown.dispose();
         this.appOpenAd = null;

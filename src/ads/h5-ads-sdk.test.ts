@@ -1,11 +1,11 @@
 // The Ad Placement API adapter under the real ad controllers: each break status must keep the
-// controllers' rules — the action behind an ad runs exactly once, a reward is told only for an ad
+// controllers' rules — the action behind an ad runs exactly once, a reward is earned only for an ad
 // watched to the end, failures are logged and never stop the game, and the music is held while an
 // ad is up.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, setUpAds, type AdsFixture } from './ads-test-fixture';
 import { setAdsSdk } from './ads-sdk';
-import { InterstitialAdWidget } from './interstitial-ads';
+import { InterstitialAdWidget, type InterstitialRequest } from './interstitial-ads';
 import { RewardedeAdsWidget } from './rewarded-ads';
 import { ScriptedPlacementApi } from '../platform/memory/scripted-placement-api';
 import { H5AdsSdk, type GameAudioForAds } from '../platform/h5-ads/h5-ads-sdk';
@@ -74,6 +74,9 @@ beforeEach(() => {
   connectedWith = [];
 });
 
+/** A player past the first levels asking for an interstitial at a pause in play. */
+const atPause: InterstitialRequest = { reason: 'pause', levelsCompleted: 10 };
+
 /** An interstitial loaded through the controller, its load lines cleared from the log. */
 async function loadedInterstitial(): Promise<void> {
   InterstitialAdWidget.createInterstitialAd();
@@ -87,8 +90,9 @@ describe('interstitial ads on the Ad Placement API', () => {
     useSdk();
     await loadedInterstitial();
     const action = vi.fn(() => f.log.lines.push('action'));
-    InterstitialAdWidget.showInterstitialAd(action);
-    expect(api.last).toMatchObject({ type: 'next' });
+    InterstitialAdWidget.showInterstitialAd(action, { reason: 'browse', levelsCompleted: 3 });
+    // The break is of the type the moment calls for (see interstitial-break-type.ts).
+    expect(api.last).toMatchObject({ type: 'browse' });
     expect(api.last.options.name).toBe('interstitial');
 
     api.last.showAd();
@@ -108,7 +112,7 @@ describe('interstitial ads on the Ad Placement API', () => {
       useSdk();
       await loadedInterstitial();
       const action = vi.fn();
-      InterstitialAdWidget.showInterstitialAd(action);
+      InterstitialAdWidget.showInterstitialAd(action, atPause);
       api.last.end(status);
       api.last.end(status);
       expect(action).toHaveBeenCalledTimes(1);
@@ -124,7 +128,7 @@ describe('interstitial ads on the Ad Placement API', () => {
     useSdk();
     await loadedInterstitial();
     const action = vi.fn();
-    InterstitialAdWidget.showInterstitialAd(action);
+    InterstitialAdWidget.showInterstitialAd(action, atPause);
     api.last.showAd();
     api.last.end('other');
     expect(audio.calls).toEqual(['mute', 'restore']);
@@ -137,7 +141,7 @@ describe('interstitial ads on the Ad Placement API', () => {
     useSdk();
     await loadedInterstitial();
     const action = vi.fn();
-    InterstitialAdWidget.showInterstitialAd(action);
+    InterstitialAdWidget.showInterstitialAd(action, atPause);
     const silent = api.last;
     vi.advanceTimersByTime(breakResponseTimeoutMs - 1);
     expect(action).not.toHaveBeenCalled();
@@ -154,7 +158,7 @@ describe('interstitial ads on the Ad Placement API', () => {
     useSdk();
     await loadedInterstitial();
     const action = vi.fn();
-    InterstitialAdWidget.showInterstitialAd(action);
+    InterstitialAdWidget.showInterstitialAd(action, atPause);
     api.last.showAd();
     vi.advanceTimersByTime(breakResponseTimeoutMs * 10);
     expect(action).not.toHaveBeenCalled();
@@ -167,7 +171,7 @@ describe('interstitial ads on the Ad Placement API', () => {
     await loadedInterstitial();
     api.breakError = new Error('adsbygoogle.push() error');
     const action = vi.fn();
-    InterstitialAdWidget.showInterstitialAd(action);
+    InterstitialAdWidget.showInterstitialAd(action, atPause);
     await flush();
     expect(action).toHaveBeenCalledTimes(1);
     expect(f.log.lines[0]).toContain('(error)');
@@ -181,7 +185,7 @@ describe('interstitial ads on the Ad Placement API', () => {
       'FAILED TO LOAD: AdError(code: 2, domain: adsbygoogle, message: No fill: adsbygoogle.js is not available. (noScript))';
     expect(f.log.lines).toEqual([noFill, noFill, noFill, noFill]);
     const action = vi.fn();
-    InterstitialAdWidget.showInterstitialAd(action);
+    InterstitialAdWidget.showInterstitialAd(action, atPause);
     expect(action).toHaveBeenCalledTimes(1);
     expect(f.toaster.messages).toEqual(['Currently no ads show.']);
     expect(connectedWith).toHaveLength(1);
@@ -226,7 +230,7 @@ describe('rewarded ads on the Ad Placement API', () => {
     offered.view();
     await shown;
     expect(audio.calls).toEqual(['mute', 'restore']);
-    expect(action).toHaveBeenCalledTimes(1);
+    expect(action.mock.calls).toEqual([[true]]);
     expect(f.log.lines.slice(0, 5)).toEqual([
       '✅ Starting single ad sequence',
       '✅ Ad displayed',
@@ -237,7 +241,7 @@ describe('rewarded ads on the Ad Placement API', () => {
     expect(f.log.lines).toContain('paid');
   });
 
-  it('an ad closed early tells no reward; the dismissal still ends the sequence once', async () => {
+  it('an ad closed early earns nothing and says so; the dismissal still ends the sequence once', async () => {
     useSdk();
     await initializeWithOffer();
     const action = vi.fn();
@@ -246,7 +250,8 @@ describe('rewarded ads on the Ad Placement API', () => {
     api.last.showAd();
     api.last.dismiss();
     await shown;
-    expect(action).toHaveBeenCalledTimes(1);
+    expect(action.mock.calls).toEqual([[false]]);
+    expect(f.toaster.messages.at(-1)).toBe('Watch the whole ad to get the reward.');
     expect(f.log.lines.some((line) => line.startsWith('🎉'))).toBe(false);
     expect(RewardedeAdsWidget.isShowingAd).toBe(false);
   });
@@ -276,7 +281,7 @@ describe('rewarded ads on the Ad Placement API', () => {
     await initializeWithOffer();
     const first = api.last;
     await loadedInterstitial();
-    InterstitialAdWidget.showInterstitialAd(() => {});
+    InterstitialAdWidget.showInterstitialAd(() => {}, atPause);
     api.last.end('frequencyCapped');
     first.end('ignored'); // what the API does with an offer not taken before the next break
 
@@ -293,8 +298,27 @@ describe('rewarded ads on the Ad Placement API', () => {
     second.showAd();
     second.view();
     await shown;
-    expect(action).toHaveBeenCalledTimes(1);
+    expect(action.mock.calls).toEqual([[true]]);
     expect(f.log.lines).toContain('🎉 Reward earned from first ad: 1 reward');
+  });
+
+  it('an offer lapsed by another break, whose new reward break is capped: nothing shown, nothing earned', async () => {
+    useSdk();
+    await initializeWithOffer();
+    const first = api.last;
+    await loadedInterstitial();
+    InterstitialAdWidget.showInterstitialAd(() => {}, atPause);
+    api.last.end('frequencyCapped');
+    first.end('ignored');
+
+    const action = vi.fn();
+    const shown = RewardedeAdsWidget.showRewardedOneTimeAd(action);
+    await flush();
+    api.last.end('frequencyCapped');
+    await shown;
+    expect(action.mock.calls).toEqual([[false]]);
+    expect(f.toaster.messages.at(-1)).toBe('Currently no ads show.');
+    expect(audio.calls).toEqual([]);
   });
 
   it('a taken offer the API never puts on screen times out: the sequence ends, the next request can run', async () => {
@@ -308,7 +332,7 @@ describe('rewarded ads on the Ad Placement API', () => {
     expect(f.log.lines).toContain(
       '❌ Ad failed to show: AdError(code: 2, domain: adsbygoogle, message: The Ad Placement API took too long to respond. (timeout))',
     );
-    expect(action).toHaveBeenCalledTimes(1);
+    expect(action.mock.calls).toEqual([[false]]);
     expect(RewardedeAdsWidget.isShowingAd).toBe(false);
     expect(f.log.lines.some((line) => line.startsWith('🎉'))).toBe(false);
   });

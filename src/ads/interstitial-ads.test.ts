@@ -1,13 +1,17 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScriptedFullScreenAd } from '../platform/memory/scripted-ads-sdk';
+import { noteFullScreenAdEnded } from './ad-pacing';
 import { setUpAds, type AdsFixture } from './ads-test-fixture';
-import { InterstitialAdWidget } from './interstitial-ads';
+import { InterstitialAdWidget, type InterstitialRequest } from './interstitial-ads';
 
 let f: AdsFixture;
 
 beforeEach(() => {
   f = setUpAds();
 });
+
+/** A player past the first levels asking at a pause in play. */
+const seasoned: InterstitialRequest = { reason: 'pause', levelsCompleted: 10 };
 
 function loadOne(): ScriptedFullScreenAd {
   InterstitialAdWidget.createInterstitialAd();
@@ -57,7 +61,7 @@ describe('createInterstitialAd', () => {
 describe('showInterstitialAd', () => {
   it('with no ad loaded, says so and runs the action at once', () => {
     const action = vi.fn();
-    InterstitialAdWidget.showInterstitialAd(action);
+    InterstitialAdWidget.showInterstitialAd(action, seasoned);
     expect(action).toHaveBeenCalledTimes(1);
     expect(f.toaster.toasts).toEqual([
       { message: 'Currently no ads show.', options: { length: 'short', gravity: 'bottom' } },
@@ -72,7 +76,7 @@ describe('showInterstitialAd', () => {
     const requestsWhenActionRan: number[] = [];
     const action = vi.fn(() => requestsWhenActionRan.push(f.sdk.loadsOf('interstitial').length));
 
-    InterstitialAdWidget.showInterstitialAd(action);
+    InterstitialAdWidget.showInterstitialAd(action, seasoned);
     expect(ad.showCalls).toBe(1);
     expect(action).not.toHaveBeenCalled();
     if (end === 'dismissed') {
@@ -94,7 +98,7 @@ describe('showInterstitialAd', () => {
     const ad = loadOne();
     ad.throwOnShow = new Error('no activity');
     const action = vi.fn();
-    InterstitialAdWidget.showInterstitialAd(action);
+    InterstitialAdWidget.showInterstitialAd(action, seasoned);
     expect(action).toHaveBeenCalledTimes(1);
     expect(f.log.lines[0]).toBe('FAILED TO SHOW: AdError(code: -1, message: no activity)');
   });
@@ -102,18 +106,72 @@ describe('showInterstitialAd', () => {
   it('keeps the ad on screen intact when a load ends while it is up', () => {
     const ad = loadOne();
     const action = vi.fn();
-    InterstitialAdWidget.showInterstitialAd(action);
+    InterstitialAdWidget.showInterstitialAd(action, seasoned);
     InterstitialAdWidget.createInterstitialAd();
     f.sdk.pending('interstitial').fail();
     expect(ad.disposed).toBe(false);
 
     // Asked again while it is up: the second action is not held hostage by the first ad.
     const second = vi.fn();
-    InterstitialAdWidget.showInterstitialAd(second);
+    InterstitialAdWidget.showInterstitialAd(second, seasoned);
     expect(second).toHaveBeenCalledTimes(1);
 
     ad.dismiss();
     expect(action).toHaveBeenCalledTimes(1);
     expect(ad.disposed).toBe(true);
+  });
+});
+
+describe('pacing', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('a new player gets no ad and no toast: the action runs at once, the loaded ad waits', () => {
+    const ad = loadOne();
+    const action = vi.fn();
+    InterstitialAdWidget.showInterstitialAd(action, { reason: 'next', levelsCompleted: 2 });
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(ad.showCalls).toBe(0);
+    expect(f.toaster.toasts).toEqual([]);
+    expect(InterstitialAdWidget.interstitialAd).toBe(ad);
+  });
+
+  it('shows one ad per 90 s, counted from the end of the last one, and tells the ad why it shows', () => {
+    const first = loadOne();
+    InterstitialAdWidget.showInterstitialAd(() => {}, { reason: 'browse', levelsCompleted: 3 });
+    expect(first.reason).toBe('browse');
+    vi.advanceTimersByTime(30_000); // the player watches the ad for a while
+    first.dismiss();
+    const second = f.sdk.pending('interstitial').succeed();
+
+    const held = vi.fn();
+    vi.advanceTimersByTime(89_999);
+    InterstitialAdWidget.showInterstitialAd(held, seasoned);
+    expect(held).toHaveBeenCalledTimes(1);
+    expect(second.showCalls).toBe(0);
+    expect(f.toaster.toasts).toEqual([]);
+
+    vi.advanceTimersByTime(1);
+    InterstitialAdWidget.showInterstitialAd(() => {}, { reason: 'next', levelsCompleted: 3 });
+    expect(second.showCalls).toBe(1);
+    expect(second.reason).toBe('next');
+  });
+
+  it('a rewarded ad the player watched counts too: no interstitial straight after it', () => {
+    const ad = loadOne();
+    noteFullScreenAdEnded();
+    const action = vi.fn();
+    InterstitialAdWidget.showInterstitialAd(action, seasoned);
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(ad.showCalls).toBe(0);
+  });
+
+  it('an ad that failed to show does not start the wait', () => {
+    const ad = loadOne();
+    InterstitialAdWidget.showInterstitialAd(() => {}, seasoned);
+    ad.failToShow();
+    const next = f.sdk.pending('interstitial').succeed();
+    InterstitialAdWidget.showInterstitialAd(() => {}, seasoned);
+    expect(next.showCalls).toBe(1);
   });
 });

@@ -1,6 +1,7 @@
 import { debugPrint } from '../base/debug-log';
 import { showToast } from '../base/toasts';
-import type { AdError, InterstitialAd } from '../platform/ports';
+import type { AdError, InterstitialAd, InterstitialReason } from '../platform/ports';
+import { mayShowInterstitial, msSinceLastFullScreenAd, noteFullScreenAdEnded } from './ad-pacing';
 import { adsConfig } from './ads-config';
 import { adsSdk } from './ads-sdk';
 import { thrownAsAdError } from './ad-error';
@@ -8,10 +9,18 @@ import { thrownAsAdError } from './ad-error';
 /** Failures after which the automatic reloads stop: the first request and three reloads. */
 const maxAutomaticReloads = 3;
 
+/** One request for an interstitial in front of a game action. */
+export interface InterstitialRequest {
+  readonly reason: InterstitialReason;
+  /** How many levels the player has completed: a new player sees no interstitial. */
+  readonly levelsCompleted: number;
+}
+
 /**
  * The one interstitial controller, with class-wide state. It keeps at most one loaded ad and
- * puts it in front of a game action; the action always runs — when the ad has gone, or at once
- * when none is loaded — so no game action ever waits for an ad.
+ * puts it in front of a game action, paced (see ad-pacing.ts); the action always runs — when the
+ * ad has gone, or at once when none is loaded or the pacing holds it back — so no game action
+ * ever waits for an ad.
  */
 export class InterstitialAdWidget {
   static interstitialAd: InterstitialAd | null = null;
@@ -60,8 +69,14 @@ export class InterstitialAdWidget {
     }
   }
 
-  static showInterstitialAd(onComplete: () => void): void {
+  static showInterstitialAd(onComplete: () => void, request: InterstitialRequest): void {
     const self = InterstitialAdWidget;
+    const pacing = { msSinceLastAd: msSinceLastFullScreenAd(), levelsCompleted: request.levelsCompleted };
+    // Held back by the pacing, the action simply runs: there is nothing to tell the player.
+    if (!mayShowInterstitial(pacing, adsConfig().fullScreenAdMinIntervalSeconds * 1000)) {
+      onComplete();
+      return;
+    }
     const ad = self.interstitialAd;
     // The ad already on screen cannot be shown a second time; treating it as absent keeps the
     // first caller's callbacks (and so its action) intact.
@@ -88,13 +103,15 @@ export class InterstitialAdWidget {
     };
     ad.fullScreenContentCallback = {
       onAdDismissedFullScreenContent: (shown) => {
-        if (finish(shown)) onComplete();
+        if (!finish(shown)) return;
+        noteFullScreenAdEnded();
+        onComplete();
       },
       onAdFailedToShowFullScreenContent: failedToShow,
     };
     try {
       self._adOnScreen = ad;
-      ad.show();
+      ad.show(request.reason);
     } catch (error) {
       failedToShow(ad, thrownAsAdError(error));
     }

@@ -145,30 +145,32 @@ describe('loading', () => {
 });
 
 describe('showRewardedOneTimeAd', () => {
+  const waitToast = { message: 'Please wait, ad is loading...', options: { length: 'short', gravity: 'bottom' } };
+  const toast = (message: string) => ({ message, options: { length: 'short', gravity: 'bottom' } });
+
   it.each([
-    { earned: true, reward: ['🎉 Reward earned from first ad: 10 coins'] },
-    { earned: false, reward: [] },
-  ])('runs the action once on dismissal (reward earned: $earned)', async ({ earned, reward }) => {
+    { earned: true, reward: ['🎉 Reward earned from first ad: 10 coins'], toasts: [waitToast] },
+    { earned: false, reward: [], toasts: [waitToast, toast('Watch the whole ad to get the reward.')] },
+  ])('runs the action once on dismissal, told whether the reward was earned ($earned)', async (c) => {
     await initializeWithTwoAds();
     const shownAd = held('currentAd');
     const action = vi.fn();
 
     const sequence = RewardedeAdsWidget.showRewardedOneTimeAd(action);
     shownAd.showed();
-    if (earned) shownAd.earnReward();
+    if (c.earned) shownAd.earnReward();
     expect(action).not.toHaveBeenCalled();
     shownAd.dismiss();
     shownAd.dismiss(); // a duplicate report from the SDK changes nothing
+    shownAd.earnReward(); // and so does a reward reported after the ad has gone
     await sequence;
 
-    expect(action).toHaveBeenCalledTimes(1);
-    expect(f.toaster.toasts).toEqual([
-      { message: 'Please wait, ad is loading...', options: { length: 'short', gravity: 'bottom' } },
-    ]);
+    expect(action.mock.calls).toEqual([[c.earned]]);
+    expect(f.toaster.toasts).toEqual(c.toasts);
     expect(f.log.lines).toEqual([
       '✅ Starting single ad sequence',
       '✅ Ad displayed',
-      ...reward,
+      ...c.reward,
       '⏹️ Ad dismissed',
       '✅ Single ad completed',
       '✅ Preloaded ad already available',
@@ -207,9 +209,15 @@ describe('showRewardedOneTimeAd', () => {
     await sequence;
     expect(first).toHaveBeenCalledTimes(1);
     expect(second).not.toHaveBeenCalled();
+    // The player is looking at the first ad: the refused request says nothing more.
+    expect(f.toaster.messages).toEqual([
+      'Please wait, ad is loading...',
+      'Please wait, ad is loading...',
+      'Watch the whole ad to get the reward.',
+    ]);
   });
 
-  it('runs the action when the ad fails to show and starts a preload nobody waits for', async () => {
+  it('runs the action unpaid when the ad fails to show, and starts a preload nobody waits for', async () => {
     const load = RewardedeAdsWidget.createRewardedAd();
     const ad = f.sdk.pending('rewarded').succeed();
     await load;
@@ -220,7 +228,8 @@ describe('showRewardedOneTimeAd', () => {
     ad.failToShow('Ad expired.');
     await expect(result).resolves.toBe(false);
 
-    expect(action).toHaveBeenCalledTimes(1);
+    expect(action.mock.calls).toEqual([[false]]);
+    expect(f.toaster.messages).toEqual(['Currently no ads show.']);
     expect(ad.disposed).toBe(true);
     expect(f.log.lines).toEqual([
       '❌ Ad failed to show: AdError(code: 1, message: Ad expired.)',
@@ -230,7 +239,7 @@ describe('showRewardedOneTimeAd', () => {
     expect(f.sdk.pending('rewarded').request.keywords).toEqual(['foo', 'bar']);
   });
 
-  it('runs the action when showing throws', async () => {
+  it('runs the action unpaid when showing throws', async () => {
     const load = RewardedeAdsWidget.createRewardedAd();
     f.sdk.pending('rewarded').succeed().throwOnShow = new Error('activity gone');
     await load;
@@ -238,7 +247,7 @@ describe('showRewardedOneTimeAd', () => {
 
     await expect(RewardedeAdsWidget._showSingleAd(action)).resolves.toBe(false);
 
-    expect(action).toHaveBeenCalledTimes(1);
+    expect(action.mock.calls).toEqual([[false]]);
     expect(f.log.lines.at(-1)).toBe('❌ Error showing ad: Error: activity gone');
     expect(RewardedeAdsWidget.isShowingAd).toBe(false);
   });
@@ -261,12 +270,13 @@ describe('showRewardedOneTimeAd', () => {
     ]);
   });
 
-  it('never runs the action when no ad loads', async () => {
+  it('never runs the action when no ad loads, and says there is none', async () => {
     const action = vi.fn();
     const sequence = RewardedeAdsWidget.showRewardedOneTimeAd(action);
     f.sdk.pending('rewarded').fail();
     await sequence;
     expect(action).not.toHaveBeenCalled();
+    expect(f.toaster.messages).toEqual(['Please wait, ad is loading...', 'Currently no ads show.']);
     expect(f.log.lines.slice(-2)).toEqual([
       '❌ RewardedAd failed to load: AdError(code: 3, message: No fill.)',
       '❌ Failed to load ad',

@@ -1,6 +1,7 @@
 import { debugPrint } from '../base/debug-log';
 import { showToast } from '../base/toasts';
 import type { AdError, AdRequest, RewardedAd } from '../platform/ports';
+import { noteFullScreenAdEnded } from './ad-pacing';
 import { adsConfig } from './ads-config';
 import { adsSdk } from './ads-sdk';
 import { thrownAsAdError } from './ad-error';
@@ -8,6 +9,19 @@ import { Completer } from './completer';
 
 const maxFailuresInARow = 3;
 const blockDurationMs = 30_000;
+
+/** Told when the player closed the ad before it had earned its reward. */
+export const CLOSED_EARLY_TOAST = 'Watch the whole ad to get the reward.';
+/** Told when no ad could be put on screen. */
+export const NO_AD_TOAST = 'Currently no ads show.';
+
+/**
+ * A completion action: runs once when a show sequence has ended, told whether the player earned
+ * the reward (the network's earned-reward event came before the ad went). Only then may it pay.
+ */
+export type RewardedCompletion = (rewardEarned: boolean) => void;
+
+const shortToast = (message: string): void => showToast(message, { length: 'short', gravity: 'bottom' });
 
 function rewardedRequest(): AdRequest {
   return {
@@ -21,7 +35,8 @@ function rewardedRequest(): AdRequest {
  * The one rewarded-ad controller. Its state belongs to the class and lives as long as the page:
  * one ad for the next show, one loaded ahead, at most one load outstanding, at most one ad on
  * screen, and a 30 s pause after three failed loads in a row. It never pays rewards itself: the
- * caller's completion action does, and that action runs once when a show sequence has ended.
+ * caller's completion action does, and that action runs once when a show sequence has ended,
+ * told whether the reward was earned. An ad closed early, or none to show, is told to the player.
  */
 export class RewardedeAdsWidget {
   static currentAd: RewardedAd | null = null;
@@ -129,29 +144,35 @@ export class RewardedeAdsWidget {
     }
   }
 
-  static async showRewardedOneTimeAd(onComplete: () => void): Promise<void> {
-    showToast('Please wait, ad is loading...', { length: 'short', gravity: 'bottom' });
+  static async showRewardedOneTimeAd(onComplete: RewardedCompletion): Promise<void> {
+    shortToast('Please wait, ad is loading...');
     debugPrint('✅ Starting single ad sequence');
-    await RewardedeAdsWidget._showSingleAd(() => {
+    let ended = false;
+    const shown = await RewardedeAdsWidget._showSingleAd((rewardEarned) => {
+      ended = true;
       debugPrint('✅ Single ad completed');
-      onComplete();
+      onComplete(rewardEarned);
     });
+    // No sequence ran: no ad could be loaded (another ad on screen has its own sequence).
+    if (!ended && !shown && !RewardedeAdsWidget.isShowingAd) shortToast(NO_AD_TOAST);
   }
 
   /** Resolves true when the ad was shown and then dismissed. */
-  static async _showSingleAd(onComplete: () => void): Promise<boolean> {
+  static async _showSingleAd(onComplete: RewardedCompletion): Promise<boolean> {
     const self = RewardedeAdsWidget;
     if (self.isShowingAd) {
       debugPrint('⚠️ An ad is already being shown');
       return false;
     }
     // However the sequence ends (callback, error, or an SDK that reports twice), the caller's
-    // action runs once: it pays a reward.
+    // action runs once, and only an earned-reward event that came while the ad was up lets it pay.
     let actionRan = false;
-    const runAction = (): void => {
+    let rewardEarned = false;
+    const runAction = (adWasUp: boolean): void => {
       if (actionRan) return;
       actionRan = true;
-      onComplete();
+      if (!rewardEarned) shortToast(adWasUp ? CLOSED_EARLY_TOAST : NO_AD_TOAST);
+      onComplete(rewardEarned);
     };
     try {
       self.isShowingAd = true;
@@ -186,8 +207,9 @@ export class RewardedeAdsWidget {
           onAdDismissedFullScreenContent: (shown) => {
             debugPrint('⏹️ Ad dismissed');
             if (!finish(shown)) return;
+            noteFullScreenAdEnded();
             try {
-              runAction();
+              runAction(true);
             } finally {
               resolve(true);
               void self.preloadNextAd(true);
@@ -197,7 +219,7 @@ export class RewardedeAdsWidget {
             debugPrint(`❌ Ad failed to show: ${error}`);
             if (!finish(shown)) return;
             try {
-              runAction();
+              runAction(false);
             } finally {
               resolve(false);
               void self.preloadNextAd(false);
@@ -208,6 +230,9 @@ export class RewardedeAdsWidget {
       ad.setImmersiveMode(true);
       self._adOnScreen = ad;
       ad.show((_ad, reward) => {
+        // A late report, after the sequence has ended, pays nothing: the action has already run.
+        if (actionRan) return;
+        rewardEarned = true;
         debugPrint(`🎉 Reward earned from first ad: ${reward.amount} ${reward.type}`);
       });
       return await ended;
@@ -215,7 +240,7 @@ export class RewardedeAdsWidget {
       debugPrint(`❌ Error showing ad: ${String(error)}`);
       self._adOnScreen = null;
       self.isShowingAd = false;
-      runAction();
+      runAction(false);
       return false;
     }
   }

@@ -99,8 +99,15 @@ export interface FullScreenAd<A> {
   toString(): string;
 }
 
+/**
+ * Why the game puts an interstitial up: before the next level (`next`), at a pause in play such as
+ * a hint or a reset (`pause`), or on leaving the game for its menus (`browse`). Networks that
+ * place ads by moment (the Ad Placement API's break types) need it; others may ignore it.
+ */
+export type InterstitialReason = 'next' | 'pause' | 'browse';
+
 export interface InterstitialAd extends FullScreenAd<InterstitialAd> {
-  show(): void;
+  show(reason: InterstitialReason): void;
 }
 
 export interface AppOpenAd extends FullScreenAd<AppOpenAd> {
@@ -132,6 +139,11 @@ export interface BannerAd {
   load(): void;
   /** Shows the loaded banner inside `host` (a DOM element in the browser); returns the detach. */
   attach(host: object): () => void;
+  /**
+   * Hides the attached banner while something covers its screen (a dialog, the victory view) and
+   * shows it again after; a banner drawn by the platform over the page needs to be told.
+   */
+  setCovered(covered: boolean): void;
   dispose(): void;
   toString(): string;
 }

@@ -17,6 +17,8 @@ document.body.style.margin = '0';
 setToaster(new DomToaster(document));
 const { mode } = installLocalAds(setAdsSdk);
 const appOpen = new AppOpenAdManager();
+// As a seasoned player's request: past the first levels, so only the time between ads paces it.
+const demoInterstitial = { reason: 'pause', levelsCompleted: 100 } as const;
 
 const pageStyle = {
   minHeight: '100vh',
@@ -43,6 +45,7 @@ const buttonStyle = {
 function AdsDemo() {
   const [interstitialActions, setInterstitialActions] = useState(0);
   const [rewardedActions, setRewardedActions] = useState(0);
+  const [rewardsEarned, setRewardsEarned] = useState(0);
   const [banners, setBanners] = useState(1);
   return (
     <main style={pageStyle}>
@@ -52,13 +55,20 @@ function AdsDemo() {
       </p>
       <button
         style={buttonStyle}
-        onClick={() => InterstitialAdWidget.showInterstitialAd(() => setInterstitialActions((n) => n + 1))}
+        onClick={() =>
+          InterstitialAdWidget.showInterstitialAd(() => setInterstitialActions((n) => n + 1), demoInterstitial)
+        }
       >
         Show interstitial
       </button>
       <button
         style={buttonStyle}
-        onClick={() => void RewardedeAdsWidget.showRewardedOneTimeAd(() => setRewardedActions((n) => n + 1))}
+        onClick={() =>
+          void RewardedeAdsWidget.showRewardedOneTimeAd((earned) => {
+            setRewardedActions((n) => n + 1);
+            if (earned) setRewardsEarned((n) => n + 1);
+          })
+        }
       >
         Show rewarded ad
       </button>
@@ -89,6 +99,9 @@ function AdsDemo() {
       </p>
       <p>
         Rewarded actions: <output data-testid="rewarded-actions">{rewardedActions}</output>
+      </p>
+      <p>
+        Rewards earned: <output data-testid="rewards-earned">{rewardsEarned}</output>
       </p>
       <div data-testid="banners" style={{ position: 'fixed', left: '10px', right: '10px', bottom: '15px' }}>
         {Array.from({ length: banners }, (_, i) => (

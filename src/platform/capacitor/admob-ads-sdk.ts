@@ -20,7 +20,7 @@ import type {
   InterstitialAd,
   RewardedAd,
 } from '../ports';
-import { AdMobBannerSlot, watchInertAncestors, type CoverWatch } from './admob-banner';
+import { AdMobBannerSlot } from './admob-banner';
 import { AdMobFullScreenFormat } from './admob-full-screen';
 import { AdMobAdError, messageOf } from './plugin-error';
 
@@ -88,7 +88,6 @@ export class AdMobAdsSdk implements AdsSdk {
     private readonly _plugin: AdMobApi,
     private readonly _log: DebugLog,
     private readonly _settings: AdMobSettings = defaultAdMobSettings,
-    watchCover: CoverWatch = watchInertAncestors,
   ) {
     const refusal = () => this._refusal;
     this._interstitials = new AdMobFullScreenFormat(
@@ -103,7 +102,7 @@ export class AdMobAdsSdk implements AdsSdk {
       refusal,
       _log,
     );
-    this._banners = new AdMobBannerSlot(_plugin, _settings.bannerBottomMargin, refusal, _log, watchCover);
+    this._banners = new AdMobBannerSlot(_plugin, _settings.bannerBottomMargin, refusal, _log);
   }
 
   async initialize(): Promise<AdsInitializationStatus> {

@@ -4,26 +4,6 @@ import { AdMobAdError, messageOf } from './plugin-error';
 
 export type BannerCalls = Pick<AdMobPlugin, 'showBanner' | 'hideBanner' | 'resumeBanner' | 'removeBanner'>;
 
-/**
- * Tells `onChange` whether `host` is covered (inside an inert layer: a page under the current
- * one, a screen behind a dialog), now and on every change; returns the call that stops watching.
- */
-export type CoverWatch = (host: object, onChange: (covered: boolean) => void) => () => void;
-
-/** In the page: the navigator marks every layer but the current one `inert`. */
-export const watchInertAncestors: CoverWatch = (host, onChange) => {
-  const element = host as HTMLElement;
-  const check = () => onChange(!element.isConnected || element.closest('[inert]') !== null);
-  const observer = new MutationObserver(check);
-  observer.observe(element.ownerDocument.documentElement, {
-    subtree: true,
-    attributes: true,
-    attributeFilter: ['inert'],
-  });
-  check();
-  return () => observer.disconnect();
-};
-
 type BannerState = 'new' | 'loading' | 'loaded' | 'failed' | 'disposed';
 
 /** One banner view's banner. The plugin draws it natively over the page, at the bottom. */
@@ -47,17 +27,18 @@ export class AdMobBanner implements BannerAd {
     this._slot.request(this);
   }
 
-  /** The native banner lies over the page; the host only holds its place and says when it is covered. */
-  attach(host: object): () => void {
-    const stop = this._slot.watch(host, (covered) => {
-      this.covered = covered;
-      this._slot.updateVisibility(this);
-    });
-    return () => {
-      stop();
-      this.covered = true;
-      this._slot.updateVisibility(this);
-    };
+  /**
+   * The native banner lies over the page; the host only holds its place, and its view says when it
+   * is covered. A view that lets go of its banner must not leave it floating over the next screen.
+   */
+  attach(_host: object): () => void {
+    return () => this.setCovered(true);
+  }
+
+  /** The native view floats above the web view, so whatever covers the banner's screen must hide it. */
+  setCovered(covered: boolean): void {
+    this.covered = covered;
+    this._slot.updateVisibility(this);
   }
 
   dispose(): void {
@@ -86,8 +67,8 @@ export class AdMobBanner implements BannerAd {
 /**
  * The plugin shows one banner at a time. The newest banner view owns it: a banner still loading
  * when a newer one asks fails (its view stays empty), a loaded one is set aside and gets the
- * native banner back, loaded anew, when the newer view goes away. A banner whose view is covered
- * by another layer is hidden, since the native view would otherwise float over that layer.
+ * native banner back, loaded anew, when the newer view goes away. A banner whose view says it is
+ * covered (a dialog, the victory view) is hidden, since the native view would float over that layer.
  */
 export class AdMobBannerSlot {
   private _owner: AdMobBanner | null = null;
@@ -101,7 +82,6 @@ export class AdMobBannerSlot {
     private readonly _bottomMargin: number,
     private readonly _refusal: () => Promise<string | null>,
     private readonly _log: DebugLog,
-    readonly watch: CoverWatch,
   ) {}
 
   create(options: BannerAdOptions): AdMobBanner {

@@ -6,6 +6,7 @@ import type {
   DebugLog,
   FullScreenContentCallback,
   InterstitialAd,
+  InterstitialReason,
   RewardItem,
   RewardedAd,
 } from '../ports';
@@ -42,8 +43,9 @@ export class AdMobFullScreenAd implements InterstitialAd, AppOpenAd, RewardedAd 
     this.options.immersiveMode = immersive;
   }
 
-  show(onUserEarnedReward?: RewardListener): void {
-    this._format.show(this, onUserEarnedReward);
+  /** An interstitial is told why it shows, which AdMob has no use for; a rewarded ad gets its listener. */
+  show(reasonOrReward?: InterstitialReason | RewardListener): void {
+    this._format.show(this, typeof reasonOrReward === 'function' ? reasonOrReward : undefined);
   }
 
   dispose(): void {

@@ -6,8 +6,9 @@ export type FirebaseAnalyticsApi = Pick<FirebaseAnalyticsPlugin, 'logEvent'>;
 
 /**
  * Firebase Analytics on Android. The Firebase project is the app's `google-services.json`; without
- * one every call fails, which is logged once and otherwise ignored, as analytics must never
- * disturb the game.
+ * one the native SDK disables itself and accepts every call without sending anything. A call that
+ * does fail (the plugin missing from the app, say) is logged once and otherwise ignored, as
+ * analytics must never disturb the game.
  */
 export class FirebaseAnalyticsSink implements AnalyticsSink {
   private _failureLogged = false;

@@ -77,6 +77,9 @@ export class AdSenseBanner implements BannerAd {
     return () => this._removeUnit(unit);
   }
 
+  /** The unit lives in the page, where the view that holds it hides it. */
+  setCovered(_covered: boolean): void {}
+
   dispose(): void {
     this._disposed = true;
     if (this._unit) this._removeUnit(this._unit);

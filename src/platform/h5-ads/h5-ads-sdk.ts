@@ -8,10 +8,12 @@ import type {
   BannerAdOptions,
   FullScreenContentCallback,
   InterstitialAd,
+  InterstitialReason,
   RewardItem,
   RewardedAd,
 } from '../ports';
 import { AdSenseBanner, type DisplayUnitSettings } from './adsense-banner';
+import { breakTypeFor } from './interstitial-break-type';
 import { PlacementAdError, type PlacementFailure } from './placement-ad-error';
 import type { BreakType, PlacementApi } from './placement-api';
 import { placeBreak, type AdAudio, type BreakEvents, type BreakOutcome } from './placement-break';
@@ -250,7 +252,10 @@ abstract class PlacementAd<A> {
   }
 }
 
-/** An interstitial or app-open ad: a break of its type, placed when shown. */
+/**
+ * An interstitial or app-open ad: a break placed when shown, of the type its load gave or, for an
+ * interstitial, of the type that the moment it is shown at calls for.
+ */
 class PlacementBreakAd extends PlacementAd<PlacementBreakAd> implements InterstitialAd, AppOpenAd {
   constructor(
     sdk: H5AdsSdk,
@@ -261,9 +266,10 @@ class PlacementBreakAd extends PlacementAd<PlacementBreakAd> implements Intersti
     super(sdk, _placement.type === 'start' ? 'AppOpenAd' : 'InterstitialAd', id);
   }
 
-  show(): void {
+  show(reason?: InterstitialReason): void {
     if (!this._claimShow(this)) return;
-    this._sdk.place(this._api, this._placement, {
+    const placement = reason === undefined ? this._placement : { ...this._placement, type: breakTypeFor(reason) };
+    this._sdk.place(this._api, placement, {
       onShown: () => this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this),
       onEnded: (outcome) => tellEnd(this, this.fullScreenContentCallback, outcome),
     });

@@ -10,6 +10,7 @@ import type {
   BannerAdOptions,
   FullScreenContentCallback,
   InterstitialAd,
+  InterstitialReason,
   RewardItem,
   RewardedAd,
 } from '../ports';
@@ -49,7 +50,9 @@ class LocalFullScreenAd implements InterstitialAd, AppOpenAd, RewardedAd {
     // A page ad already covers the whole window.
   }
 
-  show(onUserEarnedReward?: (ad: RewardedAd, reward: RewardItem) => void): void {
+  /** House ads look alike whatever the moment, so an interstitial's reason is not used. */
+  show(reasonOrReward?: InterstitialReason | ((ad: RewardedAd, reward: RewardItem) => void)): void {
+    const onUserEarnedReward = typeof reasonOrReward === 'function' ? reasonOrReward : undefined;
     const refusal = this._disposed
       ? 'The ad was disposed.'
       : this._used
@@ -106,6 +109,9 @@ class LocalBannerAd implements BannerAd {
       else this._options.listener.onAdLoaded?.(this);
     }, this._network.timing.loadDelayMs);
   }
+
+  /** The banner sits in the page, where the view that holds it hides it. */
+  setCovered(_covered: boolean): void {}
 
   attach(host: object): () => void {
     const parent = host as HTMLElement;

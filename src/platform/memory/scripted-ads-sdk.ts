@@ -11,6 +11,7 @@ import type {
   BannerAdOptions,
   FullScreenContentCallback,
   InterstitialAd,
+  InterstitialReason,
   RewardItem,
   RewardedAd,
 } from '../ports';
@@ -52,10 +53,14 @@ export class ScriptedFullScreenAd implements InterstitialAd, AppOpenAd, Rewarded
     this.immersive = immersive;
   }
 
-  show(onUserEarnedReward?: (ad: RewardedAd, reward: RewardItem) => void): void {
+  /** Why the last interstitial show was asked for. */
+  reason: InterstitialReason | null = null;
+
+  show(reasonOrReward?: InterstitialReason | ((ad: RewardedAd, reward: RewardItem) => void)): void {
     if (this.throwOnShow) throw this.throwOnShow;
     this.showCalls += 1;
-    this._rewardListener = onUserEarnedReward ?? null;
+    if (typeof reasonOrReward === 'function') this._rewardListener = reasonOrReward;
+    else this.reason = reasonOrReward ?? null;
   }
 
   dispose(): void {
@@ -118,6 +123,7 @@ export class ScriptedBannerAd implements BannerAd {
   loadCalls = 0;
   disposed = false;
   attachedTo: object | null = null;
+  covered = false;
 
   constructor(
     readonly options: BannerAdOptions,
@@ -137,6 +143,10 @@ export class ScriptedBannerAd implements BannerAd {
     return () => {
       this.attachedTo = null;
     };
+  }
+
+  setCovered(covered: boolean): void {
+    this.covered = covered;
   }
 
   dispose(): void {

@@ -1,5 +1,5 @@
 // The line under the top bar while the board can no longer be won, with a way back: its UNDO takes
-// one move back through the same advertisement step as the top bar's undo button.
+// one move back, as the top bar's undo button does.
 import { AnimatedScaleOnTap } from '../../ui/animated-scale-on-tap';
 import { FW, GAME_FONT_FAMILY, size12, size16, textStyleCss } from '../../ui/text-styles';
 

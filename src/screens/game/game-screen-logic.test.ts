@@ -3,6 +3,7 @@ import { ChangeNotifier } from '../../base/change-notifier';
 import { setToaster } from '../../base/toasts';
 import { GameState } from '../../puzzle/model';
 import { RecordingToaster } from '../../platform/memory/recording-toaster';
+import type { InterstitialReason } from '../../platform/ports';
 import { GameScreenLogic, type GameScreenAds } from './game-screen-logic';
 
 /** A play controller double: loads take a tick, a "solving move" solves 350 ms later. */
@@ -47,16 +48,21 @@ class FakeGame extends ChangeNotifier {
 /** Holds every ad's completion action until the test "closes" the ads. */
 class ScriptedAds implements GameScreenAds {
   interstitials = 0;
+  readonly reasons: InterstitialReason[] = [];
   readonly pending: (() => void)[] = [];
-  showInterstitialAd(onComplete: () => void): void {
+  readonly rewarded: ((earned: boolean) => void)[] = [];
+  showInterstitialAd(reason: InterstitialReason, onComplete: () => void): void {
     this.interstitials++;
+    this.reasons.push(reason);
     this.pending.push(onComplete);
   }
-  showRewardedOneTimeAd(onComplete: () => void): void {
-    this.pending.push(onComplete);
+  showRewardedOneTimeAd(onComplete: (rewardEarned: boolean) => void): void {
+    this.rewarded.push(onComplete);
   }
-  closeAll(): void {
+  /** Every ad goes; the rewarded ones were watched to their reward unless `rewardEarned` is false. */
+  closeAll(rewardEarned = true): void {
     for (const action of this.pending.splice(0)) action();
+    for (const action of this.rewarded.splice(0)) action(rewardEarned);
   }
 }
 
@@ -142,7 +148,6 @@ describe('GameScreenLogic', () => {
     logic.start();
     await vi.advanceTimersByTimeAsync(0);
     logic._onHintTap();
-    logic._onUndoTap();
     logic.confirmReset();
     logic.close();
     ads.closeAll();
@@ -161,19 +166,32 @@ describe('GameScreenLogic', () => {
     expect(logic.isBoardReady).toBe(false);
   });
 
-  it('runs hint and undo after their interstitial, and no game-card button before the board is ready', async () => {
+  it('runs a hint after its interstitial and an undo at once, and no game-card button before the board is ready', async () => {
     const { logic, game, ads } = makeScreen(2);
     logic.start();
     logic._onHintTap();
     logic._onUndoTap();
     logic.confirmReset();
     expect(ads.interstitials).toBe(0);
+    expect(game.calls).toEqual(['load 2']);
     await vi.advanceTimersByTimeAsync(0);
     logic._onHintTap();
     logic._onUndoTap();
-    expect(game.calls).toEqual(['load 2']);
+    expect(game.calls).toEqual(['load 2', 'undo']);
     ads.closeAll();
-    expect(game.calls).toEqual(['load 2', 'hint', 'undo']);
+    expect(game.calls).toEqual(['load 2', 'undo', 'hint']);
+    expect(ads.interstitials).toBe(1);
+  });
+
+  it('tells the interstitial why it shows: pause for hint and reset, browse for exit, next for NEXT', async () => {
+    const { logic, ads } = makeScreen(2, undefined, 1);
+    logic.start();
+    await vi.advanceTimersByTimeAsync(0);
+    logic._onHintTap();
+    logic.confirmReset();
+    logic.exitToHome(() => {});
+    logic.onNext();
+    expect(ads.reasons).toEqual(['pause', 'pause', 'browse', 'next']);
   });
 
   it.each([
@@ -208,7 +226,16 @@ describe('GameScreenLogic', () => {
     expect(toaster.messages).toEqual(['All 100 levels completed!']);
   });
 
-  it('pays 10 coins whenever the rewarded sequence ends, animating only a live victory view', () => {
+  it('pays nothing for a rewarded ad closed before its reward', () => {
+    const { logic, ads, coins } = makeScreen(1);
+    const victory = { playDoubleCoinReward: vi.fn() };
+    logic.onDoubleCoins(() => victory);
+    ads.closeAll(false);
+    expect(coins).toEqual([]);
+    expect(victory.playDoubleCoinReward).not.toHaveBeenCalled();
+  });
+
+  it('pays 10 coins for each ad watched to its reward, animating only a live victory view', () => {
     const { logic, ads, coins } = makeScreen(1);
     const victory = { playDoubleCoinReward: vi.fn() };
     let shown: typeof victory | null = victory;

@@ -6,7 +6,7 @@ import { MAX_NEXT_COUNT } from '../../platform/stored-salvage';
 import { showToast } from '../../base/toasts';
 import { LEVEL_COUNT } from '../../levels/level-generator';
 import type { GameState } from '../../puzzle/model';
-import type { PreferenceStore } from '../../platform/ports';
+import type { InterstitialReason, PreferenceStore } from '../../platform/ports';
 
 export const VICTORY_COINS = 10;
 const ALL_LEVELS_DONE_TOAST = 'All 100 levels completed!';
@@ -31,8 +31,10 @@ export interface GameProgress {
 
 /** The advertisement controllers: each runs `onComplete` when its ad is over (or at once). */
 export interface GameScreenAds {
-  showInterstitialAd(onComplete: () => void): void;
-  showRewardedOneTimeAd(onComplete: () => void): void;
+  /** The controller paces its ads: `onComplete` may run at once, without an ad. */
+  showInterstitialAd(reason: InterstitialReason, onComplete: () => void): void;
+  /** `onComplete` learns whether the reward was earned; it never runs when no ad could be loaded. */
+  showRewardedOneTimeAd(onComplete: (rewardEarned: boolean) => void): void;
 }
 
 export interface GameScreenNavigation {
@@ -117,22 +119,21 @@ export class GameScreenLogic {
   // reset in front of a board that is still loading would act on the level before it.
   _onHintTap(): void {
     if (!this.isBoardReady) return;
-    this._deps.ads.showInterstitialAd(() => {
+    this._deps.ads.showInterstitialAd('pause', () => {
       if (this._open) this._deps.game.showHint();
     });
   }
 
+  /** Undo is part of play itself: an ad in front of it would interrupt the player mid-thought. */
   _onUndoTap(): void {
     if (!this.isBoardReady) return;
-    this._deps.ads.showInterstitialAd(() => {
-      if (this._open) this._deps.game.undo();
-    });
+    this._deps.game.undo();
   }
 
   /** RESET in the confirmation dialog. */
   confirmReset(): void {
     if (!this.isBoardReady) return;
-    this._deps.ads.showInterstitialAd(() => {
+    this._deps.ads.showInterstitialAd('pause', () => {
       if (!this._open) return;
       this._restart();
     });
@@ -147,7 +148,7 @@ export class GameScreenLogic {
     // At the top of its range the counter starts again from its parity, so the pacing stays.
     void this._deps.prefs.setInt(PrefKeys.nextCount, n < MAX_NEXT_COUNT ? n + 1 : (n + 1) % 2);
     const goNext = (): void => this._goNext();
-    if (n % 2 === 1) this._deps.ads.showInterstitialAd(goNext);
+    if (n % 2 === 1) this._deps.ads.showInterstitialAd('next', goNext);
     else goNext();
   }
 
@@ -155,9 +156,10 @@ export class GameScreenLogic {
     this._deps.navigation.popToFirst();
   }
 
-  /** The coins are paid whenever the rewarded sequence ends; the bonus plays only on a live view. */
+  /** The coins are paid only for an ad watched to its reward; the bonus plays only on a live view. */
   onDoubleCoins(victory: () => VictoryHandle | null): void {
-    this._deps.ads.showRewardedOneTimeAd(() => {
+    this._deps.ads.showRewardedOneTimeAd((rewardEarned) => {
+      if (!rewardEarned) return;
       this._deps.progress.addCoins(VICTORY_COINS);
       victory()?.playDoubleCoinReward();
     });
@@ -165,7 +167,7 @@ export class GameScreenLogic {
 
   /** EXIT TO HOME in the in-game settings dialog. */
   exitToHome(closeDialog: () => void): void {
-    this._deps.ads.showInterstitialAd(() => {
+    this._deps.ads.showInterstitialAd('browse', () => {
       closeDialog();
       this._deps.navigation.popToFirst();
     });

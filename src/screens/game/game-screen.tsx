@@ -55,7 +55,11 @@ export function GameScreen({ levelNumber }: GameScreenProps) {
         game,
         progress: levels,
         ads: {
-          showInterstitialAd: (onComplete) => InterstitialAdWidget.showInterstitialAd(onComplete),
+          showInterstitialAd: (reason, onComplete) =>
+            InterstitialAdWidget.showInterstitialAd(onComplete, {
+              reason,
+              levelsCompleted: levels.completedLevels.size,
+            }),
           showRewardedOneTimeAd: (onComplete) => void RewardedeAdsWidget.showRewardedOneTimeAd(onComplete),
         },
         navigation: {
@@ -172,7 +176,7 @@ export function GameScreen({ levelNumber }: GameScreenProps) {
         </div>
       )}
       <PlayLiveRegion game={game} levels={levels} settings={settings} />
-      <div class="game-banner">{_buildBannerAd()}</div>
+      <div class="game-banner">{_buildBannerAd({ covered: victoryShown })}</div>
     </div>
   );
 }

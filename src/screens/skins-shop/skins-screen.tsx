@@ -112,7 +112,9 @@ export function SkinsScreen() {
         <GetCoinsDialog
           onWatchAd={() => {
             navigator.pop();
-            void RewardedeAdsWidget.showRewardedOneTimeAd(() => {
+            void RewardedeAdsWidget.showRewardedOneTimeAd((rewardEarned) => {
+              // An ad closed early or not shown at all pays nothing; the controller has said why.
+              if (!rewardEarned) return;
               wallet.addCoins(50);
               _launchCoinsToWallet(navigator, screenSize.current);
             });
