@@ -17,7 +17,16 @@ const shell = appShell('index.html', [
   'favicon.png',
 ]);
 
-export default defineConfig({
+// The test pages are pages of the browser tests' build alone (`--mode e2e`): the game's production build
+// and the Android app's never carry them.
+const testPages = {
+  gallery: resolve(root, 'test-pages/gallery.html'),
+  'ads-demo': resolve(root, 'test-pages/ads-demo.html'),
+  'ui-demo': resolve(root, 'test-pages/ui-demo.html'),
+  'assets-check': resolve(root, 'test-pages/assets-check.html'),
+};
+
+export default defineConfig(({ mode }) => ({
   plugins: [
     preact(),
     webpCopies(
@@ -33,11 +42,7 @@ export default defineConfig({
     rollupOptions: {
       input: {
         index: resolve(root, 'index.html'),
-        // The test pages: built for the browser tests, never linked from the game.
-        gallery: resolve(root, 'test-pages/gallery.html'),
-        'ads-demo': resolve(root, 'test-pages/ads-demo.html'),
-        'ui-demo': resolve(root, 'test-pages/ui-demo.html'),
-        'assets-check': resolve(root, 'test-pages/assets-check.html'),
+        ...(mode === 'e2e' ? testPages : {}),
       },
     },
   },
@@ -66,4 +71,4 @@ export default defineConfig({
       },
     ],
   },
-});
+}));
