@@ -1,3 +1,4 @@
+import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
 import { resolve } from 'node:path';
@@ -5,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { pwaOptions } from './tools/pwa/manifest.ts';
 import { appShell } from './tools/pwa/app-shell.ts';
 import { findPictures, webpCopies } from './tools/pwa/webp-copies.ts';
+import { recordReleaseSettings } from './tools/android/record-release-settings.ts';
 
 const root = import.meta.dirname;
 const publicDir = resolve(root, 'public');
@@ -36,6 +38,7 @@ export default defineConfig(({ mode }) => ({
     ),
     shell.plugin,
     VitePWA(pwaOptions(publicDir, shell)),
+    mode === 'android' && recordReleaseSettings(loadEnv(mode, root, 'VITE_')),
   ],
   build: {
     target: 'es2022',

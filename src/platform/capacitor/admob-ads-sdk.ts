@@ -41,11 +41,14 @@ export type AdMobApi = Pick<
   | 'addListener'
 >;
 
-/** The app's own AdMob ad units by format; a format without one uses the unit the controller asks for. */
+/**
+ * The app's own AdMob ad units by format; a format without one uses the unit the controller asks
+ * for, and one whose setting was malformed (null) shows no ads at all.
+ */
 export interface AdMobUnitIds {
-  readonly interstitial?: string;
-  readonly rewarded?: string;
-  readonly banner?: string;
+  readonly interstitial?: string | null;
+  readonly rewarded?: string | null;
+  readonly banner?: string | null;
 }
 
 export interface AdMobSettings {
@@ -90,20 +93,22 @@ export class AdMobAdsSdk implements AdsSdk {
     private readonly _settings: AdMobSettings = defaultAdMobSettings,
     watchCover: CoverWatch = watchInertAncestors,
   ) {
-    const refusal = () => this._refusal;
+    const units = _settings.unitIds;
+    const refusal = (unit: string | null | undefined) =>
+      unit === null ? () => Promise.resolve('The ad unit setting is malformed.') : () => this._refusal;
     this._interstitials = new AdMobFullScreenFormat(
       'InterstitialAd',
       { prepare: (options) => _plugin.prepareInterstitial(options), show: () => _plugin.showInterstitial() },
-      refusal,
+      refusal(units.interstitial),
       _log,
     );
     this._rewarded = new AdMobFullScreenFormat(
       'RewardedAd',
       { prepare: (options) => _plugin.prepareRewardVideoAd(options), show: () => _plugin.showRewardVideoAd() },
-      refusal,
+      refusal(units.rewarded),
       _log,
     );
-    this._banners = new AdMobBannerSlot(_plugin, _settings.bannerBottomMargin, refusal, _log, watchCover);
+    this._banners = new AdMobBannerSlot(_plugin, _settings.bannerBottomMargin, refusal(units.banner), _log, watchCover);
   }
 
   async initialize(): Promise<AdsInitializationStatus> {

@@ -73,13 +73,18 @@ export function createNativeAdapters(
   };
 }
 
-/** The app's AdMob settings from the build's settings (strings); unset or malformed ones keep the defaults. */
-export function adMobSettingsFrom(env: Readonly<Record<string, string | undefined>>): AdMobSettings {
-  const unit = (name: string): string | undefined => {
+/**
+ * The app's AdMob settings from the build's settings (strings); unset ones keep the defaults. A
+ * malformed unit is logged and its format shows no ads: the game still starts and plays (a release
+ * build refuses such a setting before it is made, tools/android/release-settings.ts).
+ */
+export function adMobSettingsFrom(env: Readonly<Record<string, string | undefined>>, log: DebugLog): AdMobSettings {
+  const unit = (name: string): string | null | undefined => {
     const id = env[name]?.trim();
     if (!id) return undefined;
-    if (!isAdUnitId(id)) throw new Error(`${name} must look like ca-app-pub-<16 digits>/<10 digits>: ${id}`);
-    return id;
+    if (isAdUnitId(id)) return id;
+    log.write(`${name} must look like ca-app-pub-<16 digits>/<10 digits>: ${id}; that format shows no ads`);
+    return null;
   };
   const devices = (env.VITE_ADMOB_TEST_DEVICES ?? '')
     .split(',')
