@@ -7,6 +7,8 @@ import { pwaOptions } from './tools/pwa/manifest.ts';
 import { appShell } from './tools/pwa/app-shell.ts';
 import { findPictures, webpCopies } from './tools/pwa/webp-copies.ts';
 import { recordReleaseSettings } from './tools/android/record-release-settings.ts';
+import { privacyFacts, privacyPage } from './tools/privacy/privacy-page.ts';
+import { adsTxt } from './tools/pwa/ads-txt.ts';
 
 const root = import.meta.dirname;
 const publicDir = resolve(root, 'public');
@@ -28,50 +30,54 @@ const testPages = {
   'assets-check': resolve(root, 'test-pages/assets-check.html'),
 };
 
-export default defineConfig(({ mode }) => ({
-  plugins: [
-    preact(),
-    webpCopies(
-      publicDir,
-      findPictures(publicDir, 'assets/images'),
-      resolve(root, 'node_modules/.cache/vialune-pictures'),
-    ),
-    shell.plugin,
-    VitePWA(pwaOptions(publicDir, shell)),
-    mode === 'android' && recordReleaseSettings(loadEnv(mode, root, 'VITE_')),
-  ],
-  build: {
-    target: 'es2022',
-    rollupOptions: {
-      input: {
-        index: resolve(root, 'index.html'),
-        ...(mode === 'e2e' ? testPages : {}),
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, root, 'VITE_');
+  return {
+    plugins: [
+      preact(),
+      webpCopies(
+        publicDir,
+        findPictures(publicDir, 'assets/images'),
+        resolve(root, 'node_modules/.cache/vialune-pictures'),
+      ),
+      shell.plugin,
+      VitePWA(pwaOptions(publicDir, shell)),
+      privacyPage(privacyFacts(mode, env, root)),
+      mode === 'android' ? recordReleaseSettings(env) : adsTxt(env),
+    ],
+    build: {
+      target: 'es2022',
+      rollupOptions: {
+        input: {
+          index: resolve(root, 'index.html'),
+          ...(mode === 'e2e' ? testPages : {}),
+        },
       },
     },
-  },
-  test: {
-    projects: [
-      {
-        extends: true,
-        test: {
-          name: 'unit',
-          environment: 'node',
-          include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'tools/**/*.test.ts'],
-          setupFiles: ['src/test-setup.ts'],
+    test: {
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'unit',
+            environment: 'node',
+            include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'tools/**/*.test.ts'],
+            setupFiles: ['src/test-setup.ts'],
+          },
         },
-      },
-      {
-        extends: true,
-        test: {
-          name: 'e2e',
-          environment: 'node',
-          include: ['e2e/**/*.e2e.ts'],
-          globalSetup: ['e2e/global-setup.ts'],
-          testTimeout: 60_000,
-          hookTimeout: 60_000,
-          fileParallelism: false,
+        {
+          extends: true,
+          test: {
+            name: 'e2e',
+            environment: 'node',
+            include: ['e2e/**/*.e2e.ts'],
+            globalSetup: ['e2e/global-setup.ts'],
+            testTimeout: 60_000,
+            hookTimeout: 60_000,
+            fileParallelism: false,
+          },
         },
-      },
-    ],
-  },
-}));
+      ],
+    },
+  };
+});
