@@ -7,6 +7,7 @@ import {
   type AdOptions,
   type AdmobConsentDebugGeography,
   type AdmobConsentInfo,
+  type AdmobConsentRequestOptions,
 } from '@capacitor-community/admob';
 import type {
   AdLoadCallback,
@@ -22,6 +23,7 @@ import type {
 } from '../ports';
 import { AdMobBannerSlot, watchInertAncestors, type CoverWatch } from './admob-banner';
 import { AdMobFullScreenFormat } from './admob-full-screen';
+import { AdMobPrivacyOptions } from './admob-privacy-options';
 import { AdMobAdError, messageOf } from './plugin-error';
 
 /** The calls of `@capacitor-community/admob` this adapter makes. */
@@ -30,6 +32,7 @@ export type AdMobApi = Pick<
   | 'initialize'
   | 'requestConsentInfo'
   | 'showConsentForm'
+  | 'showPrivacyOptionsForm'
   | 'prepareInterstitial'
   | 'showInterstitial'
   | 'prepareRewardVideoAd'
@@ -83,6 +86,8 @@ export class AdMobAdsSdk implements AdsSdk {
   private readonly _interstitials: AdMobFullScreenFormat;
   private readonly _rewarded: AdMobFullScreenFormat;
   private readonly _banners: AdMobBannerSlot;
+  /** The consent SDK's privacy options, required or not as the consent information says. */
+  readonly privacyOptions: AdMobPrivacyOptions;
   private _listening: Promise<unknown> | null = null;
   /** Settles once initialize has run: with the reason ads may not be requested, or null. */
   private _refusal: Promise<string | null> = Promise.resolve('The ads SDK has not been started.');
@@ -93,6 +98,14 @@ export class AdMobAdsSdk implements AdsSdk {
     private readonly _settings: AdMobSettings = defaultAdMobSettings,
     watchCover: CoverWatch = watchInertAncestors,
   ) {
+    this.privacyOptions = new AdMobPrivacyOptions(
+      _plugin,
+      _log,
+      () => this._consentRequest(),
+      (consent) => {
+        this._refusal = Promise.resolve(consentRefusal(consent));
+      },
+    );
     const units = _settings.unitIds;
     const refusal = (unit: string | null | undefined) =>
       unit === null ? () => Promise.resolve('The ad unit setting is malformed.') : () => this._refusal;
@@ -122,7 +135,7 @@ export class AdMobAdsSdk implements AdsSdk {
       return consent;
     })();
     this._refusal = started.then(
-      (consent) => (consent && !consent.canRequestAds ? 'The player has not agreed to ads.' : null),
+      (consent) => (consent ? consentRefusal(consent) : null),
       (error: unknown) => `The ads SDK did not start: ${messageOf(error)}`,
     );
     const consent = await started;
@@ -162,19 +175,24 @@ export class AdMobAdsSdk implements AdsSdk {
 
   private async _gatherConsent(): Promise<AdmobConsentInfo | null> {
     try {
-      let info = await this._plugin.requestConsentInfo({
-        testDeviceIdentifiers: [...this._settings.testingDevices],
-        debugGeography: this._settings.consentDebugGeography,
-      });
+      let info = await this._plugin.requestConsentInfo(this._consentRequest());
       if (info.status === AdmobConsentStatus.REQUIRED && info.isConsentFormAvailable) {
         info = await this._plugin.showConsentForm();
       }
+      this.privacyOptions.update(info);
       return info;
     } catch (error) {
       // Offline, say: the SDK goes on with the answer the player gave last time, if any.
       this._log.write(`Ads consent error: ${messageOf(error)}`);
       return null;
     }
+  }
+
+  private _consentRequest(): AdmobConsentRequestOptions {
+    return {
+      testDeviceIdentifiers: [...this._settings.testingDevices],
+      debugGeography: this._settings.consentDebugGeography,
+    };
   }
 
   /** The plugin's events, registered once before anything is loaded. */
@@ -198,6 +216,10 @@ export class AdMobAdsSdk implements AdsSdk {
     ]);
     return this._listening;
   }
+}
+
+function consentRefusal(consent: AdmobConsentInfo): string | null {
+  return consent.canRequestAds ? null : 'The player has not agreed to ads.';
 }
 
 function adOptions(adUnitId: string, request: AdRequest, immersiveMode: boolean): AdOptions {

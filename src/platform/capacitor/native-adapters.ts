@@ -14,6 +14,7 @@ import type {
   UrlLauncher,
   WebView,
 } from '../ports';
+import type { PrivacyOptions } from '../privacy-options';
 import { AdMob, AdmobConsentDebugGeography } from '@capacitor-community/admob';
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import { App } from '@capacitor/app';
@@ -47,6 +48,7 @@ export interface NativeAdapters {
     readonly webView: WebView;
     readonly appUpdater: AppUpdater;
     readonly orientation: Orientation;
+    readonly privacyOptions: PrivacyOptions;
   };
 }
 
@@ -57,8 +59,9 @@ export function createNativeAdapters(
   // The native plugin by its name: the package's own entry also registers a web implementation
   // built on Firebase's web SDK, which the app never runs and the build does not carry.
   const FirebaseAnalytics = registerPlugin<FirebaseAnalyticsPlugin>('FirebaseAnalytics');
+  const adsSdk = new AdMobAdsSdk(AdMob, log, adMobSettings);
   return {
-    adsSdk: new AdMobAdsSdk(AdMob, log, adMobSettings),
+    adsSdk,
     analytics: new FirebaseAnalyticsSink(FirebaseAnalytics, log),
     preferenceStore: new CapacitorPreferenceStore(Preferences),
     appLifecycle: new CapacitorAppLifecycle(App),
@@ -69,6 +72,7 @@ export function createNativeAdapters(
       webView: new AppWebView(new IframeWebView(), Browser),
       appUpdater: new PlayAppUpdater(AppUpdate),
       orientation: new CapacitorOrientation(ScreenOrientation, log),
+      privacyOptions: adsSdk.privacyOptions,
     },
   };
 }

@@ -70,6 +70,14 @@ export class AdMobPluginDouble extends PluginListeners implements AdMobApi {
     return this.consentAfterForm;
   }
 
+  /** Fails with this error when set; otherwise the player closes it at once. */
+  privacyFormError: Error | null = null;
+
+  async showPrivacyOptionsForm(): Promise<void> {
+    this.calls.push('showPrivacyOptionsForm');
+    if (this.privacyFormError) throw this.privacyFormError;
+  }
+
   prepareInterstitial(options: AdOptions): Promise<AdLoadInfo> {
     return this._prepare('interstitial', options);
   }
@@ -182,12 +190,13 @@ export function consent(
   status: AdmobConsentStatus,
   canRequestAds: boolean,
   isConsentFormAvailable = true,
+  privacyOptions: 'REQUIRED' | 'NOT_REQUIRED' | 'UNKNOWN' = 'NOT_REQUIRED',
 ): AdmobConsentInfo {
   return {
     status,
     canRequestAds,
     isConsentFormAvailable,
     // The plugin's enum of this field is not exported; on the bridge it is this text.
-    privacyOptionsRequirementStatus: 'NOT_REQUIRED' as unknown as AdmobConsentInfo['privacyOptionsRequirementStatus'],
+    privacyOptionsRequirementStatus: privacyOptions as unknown as AdmobConsentInfo['privacyOptionsRequirementStatus'],
   };
 }
