@@ -13,6 +13,7 @@ import {
   type RewardAdOptions,
 } from '@capacitor-community/admob';
 import type { AdMobApi } from '../admob-ads-sdk';
+import { nativeBannerFrame, type AndroidScreen, type Frame } from './native-banner-frame';
 import { Deferred, PluginListeners } from './plugin-listeners';
 
 type Format = 'interstitial' | 'rewarded';
@@ -155,6 +156,12 @@ export class AdMobPluginDouble extends PluginListeners implements AdMobApi {
 
   bannerLoads(): void {
     this.emit(BannerAdPluginEvents.Loaded);
+  }
+
+  /** Where the native banner is drawn on `screen`, while it is shown; null when there is none. */
+  bannerFrame(screen: AndroidScreen, plugin?: 'patched' | 'as released'): Frame | null {
+    const options = this.bannerShows.at(-1);
+    return this.bannerVisible && options ? nativeBannerFrame(screen, options, plugin) : null;
   }
 
   bannerFails(code = 3, message = 'No fill.'): void {
