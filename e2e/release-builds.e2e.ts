@@ -7,8 +7,8 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { promisify } from 'node:util';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { chromium, type Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, saveScreenshot } from './browser';
 import { serveDist } from './static-server';
 
@@ -94,6 +94,68 @@ describe('the privacy policy each build ships', () => {
     expect(app.text).toContain('"PRIVACY OPTIONS"');
     expect(app.text).not.toMatch(/AdSense|cookies/i);
     expect(app.links).toContain('https://policies.google.com/technologies/partner-sites');
+  });
+});
+
+describe('the installable web app', () => {
+  it('is installable with no manifest error, and every picture its install sheet names loads at its stated size', async () => {
+    const server = await serveDist();
+    const profile = mkdtempSync(join(tmpdir(), 'vialune-install-'));
+    // A profile of its own: Chromium never offers to install from an incognito window.
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: inject('chromePath'),
+      args: ['--disable-gpu'],
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    try {
+      const page = await context.newPage();
+      await page.goto(new URL('?ads=nofill', server.url).href);
+      await page.getByRole('button', { name: 'PLAY', exact: true }).waitFor({ timeout: 30_000 });
+      const cdp = await context.newCDPSession(page);
+      expect(await cdp.send('Page.getInstallabilityErrors')).toEqual({ installabilityErrors: [] });
+      expect((await cdp.send('Page.getAppManifest')).errors).toEqual([]);
+
+      const pictures = await page.evaluate(async () => {
+        const manifestUrl = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')!.href;
+        const manifest = (await (await fetch(manifestUrl)).json()) as {
+          id?: string;
+          icons: { src: string; sizes: string; purpose?: string }[];
+          screenshots: { src: string; sizes: string; form_factor: string }[];
+        };
+        const touchIcon = document.querySelector<HTMLLinkElement>('link[rel="apple-touch-icon"]')?.href;
+        const sizeOf = (src: string) =>
+          new Promise<string>((done) => {
+            const image = new Image();
+            image.onload = () => done(`${image.naturalWidth}x${image.naturalHeight}`);
+            image.onerror = () => done('missing');
+            image.src = new URL(src, manifestUrl).href;
+          });
+        return {
+          id: manifest.id,
+          maskable192: manifest.icons.some((icon) => icon.sizes === '192x192' && icon.purpose === 'maskable'),
+          touchIcon: touchIcon ? await sizeOf(touchIcon) : 'not linked',
+          screenshots: await Promise.all(
+            manifest.screenshots.map(async (shot) => ({
+              form: shot.form_factor,
+              stated: shot.sizes,
+              loaded: await sizeOf(shot.src),
+            })),
+          ),
+        };
+      });
+      expect(pictures.id).toBe('/');
+      expect(pictures.maskable192).toBe(true);
+      expect(pictures.touchIcon).toBe('180x180');
+      expect(pictures.screenshots.map((shot) => shot.form).sort()).toEqual(['narrow', 'narrow', 'wide']);
+      for (const shot of pictures.screenshots) expect(shot.loaded).toBe(shot.stated);
+    } finally {
+      await context.close();
+      await server.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
   });
 });
 
