@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { pwaOptions } from './tools/pwa/manifest.ts';
 import { appShell } from './tools/pwa/app-shell.ts';
 import { findPictures, webpCopies } from './tools/pwa/webp-copies.ts';
+import { leaveOutWebInstallFiles } from './tools/android/app-web-build.ts';
 import { recordReleaseSettings } from './tools/android/record-release-settings.ts';
 import { privacyFacts, privacyPage } from './tools/privacy/privacy-page.ts';
 import { adsTxt } from './tools/pwa/ads-txt.ts';
@@ -43,7 +44,7 @@ export default defineConfig(({ mode }) => {
       shell.plugin,
       VitePWA(pwaOptions(publicDir, shell)),
       privacyPage(privacyFacts(mode, env, root)),
-      mode === 'android' ? recordReleaseSettings(env) : adsTxt(env),
+      ...(mode === 'android' ? [recordReleaseSettings(env), leaveOutWebInstallFiles()] : [adsTxt(env)]),
     ],
     build: {
       target: 'es2022',

@@ -175,6 +175,12 @@ describe('what else ships', () => {
     }
   });
 
+  it('leaves the install sheet’s screenshots out of the Android app, which is never installed from the web', () => {
+    const screenshots = (dir: string) => files(dir).filter((file) => file.startsWith('screenshots/'));
+    expect(screenshots(builds.production)).toHaveLength(3);
+    expect(screenshots(builds.android)).toEqual([]);
+  });
+
   it('writes ads.txt only into the AdSense build, from its publisher id', () => {
     expect(readFileSync(join(builds.h5, 'ads.txt'), 'utf8')).toBe(
       'google.com, pub-0000000000000000, DIRECT, f08c47fec0942fa0\n',
