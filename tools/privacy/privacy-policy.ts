@@ -127,16 +127,12 @@ function google(facts: PrivacyFacts): string {
 }
 
 function children(facts: PrivacyFacts): string {
-  const sent =
-    facts.firebase && facts.ads !== 'house'
-      ? 'advertising and analytics'
-      : facts.firebase
-        ? 'analytics'
-        : 'advertising';
+  const both = facts.firebase && facts.ads !== 'house';
+  const sent = both ? 'advertising and analytics' : facts.firebase ? 'analytics' : 'advertising';
   return `
       <h2>Children</h2>
-      <p>The game asks no one, children included, for personal information. The ${sent} described above work
-        the same for every player.</p>
+      <p>The game asks no one, children included, for personal information. The ${sent} described above
+        ${both ? 'work' : 'works'} the same for every player.</p>
 `;
 }
 
