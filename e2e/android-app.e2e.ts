@@ -228,7 +228,6 @@ describe('the Android app', () => {
     await page.getByRole('button', { name: 'Settings' }).tap();
     const row = page.getByRole('button', { name: 'PRIVACY OPTIONS' });
     await row.waitFor({ timeout: 20_000 });
-    await saveScreenshot(page, 'android-02-privacy-options');
     await row.tap();
     await page.waitForFunction(
       () =>
@@ -238,6 +237,7 @@ describe('the Android app', () => {
       undefined,
       { timeout: 20_000 },
     );
+    await saveScreenshot(page, 'android-02-privacy-options');
     expect(errors).toEqual([]);
     await context.close();
   });
