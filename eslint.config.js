@@ -11,6 +11,7 @@ export default defineConfig(
   {
     ignores: [
       'dist/',
+      'dist-e2e/',
       'dist-h5-test/',
       'dist-android/',
       'node_modules/',

@@ -1,3 +1,4 @@
+import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
 import { resolve } from 'node:path';
@@ -5,6 +6,10 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { pwaOptions } from './tools/pwa/manifest.ts';
 import { appShell } from './tools/pwa/app-shell.ts';
 import { findPictures, webpCopies } from './tools/pwa/webp-copies.ts';
+import { leaveOutWebInstallFiles } from './tools/android/app-web-build.ts';
+import { recordReleaseSettings } from './tools/android/record-release-settings.ts';
+import { privacyFacts, privacyPage } from './tools/privacy/privacy-page.ts';
+import { adsTxt } from './tools/pwa/ads-txt.ts';
 
 const root = import.meta.dirname;
 const publicDir = resolve(root, 'public');
@@ -17,53 +22,63 @@ const shell = appShell('index.html', [
   'favicon.png',
 ]);
 
-export default defineConfig({
-  plugins: [
-    preact(),
-    webpCopies(
-      publicDir,
-      findPictures(publicDir, 'assets/images'),
-      resolve(root, 'node_modules/.cache/vialune-pictures'),
-    ),
-    shell.plugin,
-    VitePWA(pwaOptions(publicDir, shell)),
-  ],
-  build: {
-    target: 'es2022',
-    rollupOptions: {
-      input: {
-        index: resolve(root, 'index.html'),
-        // The test pages: built for the browser tests, never linked from the game.
-        gallery: resolve(root, 'test-pages/gallery.html'),
-        'ads-demo': resolve(root, 'test-pages/ads-demo.html'),
-        'ui-demo': resolve(root, 'test-pages/ui-demo.html'),
-        'assets-check': resolve(root, 'test-pages/assets-check.html'),
+// The test pages are pages of the browser tests' build alone (`--mode e2e`): the game's production build
+// and the Android app's never carry them.
+const testPages = {
+  gallery: resolve(root, 'test-pages/gallery.html'),
+  'ads-demo': resolve(root, 'test-pages/ads-demo.html'),
+  'ui-demo': resolve(root, 'test-pages/ui-demo.html'),
+  'assets-check': resolve(root, 'test-pages/assets-check.html'),
+};
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, root, 'VITE_');
+  return {
+    plugins: [
+      preact(),
+      webpCopies(
+        publicDir,
+        findPictures(publicDir, 'assets/images'),
+        resolve(root, 'node_modules/.cache/vialune-pictures'),
+      ),
+      shell.plugin,
+      VitePWA(pwaOptions(publicDir, shell)),
+      privacyPage(privacyFacts(mode, env, root)),
+      ...(mode === 'android' ? [recordReleaseSettings(env), leaveOutWebInstallFiles()] : [adsTxt(env)]),
+    ],
+    build: {
+      target: 'es2022',
+      rollupOptions: {
+        input: {
+          index: resolve(root, 'index.html'),
+          ...(mode === 'e2e' ? testPages : {}),
+        },
       },
     },
-  },
-  test: {
-    projects: [
-      {
-        extends: true,
-        test: {
-          name: 'unit',
-          environment: 'node',
-          include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'tools/**/*.test.ts'],
-          setupFiles: ['src/test-setup.ts'],
+    test: {
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'unit',
+            environment: 'node',
+            include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'tools/**/*.test.ts'],
+            setupFiles: ['src/test-setup.ts'],
+          },
         },
-      },
-      {
-        extends: true,
-        test: {
-          name: 'e2e',
-          environment: 'node',
-          include: ['e2e/**/*.e2e.ts'],
-          globalSetup: ['e2e/global-setup.ts'],
-          testTimeout: 60_000,
-          hookTimeout: 60_000,
-          fileParallelism: false,
+        {
+          extends: true,
+          test: {
+            name: 'e2e',
+            environment: 'node',
+            include: ['e2e/**/*.e2e.ts'],
+            globalSetup: ['e2e/global-setup.ts'],
+            testTimeout: 60_000,
+            hookTimeout: 60_000,
+            fileParallelism: false,
+          },
         },
-      },
-    ],
-  },
+      ],
+    },
+  };
 });

@@ -50,7 +50,8 @@ function nativeBridge(): void {
       status: 'NOT_REQUIRED',
       canRequestAds: true,
       isConsentFormAvailable: false,
-      privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+      // A test may ask for the privacy options to be required (as in the EEA) before the page loads.
+      privacyOptionsRequirementStatus: win.__privacyOptions ?? 'NOT_REQUIRED',
     }),
     'AdMob.prepareInterstitial': () => noFill('interstitialAdFailedToLoad'),
     'AdMob.prepareRewardVideoAd': () => noFill('onRewardedVideoAdFailedToLoad'),
@@ -67,6 +68,7 @@ function nativeBridge(): void {
       'initialize',
       'requestConsentInfo',
       'showConsentForm',
+      'showPrivacyOptionsForm',
       'prepareInterstitial',
       'showInterstitial',
       'prepareRewardVideoAd',
@@ -213,6 +215,29 @@ describe('the Android app', () => {
     ).toBe(false);
     await pressBack();
     await called('exitApp');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('offers PRIVACY OPTIONS in settings when the consent SDK requires them, and opens its form', async () => {
+    const { page, errors, context } = await openPhonePage(browser, null);
+    await context.addInitScript(() => ((window as unknown as Record<string, unknown>).__privacyOptions = 'REQUIRED'));
+    await context.addInitScript(nativeBridge);
+    await page.goto(server.url);
+    await page.getByRole('button', { name: 'CONTINUE' }).waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'Settings' }).tap();
+    const row = page.getByRole('button', { name: 'PRIVACY OPTIONS' });
+    await row.waitFor({ timeout: 20_000 });
+    await row.tap();
+    await page.waitForFunction(
+      () =>
+        (window as unknown as NativeWindow).__native.calls.some(
+          (c: NativeCall) => c.method === 'showPrivacyOptionsForm',
+        ),
+      undefined,
+      { timeout: 20_000 },
+    );
+    await saveScreenshot(page, 'android-02-privacy-options');
     expect(errors).toEqual([]);
     await context.close();
   });

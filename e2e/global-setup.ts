@@ -1,5 +1,5 @@
-// Browser tests run against the production build (`vite build` runs before them in `npm test`),
-// served by `vite preview` on a free port. Chromium must be installed: we never download a browser.
+// Browser tests run against the tests' build (`npm run build:e2e`: the production build with the test
+// pages beside it, in dist-e2e/; `npm test` makes it), served by `vite preview` on a free port. Chromium must be installed: we never download a browser.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -44,17 +44,19 @@ let server: ChildProcess | undefined;
 
 export async function setup(project: TestProject): Promise<void> {
   const chromePath = findChromium();
-  if (!existsSync('dist/index.html')) {
-    throw new Error('No build found in dist/. Run `npm run build` before the browser tests (npm test does).');
+  if (!existsSync('dist-e2e/index.html')) {
+    throw new Error('No build found in dist-e2e/. Run `npm run build:e2e` before the browser tests (npm test does).');
   }
   const port = await freePort();
   server = spawn(
     process.execPath,
-    // --bypass-lock: several engineers' test runs (and a person's own preview) may serve dist/ at once, each
+    // --bypass-lock: several engineers' test runs (and a person's own preview) may serve the build at once, each
     // on its own free port; Vite's one-preview-per-project lock would fail all but the first.
     [
       'node_modules/vite/bin/vite.js',
       'preview',
+      '--outDir',
+      'dist-e2e',
       '--host',
       '127.0.0.1',
       '--port',

@@ -6,5 +6,6 @@ import { adMobSettingsFrom, createNativeAdapters, type NativeAdapters } from './
 export function startNativePlatform(
   env: Readonly<Record<string, string | undefined>> = import.meta.env,
 ): NativeAdapters {
-  return createNativeAdapters({ write: debugPrint }, adMobSettingsFrom(env));
+  const log = { write: debugPrint };
+  return createNativeAdapters(log, adMobSettingsFrom(env, log));
 }

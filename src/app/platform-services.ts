@@ -2,6 +2,7 @@
 // The composition root installs the platform's adapters; until then each service refuses politely,
 // so a headless run or a test never opens anything by accident.
 import type { AppUpdater, Orientation, ShareSheet, UrlLauncher, WebView } from '../platform/ports';
+import { noPrivacyOptions, type PrivacyOptions } from '../platform/privacy-options';
 
 export interface PlatformServices {
   readonly shareSheet: ShareSheet;
@@ -9,6 +10,7 @@ export interface PlatformServices {
   readonly webView: WebView;
   readonly appUpdater: AppUpdater;
   readonly orientation: Orientation;
+  readonly privacyOptions: PrivacyOptions;
 }
 
 const unavailable = (what: string) => new Error(`${what} is not available here`);
@@ -26,6 +28,7 @@ const none: PlatformServices = {
     performImmediateUpdate: async () => 'inAppUpdateFailed',
   },
   orientation: { lockPortrait: async () => {} },
+  privacyOptions: noPrivacyOptions,
 };
 
 let current: PlatformServices = none;

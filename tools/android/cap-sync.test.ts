@@ -2,7 +2,7 @@
 // on a copy of the committed project, and what it generates must equal what is committed, so a
 // plugin added to package.json without a sync (or a sync never committed) fails here.
 import { execFile } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { promisify } from 'node:util';
@@ -83,15 +83,19 @@ describe('cap sync android', () => {
     },
   );
 
-  it('keeps the app upright and gives the ads SDK its app id (a missing one stops the app at start)', () => {
+  it('keeps the app upright, gives the ads SDK an app id (a missing one stops the app at start) and checks a release', () => {
     const manifest = readFileSync(join(committed, 'app/src/main/AndroidManifest.xml'), 'utf8');
     expect(manifest).toContain('android:screenOrientation="sensorPortrait"');
     expect(manifest).toMatch(
       /android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="\$\{admobAppId\}"/,
     );
     const gradle = readFileSync(join(committed, 'app/build.gradle'), 'utf8');
-    expect(gradle).toContain(
-      "admobAppId: project.findProperty('admobAppId') ?: 'ca-app-pub-3940256099942544~3347511713'",
-    );
+    expect(gradle).toContain("def admobAppId = (project.findProperty('admobAppId') ?: '') as String");
+    expect(gradle).toContain("def googleTestAppId = 'ca-app-pub-3940256099942544~3347511713'");
+    expect(gradle).toContain('manifestPlaceholders = [admobAppId: admobAppId ?: googleTestAppId]');
+    // Every release variant waits for the settings check, which gets the app id Gradle resolved.
+    expect(gradle).toMatch(/tasks\.matching \{ it\.name == 'preReleaseBuild' \}\.configureEach \{\s+dependsOn 'checkReleaseSettings'/);
+    expect(gradle).toMatch(/'tools\/android\/check-release\.ts',\s+'--app-id', admobAppId,/);
+    expect(existsSync(join(root, 'tools/android/check-release.ts'))).toBe(true);
   });
 });

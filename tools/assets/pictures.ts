@@ -21,6 +21,7 @@ export async function makePictures(log: (line: string) => void): Promise<void> {
   log(write('public/assets/images/coin.png', await pngBytes(drawCoinPicture(), true)));
   log(write('public/icons/icon-192.png', await pngBytes(drawIcon(192, false), true)));
   log(write('public/icons/icon-512.png', await pngBytes(drawIcon(512, false), true)));
+  log(write('public/icons/icon-maskable-192.png', await pngBytes(drawIcon(192, true), false)));
   log(write('public/icons/icon-maskable-512.png', await pngBytes(drawIcon(512, true), false)));
   log(write('public/icons/apple-touch-icon.png', await pngBytes(drawIcon(180, true), false)));
   const favicons = await Promise.all([16, 32, 48].map((size) => pngBytes(drawFavicon(size), true)));

@@ -1,9 +1,10 @@
 // The web manifest and service-worker settings of the installable, offline app. Icons are found
 // in public/ (any square PNG whose name contains "icon"), so new sizes need no change here.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import type { VitePWAOptions } from 'vite-plugin-pwa';
 import type { AppShell } from './app-shell.ts';
+import { screenshotShots } from './screenshot-list.ts';
 
 export const themeColor = '#0e1129';
 
@@ -41,6 +42,27 @@ export function findIcons(publicDir: string): ManifestIcon[] {
     .sort((a, b) => parseInt(a.sizes, 10) - parseInt(b.sizes, 10));
 }
 
+interface ManifestScreenshot {
+  src: string;
+  sizes: string;
+  type: string;
+  form_factor: 'narrow' | 'wide';
+  label: string;
+}
+
+/** The install sheet's pictures (`npm run screenshots` takes them), each checked against its file. */
+export function findScreenshots(publicDir: string): ManifestScreenshot[] {
+  return screenshotShots.map((shot) => {
+    const path = join(publicDir, shot.src);
+    const size = existsSync(path) ? pngSize(path) : undefined;
+    if (!size || size[0] !== shot.width || size[1] !== shot.height) {
+      throw new Error(`public/${shot.src} is missing or not ${shot.width}x${shot.height}: run npm run screenshots`);
+    }
+    const { src, label, form_factor } = shot;
+    return { src, sizes: `${size[0]}x${size[1]}`, type: 'image/png', form_factor, label };
+  });
+}
+
 /** Files seen once stay available offline; a cache keeps at most this many of one kind. */
 const RUNTIME_CACHE_ENTRIES = 60;
 
@@ -53,6 +75,8 @@ export function pwaOptions(publicDir: string, shell: AppShell): Partial<VitePWAO
     // The icons are for installing; the browser fetches the size it needs, the worker need not.
     includeManifestIcons: false,
     manifest: {
+      // The app's identity for the browser: an installed app stays the same app if start_url changes.
+      id: '/',
       name: 'Vialune',
       short_name: 'Vialune',
       description: 'Sort the coloured balls into tubes. 100 levels, offline.',
@@ -65,6 +89,7 @@ export function pwaOptions(publicDir: string, shell: AppShell): Partial<VitePWAO
       background_color: themeColor,
       categories: ['games', 'entertainment'],
       icons: findIcons(publicDir),
+      screenshots: findScreenshots(publicDir),
     },
     workbox: {
       // The candidates; `keepInPrecache` narrows them to the app shell and the first screens.

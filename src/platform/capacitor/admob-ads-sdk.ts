@@ -7,6 +7,7 @@ import {
   type AdOptions,
   type AdmobConsentDebugGeography,
   type AdmobConsentInfo,
+  type AdmobConsentRequestOptions,
 } from '@capacitor-community/admob';
 import type {
   AdLoadCallback,
@@ -22,6 +23,7 @@ import type {
 } from '../ports';
 import { AdMobBannerSlot } from './admob-banner';
 import { AdMobFullScreenFormat } from './admob-full-screen';
+import { AdMobPrivacyOptions } from './admob-privacy-options';
 import { AdMobAdError, messageOf } from './plugin-error';
 
 /** The calls of `@capacitor-community/admob` this adapter makes. */
@@ -30,6 +32,7 @@ export type AdMobApi = Pick<
   | 'initialize'
   | 'requestConsentInfo'
   | 'showConsentForm'
+  | 'showPrivacyOptionsForm'
   | 'prepareInterstitial'
   | 'showInterstitial'
   | 'prepareRewardVideoAd'
@@ -41,11 +44,14 @@ export type AdMobApi = Pick<
   | 'addListener'
 >;
 
-/** The app's own AdMob ad units by format; a format without one uses the unit the controller asks for. */
+/**
+ * The app's own AdMob ad units by format; a format without one uses the unit the controller asks
+ * for, and one whose setting was malformed (null) shows no ads at all.
+ */
 export interface AdMobUnitIds {
-  readonly interstitial?: string;
-  readonly rewarded?: string;
-  readonly banner?: string;
+  readonly interstitial?: string | null;
+  readonly rewarded?: string | null;
+  readonly banner?: string | null;
 }
 
 export interface AdMobSettings {
@@ -80,6 +86,8 @@ export class AdMobAdsSdk implements AdsSdk {
   private readonly _interstitials: AdMobFullScreenFormat;
   private readonly _rewarded: AdMobFullScreenFormat;
   private readonly _banners: AdMobBannerSlot;
+  /** The consent SDK's privacy options, required or not as the consent information says. */
+  readonly privacyOptions: AdMobPrivacyOptions;
   private _listening: Promise<unknown> | null = null;
   /** Settles once initialize has run: with the reason ads may not be requested, or null. */
   private _refusal: Promise<string | null> = Promise.resolve('The ads SDK has not been started.');
@@ -89,20 +97,30 @@ export class AdMobAdsSdk implements AdsSdk {
     private readonly _log: DebugLog,
     private readonly _settings: AdMobSettings = defaultAdMobSettings,
   ) {
-    const refusal = () => this._refusal;
+    this.privacyOptions = new AdMobPrivacyOptions(
+      _plugin,
+      _log,
+      () => this._consentRequest(),
+      (consent) => {
+        this._refusal = Promise.resolve(consentRefusal(consent));
+      },
+    );
+    const units = _settings.unitIds;
+    const refusal = (unit: string | null | undefined) =>
+      unit === null ? () => Promise.resolve('The ad unit setting is malformed.') : () => this._refusal;
     this._interstitials = new AdMobFullScreenFormat(
       'InterstitialAd',
       { prepare: (options) => _plugin.prepareInterstitial(options), show: () => _plugin.showInterstitial() },
-      refusal,
+      refusal(units.interstitial),
       _log,
     );
     this._rewarded = new AdMobFullScreenFormat(
       'RewardedAd',
       { prepare: (options) => _plugin.prepareRewardVideoAd(options), show: () => _plugin.showRewardVideoAd() },
-      refusal,
+      refusal(units.rewarded),
       _log,
     );
-    this._banners = new AdMobBannerSlot(_plugin, _settings.bannerBottomMargin, refusal, _log);
+    this._banners = new AdMobBannerSlot(_plugin, _settings.bannerBottomMargin, refusal(units.banner), _log);
   }
 
   async initialize(): Promise<AdsInitializationStatus> {
@@ -116,7 +134,7 @@ export class AdMobAdsSdk implements AdsSdk {
       return consent;
     })();
     this._refusal = started.then(
-      (consent) => (consent && !consent.canRequestAds ? 'The player has not agreed to ads.' : null),
+      (consent) => (consent ? consentRefusal(consent) : null),
       (error: unknown) => `The ads SDK did not start: ${messageOf(error)}`,
     );
     const consent = await started;
@@ -156,19 +174,24 @@ export class AdMobAdsSdk implements AdsSdk {
 
   private async _gatherConsent(): Promise<AdmobConsentInfo | null> {
     try {
-      let info = await this._plugin.requestConsentInfo({
-        testDeviceIdentifiers: [...this._settings.testingDevices],
-        debugGeography: this._settings.consentDebugGeography,
-      });
+      let info = await this._plugin.requestConsentInfo(this._consentRequest());
       if (info.status === AdmobConsentStatus.REQUIRED && info.isConsentFormAvailable) {
         info = await this._plugin.showConsentForm();
       }
+      this.privacyOptions.update(info);
       return info;
     } catch (error) {
       // Offline, say: the SDK goes on with the answer the player gave last time, if any.
       this._log.write(`Ads consent error: ${messageOf(error)}`);
       return null;
     }
+  }
+
+  private _consentRequest(): AdmobConsentRequestOptions {
+    return {
+      testDeviceIdentifiers: [...this._settings.testingDevices],
+      debugGeography: this._settings.consentDebugGeography,
+    };
   }
 
   /** The plugin's events, registered once before anything is loaded. */
@@ -192,6 +215,10 @@ export class AdMobAdsSdk implements AdsSdk {
     ]);
     return this._listening;
   }
+}
+
+function consentRefusal(consent: AdmobConsentInfo): string | null {
+  return consent.canRequestAds ? null : 'The player has not agreed to ads.';
 }
 
 function adOptions(adUnitId: string, request: AdRequest, immersiveMode: boolean): AdOptions {

@@ -53,8 +53,9 @@ export class AdMobBanner implements BannerAd {
     this.options.listener.onAdLoaded?.(this);
   }
 
+  /** The banner did not load, or (a refresh that failed) is gone after loading: its view lets it go. */
   failed(error: AdError): void {
-    if (this.state !== 'loading') return;
+    if (this.state !== 'loading' && this.state !== 'loaded') return;
     this.state = 'failed';
     this.options.listener.onAdFailedToLoad?.(this, error);
   }
@@ -130,8 +131,9 @@ export class AdMobBannerSlot {
     const owner = this._owner;
     if (!owner) return;
     this._owner = null;
-    if (owner.state === 'loading') owner.failed(AdMobAdError.from(info));
-    else this._log.write(`BANNER AD FAILED:${String(AdMobAdError.from(info))}`);
+    // A loaded banner fails when a refresh finds no ad: the plugin has removed it, so its view must not
+    // keep an empty white strip.
+    owner.failed(AdMobAdError.from(info));
     this._restore();
   }
 

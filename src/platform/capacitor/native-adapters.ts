@@ -14,6 +14,7 @@ import type {
   UrlLauncher,
   WebView,
 } from '../ports';
+import type { PrivacyOptions } from '../privacy-options';
 import { AdMob, AdmobConsentDebugGeography } from '@capacitor-community/admob';
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import { App } from '@capacitor/app';
@@ -47,6 +48,7 @@ export interface NativeAdapters {
     readonly webView: WebView;
     readonly appUpdater: AppUpdater;
     readonly orientation: Orientation;
+    readonly privacyOptions: PrivacyOptions;
   };
 }
 
@@ -57,8 +59,9 @@ export function createNativeAdapters(
   // The native plugin by its name: the package's own entry also registers a web implementation
   // built on Firebase's web SDK, which the app never runs and the build does not carry.
   const FirebaseAnalytics = registerPlugin<FirebaseAnalyticsPlugin>('FirebaseAnalytics');
+  const adsSdk = new AdMobAdsSdk(AdMob, log, adMobSettings);
   return {
-    adsSdk: new AdMobAdsSdk(AdMob, log, adMobSettings),
+    adsSdk,
     analytics: new FirebaseAnalyticsSink(FirebaseAnalytics, log),
     preferenceStore: new CapacitorPreferenceStore(Preferences),
     appLifecycle: new CapacitorAppLifecycle(App),
@@ -69,17 +72,23 @@ export function createNativeAdapters(
       webView: new AppWebView(new IframeWebView(), Browser),
       appUpdater: new PlayAppUpdater(AppUpdate),
       orientation: new CapacitorOrientation(ScreenOrientation, log),
+      privacyOptions: adsSdk.privacyOptions,
     },
   };
 }
 
-/** The app's AdMob settings from the build's settings (strings); unset or malformed ones keep the defaults. */
-export function adMobSettingsFrom(env: Readonly<Record<string, string | undefined>>): AdMobSettings {
-  const unit = (name: string): string | undefined => {
+/**
+ * The app's AdMob settings from the build's settings (strings); unset ones keep the defaults. A
+ * malformed unit is logged and its format shows no ads: the game still starts and plays (a release
+ * build refuses such a setting before it is made, tools/android/release-settings.ts).
+ */
+export function adMobSettingsFrom(env: Readonly<Record<string, string | undefined>>, log: DebugLog): AdMobSettings {
+  const unit = (name: string): string | null | undefined => {
     const id = env[name]?.trim();
     if (!id) return undefined;
-    if (!isAdUnitId(id)) throw new Error(`${name} must look like ca-app-pub-<16 digits>/<10 digits>: ${id}`);
-    return id;
+    if (isAdUnitId(id)) return id;
+    log.write(`${name} must look like ca-app-pub-<16 digits>/<10 digits>: ${id}; that format shows no ads`);
+    return null;
   };
   const devices = (env.VITE_ADMOB_TEST_DEVICES ?? '')
     .split(',')

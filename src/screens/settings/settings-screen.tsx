@@ -3,6 +3,7 @@ import {
   mdiArrowLeft,
   mdiChevronRight,
   mdiShareVariant,
+  mdiShieldAccount,
   mdiShieldLock,
   mdiStar,
   mdiVolumeHigh,
@@ -21,6 +22,7 @@ import { FW, size16, size30, textStyleCss } from '../../ui/text-styles';
 import { COLOR_SYMBOLS_COLOR, COLOR_SYMBOLS_LABEL, colorSymbolsIcon } from '../shared/color-symbols-switch';
 import { IconButton } from '../shared/icon-button';
 import type { ScreenRoutes } from '../shared/screen-routes';
+import { PRIVACY_OPTIONS_LABEL, PrivacyOptionsRow } from './privacy-options-row';
 import { _shareApp, requestReview } from './settings-actions';
 import '../../ui/controls.css';
 import './settings.css';
@@ -139,6 +141,14 @@ export function SettingsScreen({ routes }: { routes: ScreenRoutes }) {
         {_buildActionTile(0xffffc107, mdiStar, () => void requestReview(), 'RATE US')}
         <Gap height={16} />
         {_buildActionTile(0xff00bcd4, mdiShieldLock, () => _navigateTo(routes, navigator), 'PRIVACY POLICY')}
+        <PrivacyOptionsRow>
+          {(open) => (
+            <>
+              <Gap height={16} />
+              {_buildActionTile(0xff009688, mdiShieldAccount, open, PRIVACY_OPTIONS_LABEL)}
+            </>
+          )}
+        </PrivacyOptionsRow>
         <Gap height={40} />
       </main>
       <div class="screen-banner">{_buildBannerAd()}</div>

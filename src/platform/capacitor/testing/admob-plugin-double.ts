@@ -13,6 +13,7 @@ import {
   type RewardAdOptions,
 } from '@capacitor-community/admob';
 import type { AdMobApi } from '../admob-ads-sdk';
+import { nativeBannerFrame, type AndroidScreen, type Frame } from './native-banner-frame';
 import { Deferred, PluginListeners } from './plugin-listeners';
 
 type Format = 'interstitial' | 'rewarded';
@@ -68,6 +69,14 @@ export class AdMobPluginDouble extends PluginListeners implements AdMobApi {
   async showConsentForm(): Promise<AdmobConsentInfo> {
     this.calls.push('showConsentForm');
     return this.consentAfterForm;
+  }
+
+  /** Fails with this error when set; otherwise the player closes it at once. */
+  privacyFormError: Error | null = null;
+
+  async showPrivacyOptionsForm(): Promise<void> {
+    this.calls.push('showPrivacyOptionsForm');
+    if (this.privacyFormError) throw this.privacyFormError;
   }
 
   prepareInterstitial(options: AdOptions): Promise<AdLoadInfo> {
@@ -149,6 +158,12 @@ export class AdMobPluginDouble extends PluginListeners implements AdMobApi {
     this.emit(BannerAdPluginEvents.Loaded);
   }
 
+  /** Where the native banner is drawn on `screen`, while it is shown; null when there is none. */
+  bannerFrame(screen: AndroidScreen, plugin?: 'patched' | 'as released'): Frame | null {
+    const options = this.bannerShows.at(-1);
+    return this.bannerVisible && options ? nativeBannerFrame(screen, options, plugin) : null;
+  }
+
   bannerFails(code = 3, message = 'No fill.'): void {
     this._bannerView = false;
     this.bannerVisible = false;
@@ -182,12 +197,13 @@ export function consent(
   status: AdmobConsentStatus,
   canRequestAds: boolean,
   isConsentFormAvailable = true,
+  privacyOptions: 'REQUIRED' | 'NOT_REQUIRED' | 'UNKNOWN' = 'NOT_REQUIRED',
 ): AdmobConsentInfo {
   return {
     status,
     canRequestAds,
     isConsentFormAvailable,
     // The plugin's enum of this field is not exported; on the bridge it is this text.
-    privacyOptionsRequirementStatus: 'NOT_REQUIRED' as unknown as AdmobConsentInfo['privacyOptionsRequirementStatus'],
+    privacyOptionsRequirementStatus: privacyOptions as unknown as AdmobConsentInfo['privacyOptionsRequirementStatus'],
   };
 }
