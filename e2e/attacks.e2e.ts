@@ -709,3 +709,49 @@ describe('a browser killed without warning', () => {
     });
   }, 240_000);
 });
+
+describe('an unreadable value met while the storage is full', () => {
+  const oneLevel = JSON.stringify(JSON.stringify(dealtLevels().slice(0, 1)));
+  it.concurrent.each<[string, Record<string, string>, string[], string]>([
+    ['a balance beyond any the game pays, every write refused', { coins: '1500000000' }, ['*'], 'coins'],
+    [
+      'a level list of one level, its copy refused',
+      { custom_levels_key: oneLevel },
+      ['custom_levels_key.unreadable'],
+      'custom_levels_key',
+    ],
+  ])(
+    '(%s) keeps the original until its copy is stored',
+    async (name, raw, refused, key) => {
+      await attack(`set aside with the storage full: ${name}`, async () => {
+        const profile = await newProfile();
+        await seed(profile, raw);
+        // Full from the game's first moment, on the first page load only.
+        await profile.addInitScript((names) => {
+          if (sessionStorage.getItem('full-once') !== null) return;
+          sessionStorage.setItem('full-once', '1');
+          (window as unknown as { __failKeys: string[] }).__failKeys = names.map((n) =>
+            n === '*' ? n : `vialune.${n}`,
+          );
+        }, refused);
+        const w = await openWindow(profile);
+        await home(w.page);
+        await openLevel(w.page, 1);
+        await solveShownBoard(w.page);
+        expect(w.logs.some((line) => line.startsWith(`Could not keep "${key}.unreadable"`))).toBe(true);
+        expect(await stored(w.page, key)).toBe(raw[key]);
+
+        // Room again: the copy is stored first, then what the game made meanwhile.
+        await failWrites(w.page, []);
+        await w.page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+        await w.page.reload();
+        await home(w.page);
+        expect(await stored(w.page, `${key}.unreadable`)).toBe(raw[key]);
+        expect(await progressShown(w.page)).toEqual({ completed: '1 / 100', coins: 10 });
+        expectCleanPage(w);
+        await profile.close();
+      });
+    },
+    180_000,
+  );
+});
