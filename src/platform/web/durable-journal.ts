@@ -17,7 +17,17 @@ interface Pending {
   replaced: (string | null)[];
 }
 
-export class DurableJournal {
+/** What the browser store needs of a journal of its writes. */
+export interface WriteJournal {
+  /** Every entry as it was when the journal was opened. */
+  readonly entries: ReadonlyMap<string, JournalEntry>;
+  /** Records that `name` now holds `raw` (null: removed) over `replaced`. */
+  note(name: string, raw: string | null, replaced: string | null): void;
+  /** Settles once everything noted so far is on the disk (or has failed, logged). */
+  settled(): Promise<void>;
+}
+
+export class DurableJournal implements WriteJournal {
   private _pending = new Map<string, Pending>();
   private _batch: Promise<void> | null = null;
   private _last: Promise<void> = Promise.resolve();
@@ -26,7 +36,6 @@ export class DurableJournal {
   private constructor(
     private readonly _db: IDBDatabase,
     private readonly _log: DebugLog,
-    /** Every entry as it was when the journal was opened. */
     readonly entries: ReadonlyMap<string, JournalEntry>,
   ) {}
 
@@ -63,7 +72,7 @@ export class DurableJournal {
     }
   }
 
-  /** Records that `name` now holds `raw` (null: removed) over `replaced`; written with the next batch. */
+  /** Written with the next batch. */
   note(name: string, raw: string | null, replaced: string | null): void {
     const pending = this._pending.get(name);
     if (pending) {
@@ -76,7 +85,6 @@ export class DurableJournal {
     this._batch ??= Promise.resolve().then(() => this._writeBatch());
   }
 
-  /** Settles once everything noted so far is on the disk (or has failed, logged). */
   settled(): Promise<void> {
     return this._batch ?? this._last;
   }

@@ -1,6 +1,6 @@
 import { EncodedPreferenceStore, type RawBacking } from '../encoded-preference-store';
 import type { DebugLog } from '../ports';
-import type { DurableJournal } from './durable-journal';
+import type { WriteJournal } from './durable-journal';
 import { lostWrites, type JournalEntry } from './lost-write-recovery';
 
 /** Every key of the game is stored under this prefix, so other apps on the origin are left alone. */
@@ -20,7 +20,7 @@ export class LocalStoragePreferenceStore extends EncodedPreferenceStore {
     /** Where the browser announces changes made by other windows (`storage` events); the window. */
     private readonly _eventTarget?: Pick<EventTarget, 'addEventListener' | 'removeEventListener'>,
     /** The journal that makes each write survive a killed browser; none keeps the storage alone. */
-    private readonly _openJournal?: (log: DebugLog) => Promise<DurableJournal | null>,
+    private readonly _openJournal?: (log: DebugLog) => Promise<WriteJournal | null>,
   ) {
     super();
   }
@@ -54,14 +54,17 @@ export class LocalStoragePreferenceStore extends EncodedPreferenceStore {
         }
         return found;
       },
+      // Journalled once the storage has taken it: a write it refuses is one the store rolls back
+      // or tries again, and the journal must never hold what the storage was never given.
       write: (name, raw) => {
-        // Journalled first: a text the storage refuses (full) still survives a crash.
-        journal?.note(name, raw, storage.getItem(prefix + name));
+        const replaced = storage.getItem(prefix + name);
         storage.setItem(prefix + name, raw);
+        journal?.note(name, raw, replaced);
       },
       remove: (name) => {
-        journal?.note(name, null, storage.getItem(prefix + name));
+        const replaced = storage.getItem(prefix + name);
         storage.removeItem(prefix + name);
+        journal?.note(name, null, replaced);
       },
       read: (name) => storage.getItem(prefix + name),
       settled: () => journal?.settled() ?? Promise.resolve(),
