@@ -50,10 +50,11 @@ export class DurableJournal implements WriteJournal {
         open.onupgradeneeded = () => open.result.createObjectStore(ENTRIES);
       });
       // Start-up waits for this: an IndexedDB that never answers must not hold the game.
+      let timer: ReturnType<typeof setTimeout> | undefined;
       const db = await Promise.race([
         opening,
-        new Promise<never>((_, reject) => setTimeout(() => reject(new Error('no answer')), OPEN_TIMEOUT_MS)),
-      ]);
+        new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error('no answer')), OPEN_TIMEOUT_MS))),
+      ]).finally(() => clearTimeout(timer));
       // A newer build deleting or upgrading the journal in another window: let it.
       db.onversionchange = () => db.close();
       const entries = new Map<string, JournalEntry>();

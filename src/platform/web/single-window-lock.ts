@@ -96,7 +96,10 @@ async function takeWriterLock(locks: LockManager): Promise<() => void> {
       })
       .catch(() => resolve());
   });
-  await Promise.race([granted, new Promise<void>((resolve) => setTimeout(resolve, WRITER_WAIT_MS))]);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([granted, new Promise<void>((resolve) => (timer = setTimeout(resolve, WRITER_WAIT_MS)))]);
+  // Nothing may wake a still screen later for a wait that is over.
+  clearTimeout(timer);
   return release;
 }
 
