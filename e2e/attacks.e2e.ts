@@ -671,9 +671,10 @@ describe('a browser killed without warning', () => {
         await home(page);
         return { page, logs: [], errors };
       };
+      let killable: KillableBrowser | undefined;
       try {
         // A balance from an earlier visit, shut down cleanly, so it is on the disk before the game runs.
-        let killable = await launchOnProfile(profileDir);
+        killable = await launchOnProfile(profileDir);
         const first = await killable.browser.contexts()[0]!.newPage();
         await first.goto(new URL('privacy.html', baseUrl()).href);
         await first.evaluate(() => localStorage.setItem('vialune.coins', '1000'));
@@ -704,6 +705,7 @@ describe('a browser killed without warning', () => {
         expectCleanPage(w);
         await killable.close();
       } finally {
+        await killable?.kill();
         rmSync(profileDir, { recursive: true, force: true });
       }
     });

@@ -9,7 +9,7 @@ import { inject } from 'vitest';
 
 export interface KillableBrowser {
   readonly browser: Browser;
-  /** SIGKILL to every process of the browser; resolves once they are gone. */
+  /** SIGKILL to every process of the browser, if it still runs; resolves once they are gone. */
   kill(): Promise<void>;
   /** A clean shutdown, which writes everything to the profile. */
   close(): Promise<void>;
@@ -45,7 +45,8 @@ export async function launchOnProfile(profileDir: string): Promise<KillableBrows
   return {
     browser,
     kill: async () => {
-      process.kill(-child.pid!, 'SIGKILL');
+      // Only while it runs: the group's id could belong to another process once it has gone.
+      if (child.exitCode === null && child.signalCode === null) process.kill(-child.pid!, 'SIGKILL');
       await exited;
     },
     close: async () => {
