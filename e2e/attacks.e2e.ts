@@ -659,15 +659,15 @@ async function solveByClicks(page: Page): Promise<void> {
 }
 
 describe('a browser killed without warning', () => {
-  it('keeps the solve and its coins, and a purchase, shown 2 s before each kill', async () => {
-    await attack('browser killed 2 s after a victory and after a purchase', async () => {
+  it('keeps the solve and its coins, and a reward and a purchase, shown 2 s before each kill', async () => {
+    await attack('browser killed 2 s after a victory and after a reward and a purchase', async () => {
       const profileDir = mkdtempSync(join(tmpdir(), 'vialune-killed-'));
-      const openGame = async (killable: KillableBrowser): Promise<Window> => {
+      const openGame = async (killable: KillableBrowser, query = 'ads=nofill'): Promise<Window> => {
         const page = await killable.browser.contexts()[0]!.newPage();
         await page.setViewportSize({ width: 390, height: 844 });
         const errors: string[] = [];
         page.on('pageerror', (error) => errors.push(String(error)));
-        await page.goto(new URL('?ads=nofill', baseUrl()).href);
+        await page.goto(new URL(`?${query}`, baseUrl()).href);
         await home(page);
         return { page, logs: [], errors };
       };
@@ -688,9 +688,13 @@ describe('a browser killed without warning', () => {
         await killable.kill();
 
         killable = await launchOnProfile(profileDir);
-        w = await openGame(killable);
+        w = await openGame(killable, 'ads=instant');
         expect(await progressShown(w.page)).toEqual({ completed: '1 / 100', coins: 1010 });
         await button(w.page, 'SKINS').click();
+        await button(w.page, 'Get Coins').click();
+        await button(w.page, 'WATCH AD').click();
+        await button(w.page, 'Close advertisement').click();
+        await expect.poll(() => coinsShown(w.page)).toBe(1060);
         await button(w.page, 'glossy, 300 coins').click();
         await button(w.page, 'glossy, selected').waitFor();
         await new Promise((resolve) => setTimeout(resolve, KILLED_AFTER_MS));
@@ -698,7 +702,7 @@ describe('a browser killed without warning', () => {
 
         killable = await launchOnProfile(profileDir);
         w = await openGame(killable);
-        expect(await progressShown(w.page)).toEqual({ completed: '1 / 100', coins: 710 });
+        expect(await progressShown(w.page)).toEqual({ completed: '1 / 100', coins: 760 });
         await button(w.page, 'SKINS').click();
         await button(w.page, 'glossy, selected').waitFor();
         expect(await stored(w.page, 'selected_ball')).toBe('"glossy"');
