@@ -236,12 +236,14 @@ export abstract class EncodedPreferenceStore implements PreferenceStore {
    * stored is on the disk.
    */
   async handOver(quietMs: number, maxMs: number): Promise<void> {
-    const start = Date.now();
+    // Counted in waits, not read from the clock, which the player may set back or forward meanwhile.
+    let waited = 0;
     let seen: number;
     do {
       seen = this._writeSerial;
       await new Promise((resolve) => setTimeout(resolve, quietMs));
-    } while (seen !== this._writeSerial && Date.now() - start < maxMs);
+      waited += quietMs;
+    } while (seen !== this._writeSerial && waited < maxMs);
     this._persistDirty();
     this._writable = false;
     await this._settled();
