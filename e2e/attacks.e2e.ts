@@ -4,12 +4,16 @@
 // plays, that the good data is all there after a reload, that no coin appears or vanishes, and that
 // the player is told when something could not be saved. The suite ends with one line: how many
 // attacks were tried and in how many the player's data was lost.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { seededLayout } from '../src/levels/level-generator';
 import { solve } from '../src/puzzle/solver';
-import { readBoard, solveShownBoard } from './board';
+import { lift, playMove, readBoard, SETTLED, solveShownBoard, tubeAt, victoryDialog } from './board';
 import { baseUrl, launchBrowser, saveScreenshot } from './browser';
+import { launchOnProfile, type KillableBrowser } from './killable-browser';
 
 const OTHER_WINDOW = 'Vialune is open in another window.';
 const CANNOT_SAVE = "Progress can't be saved on this device right now.";
@@ -550,4 +554,212 @@ describe('a first visit', () => {
       await profile.close();
     });
   }, 120_000);
+});
+
+/** Whether the other-window notice is what lies on top in the middle of the page. */
+const noticeOnTop = (page: Page) =>
+  page.evaluate(() => document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('.vl-elsewhere') !== null);
+
+describe('a window taken over while its player earns', () => {
+  it.concurrent.each<[string, (page: Page) => Promise<void>, number]>([
+    [
+      'the shop’s rewarded ad',
+      async (page) => {
+        await button(page, 'SKINS').click();
+        await button(page, 'Get Coins').click();
+        await button(page, 'WATCH AD').click();
+      },
+      50,
+    ],
+    [
+      'the victory’s 2× COINS ad',
+      async (page) => {
+        await openLevel(page, 1);
+        await solveShownBoard(page);
+        await button(page, '2× COINS').click();
+      },
+      20,
+    ],
+  ])(
+    'PLAY HERE elsewhere during %s closes the ad under the notice and stores its reward',
+    async (name, earn, coins) => {
+      await attack(`takeover during ${name}`, async () => {
+        const profile = await newProfile();
+        // Instant ads: the reward is earned the moment the ad is up, and the ad stays until closed.
+        const a = await openWindow(profile, 'ads=instant');
+        await home(a.page);
+        await earn(a.page);
+        const ad = a.page.getByRole('dialog', { name: 'Advertisement' });
+        await ad.waitFor();
+
+        const b = await openWindow(profile);
+        await button(b.page, 'PLAY HERE').click();
+        await a.page.getByText(OTHER_WINDOW).waitFor();
+        await ad.waitFor({ state: 'detached' });
+        expect(await noticeOnTop(a.page)).toBe(true);
+        await saveScreenshot(a.page, `attacks-takeover-${coins}`);
+
+        await home(b.page);
+        expect((await progressShown(b.page)).coins).toBe(coins);
+        expect(await stored(b.page, 'coins')).toBe(String(coins));
+        expectCleanPage(a);
+        expectCleanPage(b);
+        await profile.close();
+      });
+    },
+    180_000,
+  );
+
+  it('PLAY HERE elsewhere right after the winning move keeps the solve and its coins', async () => {
+    await attack('takeover just after the winning move', async () => {
+      const profile = await newProfile();
+      const a = await openWindow(profile);
+      await home(a.page);
+      await openLevel(a.page, 1);
+      const plan = solve(await readBoard(a.page));
+      if (plan.status !== 'solved') throw new Error('level 1 is not solvable');
+      const [last, ...rest] = [...plan.moves].reverse();
+      for (const [from, to] of rest.reverse()) await playMove(a.page, from, to);
+      const b = await openWindow(profile);
+      await b.page.getByText(OTHER_WINDOW).waitFor();
+
+      // The winning drop, and at once the takeover: well inside the lock before the win test.
+      await lift(a.page, last![0]);
+      await tubeAt(a.page, last![1]).tap();
+      await button(b.page, 'PLAY HERE').click();
+      await a.page.getByText(OTHER_WINDOW).waitFor();
+
+      await home(b.page);
+      expect(await progressShown(b.page)).toEqual({ completed: '1 / 100', coins: 10 });
+      expect(await stored(b.page, 'completed_levels')).toBe('["1"]');
+      expectCleanPage(a);
+      expectCleanPage(b);
+      await profile.close();
+    });
+  }, 180_000);
+});
+
+/**
+ * The scenario, not a wait for the page: a browser in the background is killed some time after the
+ * player last saw a change. The browser's storage alone loses writes of the last 0–35 s.
+ */
+const KILLED_AFTER_MS = 2000;
+
+/** The board solved with a mouse: a browser started by hand has no touch screen to tap with. */
+async function solveByClicks(page: Page): Promise<void> {
+  const plan = solve(await readBoard(page));
+  if (plan.status !== 'solved') throw new Error(`the shown board is not solvable: ${plan.status}`);
+  for (const [from, to] of plan.moves) {
+    await tubeAt(page, from).click();
+    await tubeAt(page, from).and(page.locator('[data-state="lifted"]')).waitFor(SETTLED);
+    await tubeAt(page, to).click();
+    await tubeAt(page, from)
+      .and(page.locator('[data-state="lifted"]'))
+      .waitFor({ ...SETTLED, state: 'detached' });
+  }
+  await victoryDialog(page).waitFor(SETTLED);
+}
+
+describe('a browser killed without warning', () => {
+  it('keeps the solve and its coins, and a reward and a purchase, shown 2 s before each kill', async () => {
+    await attack('browser killed 2 s after a victory and after a reward and a purchase', async () => {
+      const profileDir = mkdtempSync(join(tmpdir(), 'vialune-killed-'));
+      const openGame = async (killable: KillableBrowser, query = 'ads=nofill'): Promise<Window> => {
+        const page = await killable.browser.contexts()[0]!.newPage();
+        await page.setViewportSize({ width: 390, height: 844 });
+        const errors: string[] = [];
+        page.on('pageerror', (error) => errors.push(String(error)));
+        await page.goto(new URL(`?${query}`, baseUrl()).href);
+        await home(page);
+        return { page, logs: [], errors };
+      };
+      let killable: KillableBrowser | undefined;
+      try {
+        // A balance from an earlier visit, shut down cleanly, so it is on the disk before the game runs.
+        killable = await launchOnProfile(profileDir);
+        const first = await killable.browser.contexts()[0]!.newPage();
+        await first.goto(new URL('privacy.html', baseUrl()).href);
+        await first.evaluate(() => localStorage.setItem('vialune.coins', '1000'));
+        await killable.close();
+
+        killable = await launchOnProfile(profileDir);
+        let w = await openGame(killable);
+        await openLevel(w.page, 1);
+        await solveByClicks(w.page);
+        await new Promise((resolve) => setTimeout(resolve, KILLED_AFTER_MS));
+        await killable.kill();
+
+        killable = await launchOnProfile(profileDir);
+        w = await openGame(killable, 'ads=instant');
+        expect(await progressShown(w.page)).toEqual({ completed: '1 / 100', coins: 1010 });
+        await button(w.page, 'SKINS').click();
+        await button(w.page, 'Get Coins').click();
+        await button(w.page, 'WATCH AD').click();
+        await button(w.page, 'Close advertisement').click();
+        await expect.poll(() => coinsShown(w.page)).toBe(1060);
+        await button(w.page, 'glossy, 300 coins').click();
+        await button(w.page, 'glossy, selected').waitFor();
+        await new Promise((resolve) => setTimeout(resolve, KILLED_AFTER_MS));
+        await killable.kill();
+
+        killable = await launchOnProfile(profileDir);
+        w = await openGame(killable);
+        expect(await progressShown(w.page)).toEqual({ completed: '1 / 100', coins: 760 });
+        await button(w.page, 'SKINS').click();
+        await button(w.page, 'glossy, selected').waitFor();
+        expect(await stored(w.page, 'selected_ball')).toBe('"glossy"');
+        expectCleanPage(w);
+        await killable.close();
+      } finally {
+        await killable?.kill();
+        rmSync(profileDir, { recursive: true, force: true });
+      }
+    });
+  }, 240_000);
+});
+
+describe('an unreadable value met while the storage is full', () => {
+  const oneLevel = JSON.stringify(JSON.stringify(dealtLevels().slice(0, 1)));
+  it.concurrent.each<[string, Record<string, string>, string[], string]>([
+    ['a balance beyond any the game pays, every write refused', { coins: '1500000000' }, ['*'], 'coins'],
+    [
+      'a level list of one level, its copy refused',
+      { custom_levels_key: oneLevel },
+      ['custom_levels_key.unreadable'],
+      'custom_levels_key',
+    ],
+  ])(
+    '(%s) keeps the original until its copy is stored',
+    async (name, raw, refused, key) => {
+      await attack(`set aside with the storage full: ${name}`, async () => {
+        const profile = await newProfile();
+        await seed(profile, raw);
+        // Full from the game's first moment, on the first page load only.
+        await profile.addInitScript((names) => {
+          if (sessionStorage.getItem('full-once') !== null) return;
+          sessionStorage.setItem('full-once', '1');
+          (window as unknown as { __failKeys: string[] }).__failKeys = names.map((n) =>
+            n === '*' ? n : `vialune.${n}`,
+          );
+        }, refused);
+        const w = await openWindow(profile);
+        await home(w.page);
+        await openLevel(w.page, 1);
+        await solveShownBoard(w.page);
+        expect(w.logs.some((line) => line.startsWith(`Could not keep "${key}.unreadable"`))).toBe(true);
+        expect(await stored(w.page, key)).toBe(raw[key]);
+
+        // Room again: the copy is stored first, then what the game made meanwhile.
+        await failWrites(w.page, []);
+        await w.page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+        await w.page.reload();
+        await home(w.page);
+        expect(await stored(w.page, `${key}.unreadable`)).toBe(raw[key]);
+        expect(await progressShown(w.page)).toEqual({ completed: '1 / 100', coins: 10 });
+        expectCleanPage(w);
+        await profile.close();
+      });
+    },
+    180_000,
+  );
 });

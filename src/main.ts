@@ -17,8 +17,10 @@ import type { PreferenceStore } from './platform/ports';
 import type { NativeAdapters } from './platform/capacitor/native-adapters';
 import { isNativePlatform } from './platform/capacitor/native-platform';
 import { installLocalAds } from './platform/local-ads/install-local-ads';
+import type { LocalAdNetwork } from './platform/local-ads/local-ad-network';
 import { HistoryBackAction } from './platform/web/history-back-action';
 import { IframeWebView } from './platform/web/iframe-web-view';
+import { DurableJournal } from './platform/web/durable-journal';
 import { LocalStoragePreferenceStore } from './platform/web/local-storage-preference-store';
 import { LogAnalyticsSink } from './platform/web/log-analytics-sink';
 import { PageAppLifecycle } from './platform/web/page-app-lifecycle';
@@ -90,7 +92,13 @@ async function initializeAnalytics(): Promise<void> {
 /** The store everything reads, and the browser's own (none inside the app, which has one window). */
 function chooseStore(): { store: PreferenceStore; webStore: LocalStoragePreferenceStore | null } {
   if (native) return { store: native.preferenceStore, webStore: null };
-  const webStore = new LocalStoragePreferenceStore(() => window.localStorage, undefined, window);
+  // Each write is journalled where it reaches the disk at once: the browser's storage lags behind.
+  const webStore = new LocalStoragePreferenceStore(
+    () => window.localStorage,
+    undefined,
+    window,
+    (log) => DurableJournal.open(log),
+  );
   return { store: webStore, webStore };
 }
 const { store, webStore } = chooseStore();
@@ -105,13 +113,29 @@ async function openPreferences(): Promise<void> {
   window.addEventListener('pagehide', () => store.flush());
 }
 
-/** Waits until this is the one window that plays; a window that loses the game stops writing. */
+/** Our own ad network, when it is the one installed; an ad of it on screen is closed at a takeover. */
+let localAds: LocalAdNetwork | null = null;
+
+/**
+ * A window that loses the game still stores what is in motion when it goes: the longest chain is a
+ * winning move, whose win test (and so its completion) comes after the 350 ms input lock.
+ */
+const HAND_OVER_QUIET_MS = 500;
+const HAND_OVER_MAX_MS = 2500;
+
+/**
+ * Waits until this is the one window that plays. A window that loses the game closes the ad on
+ * screen (its controller pays what was earned), stores what its player was shown or earned, and
+ * only then stops writing.
+ */
 async function claimTheGame(): Promise<void> {
   if (!webStore) return;
   await playInOneWindow({
-    onLost: () => {
-      webStore.setWritable(false);
-      debugPrint('Another window has taken the game over; this one stores nothing more');
+    onLost: async () => {
+      debugPrint('Another window has taken the game over; this one stores what is due, then nothing more');
+      localAds?.closeFullScreenAds();
+      await webStore.handOver(HAND_OVER_QUIET_MS, HAND_OVER_MAX_MS);
+      debugPrint('This window stores nothing more');
     },
   });
 }
@@ -141,7 +165,7 @@ async function startAds(): Promise<void> {
       .catch((error: unknown) => debugPrint(`Ads start-up failed: ${String(error)}`));
     return;
   } else {
-    installLocalAds(setAdsSdk);
+    localAds = installLocalAds(setAdsSdk);
   }
   await initializeAds();
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryDebugLog } from './memory/memory-debug-log';
 import { MemoryPreferenceStore } from './memory/memory-preference-store';
 import { LocalStoragePreferenceStore } from './web/local-storage-preference-store';
@@ -244,5 +244,117 @@ describe('setting an unreadable value aside', () => {
     store.changeFromElsewhere('coins', '"lots"');
     expect(store.getInt('coins')).toBeUndefined();
     expect(Object.fromEntries(store.raw)).toEqual({ 'coins.unreadable': '"lots"', 'coins.unreadable.2': '"more"' });
+  });
+});
+
+describe('an unreadable value set aside while the storage is full', () => {
+  const ORIGINAL = '1500000000';
+  const REASON = 'not an integer from 0 to 1000000000';
+  type Refusal = (name: string) => boolean;
+  const everything: Refusal = () => true;
+  const theCopyOnly: Refusal = (name) => name.endsWith('.unreadable');
+
+  it.each<[string, string, Refusal, (store: MemoryPreferenceStore) => Promise<unknown>]>([
+    [
+      'every write',
+      'a re-read and a second set-aside',
+      everything,
+      async (s) => {
+        s.refresh(['coins']);
+        s.setAside('coins', REASON);
+      },
+    ],
+    [
+      'the copy only',
+      'a re-read and a second set-aside',
+      theCopyOnly,
+      async (s) => {
+        s.refresh(['coins']);
+        s.setAside('coins', REASON);
+      },
+    ],
+    ['every write', 'a new balance', everything, (s) => s.setInt('coins', 10)],
+    ['the copy only', 'a new balance', theCopyOnly, (s) => s.setInt('coins', 10)],
+    [
+      'the copy only',
+      'a purchase committing a new balance',
+      theCopyOnly,
+      async (s) => {
+        expect(
+          await s.commit([
+            ['selected_ball', 'glossy'],
+            ['coins', 10],
+          ]),
+        ).toBe(false);
+        expect(s.raw.has('selected_ball')).toBe(false);
+      },
+    ],
+    ['the copy only', 'a flush', theCopyOnly, async (s) => s.flush()],
+  ])('with %s refused, %s leaves the original until its copy is stored', async (_refused, _then, refuse, then) => {
+    const store = new MemoryPreferenceStore({ coins: ORIGINAL });
+    const log = new MemoryDebugLog();
+    await store.open(log);
+    store.failWhen = refuse;
+    store.setAside('coins', REASON);
+    await then(store);
+    expect(store.raw.get('coins')).toBe(ORIGINAL);
+    expect(log.lines.some((line) => line.includes('the same value is kept'))).toBe(false);
+
+    // Room again: the copy goes first, then whatever the game wrote meanwhile.
+    store.failWhen = null;
+    await store.setInt('coins', 10);
+    expect(Object.fromEntries(store.raw)).toMatchObject({ 'coins.unreadable': ORIGINAL, coins: '10' });
+  });
+
+  it('removes the original once a copy of the very same text is stored', async () => {
+    const store = new MemoryPreferenceStore({ coins: ORIGINAL, 'coins.unreadable': ORIGINAL });
+    const log = new MemoryDebugLog();
+    await store.open(log);
+    store.setAside('coins', REASON);
+    expect(Object.fromEntries(store.raw)).toEqual({ 'coins.unreadable': ORIGINAL });
+    expect(log.lines).toEqual([
+      `Unreadable stored value under "coins" (${REASON}); the same value is kept as "coins.unreadable"`,
+    ]);
+  });
+});
+
+describe('handing the game over to another window', () => {
+  it('stores what comes while writes keep coming, then nothing more', async () => {
+    vi.useFakeTimers();
+    try {
+      const store = new MemoryPreferenceStore();
+      await store.open(new MemoryDebugLog());
+      let done = false;
+      void store.handOver(500, 2500).then(() => (done = true));
+      // A win test 350 ms after the winning move, and its completion's coins a moment later.
+      await vi.advanceTimersByTimeAsync(300);
+      await store.setStringList('completed_levels', ['1']);
+      await vi.advanceTimersByTimeAsync(300);
+      await store.setInt('coins', 10);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(done).toBe(true);
+      await store.setInt('coins', 20);
+      expect(Object.fromEntries(store.raw)).toEqual({ completed_levels: '["1"]', coins: '10' });
+      expect(store.getInt('coins')).toBe(20);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('stops by its longest wait even while writes go on', async () => {
+    vi.useFakeTimers();
+    try {
+      const store = new MemoryPreferenceStore();
+      await store.open(new MemoryDebugLog());
+      let done = false;
+      void store.handOver(500, 2500).then(() => (done = true));
+      for (let t = 0; t < 3000 && !done; t += 400) {
+        await store.setInt('nextCount', t);
+        await vi.advanceTimersByTimeAsync(400);
+      }
+      expect(done).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

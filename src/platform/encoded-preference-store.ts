@@ -16,6 +16,11 @@ export interface RawBacking {
    * name means everything may have changed. Returns the call that stops it.
    */
   watch?(onChange: (name: string | null, raw: string | null) => void): () => void;
+  /**
+   * Resolves once every write and removal made so far has reached the device's disk; for backings
+   * whose own writes may lag behind (the browser's storage is written to disk lazily).
+   */
+  settled?(): Promise<void>;
 }
 
 const UNREADABLE_SUFFIX = '.unreadable';
@@ -42,15 +47,22 @@ export abstract class EncodedPreferenceStore implements PreferenceStore {
   private readonly _failing = new Set<string>();
   private _toldCannotSave = false;
   private _writable = true;
+  // Counts writes, so a window handing the game over can tell when the writes it set off have ended.
+  private _writeSerial = 0;
+  /**
+   * Unreadable originals whose `.unreadable` copy could not be stored yet, by key: the original is
+   * the only copy, so nothing under its key is written or removed until the copy has gone through.
+   */
+  private readonly _held = new Map<string, { copyName: string; raw: string }>();
   private readonly _listeners = new Set<(keys: readonly string[]) => void>();
 
   /** The backing to load from and persist to; null keeps everything in memory for this run. */
-  protected abstract openBacking(log: DebugLog): RawBacking | null;
+  protected abstract openBacking(log: DebugLog): RawBacking | null | Promise<RawBacking | null>;
 
   async open(log: DebugLog, events: PreferenceStoreEvents = {}): Promise<void> {
     this._log = log;
     this._events = events;
-    this._backing = this.openBacking(log);
+    this._backing = await this.openBacking(log);
     const view = new Map<string, string>();
     if (this._backing) {
       try {
@@ -122,20 +134,14 @@ export abstract class EncodedPreferenceStore implements PreferenceStore {
       this._log.write(
         `Unreadable stored value under "${key}" (${reason}); ${MAX_UNREADABLE_COPIES} copies kept already`,
       );
-    } else if (view.get(copyName) === raw) {
+    } else if (view.get(copyName) === raw && this._isStored(copyName, raw)) {
       this._log.write(`Unreadable stored value under "${key}" (${reason}); the same value is kept as "${copyName}"`);
     } else {
       view.set(copyName, raw);
       this._log.write(`Unreadable stored value under "${key}" (${reason}); kept as "${copyName}"`);
-      if (this._backing && this._writable) {
-        try {
-          this._backing.write(copyName, raw);
-        } catch (error) {
-          // Without the copy the original must stay where it is: it is the only one.
-          this._log.write(`Could not keep "${copyName}" (${describe(error)}); "${key}" left as stored`);
-          return;
-        }
-      }
+      if (!this._backing || !this._writable) return;
+      this._held.set(key, { copyName, raw });
+      if (!this._storeHeldCopy(key)) return;
     }
     if (!this._backing || !this._writable) return;
     try {
@@ -145,8 +151,10 @@ export abstract class EncodedPreferenceStore implements PreferenceStore {
     }
   }
 
-  commit(entries: readonly (readonly [key: string, value: StoredValue])[]): Promise<boolean> {
-    return Promise.resolve(this._commit(entries));
+  async commit(entries: readonly (readonly [key: string, value: StoredValue])[]): Promise<boolean> {
+    if (!this._commit(entries)) return false;
+    await this._settled();
+    return true;
   }
 
   private _commit(entries: readonly (readonly [key: string, value: StoredValue])[]): boolean {
@@ -158,6 +166,8 @@ export abstract class EncodedPreferenceStore implements PreferenceStore {
       }
     }
     if (!this._writable) return false;
+    if (!entries.every(([key]) => this._storeHeldCopy(key))) return false;
+    this._writeSerial++;
     const raws = entries.map(([key, value]) => [key, JSON.stringify(value)] as const);
     const backing = this._backing;
     if (backing) {
@@ -188,7 +198,8 @@ export abstract class EncodedPreferenceStore implements PreferenceStore {
     if (!backing?.read) return;
     const view = this._openView();
     for (const key of keys) {
-      if (this._dirty.has(key)) continue;
+      // A held key's stored text is the unreadable original, already set aside.
+      if (this._dirty.has(key) || this._held.has(key)) continue;
       let raw: string | null;
       try {
         raw = backing.read(key);
@@ -217,6 +228,27 @@ export abstract class EncodedPreferenceStore implements PreferenceStore {
     this._writable = writable;
   }
 
+  /**
+   * For a window that has just lost the game to another: what was already set off here (the
+   * completion of a board just won, the reward of an ad closed at the takeover, a purchase) is still
+   * stored, each write building on values read afresh as always, until no write has come for
+   * `quietMs` (or `maxMs` have passed). Then this window stores nothing more. Resolves once all it
+   * stored is on the disk.
+   */
+  async handOver(quietMs: number, maxMs: number): Promise<void> {
+    // Counted in waits, not read from the clock, which the player may set back or forward meanwhile.
+    let waited = 0;
+    let seen: number;
+    do {
+      seen = this._writeSerial;
+      await new Promise((resolve) => setTimeout(resolve, quietMs));
+      waited += quietMs;
+    } while (seen !== this._writeSerial && waited < maxMs);
+    this._persistDirty();
+    this._writable = false;
+    await this._settled();
+  }
+
   private _read<T>(key: string, kind: Kind, isKind: (value: unknown) => value is T): T | undefined {
     const raw = this._openView().get(key);
     if (raw === undefined) return undefined;
@@ -236,9 +268,54 @@ export abstract class EncodedPreferenceStore implements PreferenceStore {
     this._openView().set(key, JSON.stringify(value));
     // A window that gave the game up keeps its late writes to itself: they are not retried later.
     if (!this._writable) return Promise.resolve();
+    this._writeSerial++;
     this._dirty.add(key);
     this._persistDirty();
-    return Promise.resolve();
+    return this._settled();
+  }
+
+  /** Settles once what the backing was given so far is on the disk (at once for backings without a lag). */
+  private async _settled(): Promise<void> {
+    try {
+      await this._backing?.settled?.();
+    } catch {
+      // The backing logs its own failures; the value is in storage all the same.
+    }
+  }
+
+  /** Whether `name` holds `raw` on the device, as far as this window can tell. */
+  private _isStored(name: string, raw: string): boolean {
+    if (!this._backing) return true;
+    if ([...this._held.values()].some((held) => held.copyName === name)) return false;
+    if (!this._backing.read) return true;
+    try {
+      return this._backing.read(name) === raw;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Stores the set-aside copy of `key`'s original if it still waits for that; true once nothing
+   * under `key` waits any more (then `key` may be written or removed).
+   */
+  private _storeHeldCopy(key: string): boolean {
+    const held = this._held.get(key);
+    if (!held) return true;
+    try {
+      this._backing!.write(held.copyName, held.raw);
+    } catch (error) {
+      if (!this._failing.has(held.copyName)) {
+        this._failing.add(held.copyName);
+        // Without the copy the original must stay where it is: it is the only one.
+        this._log.write(`Could not keep "${held.copyName}" (${describe(error)}); "${key}" left as stored`);
+      }
+      this._tellCannotSave();
+      return false;
+    }
+    if (this._failing.delete(held.copyName)) this._log.write(`"${held.copyName}" stored after all`);
+    this._held.delete(key);
+    return true;
   }
 
   /** Writes every dirty key (the one just changed among them); each that fails stays dirty. */
@@ -248,6 +325,7 @@ export abstract class EncodedPreferenceStore implements PreferenceStore {
     const view = this._openView();
     for (const key of [...this._dirty]) {
       const raw = view.get(key);
+      if (!this._storeHeldCopy(key)) continue;
       try {
         if (raw === undefined) backing.remove(key);
         else backing.write(key, raw);
@@ -314,6 +392,8 @@ export abstract class EncodedPreferenceStore implements PreferenceStore {
       this.refresh(changed);
     } else {
       if (this._dirty.has(name)) return;
+      // Another window has replaced the held original: there is nothing left here to keep.
+      this._held.delete(name);
       if (raw === null) view.delete(name);
       else view.set(name, raw);
       changed = [name];

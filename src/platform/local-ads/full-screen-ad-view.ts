@@ -14,6 +14,18 @@ export interface FullScreenAdViewOptions {
   readonly onClose: () => void;
 }
 
+/** The ads on screen, each with the call that closes it as a dismissal. */
+const openViews = new Set<() => void>();
+
+/**
+ * Closes every ad on screen as if its player had closed it, countdown or not (the window has lost
+ * the game to another): each reports its dismissal, so what its controller pays for a reward earned
+ * so far is paid, and nothing more.
+ */
+export function closeFullScreenAdViews(): void {
+  for (const close of [...openViews]) close();
+}
+
 const taglines: Record<FullScreenAdKind, string> = {
   interstitial: 'Sort every colour into its own tube.',
   appOpen: 'Welcome back! 100 levels wait for you.',
@@ -83,14 +95,18 @@ export function openFullScreenAdView(document: Document, options: FullScreenAdVi
       close.focus();
     }
   };
-  const finish = (): void => {
-    if (closed || close.hidden) return;
+  const dismiss = (): void => {
+    if (closed) return;
     closed = true;
+    openViews.delete(dismiss);
     if (timer !== null) clearInterval(timer);
     dialog.removeEventListener('keydown', onKey);
     dialog.remove();
     if (returnFocusTo && returnFocusTo.isConnected) returnFocusTo.focus();
     options.onClose();
+  };
+  const finish = (): void => {
+    if (!close.hidden) dismiss();
   };
   const onKey = (event: KeyboardEvent): void => {
     if (event.key === 'Escape') {
@@ -106,6 +122,7 @@ export function openFullScreenAdView(document: Document, options: FullScreenAdVi
   close.addEventListener('click', finish);
   dialog.addEventListener('keydown', onKey);
   document.body.append(dialog);
+  openViews.add(dismiss);
   (close.hidden ? dialog : close).focus();
   options.onShown();
 

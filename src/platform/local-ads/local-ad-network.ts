@@ -14,7 +14,7 @@ import type {
   RewardItem,
   RewardedAd,
 } from '../ports';
-import { openFullScreenAdView, type FullScreenAdKind } from './full-screen-ad-view';
+import { closeFullScreenAdViews, openFullScreenAdView, type FullScreenAdKind } from './full-screen-ad-view';
 import { houseBannerPicture } from './house-ad-art';
 import { ensureLocalAdsStyle } from './local-ads-style';
 import { localAdsTiming, type LocalAdsMode, type LocalAdsTiming } from './local-ads-mode';
@@ -198,6 +198,11 @@ export class LocalAdNetwork implements AdsSdk {
 
   createBanner(options: BannerAdOptions): BannerAd {
     return new LocalBannerAd(this, options, this._nextId());
+  }
+
+  /** Closes the full-screen ad on screen, if any, as a dismissal (a reward pays as far as it was earned). */
+  closeFullScreenAds(): void {
+    closeFullScreenAdViews();
   }
 
   private _load(kind: FullScreenAdKind, callback: AdLoadCallback<LocalFullScreenAd>): void {

@@ -1,10 +1,11 @@
 // The notice of a window that does not hold the game: another window of the same browser profile
-// plays, and only one may write the player's progress at a time. Plain DOM, above every screen.
+// plays, and only one may write the player's progress at a time. Plain DOM, above every screen and
+// every ad (the highest z-index there is).
 
 export const OTHER_WINDOW_MESSAGE = 'Vialune is open in another window.';
 
 const css = `
-.vl-elsewhere{position:fixed;inset:0;z-index:9500;display:flex;align-items:center;justify-content:center;
+.vl-elsewhere{position:fixed;inset:0;z-index:2147483647;display:flex;align-items:center;justify-content:center;
   background:rgba(14,17,41,.96);font-family:Game,system-ui,sans-serif;color:#fff;padding:24px}
 .vl-elsewhere__box{max-width:340px;text-align:center;display:flex;flex-direction:column;gap:22px}
 .vl-elsewhere__text{font-size:22px;line-height:1.35;letter-spacing:1px;margin:0}
