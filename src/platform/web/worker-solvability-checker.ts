@@ -1,9 +1,10 @@
 // The browser's board check: boards are checked in a module worker (the one that makes the first
 // start's levels), so a long proof never holds up a frame. One check runs at a time; a newer board
 // replaces a check still waiting to be sent. Where the worker cannot start, fails or stops answering,
-// the checks run on the page after one log line, within the budget of a frame.
+// the checks run on the page after one log line, with the same budget cut into slices of a few ms.
 import { debugPrint } from '../../base/debug-log';
-import { DEAD_END_CHECK_BUDGET, InProcessSolvabilityChecker } from '../../puzzle/solvability';
+import { SlicedSolvabilityChecker } from '../../puzzle/sliced-solvability-checker';
+import { DEAD_END_CHECK_BUDGET } from '../../puzzle/solvability';
 import type { SolvabilityAnswer, SolvabilityChecker } from '../ports';
 
 /** A request to the worker: the board, and the boards its search may expand. */
@@ -36,7 +37,7 @@ export interface CheckWorker {
 
 export interface WorkerSolvabilityCheckerOptions {
   startWorker?: () => CheckWorker;
-  /** Checks when the worker does not; on the page within a frame's budget by default. */
+  /** Checks when the worker does not; on the page, with the same budget in short slices, by default. */
   fallback?: SolvabilityChecker;
   budget?: number;
   /** How long one check may take before the worker counts as stuck. */
@@ -86,7 +87,7 @@ export class WorkerSolvabilityChecker implements SolvabilityChecker {
 
   constructor(options: WorkerSolvabilityCheckerOptions = {}) {
     this._startWorker = options.startWorker ?? startBundledWorker;
-    this._fallback = options.fallback ?? new InProcessSolvabilityChecker();
+    this._fallback = options.fallback ?? new SlicedSolvabilityChecker({ budget: options.budget });
     this._budget = options.budget ?? DEAD_END_CHECK_BUDGET;
     this._timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   }
