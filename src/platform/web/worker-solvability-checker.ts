@@ -42,6 +42,11 @@ export interface WorkerSolvabilityCheckerOptions {
   budget?: number;
   /** How long one check may take before the worker counts as stuck. */
   timeoutMs?: number;
+  /**
+   * Told when the worker's script could not be fetched (an error without a message, before any
+   * answer): the host may hold a newer version. The work goes on without the worker either way.
+   */
+  onScriptMissing?: (error: Error) => void;
 }
 
 // A proof within the budget takes well under a second on a slow phone.
@@ -78,6 +83,8 @@ export class WorkerSolvabilityChecker implements SolvabilityChecker {
   private readonly _fallback: SolvabilityChecker;
   private readonly _budget: number;
   private readonly _timeoutMs: number;
+  private readonly _onScriptMissing: ((error: Error) => void) | undefined;
+  private _answered = false;
   private _worker: CheckWorker | null = null;
   private _failed = false;
   private _serial = 0;
@@ -90,6 +97,7 @@ export class WorkerSolvabilityChecker implements SolvabilityChecker {
     this._fallback = options.fallback ?? new SlicedSolvabilityChecker({ budget: options.budget });
     this._budget = options.budget ?? DEAD_END_CHECK_BUDGET;
     this._timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    this._onScriptMissing = options.onScriptMissing;
   }
 
   check(tubes: readonly (readonly number[])[], onAnswer: (answer: SolvabilityAnswer) => void): () => void {
@@ -132,7 +140,10 @@ export class WorkerSolvabilityChecker implements SolvabilityChecker {
       worker.addEventListener('error', (event) => {
         // Reported by the line _fail writes, not a second time as an uncaught error.
         event.preventDefault();
-        this._fail((event as ErrorEvent).message || 'the worker script could not be run');
+        const message = (event as ErrorEvent).message;
+        if (!message && !this._answered && !this._failed)
+          this._onScriptMissing?.(new Error('the worker script could not be fetched'));
+        this._fail(message || 'the worker script could not be run');
       });
       this._worker = worker;
       return worker;
@@ -143,6 +154,7 @@ export class WorkerSolvabilityChecker implements SolvabilityChecker {
   }
 
   private _onMessage(data: unknown): void {
+    this._answered = true;
     const running = this._running;
     if (!running || typeof data !== 'object' || data === null) return;
     const { check, answer, error } = data as Record<string, unknown>;
