@@ -104,6 +104,33 @@ describe('HistoryBackAction', () => {
     expect(win.index).toBe(2);
   });
 
+  // NEXT cuts back to home and opens the next level: a go(-2) and, once it lands, a push.
+  it.each([
+    ['before the cut lands', (next: () => void, press: () => void) => (press(), next())],
+    ['after the cut was asked for', (next: () => void, press: () => void) => (next(), press())],
+  ])('counts a back press %s as one step, and never leaves the page', (_, order) => {
+    const { win, back } = setUp();
+    let routes = 3; // home, the level, the victory view over it
+    back.setRouteCount(routes);
+    const onBack = vi.fn(() => (routes > 1 ? back.setRouteCount(--routes) : back.exitApp()));
+    back.listen(onBack);
+    order(
+      () => {
+        back.setRouteCount((routes = 1));
+        back.setRouteCount((routes = 2));
+      },
+      () => win.pressBack(),
+    );
+    win.settle();
+    expect([onBack.mock.calls.length, routes, win.left]).toEqual([1, 1, false]);
+    expect(win.history.state).toEqual({ vialuneDepth: 1 });
+    // And the history still works: the next level again, and back from it.
+    back.setRouteCount((routes = 2));
+    win.pressBack();
+    win.settle();
+    expect([onBack.mock.calls.length, routes, win.index]).toEqual([2, 1, 1]);
+  });
+
   it('puts the entry back when the back request was intercepted', () => {
     const { win, back } = setUp();
     back.setRouteCount(2);
