@@ -25,6 +25,12 @@ export class HistoryBackAction implements BackAction {
   private _landing = 0;
   /** The entry the traversal in flight leaves from, or the one a press of the user took us to since. */
   private _leftFrom = 0;
+  /**
+   * Where our last traversal landed when we pushed entries over it at once (NEXT: home, then the
+   * next level). A press of the user's queued while that traversal was on its way is taken by the
+   * browser from the landing entry, not from the entries pushed since.
+   */
+  private _pushedOverLanding: number | null = null;
   private _timeout: ReturnType<typeof setTimeout> | undefined;
   private _exiting = false;
   private readonly _listeners = new Set<() => void>();
@@ -65,7 +71,10 @@ export class HistoryBackAction implements BackAction {
       this._landed(depth);
       return;
     }
-    const steps = this._current - depth;
+    const pushedOver = this._pushedOverLanding;
+    this._pushedOverLanding = null;
+    // Below the landing entry: a press that started from it, so its steps count from there.
+    const steps = (pushedOver !== null && depth < pushedOver ? pushedOver : this._current) - depth;
     this._current = depth;
     if (this._traversing) {
       // The user's press landed before our traversal: it is one step of the user's, and ours, still
@@ -87,6 +96,7 @@ export class HistoryBackAction implements BackAction {
       this._window.history.back();
       return;
     }
+    this._pushedOverLanding = this._target > depth ? depth : null;
     this._reconcile();
   }
 
@@ -94,6 +104,7 @@ export class HistoryBackAction implements BackAction {
     if (this._traversing) return;
     if (this._current > this._target) {
       this._traversing = true;
+      this._pushedOverLanding = null;
       this._leftFrom = this._current;
       this._landing = this._target;
       this._watchTraversal(1);
