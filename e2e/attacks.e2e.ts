@@ -775,7 +775,8 @@ describe('a storm of writes from another window', () => {
         }).observe({ type: 'longtask', buffered: false });
       });
       const first = JSON.stringify(JSON.stringify(withProvedExchange(dealtLevels(), 60)));
-      const second = JSON.stringify(JSON.stringify(withProvedExchange(dealtLevels(), 70)));
+      const last = withProvedExchange(dealtLevels(), 70);
+      const second = JSON.stringify(JSON.stringify(last));
       const other = await profile.newPage();
       await other.goto(new URL('privacy.html', baseUrl()).href);
       await other.evaluate(
@@ -792,7 +793,7 @@ describe('a storm of writes from another window', () => {
       await solveShownBoard(w.page);
       await expect.poll(() => stored(w.page, 'coins')).toBe('10');
       const levels = JSON.parse(JSON.parse((await stored(w.page, 'custom_levels_key'))!) as string) as LevelObject[];
-      expect(levels[69]!.tubes).toEqual(withProvedExchange(dealtLevels(), 70)[69]!.tubes);
+      expect(levels[69]!.tubes).toEqual(last[69]!.tubes);
       expect(levels[1]!.isUnlocked).toBe(true);
       const longest = await w.page.evaluate(() => (window as unknown as { __longest: number }).__longest);
       console.log(`storm of 200 writes: the longest task on the game's page took ${Math.round(longest)} ms`);
