@@ -52,6 +52,8 @@ export async function fetchThroughWorker(
  */
 export function keepLoadedFilesOnceControlled(container: ServiceWorkerContainer, workerScript: string): void {
   if (container.controller) return;
+  // The browser keeps 250 entries by default; a long first visit loads more than that.
+  performance.setResourceTimingBufferSize(1000);
   container.addEventListener(
     'controllerchange',
     () => {
