@@ -13,8 +13,10 @@ import { adsTxt } from './tools/pwa/ads-txt.ts';
 
 const root = import.meta.dirname;
 const publicDir = resolve(root, 'public');
-// The service worker precaches the game page's code and what the splash and home screens show.
+// The service worker precaches the game page's code, what the splash and home screens show, and
+// the privacy page (its own page, opened from settings), so it opens offline too.
 const shell = appShell('index.html', [
+  'privacy.html',
   'assets/images/ball_welcome.webp',
   'assets/jsons/balls.json',
   'manifest.webmanifest',

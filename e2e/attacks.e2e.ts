@@ -8,8 +8,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { seededLayout } from '../src/levels/level-generator';
+import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+import { boardOf, seededLayout } from '../src/levels/level-generator';
 import { solve } from '../src/puzzle/solver';
 import { lift, playMove, readBoard, SETTLED, solveShownBoard, tubeAt, victoryDialog } from './board';
 import { baseUrl, launchBrowser, saveScreenshot } from './browser';
@@ -762,4 +762,350 @@ describe('an unreadable value met while the storage is full', () => {
     },
     180_000,
   );
+});
+
+/** Two frames of the page: whatever a tap or an event set off has been drawn. */
+const twoFrames = (page: Page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+
+/** A phone profile of a first visit that lasts: no service worker ever controls its pages. */
+function firstVisitProfile(): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+}
+
+/** Counts the loads of `page` from now on (a reload is one). */
+function countLoads(page: Page): { readonly count: number } {
+  const loads = { count: 0 };
+  page.on('load', () => loads.count++);
+  return loads;
+}
+
+const NEW_VERSION = 'A new version is ready.';
+const gone = (route: Route) => route.fulfill({ status: 404, body: '' });
+
+describe('a new version deployed during a first visit', () => {
+  // The screens' code of the build the page came with is no longer on the host.
+  const SCREEN_CODE = /\/assets\/[\w-]+-screen-[\w-]+\.(js|css)$/;
+
+  it('a screen whose code is gone reloads the page once, then offers RELOAD, and never loops', async () => {
+    await attack('screen code of the old build gone mid-visit', async () => {
+      const profile = await firstVisitProfile();
+      await profile.route(SCREEN_CODE, gone);
+      const w = await openWindow(profile);
+      await home(w.page);
+      const loads = countLoads(w.page);
+      await button(w.page, 'PLAY').tap();
+      await expect.poll(() => loads.count, { timeout: 15_000 }).toBe(1);
+      await home(w.page);
+
+      // Still gone after that reload: the player is told, and the page does not reload by itself again.
+      await button(w.page, 'PLAY').tap();
+      await w.page.getByText(NEW_VERSION).waitFor();
+      await saveScreenshot(w.page, 'attacks-new-version');
+      expect(loads.count).toBe(1);
+
+      // Once the host has the new version whole, RELOAD brings it and the screens open.
+      await profile.unroute(SCREEN_CODE, gone);
+      await button(w.page, 'RELOAD').tap();
+      await expect.poll(() => loads.count, { timeout: 15_000 }).toBe(2);
+      await home(w.page);
+      await button(w.page, 'PLAY').tap();
+      await w.page.getByTestId('levels-completed').waitFor();
+      expect(await w.page.getByText(NEW_VERSION).count()).toBe(0);
+      expectCleanPage(w);
+      await profile.close();
+    });
+  }, 120_000);
+
+  it('a worker script that is gone: the levels are made on the page, the page moves on once, the player is told after', async () => {
+    await attack('worker script of the old build gone mid-visit', async () => {
+      const profile = await firstVisitProfile();
+      await profile.route(/level-generation\.worker-[\w-]+\.js$/, gone);
+      const w = await openWindow(profile);
+      const loads = countLoads(w.page);
+      await expect.poll(() => loads.count, { timeout: 20_000 }).toBe(1);
+      await home(w.page);
+      // The first start's levels were made and kept across the reload.
+      expect(JSON.parse(JSON.parse((await stored(w.page, 'custom_levels_key'))!) as string)).toHaveLength(100);
+      // The board check's worker is gone too: the level plays on, and the player is told of the new version.
+      await openLevel(w.page, 1);
+      await w.page.getByText(NEW_VERSION).waitFor();
+      expect(loads.count).toBe(1);
+      expectCleanPage(w);
+      await profile.close();
+    });
+  }, 120_000);
+});
+
+describe('the back button while NEXT opens the next level', () => {
+  it.each([
+    ['before', true],
+    ['after', false],
+  ])(
+    'a press landing %s NEXT asks for its step back is one step; the page is never left',
+    async (when, backFirst) => {
+      await attack(`back ${when} NEXT's step back`, async () => {
+        const profile = await newProfile();
+        const w = await openWindow(profile);
+        await home(w.page);
+        const address = w.page.url();
+        for (let round = 0; round < 3; round++) {
+          await openLevel(w.page, 1);
+          await solveShownBoard(w.page);
+          await victoryDialog(w.page).getByRole('button', { name: 'NEXT' }).waitFor();
+          await w.page.evaluate((first) => {
+            const next = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === 'NEXT')!;
+            if (first) history.back();
+            next.click();
+            if (!first) history.back();
+          }, backFirst);
+          // One step back: level 2 closes (its screen had not yet taken the back action) or opens its
+          // settings (it had); two steps would have left the page.
+          const settings = w.page.getByText('GAME SETTINGS');
+          await settings.or(button(w.page, 'PLAY')).first().waitFor();
+          expect(w.page.url()).toBe(address);
+          if (await settings.isVisible()) {
+            expect(await w.page.locator('.game-screen h1').textContent()).toBe('LEVEL 2');
+            await button(w.page, 'EXIT TO HOME').tap();
+          }
+          await home(w.page);
+        }
+        // Home is where one press from there would leave: the history holds home over its guard.
+        expect(await w.page.evaluate(() => JSON.stringify(history.state))).toBe('{"vialuneDepth":1}');
+        expect(w.page.url()).toBe(address);
+        expectCleanPage(w);
+        await profile.close();
+      });
+    },
+    180_000,
+  );
+});
+
+describe('a double tap on a button that closes its screen', () => {
+  it.each<[string, (page: Page) => Promise<ReturnType<typeof button>>]>([
+    [
+      'HOME on the victory view',
+      async (page) => {
+        await openLevel(page, 1);
+        await solveShownBoard(page);
+        return victoryDialog(page).getByRole('button', { name: 'HOME' });
+      },
+    ],
+    [
+      'EXIT TO HOME in the game settings',
+      async (page) => {
+        await openLevel(page, 1);
+        await button(page, 'Menu').tap();
+        return button(page, 'EXIT TO HOME');
+      },
+    ],
+  ])(
+    '%s never works the control that the closing uncovers',
+    async (name, reach) => {
+      await attack(`double tap on ${name}`, async () => {
+        const profile = await newProfile();
+        const w = await openWindow(profile);
+        await home(w.page);
+        // Every screen's code is here: a second tap that got through would open its screen at once.
+        await w.page.waitForFunction(() =>
+          performance.getEntriesByType('resource').some((entry) => entry.name.includes('skins-screen')),
+        );
+        const target = await reach(w.page);
+        await target.tap({ trial: true });
+        const box = (await target.boundingBox())!;
+        const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+        await w.page.touchscreen.tap(x, y);
+        await w.page.touchscreen.tap(x, y);
+        await home(w.page);
+        await w.page.getByTestId('tap-shield').waitFor({ state: 'detached' });
+        await twoFrames(w.page);
+        expect(await w.page.locator('.shop').count()).toBe(0);
+        // The attack was real: a control of home lies under the finger.
+        const under = await w.page.evaluate(
+          ([px, py]) => document.elementFromPoint(px!, py!)?.closest('button')?.textContent?.trim() ?? null,
+          [x, y],
+        );
+        expect(under).toBe('SKINS');
+        expectCleanPage(w);
+        await profile.close();
+      });
+    },
+    120_000,
+  );
+});
+
+describe('a clock set back', () => {
+  it('an hour back on home: its decorations still come to rest after a quiet while', async () => {
+    await attack('clock set back an hour', async () => {
+      const profile = await newProfile();
+      const w = await openWindow(profile);
+      await home(w.page);
+      await w.page.evaluate(() => {
+        const real = Date.now.bind(Date);
+        Date.now = () => real() - 3_600_000;
+      });
+      const title = w.page.locator('.home [data-motion]').first();
+      await expect.poll(() => title.getAttribute('data-motion'), { timeout: 45_000 }).toBe('still');
+      expectCleanPage(w);
+      await profile.close();
+    });
+  }, 120_000);
+});
+
+/** The dealt levels with one ball exchange on `level` that the solver proves winnable, as the game makes them. */
+function withProvedExchange(levels: LevelObject[], level: number): LevelObject[] {
+  const tubes = levels[level - 1]!.tubes;
+  for (let a = 0; a < tubes.length; a++)
+    for (let b = a + 1; b < tubes.length; b++) {
+      const changed = tubes.map((tube) => [...tube]);
+      [changed[a]![0], changed[b]![0]] = [changed[b]![0]!, changed[a]![0]!];
+      if (changed[a]![0] === changed[b]![0] || solve(boardOf(changed)).status !== 'solved') continue;
+      levels[level - 1]!.tubes = changed;
+      return levels;
+    }
+  throw new Error(`no provable exchange on level ${level}`);
+}
+
+describe('a storm of writes from another window', () => {
+  it('200 alternating level lists: the page takes the last one and keeps playing', async () => {
+    await attack('200 level-list writes from another window', async () => {
+      const profile = await newProfile();
+      const w = await openWindow(profile);
+      await home(w.page);
+      await w.page.evaluate(() => {
+        const held = ((window as unknown as { __longest: number }).__longest = 0);
+        void held;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) {
+            const win = window as unknown as { __longest: number };
+            win.__longest = Math.max(win.__longest, entry.duration);
+          }
+        }).observe({ type: 'longtask', buffered: false });
+      });
+      const first = JSON.stringify(JSON.stringify(withProvedExchange(dealtLevels(), 60)));
+      const last = withProvedExchange(dealtLevels(), 70);
+      const second = JSON.stringify(JSON.stringify(last));
+      const other = await profile.newPage();
+      await other.goto(new URL('privacy.html', baseUrl()).href);
+      await other.evaluate(
+        async ([a, b]) => {
+          for (let i = 0; i < 200; i++) {
+            localStorage.setItem('vialune.custom_levels_key', i % 2 === 0 ? a! : b!);
+            await new Promise((resolve) => setTimeout(resolve, 0));
+          }
+        },
+        [first, second],
+      );
+      // The game plays on, on the last list written, and writes none of its own over it.
+      await openLevel(w.page, 1);
+      await solveShownBoard(w.page);
+      await expect.poll(() => stored(w.page, 'coins')).toBe('10');
+      const levels = JSON.parse(JSON.parse((await stored(w.page, 'custom_levels_key'))!) as string) as LevelObject[];
+      expect(levels[69]!.tubes).toEqual(last[69]!.tubes);
+      expect(levels[1]!.isUnlocked).toBe(true);
+      const longest = await w.page.evaluate(() => (window as unknown as { __longest: number }).__longest);
+      console.log(`storm of 200 writes: the longest task on the game's page took ${Math.round(longest)} ms`);
+      expectCleanPage(w);
+      await profile.close();
+    });
+  }, 120_000);
+});
+
+describe('one stored level the game never deals', () => {
+  it('is dealt again alone; every other level keeps its stored layout', async () => {
+    await attack('one unwinnable stored level', async () => {
+      const levels = withProvedExchange(dealtLevels(), 60);
+      // Three balls moved round on level 3: no exchange of the game's, and never proved.
+      const [a, b, c] = levels[2]!.tubes;
+      [a![0], b![0], c![0]] = [b![0]!, c![0]!, a![0]!];
+      const profile = await newProfile();
+      await seed(profile, {
+        custom_levels_key: JSON.stringify(JSON.stringify(levels)),
+        completed_levels: '["1","2"]',
+      });
+      const w = await openWindow(profile);
+      await home(w.page);
+      await expect.poll(() => stored(w.page, 'custom_levels_key.unreadable')).not.toBeNull();
+      const kept = JSON.parse(JSON.parse((await stored(w.page, 'custom_levels_key'))!) as string) as LevelObject[];
+      expect(kept[2]!.tubes).toEqual(seededLayout(3));
+      expect(kept[59]!.tubes).toEqual(levels[59]!.tubes);
+      for (const level of kept) if (level.id !== 3) expect(level.tubes).toEqual(levels[level.id - 1]!.tubes);
+      await openLevel(w.page, 3);
+      expect(solve(await readBoard(w.page)).status).toBe('solved');
+      expectCleanPage(w);
+      await profile.close();
+    });
+  }, 120_000);
+});
+
+describe('a second visit without the network', () => {
+  it('shows everything the first visit showed, at every address of the game, and the privacy page', async () => {
+    await attack('offline second visit after a first-visit tour', async () => {
+      const profile = await newProfile();
+      const w = await openWindow(profile);
+      await home(w.page);
+      // One first visit, never reloaded: the worker takes this page over while it plays.
+      await w.page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+      await openLevel(w.page, 1);
+      await solveShownBoard(w.page);
+      await victoryDialog(w.page).getByRole('button', { name: 'HOME' }).tap();
+      await home(w.page);
+      await button(w.page, 'SKINS').tap();
+      await w.page.locator('.shop').waitFor();
+      await button(w.page, 'Backgrounds').tap();
+      await w.page.locator('.shop-bg-preview[data-picture]').first().waitFor();
+      await button(w.page, 'Back').tap();
+      await home(w.page);
+      await button(w.page, 'Settings').tap();
+      await button(w.page, 'PRIVACY POLICY').tap();
+      await w.page.frameLocator('.privacy__frame iframe').getByRole('heading', { name: 'Privacy Policy' }).waitFor();
+
+      // Every file of the game that this visit loaded is kept by the worker.
+      const notKept = () =>
+        w.page.evaluate(async () => {
+          const names = new Set(
+            performance
+              .getEntriesByType('resource')
+              .map((entry) => entry.name.split('#')[0]!)
+              .filter((name) => name.startsWith(location.origin) && !/\/sw\.js$/.test(name)),
+          );
+          const missing: string[] = [];
+          for (const name of names) if (!(await caches.match(name, { ignoreSearch: true }))) missing.push(name);
+          return missing;
+        });
+      await expect.poll(notKept, { timeout: 20_000 }).toEqual([]);
+
+      await profile.setOffline(true);
+      const failed: string[] = [];
+      w.page.on('requestfailed', (request) => failed.push(request.url()));
+      for (const address of ['index.html?x=1/2', '?ads=nofill', '']) {
+        await w.page.goto(new URL(address, baseUrl()).href);
+        await home(w.page);
+      }
+      await openLevel(w.page, 1);
+      await solveShownBoard(w.page);
+      await victoryDialog(w.page).getByRole('button', { name: 'HOME' }).tap();
+      await home(w.page);
+      await button(w.page, 'SKINS').tap();
+      await button(w.page, 'Backgrounds').tap();
+      await w.page.locator('.shop-bg-preview[data-picture]').first().waitFor();
+      const broken = await w.page.evaluate(() =>
+        [...document.images].filter((img) => img.complete && img.naturalWidth === 0).map((img) => img.src),
+      );
+      expect(broken).toEqual([]);
+      await saveScreenshot(w.page, 'attacks-offline-shop');
+      await w.page.goto(new URL('privacy.html', baseUrl()).href);
+      await w.page.getByRole('heading', { name: 'Privacy Policy' }).waitFor();
+      expect(failed.filter((url) => url.startsWith(new URL(baseUrl()).origin))).toEqual([]);
+      await profile.setOffline(false);
+      expectCleanPage(w);
+      await profile.close();
+    });
+  }, 180_000);
 });

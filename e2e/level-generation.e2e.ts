@@ -1,5 +1,6 @@
 // A fresh profile's 100 levels are made in the generation worker, not on the page's main thread;
-// where the worker's script cannot be had, the page makes them itself and says so once.
+// where the worker's script cannot be had, the page makes them itself and says so once (and, as the
+// host no longer has it, moves to the version the host has).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, openPhonePage } from './browser';
@@ -39,10 +40,16 @@ describe('first-start level generation', () => {
     await context.close();
   });
 
-  it('falls back to the page when the worker script is missing, with one log line', async () => {
+  it('falls back to the page when the worker script is missing, with one log line, and reloads once', async () => {
     const { page, context, logs, errors } = await openPhonePage(browser, null);
     await context.route('**/level-generation.worker-*.js', (route) => route.fulfill({ status: 404, body: '' }));
     await page.goto(new URL('/?ads=nofill', baseUrl()).href);
+    // A script missing on the host means a newer version there: the page moves to it once, and the
+    // levels made meanwhile are kept.
+    let reloads = 0;
+    page.on('load', () => reloads++);
+    await expect.poll(() => reloads, { timeout: 20_000 }).toBe(1);
+    await page.getByRole('button', { name: 'PLAY', exact: true }).waitFor({ timeout: 20_000 });
     await expect.poll(() => storedLevels(page), { timeout: 20_000 }).not.toBeNull();
 
     expect((await storedLevels(page))!).toHaveLength(100);

@@ -25,6 +25,7 @@ import { LocalStoragePreferenceStore } from './platform/web/local-storage-prefer
 import { LogAnalyticsSink } from './platform/web/log-analytics-sink';
 import { PageAppLifecycle } from './platform/web/page-app-lifecycle';
 import { untilAudioMayPlay } from './platform/web/first-gesture';
+import { NewVersionReload } from './platform/web/new-version-reload';
 import { ServiceWorkerUpdater } from './platform/web/service-worker-updater';
 import { playInOneWindow } from './platform/web/single-window-lock';
 import { WebOrientation } from './platform/web/web-orientation';
@@ -41,11 +42,14 @@ import { appVisibility } from './ui/app-visibility';
 function preparePlatform(): void {
   setToaster(new DomToaster(document));
   appVisibility.follow(lifecycle);
+  const missingCode = new NewVersionReload();
+  const onScriptMissing = (error: unknown) => missingCode.codeMissing('a worker script', error);
   // A first start's 100 levels are made in a worker, so the home screen's first frames never wait.
-  setLevelGenerator(new WorkerLevelGenerator());
+  setLevelGenerator(new WorkerLevelGenerator({ onScriptMissing }));
   // The board check after each load and move runs there too; its worker starts with the first level.
-  setSolvabilityChecker(new WorkerSolvabilityChecker());
+  setSolvabilityChecker(new WorkerSolvabilityChecker({ onScriptMissing }));
   setPlatformServices({
+    missingCode,
     shareSheet: new WebShareSheet(),
     urlLauncher: new WebUrlLauncher(),
     webView: new IframeWebView(),

@@ -19,10 +19,7 @@ let plugin: AdMobPluginDouble;
 beforeEach(async () => {
   f = setUpAds();
   plugin = new AdMobPluginDouble();
-  const sdk = new AdMobAdsSdk(plugin, new MemoryDebugLog(), defaultAdMobSettings, (_, onChange) => {
-    onChange(false);
-    return () => {};
-  });
+  const sdk = new AdMobAdsSdk(plugin, new MemoryDebugLog(), defaultAdMobSettings);
   setAdsSdk(sdk);
   await sdk.initialize();
 });

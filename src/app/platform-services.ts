@@ -1,7 +1,8 @@
 // The platform services the screens reach for (share sheet, links, web view, updates, orientation).
 // The composition root installs the platform's adapters; until then each service refuses politely,
 // so a headless run or a test never opens anything by accident.
-import type { AppUpdater, Orientation, ShareSheet, UrlLauncher, WebView } from '../platform/ports';
+import { debugPrint } from '../base/debug-log';
+import type { AppUpdater, MissingCodeHandler, Orientation, ShareSheet, UrlLauncher, WebView } from '../platform/ports';
 import { noPrivacyOptions, type PrivacyOptions } from '../platform/privacy-options';
 
 export interface PlatformServices {
@@ -10,6 +11,7 @@ export interface PlatformServices {
   readonly webView: WebView;
   readonly appUpdater: AppUpdater;
   readonly orientation: Orientation;
+  readonly missingCode: MissingCodeHandler;
   readonly privacyOptions: PrivacyOptions;
 }
 
@@ -28,6 +30,7 @@ const none: PlatformServices = {
     performImmediateUpdate: async () => 'inAppUpdateFailed',
   },
   orientation: { lockPortrait: async () => {} },
+  missingCode: { codeMissing: (what, error) => debugPrint(`Could not load ${what}: ${String(error)}`) },
   privacyOptions: noPrivacyOptions,
 };
 

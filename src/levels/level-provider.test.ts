@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugLog } from '../base/debug-log';
 import { SharedPrefs } from '../platform/shared-prefs';
 import { MemoryDebugLog } from '../platform/memory/memory-debug-log';
 import { MemoryPreferenceStore } from '../platform/memory/memory-preference-store';
-import { LevelProvider } from './level-provider';
+import { EXTERNAL_RELOAD_DELAY_MS, LevelProvider } from './level-provider';
 import { LevelRepository } from './level-repository';
 
 let store: MemoryPreferenceStore;
@@ -116,5 +116,33 @@ describe('LevelProvider completions and coins', () => {
     provider.addListener(() => notified++);
     provider.addCoins(-500);
     expect([provider.coins, store.getInt('coins'), notified]).toEqual([0, 0, 1]);
+  });
+});
+
+describe('LevelProvider and another window', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('takes a burst of changes from another window in with one reload, ending on the last values', async () => {
+    const repository = new LevelRepository();
+    store = new MemoryPreferenceStore();
+    await SharedPrefs.init(store);
+    const provider = new LevelProvider(repository);
+    await provider.whenLoaded();
+    const reads = vi.spyOn(repository, 'getLevels');
+    vi.useFakeTimers();
+
+    for (let i = 0; i < 200; i++) {
+      store.changeFromElsewhere('completed_levels', i % 2 === 0 ? '["1"]' : '["1","2"]');
+      store.changeFromElsewhere('coins', String(i));
+    }
+    expect(reads).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(EXTERNAL_RELOAD_DELAY_MS);
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect([provider.coins, [...provider.completedLevels]]).toEqual([199, [1, 2]]);
+
+    // A later change is heard again.
+    store.changeFromElsewhere('coins', '7');
+    await vi.advanceTimersByTimeAsync(EXTERNAL_RELOAD_DELAY_MS);
+    expect([reads.mock.calls.length, provider.coins]).toEqual([2, 7]);
   });
 });

@@ -23,6 +23,12 @@ const TIERS: readonly Tier[] = [
   { name: 'Expert', lastLevel: Number.POSITIVE_INFINITY, threeStarMoves: 25, twoStarMoves: 30, coins: 50 },
 ];
 
+/**
+ * Changes from another window arrive one event each; a burst of them (a window replaying many
+ * writes) is taken in with one reload this long after the first, so input is never kept waiting.
+ */
+export const EXTERNAL_RELOAD_DELAY_MS = 100;
+
 const PROGRESS_KEYS: readonly string[] = [
   PrefKeys.coins,
   PrefKeys.completedLevels,
@@ -50,6 +56,7 @@ export class LevelProvider extends ChangeNotifier {
   private _completedLevels = new Set<number>();
   private _coins = 0;
   private _isLoaded = false;
+  private _reloadTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly _firstLoad: Promise<void>;
 
   constructor(repository: LevelRepository = new LevelRepository()) {
@@ -57,7 +64,7 @@ export class LevelProvider extends ChangeNotifier {
     this._repository = repository;
     // Progress made in another window of the game reaches this one.
     SharedPrefs.prefs.subscribe((keys) => {
-      if (keys.some((key) => PROGRESS_KEYS.includes(key))) void this._reload();
+      if (keys.some((key) => PROGRESS_KEYS.includes(key))) this._scheduleReload();
     });
     // Started, not awaited: screens show their loading state until the holder notifies.
     this._firstLoad = this._loadLevels().catch((error: unknown) => {
@@ -134,6 +141,14 @@ export class LevelProvider extends ChangeNotifier {
   getLevel(levelId: number): Level | undefined {
     if (levelId < 1 || levelId > this._levels.length) return undefined;
     return this._levels[levelId - 1];
+  }
+
+  private _scheduleReload(): void {
+    if (this._reloadTimer !== undefined) return;
+    this._reloadTimer = setTimeout(() => {
+      this._reloadTimer = undefined;
+      void this._reload();
+    }, EXTERNAL_RELOAD_DELAY_MS);
   }
 
   private async _reload(): Promise<void> {

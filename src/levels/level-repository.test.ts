@@ -70,6 +70,32 @@ describe('LevelRepository on a fresh store', () => {
   });
 });
 
+describe('a stored list with one level the game never deals', () => {
+  it('deals only that level again and keeps every other layout as stored, exchanges included', async () => {
+    const made = await new LevelRepository().getLevels();
+    const stored = made.map((level) => level.toJson());
+    // Three balls moved round: never one exchange away from the seeded deal.
+    const [a, b, c] = stored[29]!.tubes;
+    [a![0], b![0], c![0]] = [b![0]!, c![0]!, a![0]!];
+    const raw = JSON.stringify(JSON.stringify(stored));
+    store = new MemoryPreferenceStore({ custom_levels_key: raw, completed_levels: '["1","2"]' });
+    await SharedPrefs.init(store);
+
+    const levels = await new LevelRepository().getLevels();
+    expect(levels[29]!.tubes).toEqual(seededLayout(30));
+    for (const level of levels)
+      if (level.id !== 30) expect(level.tubes, `level ${level.id}`).toEqual(made[level.id - 1]!.tubes);
+    expect(levels.slice(0, 4).map((level) => level.isUnlocked)).toEqual([true, true, true, false]);
+    expect(store.raw.get('custom_levels_key.unreadable')).toBe(raw);
+    expect(log.lines).toContain('Dealt again: level 30; the other levels are kept');
+
+    // What was written is read back as it is, without dealing anything again.
+    const again = await new LevelRepository().getLevels();
+    expect(again.every((level, i) => level.equals(levels[i]!))).toBe(true);
+    expect(log.lines.filter((line) => line.startsWith('Dealt again'))).toHaveLength(1);
+  });
+});
+
 describe('the ball exchange of levels 26 and above', () => {
   // r < 0.6, tubes 0 and 1, balls 3 and 2: one exchange on the first level that may have one.
   const exchangeOnLevel26 = () => scriptedRandom([0.1], [0, 1, 3, 2]);

@@ -5,7 +5,8 @@ import type { LevelGenerator, PreferenceStore } from '../platform/ports';
 import { Level } from '../puzzle/model';
 import { InProcessLevelGenerator, type LevelGenerationOptions } from './level-generation';
 import { encodeMovesRecords, type MovesRecords } from './moves-records';
-import { storedLevelsProblem } from './stored-levels-check';
+import { seededLayout } from './level-generator';
+import { describeStoredLevelsProblem, storedLevelsProblem } from './stored-levels-check';
 
 export interface LevelRepositoryOptions extends LevelGenerationOptions {
   /**
@@ -133,11 +134,21 @@ export class LevelRepository {
       return undefined;
     }
     const problem = storedLevelsProblem(text, items);
-    if (problem !== undefined) {
-      prefs.setAside(PrefKeys.levels, `not the game's 100 levels: ${problem}`);
-      return undefined;
-    }
-    return (items as unknown[]).map((item) => Level.fromJson(item));
+    if (problem === undefined) return (items as unknown[]).map((item) => Level.fromJson(item));
+    prefs.setAside(PrefKeys.levels, `not the game's 100 levels: ${describeStoredLevelsProblem(problem)}`);
+    if (problem.kind === 'list') return undefined;
+    // The seeded deal of a level can always be won; every other level stays as it was stored.
+    const levels = this._unlockAfterCompleted(
+      (items as unknown[]).map((item) => {
+        const level = Level.fromJson(item);
+        if (!problem.reasons.has(level.id)) return level;
+        return new Level({ ...level, tubes: seededLayout(level.id) });
+      }),
+      prefs,
+    );
+    debugPrint(`Dealt again: level ${[...problem.reasons.keys()].join(', ')}; the other levels are kept`);
+    void writeLevels(prefs, levels);
+    return levels;
   }
 
   // Levels made afresh while completions are on record (the stored levels were unreadable) open

@@ -1,6 +1,7 @@
 // Whether a stored level list is one this game could have made. A list that is not is set aside and
-// made again: a tube of twelve balls, a thousand tubes, colours out of range, a missing level, or a
-// board that is already solved or cannot be won would otherwise reach the player.
+// made again (a missing level, an entry that is not a level); a level of it whose layout the game
+// never deals (a tube of twelve balls, a thousand tubes, colours out of range, a board that is
+// already solved or cannot be won) is dealt again alone, so the other levels keep their layouts.
 import { Level } from '../puzzle/model';
 import { solve } from '../puzzle/solver';
 import {
@@ -12,33 +13,53 @@ import {
   seededLayout,
 } from './level-generator';
 
-// The last list that passed, by its exact text: the levels are read on every level load, and the
-// solver's proof of an exchanged layout is worth making once, not per read.
-let lastValidText: string | undefined;
+// The lists that passed lately, by their exact text: the levels are read on every level load (and
+// again whenever another window writes them), and the solver's proof of an exchanged layout is
+// worth making once, not per read.
+const recentlyValid: string[] = [];
+const RECENT_LISTS = 4;
+
+/** What is wrong with a stored level list. */
+export type StoredLevelsProblem =
+  /** The list as a whole is not the game's: it is made again. */
+  | { kind: 'list'; reason: string }
+  /** The list is the game's, but these levels hold layouts it never deals: only they are dealt again. */
+  | { kind: 'levels'; reasons: ReadonlyMap<number, string> };
 
 /** Why `text` is not a valid stored level list, or undefined when it is. */
-export function storedLevelsProblem(text: string, value: unknown): string | undefined {
-  if (text === lastValidText) return undefined;
+export function storedLevelsProblem(text: string, value: unknown): StoredLevelsProblem | undefined {
+  if (recentlyValid.includes(text)) return undefined;
   const problem = levelListProblem(value);
-  if (problem === undefined) lastValidText = text;
+  if (problem === undefined) {
+    recentlyValid.unshift(text);
+    recentlyValid.length = Math.min(recentlyValid.length, RECENT_LISTS);
+  }
   return problem;
 }
 
-function levelListProblem(value: unknown): string | undefined {
-  if (!Array.isArray(value)) return 'not a list';
-  if (value.length !== LEVEL_COUNT) return `${value.length} levels instead of ${LEVEL_COUNT}`;
+/** One line for the log: the list's problem, or its refused levels with theirs. */
+export function describeStoredLevelsProblem(problem: StoredLevelsProblem): string {
+  if (problem.kind === 'list') return problem.reason;
+  return [...problem.reasons].map(([id, reason]) => `level ${id}: ${reason}`).join('; ');
+}
+
+function levelListProblem(value: unknown): StoredLevelsProblem | undefined {
+  const list = (reason: string): StoredLevelsProblem => ({ kind: 'list', reason });
+  if (!Array.isArray(value)) return list('not a list');
+  if (value.length !== LEVEL_COUNT) return list(`${value.length} levels instead of ${LEVEL_COUNT}`);
+  const reasons = new Map<number, string>();
   for (let i = 0; i < LEVEL_COUNT; i++) {
     let level: Level;
     try {
       level = Level.fromJson(value[i]);
     } catch (error) {
-      return `entry ${i + 1}: ${error instanceof Error ? error.message : String(error)}`;
+      return list(`entry ${i + 1}: ${error instanceof Error ? error.message : String(error)}`);
     }
-    if (level.id !== i + 1) return `entry ${i + 1} holds level ${level.id}`;
+    if (level.id !== i + 1) return list(`entry ${i + 1} holds level ${level.id}`);
     const problem = layoutProblem(level.id, level.tubes);
-    if (problem !== undefined) return `level ${level.id}: ${problem}`;
+    if (problem !== undefined) reasons.set(level.id, problem);
   }
-  return undefined;
+  return reasons.size === 0 ? undefined : { kind: 'levels', reasons };
 }
 
 /**

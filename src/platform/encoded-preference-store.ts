@@ -241,7 +241,7 @@ export abstract class EncodedPreferenceStore implements PreferenceStore {
     let seen: number;
     do {
       seen = this._writeSerial;
-      await new Promise((resolve) => setTimeout(resolve, quietMs));
+      await new Promise<void>((resolve) => setTimeout(() => resolve(), quietMs));
       waited += quietMs;
     } while (seen !== this._writeSerial && waited < maxMs);
     this._persistDirty();

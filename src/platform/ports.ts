@@ -20,6 +20,15 @@ export type UpdateAvailability =
 /** How the immediate (blocking) update flow ended. */
 export type AppUpdateResult = 'success' | 'userDeniedUpdate' | 'inAppUpdateFailed';
 
+/**
+ * What the app does when a part of its own code cannot be loaded: a screen's code or a worker's
+ * script that the host no longer has, because a newer version was deployed while this page ran.
+ */
+export interface MissingCodeHandler {
+  /** `what` names the part, for the log. */
+  codeMissing(what: string, error: unknown): void;
+}
+
 /** The platform's update channel: asks whether a newer version waits and installs it. */
 export interface AppUpdater {
   /** Rejects when the check itself cannot be made (offline, not installed). */

@@ -38,53 +38,98 @@ interface SearchNode {
 }
 
 export function solveShort(tubes: readonly (readonly number[])[], options: ShortSolveOptions): ShortSolveResult {
-  const start = packBoard(tubes);
-  if (!start) return { status: 'budget', expanded: 0 };
-  const weight = options.weight ?? 2;
-  // Only a weight of at most 1 can improve on a board's first way: re-examining is for shortest answers.
-  const reopen = weight <= 1;
-  const bestMoves = new Map<string, number>();
-  const queue = new NodeQueue();
-  let order = 0;
+  return new ShortSearch(tubes, options).run(() => false)!;
+}
 
-  const first: SearchNode = {
-    tubes: start,
-    key: canonicalKey(start),
-    moves: 0,
-    rank: weight * lowerBound(start),
-    order: order++,
-    parent: null,
-    via: null,
-  };
-  bestMoves.set(first.key, 0);
-  queue.push(first);
-  let expanded = 0;
+/**
+ * The same search, made to stop and go on: `run` expands boards until it has an answer or until
+ * `shouldPause` says so (asked every few boards), so a long search can be spread over many short
+ * slices of a busy thread. The budget counts the boards of all slices together.
+ */
+export class ShortSearch {
+  /** Boards expanded between two questions to `shouldPause`: a few dozen microseconds. */
+  static readonly PAUSE_CHECK_EVERY = 16;
 
-  while (queue.size > 0) {
-    const node = queue.pop();
-    if (reopen && node.moves > bestMoves.get(node.key)!) continue;
-    if (isSolved(node.tubes)) return { status: 'solved', moves: pathTo(node), expanded };
-    if (expanded >= options.budget) return { status: 'budget', expanded };
-    expanded++;
-    for (const move of legalMoves(node.tubes)) {
-      const board = applyMove(node.tubes, move);
-      const key = canonicalKey(board);
-      const moves = node.moves + 1;
-      const known = bestMoves.get(key);
-      if (known !== undefined && (!reopen || known <= moves)) continue;
-      bestMoves.set(key, moves);
-      queue.push({
-        tubes: board,
-        key,
-        moves,
-        rank: moves + weight * lowerBound(board),
-        order: order++,
-        parent: node,
-        via: move,
-      });
+  private readonly _budget: number;
+  private readonly _weight: number;
+  private readonly _reopen: boolean;
+  private readonly _bestMoves = new Map<string, number>();
+  private readonly _queue = new NodeQueue();
+  private _order = 0;
+  private _expanded = 0;
+  private _result: ShortSolveResult | undefined;
+
+  constructor(tubes: readonly (readonly number[])[], options: ShortSolveOptions) {
+    this._budget = options.budget;
+    this._weight = options.weight ?? 2;
+    // Only a weight of at most 1 can improve on a board's first way: re-examining is for shortest answers.
+    this._reopen = this._weight <= 1;
+    const start = packBoard(tubes);
+    if (!start) {
+      this._result = { status: 'budget', expanded: 0 };
+      return;
     }
+    const first: SearchNode = {
+      tubes: start,
+      key: canonicalKey(start),
+      moves: 0,
+      rank: this._weight * lowerBound(start),
+      order: this._order++,
+      parent: null,
+      via: null,
+    };
+    this._bestMoves.set(first.key, 0);
+    this._queue.push(first);
   }
-  return { status: 'unsolvable', expanded };
+
+  /** Boards expanded so far. */
+  get expanded(): number {
+    return this._expanded;
+  }
+
+  /** The answer, or undefined when `shouldPause` stopped the search before it had one. */
+  run(shouldPause: () => boolean): ShortSolveResult | undefined {
+    if (this._result) return this._result;
+    const queue = this._queue;
+    const bestMoves = this._bestMoves;
+    const weight = this._weight;
+    let sinceCheck = 0;
+    while (queue.size > 0) {
+      const node = queue.pop();
+      if (this._reopen && node.moves > bestMoves.get(node.key)!) continue;
+      if (isSolved(node.tubes))
+        return this._finish({ status: 'solved', moves: pathTo(node), expanded: this._expanded });
+      if (this._expanded >= this._budget) return this._finish({ status: 'budget', expanded: this._expanded });
+      this._expanded++;
+      for (const move of legalMoves(node.tubes)) {
+        const board = applyMove(node.tubes, move);
+        const key = canonicalKey(board);
+        const moves = node.moves + 1;
+        const known = bestMoves.get(key);
+        if (known !== undefined && (!this._reopen || known <= moves)) continue;
+        bestMoves.set(key, moves);
+        queue.push({
+          tubes: board,
+          key,
+          moves,
+          rank: moves + weight * lowerBound(board),
+          order: this._order++,
+          parent: node,
+          via: move,
+        });
+      }
+      if (++sinceCheck >= ShortSearch.PAUSE_CHECK_EVERY) {
+        sinceCheck = 0;
+        if (queue.size > 0 && shouldPause()) return undefined;
+      }
+    }
+    return this._finish({ status: 'unsolvable', expanded: this._expanded });
+  }
+
+  private _finish(result: ShortSolveResult): ShortSolveResult {
+    this._result = result;
+    return result;
+  }
 }
 
 function pathTo(node: SearchNode): [number, number][] {

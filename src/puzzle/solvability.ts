@@ -14,7 +14,7 @@ export const DEAD_END_CHECK_BUDGET = 50_000;
 
 // Proofs visit every reachable board whatever the weight; for solvable boards a greedier search
 // answers sooner.
-const CHECK_WEIGHT = 2;
+export const CHECK_WEIGHT = 2;
 
 export function checkSolvability(tubes: readonly (readonly number[])[], budget: number): SolvabilityAnswer {
   const answer = solveShort(tubes, { budget, weight: CHECK_WEIGHT });

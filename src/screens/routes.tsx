@@ -1,6 +1,7 @@
 // Opening the screens pushed over the home screen. Each one is loaded when first needed (the
 // splash and home screens never wait for the shop's painters or the board), and prefetched while
 // the player looks at the home screen.
+import { platformServices } from '../app/platform-services';
 import type { NavigatorHandle } from '../ui/navigator';
 import type { ScreenRoutes } from './shared/screen-routes';
 
@@ -12,7 +13,8 @@ const loaders = {
   privacy: () => import('./privacy/privacy-policy-screen'),
 };
 
-// A second tap while a screen's code is still arriving must not push it twice.
+// A second tap while a screen's code is still arriving must not push it twice. Code that does not
+// arrive (a newer version replaced it on the host) is the platform's to recover from.
 const opening = new Set<string>();
 
 function open<M>(key: string, load: () => Promise<M>, push: (module: M) => void): void {
@@ -20,7 +22,7 @@ function open<M>(key: string, load: () => Promise<M>, push: (module: M) => void)
   opening.add(key);
   load()
     .then(push)
-    .catch((error: unknown) => console.error(`Could not open ${key}:`, error))
+    .catch((error: unknown) => platformServices().missingCode.codeMissing(`the ${key} screen`, error))
     .finally(() => opening.delete(key));
 }
 

@@ -44,6 +44,16 @@ describe('a screen left alone', () => {
     watch.dispose();
   });
 
+  it('settles on time when the wall clock is set back an hour while it waits', () => {
+    const heard: boolean[] = [];
+    const watch = new RestWatch(15_000, (atRest) => heard.push(atRest), scriptedInput().source);
+    vi.advanceTimersByTime(5_000);
+    vi.setSystemTime(Date.now() - 3_600_000);
+    vi.advanceTimersByTime(10_000);
+    expect(heard).toEqual([true]);
+    watch.dispose();
+  });
+
   it('keeps a stream of input awake with one timer, not one per event', () => {
     const input = scriptedInput();
     const heard: boolean[] = [];

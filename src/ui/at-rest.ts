@@ -45,7 +45,8 @@ export class RestWatch {
     private readonly _settleMs: number,
     private readonly _onChange: (atRest: boolean) => void,
     activity: ActivitySource = onUserActivity,
-    private readonly _now: () => number = Date.now,
+    // Monotonic: a wall clock set back would hold the screen awake for as long as it went back.
+    private readonly _now: () => number = () => performance.now(),
   ) {
     this._lastActivity = this._now();
     this._arm(this._settleMs);

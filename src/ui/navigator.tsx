@@ -21,6 +21,7 @@ import {
 import { OverlayController, OverlayLayer } from './overlay';
 import { nextLayers, phaseOf, type Layer } from './navigator-layers';
 import { RouteView } from './route-view';
+import { shieldsTaps, TAP_SHIELD_MS } from './tap-shield';
 import './navigator.css';
 
 export * from './navigator-context';
@@ -66,6 +67,8 @@ export function Navigator({ initialPage, initialName = '/', observers = [], back
       // Held weakly: a control whose view has closed in the meantime is no use to give focus back
       // to, and must not keep that view in memory.
       focusMemory: new Map<number, WeakRef<HTMLElement>>(),
+      shielded: false,
+      shieldTimer: undefined as ReturnType<typeof setTimeout> | undefined,
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the history is made once; later props do not rebuild it
   }, []);
@@ -101,10 +104,22 @@ export function Navigator({ initialPage, initialName = '/', observers = [], back
       if (change.type === 'remove') for (const route of change.routes) model.focusMemory.delete(route.id);
       if (change.type === 'replace') model.focusMemory.delete(change.old.id);
       model.layers = nextLayers(model.layers, change);
+      if (shieldsTaps(change)) {
+        model.shielded = true;
+        clearTimeout(model.shieldTimer);
+        model.shieldTimer = setTimeout(() => {
+          model.shielded = false;
+          rebuild(undefined);
+        }, TAP_SHIELD_MS);
+      }
       backRef.current?.setRouteCount(stack.routes.length);
       rebuild(undefined);
     };
-    return stack.onChange(apply);
+    const stop = stack.onChange(apply);
+    return () => {
+      stop();
+      clearTimeout(model.shieldTimer);
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the stack is made once (above)
   }, []);
 
@@ -188,6 +203,7 @@ export function Navigator({ initialPage, initialName = '/', observers = [], back
             </RouteContext.Provider>
           </RouteView>
         ))}
+        {model.shielded && <div class="nav-tap-shield" data-testid="tap-shield" aria-hidden="true" />}
         <OverlayLayer controller={overlay} />
       </div>
     </NavigatorContext.Provider>

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { findScreenshots, pwaOptions } from './manifest';
+import { GAME_PAGE_ADDRESS, findScreenshots, pwaOptions } from './manifest';
 import { screenshotShots } from './screenshot-list';
 
 const publicDir = resolve(import.meta.dirname, '../../public');
@@ -44,5 +44,24 @@ describe('the web manifest', () => {
       if (size) writeFileSync(join(dir, shot.src), pngHead(size[0], size[1]));
     }
     expect(() => findScreenshots(dir)).toThrow(/npm run screenshots/);
+  });
+});
+
+// The worker answers a navigation with the game page only where this matches its path and query.
+describe('the addresses that open the game offline', () => {
+  it.each([
+    ['/', true],
+    ['/?ads=nofill', true],
+    ['/index.html', true],
+    ['/index.html?x=1/2', true],
+    ['/?next=/a/b&y=%2F', true],
+    ['/game/', true],
+    ['/game/index.html?from=a/b', true],
+    ['/privacy.html', false],
+    ['/privacy.html?x=1/2', false],
+    ['/test-pages/ads-demo.html', false],
+    ['/assets/index-abc.js', false],
+  ])('%s: %s', (address, opens) => {
+    expect(GAME_PAGE_ADDRESS.test(address)).toBe(opens);
   });
 });

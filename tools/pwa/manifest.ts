@@ -62,6 +62,12 @@ export function findScreenshots(publicDir: string): ManifestScreenshot[] {
     return { src, sizes: `${size[0]}x${size[1]}`, type: 'image/png', form_factor, label };
   });
 }
+/**
+ * The addresses that open the game: its folder or its page, with any query (a query may hold
+ * slashes: `index.html?x=1/2`). Matched by the worker against path and query. The privacy page and
+ * the test pages built beside the game are pages of their own.
+ */
+export const GAME_PAGE_ADDRESS = /^[^?]*\/(index\.html)?(\?.*)?$/;
 
 /** Files seen once stay available offline; a cache keeps at most this many of one kind. */
 const RUNTIME_CACHE_ENTRIES = 60;
@@ -97,9 +103,11 @@ export function pwaOptions(publicDir: string, shell: AppShell): Partial<VitePWAO
       manifestTransforms: [async (entries) => shell.keepInPrecache(entries)],
       maximumFileSizeToCacheInBytes: 12 * 1024 * 1024,
       navigateFallback: 'index.html',
-      // Only the game's own addresses open the game offline; the privacy page and the test pages
-      // built beside it are pages of their own.
-      navigateFallbackAllowlist: [/\/(index\.html)?(\?[^/]*)?$/],
+      navigateFallbackAllowlist: [GAME_PAGE_ADDRESS],
+      // The first visit's page is claimed as soon as the worker is active, so what it loads from then
+      // on is kept (and start-up hands over what it loaded before). A newer worker still waits for
+      // the player's yes before it activates.
+      clientsClaim: true,
       cleanupOutdatedCaches: true,
       // Everything else is kept the first time it is used, so whatever the player has seen (a
       // background, the music, a screen's picture) is there on a visit without the network.

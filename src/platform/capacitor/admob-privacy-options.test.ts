@@ -9,7 +9,7 @@ async function started(privacyOptions: 'REQUIRED' | 'NOT_REQUIRED' | 'UNKNOWN') 
   const plugin = new AdMobPluginDouble();
   const log = new MemoryDebugLog();
   plugin.consentInfo = consent(AdmobConsentStatus.OBTAINED, true, true, privacyOptions);
-  const sdk = new AdMobAdsSdk(plugin, log, { ...defaultAdMobSettings, testingDevices: ['ABC123'] }, () => () => {});
+  const sdk = new AdMobAdsSdk(plugin, log, { ...defaultAdMobSettings, testingDevices: ['ABC123'] });
   const changed = vi.fn();
   sdk.privacyOptions.subscribe(changed);
   await sdk.initialize();

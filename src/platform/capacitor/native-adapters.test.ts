@@ -50,7 +50,7 @@ describe('adMobSettingsFrom (the app build settings)', () => {
       ]);
 
       const plugin = new AdMobPluginDouble();
-      const sdk = new AdMobAdsSdk(plugin, new MemoryDebugLog(), settings, () => () => {});
+      const sdk = new AdMobAdsSdk(plugin, new MemoryDebugLog(), settings);
       await sdk.initialize();
       const onAdFailedToLoad = vi.fn();
       const banner = sdk.createBanner({

@@ -1,12 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HistoryBackAction } from './history-back-action';
 
-/** Session history as a browser keeps it: pushes are synchronous, traversals land a task later. */
+/**
+ * Session history as a browser keeps it: pushes are synchronous, traversals land a task later, and
+ * a traversal asked for while another is on its way goes from where that one lands (as Chromium
+ * does), whatever is pushed in between.
+ */
 class FakeWindow {
   entries: unknown[] = [null];
   index = 0;
   left = false;
   private readonly _queue: (() => void)[] = [];
+  private _queuedTarget: number | null = null;
   private readonly _listeners: ((event: PopStateEvent) => void)[] = [];
 
   readonly history: Pick<History, 'state' | 'pushState' | 'replaceState' | 'go' | 'back'>;
@@ -29,7 +34,11 @@ class FakeWindow {
       replaceState: (state: unknown) => {
         this.entries[this.index] = state;
       },
-      go: (delta = 0) => void this._queue.push(() => this._traverse(delta)),
+      go: (delta = 0) => {
+        const target = (this._queuedTarget ?? this.index) + delta;
+        this._queuedTarget = target;
+        this._queue.push(() => this._traverse(target));
+      },
       back: () => this.history.go(-1),
     };
   }
@@ -46,15 +55,18 @@ class FakeWindow {
 
   /** Lets the queued traversals land, and the ones they cause. */
   settle(): void {
-    while (this._queue.length) this._queue.shift()!();
+    while (this._queue.length) {
+      const next = this._queue.shift()!;
+      if (this._queue.length === 0) this._queuedTarget = null;
+      next();
+    }
   }
 
   get depths(): unknown[] {
     return this.entries.map((s) => (s as { vialuneDepth?: number } | null)?.vialuneDepth);
   }
 
-  private _traverse(delta: number): void {
-    const target = this.index + delta;
+  private _traverse(target: number): void {
     if (target < 0) {
       this.left = true;
       return;
@@ -102,6 +114,33 @@ describe('HistoryBackAction', () => {
     win.settle();
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(win.index).toBe(2);
+  });
+
+  // NEXT cuts back to home and opens the next level: a go(-2) and, once it lands, a push.
+  it.each([
+    ['before the cut lands', (next: () => void, press: () => void) => (press(), next())],
+    ['after the cut was asked for', (next: () => void, press: () => void) => (next(), press())],
+  ])('counts a back press %s as one step, and never leaves the page', (_, order) => {
+    const { win, back } = setUp();
+    let routes = 3; // home, the level, the victory view over it
+    back.setRouteCount(routes);
+    const onBack = vi.fn(() => (routes > 1 ? back.setRouteCount(--routes) : back.exitApp()));
+    back.listen(onBack);
+    order(
+      () => {
+        back.setRouteCount((routes = 1));
+        back.setRouteCount((routes = 2));
+      },
+      () => win.pressBack(),
+    );
+    win.settle();
+    expect([onBack.mock.calls.length, routes, win.left]).toEqual([1, 1, false]);
+    expect(win.history.state).toEqual({ vialuneDepth: 1 });
+    // And the history still works: the next level again, and back from it.
+    back.setRouteCount((routes = 2));
+    win.pressBack();
+    win.settle();
+    expect([onBack.mock.calls.length, routes, win.index]).toEqual([2, 1, 1]);
   });
 
   it('puts the entry back when the back request was intercepted', () => {

@@ -21,6 +21,16 @@ export class HistoryBackAction implements BackAction {
   private _current: number;
   private _target = 0;
   private _traversing = false;
+  /** Where the traversal in flight will land, as far as we know (a press of the user's moves it). */
+  private _landing = 0;
+  /** The entry the traversal in flight leaves from, or the one a press of the user took us to since. */
+  private _leftFrom = 0;
+  /**
+   * Where our last traversal landed when we pushed entries over it at once (NEXT: home, then the
+   * next level). A press of the user's queued while that traversal was on its way is taken by the
+   * browser from the landing entry, not from the entries pushed since.
+   */
+  private _pushedOverLanding: number | null = null;
   private _timeout: ReturnType<typeof setTimeout> | undefined;
   private _exiting = false;
   private readonly _listeners = new Set<() => void>();
@@ -57,12 +67,21 @@ export class HistoryBackAction implements BackAction {
 
   private readonly _onPopState = (event: PopStateEvent): void => {
     const depth = depthOf(event.state);
-    if (this._traversing) {
+    if (this._traversing && depth === this._landing) {
       this._landed(depth);
       return;
     }
-    const steps = this._current - depth;
+    const pushedOver = this._pushedOverLanding;
+    this._pushedOverLanding = null;
+    // Below the landing entry: a press that started from it, so its steps count from there.
+    const steps = (pushedOver !== null && depth < pushedOver ? pushedOver : this._current) - depth;
     this._current = depth;
+    if (this._traversing) {
+      // The user's press landed before our traversal: it is one step of the user's, and ours, still
+      // on its way, now goes from here.
+      this._landing += depth - this._leftFrom;
+      this._leftFrom = depth;
+    }
     // Each step back is one back request (a long-press on the back button can take several).
     for (let i = 0; i < steps; i++) for (const listener of [...this._listeners]) listener();
     // A forward press is not a navigation of ours: the reconcile below walks back again.
@@ -77,6 +96,7 @@ export class HistoryBackAction implements BackAction {
       this._window.history.back();
       return;
     }
+    this._pushedOverLanding = this._target > depth ? depth : null;
     this._reconcile();
   }
 
@@ -84,7 +104,10 @@ export class HistoryBackAction implements BackAction {
     if (this._traversing) return;
     if (this._current > this._target) {
       this._traversing = true;
-      this._watchTraversal(this._current, 1);
+      this._pushedOverLanding = null;
+      this._leftFrom = this._current;
+      this._landing = this._target;
+      this._watchTraversal(1);
       this._window.history.go(this._target - this._current);
       return;
     }
@@ -95,11 +118,11 @@ export class HistoryBackAction implements BackAction {
     }
   }
 
-  private _watchTraversal(leftFrom: number, check: number): void {
+  private _watchTraversal(check: number): void {
     this._timeout = setTimeout(() => {
       const depth = depthOf(this._window.history.state);
       // Still on the entry we left: the traversal is only late. Looking again beats going twice.
-      if (depth === leftFrom && check < TRAVERSAL_CHECKS) this._watchTraversal(leftFrom, check + 1);
+      if (depth === this._leftFrom && check < TRAVERSAL_CHECKS) this._watchTraversal(check + 1);
       else this._landed(depth);
     }, TRAVERSAL_CHECK_MS);
   }

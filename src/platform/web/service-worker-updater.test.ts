@@ -17,7 +17,7 @@ function fakeRegistration(state: { waiting?: object; installing?: object }) {
 
 function stubWorkers(controller: object | null, registration: object) {
   const register = vi.fn(async () => registration);
-  vi.stubGlobal('navigator', { serviceWorker: { controller, register } });
+  vi.stubGlobal('navigator', { serviceWorker: { controller, register, addEventListener: vi.fn() } });
   return register;
 }
 

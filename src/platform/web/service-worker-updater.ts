@@ -1,4 +1,5 @@
 import type { AppUpdater, AppUpdateResult, UpdateAvailability } from '../ports';
+import { keepLoadedFilesOnceControlled } from './loaded-files-keeper';
 import { showUpdatePrompt, type UpdatePromptAnswer } from './update-prompt';
 
 // A new worker that is still installing is waited for this long before the check gives up.
@@ -36,7 +37,10 @@ export class ServiceWorkerUpdater implements AppUpdater {
   /** Registers the worker (once); start-up calls this after the first screen is drawn. */
   register(): Promise<ServiceWorkerRegistration> {
     if (!this._enabled || !('serviceWorker' in navigator)) return Promise.reject(new Error('No service worker here'));
-    this._registration ??= navigator.serviceWorker.register(this._scriptUrl, { type: 'classic' });
+    if (!this._registration) {
+      keepLoadedFilesOnceControlled(navigator.serviceWorker, this._scriptUrl);
+      this._registration = navigator.serviceWorker.register(this._scriptUrl, { type: 'classic' });
+    }
     return this._registration;
   }
 

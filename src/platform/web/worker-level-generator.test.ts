@@ -64,8 +64,10 @@ function generatorWith(behaviour: Behaviour | 'cannot start') {
     },
     fallback,
     timeoutMs: 30,
+    onScriptMissing: (error) => scriptMissing.push(error.message),
   });
-  return { generator, workers, fallback };
+  const scriptMissing: string[] = [];
+  return { generator, workers, fallback, scriptMissing };
 }
 
 describe('WorkerLevelGenerator', () => {
@@ -116,9 +118,11 @@ describe('WorkerLevelGenerator', () => {
     ],
     ['never answers', () => {}, 'no answer within 30 ms'],
   ] as const)('when the worker %s, makes the levels in-process after one log line', async (_, behaviour, reason) => {
-    const { generator, workers, fallback } = generatorWith(behaviour);
+    const { generator, workers, fallback, scriptMissing } = generatorWith(behaviour);
     await expect(generator.generate()).resolves.toEqual(made(['made in-process']));
     expect(log.lines).toEqual([fallbackLine(reason)]);
+    // Only a script that did not arrive may mean a newer version on the host.
+    expect(scriptMissing).toEqual(_ === 'fails to load its script' ? [reason] : []);
     expect(fallback.calls).toBe(1);
     expect(workers.every((worker) => worker.terminated)).toBe(true);
   });

@@ -22,6 +22,11 @@ export interface WorkerLevelGeneratorOptions {
   fallback?: LevelGenerator;
   /** How long to wait for the answer before giving up on the worker. */
   timeoutMs?: number;
+  /**
+   * Told when the worker's script could not be fetched (an error without a message, before any
+   * answer): the host may hold a newer version. The work goes on without the worker either way.
+   */
+  onScriptMissing?: (error: Error) => void;
 }
 
 // Far above what a slow phone needs to fetch the worker and make the levels (well under two
@@ -40,9 +45,11 @@ export class WorkerLevelGenerator implements LevelGenerator {
   private readonly _startWorker: () => GenerationWorker;
   private readonly _fallback: LevelGenerator;
   private readonly _timeoutMs: number;
+  private readonly _onScriptMissing: ((error: Error) => void) | undefined;
 
   constructor(options: WorkerLevelGeneratorOptions = {}) {
     this._startWorker = options.startWorker ?? startBundledWorker;
+    this._onScriptMissing = options.onScriptMissing;
     this._fallback = options.fallback ?? new InProcessLevelGenerator();
     this._timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   }
@@ -76,7 +83,10 @@ export class WorkerLevelGenerator implements LevelGenerator {
       worker.addEventListener('error', (event) => {
         // Reported by the line generate() writes, not a second time as an uncaught error.
         event.preventDefault();
-        finish(new Error((event as ErrorEvent).message || 'the worker script could not be run'));
+        const message = (event as ErrorEvent).message;
+        const error = new Error(message || 'the worker script could not be run');
+        if (!message && !done) this._onScriptMissing?.(error);
+        finish(error);
       });
       worker.postMessage('generate');
     });

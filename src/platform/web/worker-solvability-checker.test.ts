@@ -100,6 +100,12 @@ describe('WorkerSolvabilityChecker', () => {
     { name: 'cannot start', act: () => {}, cannotStart: true, reason: 'Worker is not defined' },
     { name: 'fails', act: () => worker.emit('error', { message: 'boom' }), reason: 'boom' },
     {
+      name: 'has no script on the host',
+      act: () => worker.emit('error', { message: '' }),
+      reason: 'the worker script could not be run',
+      scriptMissing: true,
+    },
+    {
       name: 'answers nonsense',
       act: () => worker.answer({ check: 1, answer: { verdict: 'maybe' } }),
       reason: 'its answer holds no verdict',
@@ -110,10 +116,17 @@ describe('WorkerSolvabilityChecker', () => {
       reason: 'its answer holds no verdict',
     },
     { name: 'never answers', act: () => vi.advanceTimersByTime(5000), reason: 'no answer within 5000 ms' },
-  ])('a worker that $name: one line, then every check on the page', ({ act, cannotStart, reason }) => {
-    const boards = checker(() => {
-      if (cannotStart) throw new Error('Worker is not defined');
-      return worker;
+  ])('a worker that $name: one line, then every check on the page', ({ act, cannotStart, reason, scriptMissing }) => {
+    const missing: string[] = [];
+    const boards = new WorkerSolvabilityChecker({
+      startWorker: () => {
+        if (cannotStart) throw new Error('Worker is not defined');
+        return worker;
+      },
+      fallback,
+      budget: 777,
+      timeoutMs: 5000,
+      onScriptMissing: (error) => missing.push(error.message),
     });
     ask(boards, 1);
     act();
@@ -125,5 +138,7 @@ describe('WorkerSolvabilityChecker', () => {
     fallback.checks[0]!.answer({ verdict: 'unsolvable' });
     expect(verdicts).toEqual([[1, { verdict: 'unsolvable' }]]);
     expect(log.lines).toHaveLength(1);
+    // Only a script that did not arrive may mean a newer version on the host.
+    expect(missing).toEqual(scriptMissing ? ['the worker script could not be fetched'] : []);
   });
 });

@@ -1,9 +1,10 @@
 // The browser's board check: boards are checked in a module worker (the one that makes the first
 // start's levels), so a long proof never holds up a frame. One check runs at a time; a newer board
 // replaces a check still waiting to be sent. Where the worker cannot start, fails or stops answering,
-// the checks run on the page after one log line, within the budget of a frame.
+// the checks run on the page after one log line, with the same budget cut into slices of a few ms.
 import { debugPrint } from '../../base/debug-log';
-import { DEAD_END_CHECK_BUDGET, InProcessSolvabilityChecker } from '../../puzzle/solvability';
+import { SlicedSolvabilityChecker } from '../../puzzle/sliced-solvability-checker';
+import { DEAD_END_CHECK_BUDGET } from '../../puzzle/solvability';
 import type { SolvabilityAnswer, SolvabilityChecker } from '../ports';
 
 /** A request to the worker: the board, and the boards its search may expand. */
@@ -36,11 +37,16 @@ export interface CheckWorker {
 
 export interface WorkerSolvabilityCheckerOptions {
   startWorker?: () => CheckWorker;
-  /** Checks when the worker does not; on the page within a frame's budget by default. */
+  /** Checks when the worker does not; on the page, with the same budget in short slices, by default. */
   fallback?: SolvabilityChecker;
   budget?: number;
   /** How long one check may take before the worker counts as stuck. */
   timeoutMs?: number;
+  /**
+   * Told when the worker's script could not be fetched (an error without a message, before any
+   * answer): the host may hold a newer version. The work goes on without the worker either way.
+   */
+  onScriptMissing?: (error: Error) => void;
 }
 
 // A proof within the budget takes well under a second on a slow phone.
@@ -77,6 +83,8 @@ export class WorkerSolvabilityChecker implements SolvabilityChecker {
   private readonly _fallback: SolvabilityChecker;
   private readonly _budget: number;
   private readonly _timeoutMs: number;
+  private readonly _onScriptMissing: ((error: Error) => void) | undefined;
+  private _answered = false;
   private _worker: CheckWorker | null = null;
   private _failed = false;
   private _serial = 0;
@@ -86,9 +94,10 @@ export class WorkerSolvabilityChecker implements SolvabilityChecker {
 
   constructor(options: WorkerSolvabilityCheckerOptions = {}) {
     this._startWorker = options.startWorker ?? startBundledWorker;
-    this._fallback = options.fallback ?? new InProcessSolvabilityChecker();
+    this._fallback = options.fallback ?? new SlicedSolvabilityChecker({ budget: options.budget });
     this._budget = options.budget ?? DEAD_END_CHECK_BUDGET;
     this._timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    this._onScriptMissing = options.onScriptMissing;
   }
 
   check(tubes: readonly (readonly number[])[], onAnswer: (answer: SolvabilityAnswer) => void): () => void {
@@ -131,7 +140,10 @@ export class WorkerSolvabilityChecker implements SolvabilityChecker {
       worker.addEventListener('error', (event) => {
         // Reported by the line _fail writes, not a second time as an uncaught error.
         event.preventDefault();
-        this._fail((event as ErrorEvent).message || 'the worker script could not be run');
+        const message = (event as ErrorEvent).message;
+        if (!message && !this._answered && !this._failed)
+          this._onScriptMissing?.(new Error('the worker script could not be fetched'));
+        this._fail(message || 'the worker script could not be run');
       });
       this._worker = worker;
       return worker;
@@ -142,6 +154,7 @@ export class WorkerSolvabilityChecker implements SolvabilityChecker {
   }
 
   private _onMessage(data: unknown): void {
+    this._answered = true;
     const running = this._running;
     if (!running || typeof data !== 'object' || data === null) return;
     const { check, answer, error } = data as Record<string, unknown>;

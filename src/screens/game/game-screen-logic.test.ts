@@ -215,6 +215,17 @@ describe('GameScreenLogic', () => {
     expect(screen.navigation.log).toEqual(['home', 'game 8']);
   });
 
+  it('counts NEXT activated twice in one moment as one level change, with one interstitial', () => {
+    const screen = makeScreen(7, undefined, 1);
+    screen.logic.onNext();
+    screen.logic.onNext();
+    expect([screen.stored.get('nextCount'), screen.ads.interstitials]).toEqual([2, 1]);
+    screen.ads.closeAll();
+    screen.logic.onNext();
+    expect(screen.navigation.log).toEqual(['home', 'game 8']);
+    expect(screen.stored.get('nextCount')).toBe(2);
+  });
+
   it('goes home with a toast after NEXT on the last level instead of opening level 101', () => {
     const toaster = new RecordingToaster();
     setToaster(toaster);

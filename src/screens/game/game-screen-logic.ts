@@ -61,6 +61,8 @@ export interface VictoryHandle {
 
 export class GameScreenLogic {
   private _solvedHandled = false;
+  // NEXT leaves this solve for the next level once, however many times it is activated meanwhile.
+  private _nextTaken = false;
   private _open = true;
   private _subscribed = false;
   private _loadFailed = false;
@@ -144,6 +146,8 @@ export class GameScreenLogic {
   }
 
   onNext(): void {
+    if (this._nextTaken) return;
+    this._nextTaken = true;
     const n = this._readNextCount();
     // At the top of its range the counter starts again from its parity, so the pacing stays.
     void this._deps.prefs.setInt(PrefKeys.nextCount, n < MAX_NEXT_COUNT ? n + 1 : (n + 1) % 2);
@@ -187,6 +191,7 @@ export class GameScreenLogic {
   private _restart(): void {
     this._deps.game.reset();
     this._solvedHandled = false;
+    this._nextTaken = false;
     this._deps.rebuild();
   }
 
