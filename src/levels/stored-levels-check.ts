@@ -8,7 +8,7 @@ import {
   boardOf,
   colorCountForLevel,
   EXCHANGE_FROM_LEVEL,
-  LEVEL_COUNT,
+  STORED_LEVEL_COUNT,
   seededLayout,
 } from './level-generator';
 
@@ -26,8 +26,8 @@ export function storedLevelsProblem(text: string, value: unknown): string | unde
 
 function levelListProblem(value: unknown): string | undefined {
   if (!Array.isArray(value)) return 'not a list';
-  if (value.length !== LEVEL_COUNT) return `${value.length} levels instead of ${LEVEL_COUNT}`;
-  for (let i = 0; i < LEVEL_COUNT; i++) {
+  if (value.length !== STORED_LEVEL_COUNT) return `${value.length} levels instead of ${STORED_LEVEL_COUNT}`;
+  for (let i = 0; i < STORED_LEVEL_COUNT; i++) {
     let level: Level;
     try {
       level = Level.fromJson(value[i]);

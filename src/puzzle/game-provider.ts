@@ -40,7 +40,8 @@ const silentSounds: GameSounds = {
 
 /** Where the levels come from; a `LevelRepository` in the running game. */
 export interface LevelSource {
-  getLevels(): Promise<readonly Level[]>;
+  /** The level of that number; undefined when there is none. */
+  getLevel(levelNumber: number): Promise<Level | undefined>;
 }
 
 export interface GameProviderDeps {
@@ -135,8 +136,7 @@ export class GameProvider extends ChangeNotifier {
 
     let level: Level | undefined;
     try {
-      const levels = await this._levelRepository.getLevels();
-      level = levels.find((l) => l.id === levelNumber);
+      level = await this._levelRepository.getLevel(levelNumber);
       if (!level) debugPrint(`Level ${levelNumber} is not in the store; the board stays as it was`);
     } catch (error) {
       debugPrint(`Level ${levelNumber} could not be read: ${String(error)}`);

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useReducer, useRef } from 'preact/hook
 import { _buildBannerAd } from '../../ads/admob-widget-tile';
 import { InterstitialAdWidget } from '../../ads/interstitial-ads';
 import { RewardedeAdsWidget } from '../../ads/rewarded-ads';
-import { readHolder, watchHolder } from '../../app/holder-scope';
+import { watchHolder } from '../../app/holder-scope';
 import { SettingsProvider } from '../../app/settings-provider';
 import { SharedPrefs } from '../../platform/shared-prefs';
 import { GameBoard } from '../../board/game-board';
@@ -40,7 +40,8 @@ export function GameScreen({ levelNumber }: GameScreenProps) {
   const game = watchHolder(GameProvider);
   const skins = watchHolder(SkinsProvider);
   const settings = watchHolder(SettingsProvider);
-  const levels = readHolder(LevelProvider);
+  // Watched: the par may be found while the victory view is up.
+  const levels = watchHolder(LevelProvider);
   const navigator = useNavigator();
   const isCurrent = useIsCurrentRoute();
   const isTablet = useIsTablet();
@@ -164,6 +165,8 @@ export function GameScreen({ levelNumber }: GameScreenProps) {
             score={state.moves * 10}
             coins={VICTORY_COINS}
             stars={levels.calculateStars(levelNumber, state.moves)}
+            par={levels.parOf(levelNumber)}
+            moves={state.moves}
             onRetry={() => logic.onRetry()}
             onNext={() => logic.onNext()}
             onHome={() => logic.onHome()}
