@@ -208,9 +208,11 @@ export class LevelProvider extends ChangeNotifier {
     this._levels = levels;
     this._completedLevels = completed;
     this._coins = readStoredCoins();
+    const first = !this._isLoaded;
     this._isLoaded = true;
     this.notifyListeners();
-    void this._fillMissingPars();
+    // Later solves find their par when their level is opened.
+    if (first) void this._fillMissingPars();
   }
 
   private _withProgress(level: Level, record: number | undefined, isCompleted: boolean): Level {
@@ -243,7 +245,10 @@ export class LevelProvider extends ChangeNotifier {
     if (this._fillingPars) return;
     this._fillingPars = true;
     try {
+      const prefs = SharedPrefs.prefs;
       for (const id of [...this._completedLevels].sort((a, b) => a - b)) {
+        // Another store opened meanwhile (a test's next one) is not this progress's to fill.
+        if (SharedPrefs.prefs !== prefs) return;
         if (!this._pars.has(id)) await this.ensurePar(id);
       }
     } finally {

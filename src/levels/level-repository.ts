@@ -61,9 +61,10 @@ export class LevelRepository {
       const par = this.getPars().get(levelNumber);
       return level && par !== undefined ? level.copyWith({ par }) : level;
     }
-    const par = this.getPars().get(levelNumber);
+    const prefs = SharedPrefs.prefs;
+    const par = this.getPars(prefs).get(levelNumber);
     const dealt = await this._dealerInUse().dealLevel(levelNumber);
-    if (par !== dealt.par) await this._savePar(levelNumber, dealt.par);
+    if (par !== dealt.par) await this._savePar(levelNumber, dealt.par, prefs);
     return new Level({
       id: levelNumber,
       tubes: dealt.tubes,
@@ -76,8 +77,7 @@ export class LevelRepository {
   }
 
   /** The pars found so far, by level number. */
-  getPars(): Map<number, number> {
-    const prefs = SharedPrefs.prefs;
+  getPars(prefs: PreferenceStore = SharedPrefs.prefs): Map<number, number> {
     const stored = prefs.getJson(PrefKeys.levelPars);
     if (stored === undefined) return new Map();
     const { value, dropped } = salvageMovesRecords(stored);
@@ -93,7 +93,9 @@ export class LevelRepository {
    * Undefined when none can be found; the stars then follow the fixed table alone.
    */
   async findPar(levelNumber: number): Promise<number | undefined> {
-    const known = this.getPars().get(levelNumber);
+    // Kept in the store the search started for, even if another is opened meanwhile.
+    const prefs = SharedPrefs.prefs;
+    const known = this.getPars(prefs).get(levelNumber);
     if (known !== undefined) return known;
     if (!Number.isInteger(levelNumber) || levelNumber < 1 || levelNumber > LEVEL_COUNT) return undefined;
     if (levelNumber > STORED_LEVEL_COUNT) return (await this.getLevel(levelNumber))?.par;
@@ -103,7 +105,7 @@ export class LevelRepository {
     // The layouts may have been made again while the search ran: a par belongs to the layout it was found for.
     const now = (await this.getLevels()).find((l) => l.id === levelNumber);
     if (par === undefined || !now || !now.equals(level)) return undefined;
-    await this._savePar(levelNumber, par);
+    await this._savePar(levelNumber, par, prefs);
     return par;
   }
 
@@ -111,10 +113,9 @@ export class LevelRepository {
     return this._dealer ?? boardDealer();
   }
 
-  private async _savePar(levelNumber: number, par: number): Promise<void> {
-    const prefs = SharedPrefs.prefs;
+  private async _savePar(levelNumber: number, par: number, prefs = SharedPrefs.prefs): Promise<void> {
     prefs.refresh([PrefKeys.levelPars]);
-    const pars = this.getPars();
+    const pars = this.getPars(prefs);
     pars.set(levelNumber, par);
     await prefs.setString(PrefKeys.levelPars, encodeMovesRecords(new Map([...pars].map(([id, p]) => [String(id), p]))));
   }

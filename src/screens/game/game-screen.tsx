@@ -4,17 +4,21 @@ import { useCallback, useEffect, useMemo, useReducer, useRef } from 'preact/hook
 import { _buildBannerAd } from '../../ads/admob-widget-tile';
 import { InterstitialAdWidget } from '../../ads/interstitial-ads';
 import { RewardedeAdsWidget } from '../../ads/rewarded-ads';
-import { watchHolder } from '../../app/holder-scope';
+import { readHolder, watchHolder } from '../../app/holder-scope';
 import { SettingsProvider } from '../../app/settings-provider';
 import { SharedPrefs } from '../../platform/shared-prefs';
 import { GameBoard } from '../../board/game-board';
+import { DailyProvider } from '../../levels/daily-provider';
+import { DAILY_COINS } from '../../levels/daily-rules';
 import { LevelProvider } from '../../levels/level-provider';
+import { parStars } from '../../levels/par-stars';
 import { GameProvider } from '../../puzzle/game-provider';
 import { SkinsProvider } from '../../skins/skins-provider';
 import { useIsTablet } from '../../ui/device';
 import { useBackInterceptor, useIsCurrentRoute, useNavigator } from '../../ui/navigator';
 import { VictoryScreen, type VictoryScreenState } from '../victory/victory-screen';
 import { GameAppBar } from './game-app-bar';
+import { DailyPlay, DAILY_LAYOUT_LEVEL } from './daily-play';
 import { DeadEndNotice } from './dead-end-notice';
 import { GameBackground } from './game-background';
 import { GameScreenLogic, VICTORY_COINS } from './game-screen-logic';
@@ -34,10 +38,13 @@ const modalIsUp = (): boolean => document.querySelector('[role="dialog"], [role=
 
 export interface GameScreenProps {
   levelNumber: number;
+  /** Plays the daily puzzle of this UTC date instead of a numbered level. */
+  dailyDate?: string;
 }
 
-export function GameScreen({ levelNumber }: GameScreenProps) {
+export function GameScreen({ levelNumber, dailyDate }: GameScreenProps) {
   const game = watchHolder(GameProvider);
+  const dailyHolder = readHolder(DailyProvider);
   const skins = watchHolder(SkinsProvider);
   const settings = watchHolder(SettingsProvider);
   // Watched: the par may be found while the victory view is up.
@@ -49,19 +56,35 @@ export function GameScreen({ levelNumber }: GameScreenProps) {
   // `_victoryKey`: reaches the shown victory view; a new solve gets a fresh view (and counters).
   const _victoryKey = useRef<VictoryScreenState | null>(null);
   const solveCount = useRef(0);
+  const daily = useMemo(
+    () =>
+      dailyDate === undefined
+        ? null
+        : new DailyPlay(
+            dailyDate,
+            dailyHolder,
+            (amount) => levels.addCoins(amount),
+            () => rebuild(undefined),
+          ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one daily session for the life of the screen
+    [],
+  );
 
   const logic = useMemo(
     () =>
       new GameScreenLogic(levelNumber, {
-        game,
-        progress: levels,
+        game: daily ? daily.game(game) : game,
+        progress: daily ? daily.progress() : levels,
         ads: {
           showInterstitialAd: (onComplete) => InterstitialAdWidget.showInterstitialAd(onComplete),
           showRewardedOneTimeAd: (onComplete) => void RewardedeAdsWidget.showRewardedOneTimeAd(onComplete),
         },
         navigation: {
           popToFirst: () => navigator.popToFirst(),
-          openGame: (n) => void navigator.push(() => <GameScreen levelNumber={n} />),
+          // After the daily puzzle NEXT leads home: the next one comes tomorrow.
+          openGame: (n) => {
+            if (daily === null) void navigator.push(() => <GameScreen levelNumber={n} />);
+          },
         },
         prefs: SharedPrefs.prefs,
         rebuild: () => {
@@ -122,6 +145,7 @@ export function GameScreen({ levelNumber }: GameScreenProps) {
       <div class="game-screen-column" inert={victoryShown} style={{ padding: `0 ${isTablet ? 50 : 0}px` }}>
         <GameAppBar
           levelNumber={levelNumber}
+          title={daily ? 'DAILY' : undefined}
           moves={ready ? state.moves : 0}
           onMenu={openSettings}
           onHint={() => logic._onHintTap()}
@@ -132,7 +156,7 @@ export function GameScreen({ levelNumber }: GameScreenProps) {
           {ready ? (
             <GameBoard
               tubes={state.tubes}
-              levelNumber={levelNumber}
+              levelNumber={daily ? DAILY_LAYOUT_LEVEL : levelNumber}
               pickedTubeIndex={pickedTubeIndex}
               shakeTubeIndex={state.shakeTubeIndex}
               hasPickedTube={pickedTubeIndex !== null}
@@ -163,9 +187,19 @@ export function GameScreen({ levelNumber }: GameScreenProps) {
             stateRef={_victoryKey}
             levelNumber={levelNumber}
             score={state.moves * 10}
-            coins={VICTORY_COINS}
-            stars={levels.calculateStars(levelNumber, state.moves)}
-            par={levels.parOf(levelNumber)}
+            {...(daily
+              ? {
+                  coins: daily.outcome?.paid ? DAILY_COINS : 0,
+                  stars: daily.par === undefined ? 1 : parStars(daily.par, state.moves),
+                  par: daily.par,
+                  heading: 'DAILY',
+                  note: daily.note(),
+                }
+              : {
+                  coins: VICTORY_COINS,
+                  stars: levels.calculateStars(levelNumber, state.moves),
+                  par: levels.parOf(levelNumber),
+                })}
             moves={state.moves}
             onRetry={() => logic.onRetry()}
             onNext={() => logic.onNext()}
