@@ -192,7 +192,7 @@ describe('two windows of one profile', () => {
         expect(await stored(b.page, 'completed_levels')).toBe('["1"]');
         await a.page.reload();
         await home(a.page);
-        expect(await completedShown(a.page)).toBe('1 / 100');
+        expect(await completedShown(a.page)).toBe('1 / 1000');
         await profile.close();
       });
     }, 240_000);
@@ -278,7 +278,7 @@ describe('a storage that refuses a write half-way', () => {
         await w.page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
         await w.page.reload();
         await home(w.page);
-        expect(await completedShown(w.page)).toBe('1 / 100');
+        expect(await completedShown(w.page)).toBe('1 / 1000');
         expect(await stored(w.page, 'coins')).toBe('10');
         expect(await stored(w.page, 'moves_records')).toMatch(/^"\{\\"1\\":\d+\}"$/);
         expectCleanPage(w);
@@ -379,7 +379,7 @@ describe('every key holding every kind of bad value', () => {
           await home(w.page);
           await w.page.reload();
           await home(w.page);
-          expect(await progressShown(w.page)).toEqual({ completed: '1 / 100', coins: 120 });
+          expect(await progressShown(w.page)).toEqual({ completed: '1 / 1000', coins: 120 });
           await openLevel(w.page, 2);
           expect(await w.page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
           expectCleanPage(w);
@@ -419,7 +419,7 @@ describe('every key holding every kind of bad value', () => {
       });
       const w = await openWindow(profile);
       await home(w.page);
-      expect(await completedShown(w.page)).toBe('2 / 100');
+      expect(await completedShown(w.page)).toBe('2 / 1000');
       await button(w.page, 'SKINS').click();
       await button(w.page, 'glossy, owned').waitFor();
       await button(w.page, 'default, selected').waitFor();
@@ -494,7 +494,7 @@ describe("stored level lists that are not the game's", () => {
         });
         const w = await openWindow(profile);
         await home(w.page);
-        expect(await completedShown(w.page)).toBe('2 / 100');
+        expect(await completedShown(w.page)).toBe('2 / 1000');
         await openLevel(w.page, 1);
         // Level 1 deals three colours four times each into three full tubes, beside two empty ones.
         const board = await readBoard(w.page);
