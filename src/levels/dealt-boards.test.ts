@@ -22,7 +22,7 @@ describe('levels after the stored ones', () => {
       deals.push(dealt);
     }
     // Every player's levels 101 to 1,000 are these boards: a change of the deal changes them all.
-    expect(fingerprint(deals)).toMatchInlineSnapshot(`1648600392`);
+    expect(fingerprint(deals)).toMatchInlineSnapshot(`1894499825`);
   }, 240_000);
 
   it('come with their true par, and neighbouring levels differ', () => {

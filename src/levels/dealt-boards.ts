@@ -16,11 +16,12 @@ export const DAILY_COLORS = 10;
 /** Proven deals compared for each board. */
 export const DEAL_CANDIDATES = 3;
 /**
- * Boards the proof of one deal may expand. Most deals of twelve colours are proven within a few
- * thousand; one that needs more is passed over like an unsolvable one, which bounds the time a level
- * takes to deal (an unsolvable deal would otherwise be searched to its last board).
+ * Boards the proof of one deal may expand. Nine in ten deals of twelve colours are proven within
+ * about 1,600 and all but a few in a hundred within this; a deal that needs more is passed over like
+ * an unsolvable one, which bounds the time a level takes to deal (an unsolvable deal would otherwise
+ * be searched to its last board) at a few tens of milliseconds.
  */
-export const DEAL_PROOF_BUDGET = 8_000;
+export const DEAL_PROOF_BUDGET = 3_000;
 // Seeds tried before giving up; proven deals come within the first few, so this is only a bound.
 const MAX_SEEDS = 1_000; // below SEEDS_PER_LEVEL
 
