@@ -208,7 +208,19 @@ export function GameScreen({ levelNumber, dailyDate }: GameScreenProps) {
           />
         </div>
       )}
-      <PlayLiveRegion game={game} levels={levels} settings={settings} />
+      <PlayLiveRegion
+        game={game}
+        levels={levels}
+        settings={settings}
+        unnumbered={
+          daily
+            ? {
+                name: 'Daily puzzle',
+                starsFor: (moves) => (daily.par === undefined ? 1 : parStars(daily.par, moves)),
+              }
+            : undefined
+        }
+      />
       <div class="game-banner">{_buildBannerAd()}</div>
     </div>
   );
