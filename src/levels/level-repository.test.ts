@@ -167,6 +167,16 @@ describe('levels past the stored ones, and pars', () => {
     expect([...repository.getPars().keys()]).toEqual([101]);
   });
 
+  it('keeps the good pars of a damaged list and sets the raw list aside', async () => {
+    await store.setString('level_pars', '{"101":38,"0":5,"102":-1,"1001":40,"103":"39","104":41}');
+    expect([...noExchange().getPars()]).toEqual([
+      [101, 38],
+      [104, 41],
+    ]);
+    expect(store.getString('level_pars')).toBe('{"101":38,"104":41}');
+    expect(store.raw.has('level_pars.unreadable')).toBe(true);
+  });
+
   it('records completions past level 100 without touching the stored levels', async () => {
     const repository = noExchange();
     await repository.getLevels();
