@@ -121,9 +121,13 @@ async function coinsShown(page: Page): Promise<number> {
   return Number(/^(\d+) coins$/.exec(label ?? '')?.[1]);
 }
 
-/** From home: the map, then the level's bubble, then its board. */
+/**
+ * From home: the map, then the level's bubble, then its board. The map opens at the highest open
+ * level and holds only the bubbles near the view, so it is scrolled to the first rows first.
+ */
 async function openLevel(page: Page, level: number): Promise<void> {
   await button(page, 'PLAY').click();
+  await page.locator('.level-map__scroll').evaluate((el) => el.scrollTo({ top: 0 }));
   await button(page, `Level ${level}`).click({ force: true });
   await page.waitForSelector('.game-board [data-key^="tube-"]');
 }
