@@ -38,6 +38,9 @@ function readStoredCoins(): number {
   return readBoundedInt(PrefKeys.coins, 0, MAX_COINS) ?? 0;
 }
 
+/** Pars the background fill finds between two notices to the listeners. */
+const PARS_PER_NOTICE = 25;
+
 function tierOf(levelId: number): Tier {
   return TIERS.find((tier) => levelId <= tier.lastLevel)!;
 }
@@ -56,6 +59,8 @@ export class LevelProvider extends ChangeNotifier {
   // The pars being looked for, so that one level is never searched twice at once.
   private readonly _parSearches = new Map<number, Promise<number | undefined>>();
   private _fillingPars = false;
+  // While the background fill runs, its pars are announced in batches, not one notice each.
+  private _unannouncedPars = 0;
   private _isLoaded = false;
   private readonly _firstLoad: Promise<void>;
 
@@ -120,6 +125,10 @@ export class LevelProvider extends ChangeNotifier {
    * the listeners hear of it. Resolves with the par, or undefined when none could be found.
    */
   ensurePar(levelId: number): Promise<number | undefined> {
+    return this._searchPar(levelId, false);
+  }
+
+  private _searchPar(levelId: number, inBatch: boolean): Promise<number | undefined> {
     const known = this._pars.get(levelId);
     if (known !== undefined) return Promise.resolve(known);
     let search = this._parSearches.get(levelId);
@@ -132,7 +141,7 @@ export class LevelProvider extends ChangeNotifier {
         })
         .then((par) => {
           this._parSearches.delete(levelId);
-          if (par !== undefined) this._takePar(levelId, par);
+          if (par !== undefined) this._takePar(levelId, par, inBatch);
           return par;
         });
       this._parSearches.set(levelId, search);
@@ -228,7 +237,7 @@ export class LevelProvider extends ChangeNotifier {
     });
   }
 
-  private _takePar(levelId: number, par: number): void {
+  private _takePar(levelId: number, par: number, inBatch: boolean): void {
     this._pars.set(levelId, par);
     const level = this._levels[levelId - 1];
     if (level?.id === levelId) {
@@ -236,6 +245,8 @@ export class LevelProvider extends ChangeNotifier {
       this._levels = this._levels.slice();
       this._levels[levelId - 1] = this._withProgress(level, record, level.isCompleted);
     }
+    if (inBatch && ++this._unannouncedPars < PARS_PER_NOTICE) return;
+    this._unannouncedPars = 0;
     this.notifyListeners();
   }
 
@@ -249,10 +260,14 @@ export class LevelProvider extends ChangeNotifier {
       for (const id of [...this._completedLevels].sort((a, b) => a - b)) {
         // Another store opened meanwhile (a test's next one) is not this progress's to fill.
         if (SharedPrefs.prefs !== prefs) return;
-        if (!this._pars.has(id)) await this.ensurePar(id);
+        if (!this._pars.has(id)) await this._searchPar(id, true);
       }
     } finally {
       this._fillingPars = false;
+      if (this._unannouncedPars > 0) {
+        this._unannouncedPars = 0;
+        this.notifyListeners();
+      }
     }
   }
 }
