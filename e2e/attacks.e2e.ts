@@ -125,9 +125,13 @@ async function coinsShown(page: Page): Promise<number> {
   return Number(/^(\d+) coins$/.exec(label ?? '')?.[1]);
 }
 
-/** From home: the map, then the level's bubble, then its board. */
+/**
+ * From home: the map, then the level's bubble, then its board. The map opens at the highest open
+ * level and holds only the bubbles near the view, so it is scrolled to the first rows first.
+ */
 async function openLevel(page: Page, level: number): Promise<void> {
   await button(page, 'PLAY').click();
+  await page.locator('.level-map__scroll').evaluate((el) => el.scrollTo({ top: 0 }));
   await button(page, `Level ${level}`).click({ force: true });
   await page.waitForSelector('.game-board [data-key^="tube-"]');
 }
@@ -196,7 +200,7 @@ describe('two windows of one profile', () => {
         expect(await stored(b.page, 'completed_levels')).toBe('["1"]');
         await a.page.reload();
         await home(a.page);
-        expect(await completedShown(a.page)).toBe('1 / 100');
+        expect(await completedShown(a.page)).toBe('1 / 1000');
         await profile.close();
       });
     }, 240_000);
@@ -282,7 +286,7 @@ describe('a storage that refuses a write half-way', () => {
         await w.page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
         await w.page.reload();
         await home(w.page);
-        expect(await completedShown(w.page)).toBe('1 / 100');
+        expect(await completedShown(w.page)).toBe('1 / 1000');
         expect(await stored(w.page, 'coins')).toBe('10');
         expect(await stored(w.page, 'moves_records')).toMatch(/^"\{\\"1\\":\d+\}"$/);
         expectCleanPage(w);
@@ -383,7 +387,7 @@ describe('every key holding every kind of bad value', () => {
           await home(w.page);
           await w.page.reload();
           await home(w.page);
-          expect(await progressShown(w.page)).toEqual({ completed: '1 / 100', coins: 120 });
+          expect(await progressShown(w.page)).toEqual({ completed: '1 / 1000', coins: 120 });
           await openLevel(w.page, 2);
           expect(await w.page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
           expectCleanPage(w);
@@ -423,7 +427,7 @@ describe('every key holding every kind of bad value', () => {
       });
       const w = await openWindow(profile);
       await home(w.page);
-      expect(await completedShown(w.page)).toBe('2 / 100');
+      expect(await completedShown(w.page)).toBe('2 / 1000');
       await button(w.page, 'SKINS').click();
       await button(w.page, 'glossy, owned').waitFor();
       await button(w.page, 'default, selected').waitFor();
@@ -498,7 +502,7 @@ describe("stored level lists that are not the game's", () => {
         });
         const w = await openWindow(profile);
         await home(w.page);
-        expect(await completedShown(w.page)).toBe('2 / 100');
+        expect(await completedShown(w.page)).toBe('2 / 1000');
         await openLevel(w.page, 1);
         // Level 1 deals three colours four times each into three full tubes, beside two empty ones.
         const board = await readBoard(w.page);
@@ -630,7 +634,7 @@ describe('a window taken over while its player earns', () => {
       await a.page.getByText(OTHER_WINDOW).waitFor();
 
       await home(b.page);
-      expect(await progressShown(b.page)).toEqual({ completed: '1 / 100', coins: 10 });
+      expect(await progressShown(b.page)).toEqual({ completed: '1 / 1000', coins: 10 });
       expect(await stored(b.page, 'completed_levels')).toBe('["1"]');
       expectCleanPage(a);
       expectCleanPage(b);
@@ -691,7 +695,7 @@ describe('a browser killed without warning', () => {
 
         killable = await launchOnProfile(profileDir);
         w = await openGame(killable, 'ads=instant');
-        expect(await progressShown(w.page)).toEqual({ completed: '1 / 100', coins: 1010 });
+        expect(await progressShown(w.page)).toEqual({ completed: '1 / 1000', coins: 1010 });
         await button(w.page, 'SKINS').click();
         await button(w.page, 'Get Coins').click();
         await button(w.page, 'WATCH AD').click();
@@ -704,7 +708,7 @@ describe('a browser killed without warning', () => {
 
         killable = await launchOnProfile(profileDir);
         w = await openGame(killable);
-        expect(await progressShown(w.page)).toEqual({ completed: '1 / 100', coins: 760 });
+        expect(await progressShown(w.page)).toEqual({ completed: '1 / 1000', coins: 760 });
         await button(w.page, 'SKINS').click();
         await button(w.page, 'glossy, selected').waitFor();
         expect(await stored(w.page, 'selected_ball')).toBe('"glossy"');
@@ -755,7 +759,7 @@ describe('an unreadable value met while the storage is full', () => {
         await w.page.reload();
         await home(w.page);
         expect(await stored(w.page, `${key}.unreadable`)).toBe(raw[key]);
-        expect(await progressShown(w.page)).toEqual({ completed: '1 / 100', coins: 10 });
+        expect(await progressShown(w.page)).toEqual({ completed: '1 / 1000', coins: 10 });
         expectCleanPage(w);
         await profile.close();
       });

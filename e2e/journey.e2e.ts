@@ -96,10 +96,10 @@ describe('a new player', () => {
     await button('PLAY').waitFor();
   }, 60_000);
 
-  it('finds the map at 1 / 100 with its coins, level 2 open and level 3 locked', async () => {
+  it('finds the map at 1 / 1000 with its coins, level 2 open and level 3 locked', async () => {
     await button('PLAY').click();
     await page.getByTestId('levels-completed').waitFor();
-    expect(await page.getByTestId('levels-completed').textContent()).toBe('1 / 100');
+    expect(await page.getByTestId('levels-completed').textContent()).toBe('1 / 1000');
     expect(await coinsShown()).toBe(10); // the first tier pays 10
     await button('Level 2').waitFor();
     // The bubbles bob without pause: a finger taps them anyway, so the test does not wait for stillness.

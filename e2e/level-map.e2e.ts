@@ -18,14 +18,17 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** The map after levels 1–6 were solved, 1 and 5 in few moves, 2 and 3 in more. */
+/**
+ * The map after levels 1–6 were solved: 1 and 5 in their par (6 and 14 moves), 2 in 13 (par 10: 2
+ * stars, where the fixed table alone gives 1), 3 in 40.
+ */
 async function openMap(): Promise<Page> {
   current = await openPhonePage(browser, null);
   const { page } = current;
   await page.addInitScript(() => {
     if (localStorage.getItem('vialune.completed_levels')) return;
     localStorage.setItem('vialune.completed_levels', JSON.stringify(['1', '2', '3', '4', '5', '6']));
-    localStorage.setItem('vialune.moves_records', JSON.stringify({ 1: 5, 2: 9, 3: 40, 5: 8 }));
+    localStorage.setItem('vialune.moves_records', JSON.stringify({ 1: 6, 2: 13, 3: 40, 5: 14 }));
   });
   await page.goto(new URL('/?ads=nofill', baseUrl()).href);
   await page.getByRole('button', { name: 'PLAY', exact: true }).tap({ timeout: 30_000 });
@@ -37,12 +40,14 @@ const bubble = (page: Page, name: string) => page.getByRole('button', { name, ex
 const gameTitle = (page: Page) => page.locator('.game-screen h1');
 
 describe('the level map', () => {
-  it('shows each level’s stars, and locked levels as locked', async () => {
+  it('shows each level’s stars, rated against its par once found, and locked levels as locked', async () => {
     const page = await openMap();
-    const stars = await page.$$eval('.level-bubble', (bubbles) =>
-      bubbles.slice(0, 9).map((b) => b.querySelector<HTMLElement>('.level-bubble__stars')!.dataset.stars),
-    );
-    expect(stars).toEqual(['3', '2', '1', '0', '3', '0', '0', '0', '0']);
+    const stars = () =>
+      page.$$eval('.level-bubble', (bubbles) =>
+        bubbles.slice(0, 9).map((b) => b.querySelector<HTMLElement>('.level-bubble__stars')!.dataset.stars),
+      );
+    // The pars of records made before pars existed are found in the background.
+    await expect.poll(stars, { timeout: 30_000 }).toEqual(['3', '2', '1', '0', '3', '0', '0', '0', '0']);
     await bubble(page, 'Level 7').waitFor();
     await bubble(page, 'Level 8, locked').waitFor();
     await saveScreenshot(page, 'level-map-progress');

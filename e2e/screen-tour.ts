@@ -94,7 +94,20 @@ async function goHome(page: Page): Promise<void> {
 export async function openLevelFromMap(page: Page, level: number): Promise<void> {
   await button(page, 'PLAY').tap();
   const bubble = page.getByRole('button', { name: `Level ${level}`, exact: true });
-  // The bubbles bob for ever, so they never count as still: scroll and tap without waiting for that.
+  // The map holds only the bubbles near its view, and places itself at the highest open level as it
+  // opens: scroll to the level's row (three to a row, 120 apart) until its bubble is in the page.
+  const scroller = page.locator('.level-map__scroll').last();
+  await scroller.waitFor();
+  const deadline = Date.now() + 15_000;
+  while ((await bubble.count()) === 0) {
+    if (Date.now() > deadline) throw new Error(`the map never showed level ${level}`);
+    await scroller.evaluate(
+      (el, n) => el.scrollTo({ top: Math.max(0, (Math.floor((n - 1) / 3) + 1) * 120 - el.clientHeight / 2) }),
+      level,
+    );
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  }
+  // The bubbles bob for ever, so they never count as still: tap without waiting for that.
   await bubble.evaluate((el) => el.scrollIntoView({ block: 'center' }));
   await bubble.tap({ force: true });
   await page.waitForSelector('.game-board [data-key^="tube-"]');

@@ -12,6 +12,7 @@ import { platformServices, setPlatformServices } from './app/platform-services';
 import { SettingsProvider } from './app/settings-provider';
 import { PrefKeys, SharedPrefs } from './platform/shared-prefs';
 import { setToaster } from './base/toasts';
+import { setBoardDealer } from './levels/board-dealer';
 import { setLevelGenerator } from './levels/level-repository';
 import type { PreferenceStore } from './platform/ports';
 import type { NativeAdapters } from './platform/capacitor/native-adapters';
@@ -31,6 +32,7 @@ import { playInOneWindow } from './platform/web/single-window-lock';
 import { WebOrientation } from './platform/web/web-orientation';
 import { WebShareSheet } from './platform/web/web-share-sheet';
 import { WebUrlLauncher } from './platform/web/web-url-launcher';
+import { WorkerBoardDealer } from './platform/web/worker-board-dealer';
 import { WorkerLevelGenerator } from './platform/web/worker-level-generator';
 import { WorkerSolvabilityChecker } from './platform/web/worker-solvability-checker';
 import { setSolvabilityChecker } from './puzzle/solvability';
@@ -46,6 +48,7 @@ function preparePlatform(): void {
   const onScriptMissing = (error: unknown) => missingCode.codeMissing('a worker script', error);
   // A first start's 100 levels are made in a worker, so the home screen's first frames never wait.
   setLevelGenerator(new WorkerLevelGenerator({ onScriptMissing }));
+  setBoardDealer(new WorkerBoardDealer({ onScriptMissing }));
   // The board check after each load and move runs there too; its worker starts with the first level.
   setSolvabilityChecker(new WorkerSolvabilityChecker({ onScriptMissing }));
   setPlatformServices({

@@ -4,6 +4,7 @@ import { useEffect } from 'preact/hooks';
 import { isFullScreenAdShowing } from '../ads/full-screen-ads';
 import type { BackAction } from '../platform/ports';
 import { GameProvider } from '../puzzle/game-provider';
+import { DailyProvider } from '../levels/daily-provider';
 import { LevelProvider } from '../levels/level-provider';
 import { SkinsProvider } from '../skins/skins-provider';
 import { SplashScreen } from '../screens/splash/splash-screen';
@@ -21,7 +22,8 @@ import { checkForAnUpdate } from './update-check';
 
 /** The holders, each made the first time a screen reads it and kept until the program ends. */
 export function createAppHolders(): HolderRegistry {
-  return new HolderRegistry()
+  const registry = new HolderRegistry();
+  return registry
     .register(GameProvider, () => new GameProvider({ audio: AudioService.instance }))
     .register(SettingsProvider, () => {
       const settings = new SettingsProvider();
@@ -29,7 +31,8 @@ export function createAppHolders(): HolderRegistry {
       return settings;
     })
     .register(LevelProvider, () => new LevelProvider())
-    .register(SkinsProvider, () => new SkinsProvider());
+    .register(SkinsProvider, () => new SkinsProvider())
+    .register(DailyProvider, () => new DailyProvider({ pay: (coins) => registry.get(LevelProvider).addCoins(coins) }));
 }
 
 export interface MyAppProps {

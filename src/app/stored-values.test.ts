@@ -2,7 +2,7 @@
 // reads as its default, its raw text is kept under "<key>.unreadable", and the event is logged.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LevelProvider } from '../levels/level-provider';
-import { seededLayout } from '../levels/level-generator';
+import { LEVEL_COUNT, seededLayout } from '../levels/level-generator';
 import { LevelRepository } from '../levels/level-repository';
 import { MemoryDebugLog } from '../platform/memory/memory-debug-log';
 import { MemoryPreferenceStore } from '../platform/memory/memory-preference-store';
@@ -42,7 +42,7 @@ type Started = Awaited<ReturnType<typeof start>>;
 const PROGRESS = { completed_levels: '["1","2"]', moves_records: '"{\\"1\\":9,\\"2\\":14}"' };
 
 function expectLevelsRegeneratedWithProgress({ progress, store }: Started): void {
-  expect(progress.levels).toHaveLength(100);
+  expect(progress.levels).toHaveLength(LEVEL_COUNT);
   expect(progress.completedLevels).toEqual(new Set([1, 2]));
   expect(progress.getLevel(2)).toMatchObject({ isCompleted: true, movesRecord: 14 });
   expect(progress.isLevelUnlocked(3)).toBe(true);
@@ -196,16 +196,16 @@ describe('a stored value with some bad entries', () => {
     [
       'completions with leading zeros, out of range, repeated or not text',
       'completed_levels',
-      '["01","0","101","1.0"," 2","3","3",4,null,"100"]',
-      ({ progress }) => expect([...progress.completedLevels]).toEqual([3, 100]),
-      '["3","100"]',
+      '["01","0","1001","1.0"," 2","3","3",4,null,"1000"]',
+      ({ progress }) => expect([...progress.completedLevels]).toEqual([3, 1000]),
+      '["3","1000"]',
     ],
     [
       '300,000 completions',
       'completed_levels',
       manyCompletions,
-      ({ progress }) => expect(progress.completedLevels.size).toBe(100),
-      JSON.stringify(Array.from({ length: 100 }, (_, i) => String(i + 1))),
+      ({ progress }) => expect(progress.completedLevels.size).toBe(LEVEL_COUNT),
+      JSON.stringify(Array.from({ length: LEVEL_COUNT }, (_, i) => String(i + 1))),
     ],
     [
       'move records that are text, zero, huge, or under a name that is not a level',

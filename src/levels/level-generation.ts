@@ -3,7 +3,14 @@
 // the repository writes the debug lines it returns on the main thread, in order.
 import type { GeneratedLevels, LevelGenerator } from '../platform/ports';
 import { DEFAULT_SOLVE_BUDGET, solve, type SolveResult } from '../puzzle/solver';
-import { boardOf, dealLevel, EXCHANGE_FROM_LEVEL, exchangeBalls, LEVEL_COUNT, orderTubes } from './level-generator';
+import {
+  boardOf,
+  dealLevel,
+  EXCHANGE_FROM_LEVEL,
+  exchangeBalls,
+  orderTubes,
+  STORED_LEVEL_COUNT,
+} from './level-generator';
 import { UnseededRandom, type Random } from './random';
 
 export interface LevelGenerationOptions {
@@ -24,7 +31,7 @@ export function generateLevels(options: LevelGenerationOptions = {}): GeneratedL
   const budget = options.solveBudget ?? DEFAULT_SOLVE_BUDGET;
   const lines: string[] = [];
   const layouts: number[][][] = [];
-  for (let n = 1; n <= LEVEL_COUNT; n++) layouts.push(generateLevelData(n, random, prove, budget, lines));
+  for (let n = 1; n <= STORED_LEVEL_COUNT; n++) layouts.push(generateLevelData(n, random, prove, budget, lines));
   return { layouts, lines };
 }
 
@@ -71,7 +78,7 @@ export class InProcessLevelGenerator implements LevelGenerator {
 }
 
 /**
- * Whether a value has the shape of generated levels: `LEVEL_COUNT` layouts of integer lists, and
+ * Whether a value has the shape of generated levels: `STORED_LEVEL_COUNT` layouts of integer lists, and
  * text lines. An answer from another thread is checked with it before the game stores it.
  */
 export function isGeneratedLevels(value: unknown): value is GeneratedLevels {
@@ -79,7 +86,7 @@ export function isGeneratedLevels(value: unknown): value is GeneratedLevels {
   const { layouts, lines } = value as Record<string, unknown>;
   return (
     Array.isArray(layouts) &&
-    layouts.length === LEVEL_COUNT &&
+    layouts.length === STORED_LEVEL_COUNT &&
     layouts.every(
       (layout) =>
         Array.isArray(layout) &&

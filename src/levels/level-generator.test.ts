@@ -1,10 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { solve } from '../puzzle/solver';
-import { boardOf, colorCountForLevel, dealLevel, exchangeBalls, LEVEL_COUNT, seededLayout } from './level-generator';
+import {
+  boardOf,
+  colorCountForLevel,
+  dealLevel,
+  exchangeBalls,
+  seededLayout,
+  STORED_LEVEL_COUNT,
+} from './level-generator';
 import { SeededRandom, shuffle } from './random';
 import { expectFairDeal, scriptedRandom } from './testing';
 
-const LEVELS = Array.from({ length: LEVEL_COUNT }, (_, i) => i + 1);
+const LEVELS = Array.from({ length: STORED_LEVEL_COUNT }, (_, i) => i + 1);
 
 describe('the seeded layouts', () => {
   it.each([

@@ -1,9 +1,17 @@
 // The pieces of a level's layout, from its number. The seeded steps (the deal and the order of the
 // tubes) give every device the same levels; the repository adds the unseeded ball exchange of the
 // later levels between them and checks the result with the solver.
+import { LAST_LEVEL } from '../platform/stored-salvage';
 import { shuffle, SeededRandom, type Random } from './random';
 
-export const LEVEL_COUNT = 100;
+/** Levels in the game. */
+export const LEVEL_COUNT = LAST_LEVEL;
+
+/**
+ * Levels whose layouts are made at the first start and stored. The later ones are dealt from their
+ * number whenever they are played (see deep-levels.ts), so only their completions are stored.
+ */
+export const STORED_LEVEL_COUNT = 100;
 
 /** Levels above this number get the chance of one ball exchange. */
 export const EXCHANGE_FROM_LEVEL = 26;

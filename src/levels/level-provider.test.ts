@@ -3,6 +3,7 @@ import { setDebugLog } from '../base/debug-log';
 import { SharedPrefs } from '../platform/shared-prefs';
 import { MemoryDebugLog } from '../platform/memory/memory-debug-log';
 import { MemoryPreferenceStore } from '../platform/memory/memory-preference-store';
+import { LEVEL_COUNT } from './level-generator';
 import { EXTERNAL_RELOAD_DELAY_MS, LevelProvider } from './level-provider';
 import { LevelRepository } from './level-repository';
 
@@ -48,9 +49,41 @@ describe('LevelProvider tiers and stars', () => {
     [41, 26, 2],
     [41, 30, 2],
     [41, 31, 1],
-  ])('level %i in %i moves earns %i stars', async (level, moves, stars) => {
+  ])('level %i in %i moves earns %i stars while its par is not known', async (level, moves, stars) => {
     const provider = await loadedProvider();
     expect(provider.calculateStars(level, moves)).toBe(stars);
+  });
+
+  // Level 1 has par 6, level 150 par 40 here: the par rates, the tier's fixed limits are the floor.
+  it.each([
+    [150, 40, 3],
+    [150, 44, 3],
+    [150, 45, 2],
+    [150, 54, 2],
+    [150, 55, 1],
+    [1, 7, 3],
+    [1, 8, 3], // par gives 2, the Easy table 3
+    [1, 10, 2], // par gives 1, the table 2
+    [1, 11, 1],
+  ])('level %i with its par, in %i moves, earns %i stars', async (level, moves, stars) => {
+    store = new MemoryPreferenceStore();
+    await SharedPrefs.init(store);
+    await new LevelRepository().getLevels();
+    await store.setString('level_pars', '{"1":6,"150":40}');
+    const provider = new LevelProvider(new LevelRepository());
+    await provider.whenLoaded();
+    expect(provider.calculateStars(level, moves)).toBe(stars);
+  });
+
+  it('finds a missing par, keeps it in the store and rates the record with it', async () => {
+    const provider = await loadedProvider({ completed_levels: ['60'], moves_records: '{"60":35}' });
+    // Expert table: 35 moves is 1 star; the par of level 60 lets it earn more.
+    const par = await provider.ensurePar(60);
+    expect(par).toBeGreaterThan(20);
+    expect(provider.parOf(60)).toBe(par);
+    expect(provider.getLevel(60)!.stars).toBe(provider.calculateStars(60, 35));
+    expect(provider.getLevel(60)!.stars).toBeGreaterThan(1);
+    expect(store.getString('level_pars')).toBe(`{"60":${par}}`);
   });
 });
 
@@ -87,9 +120,13 @@ describe('LevelProvider loading', () => {
       false,
     ]);
     await provider.whenLoaded();
-    expect([notified, provider.levels.length, provider.isLoaded]).toEqual([1, 100, true]);
-    expect([provider.getLevel(0), provider.getLevel(101), provider.getLevel(1)?.id]).toEqual([undefined, undefined, 1]);
-    expect(provider.isLevelUnlocked(101)).toBe(false);
+    expect([notified, provider.levels.length, provider.isLoaded]).toEqual([1, LEVEL_COUNT, true]);
+    expect([provider.getLevel(0), provider.getLevel(LEVEL_COUNT + 1), provider.getLevel(1)?.id]).toEqual([
+      undefined,
+      undefined,
+      1,
+    ]);
+    expect(provider.isLevelUnlocked(LEVEL_COUNT + 1)).toBe(false);
   });
 });
 

@@ -2,8 +2,10 @@ import { ChangeNotifier } from '../base/change-notifier';
 import { debugPrint } from '../base/debug-log';
 import { PrefKeys, readBoundedInt, SharedPrefs } from '../platform/shared-prefs';
 import { MAX_COINS } from '../platform/stored-salvage';
-import type { Level } from '../puzzle/model';
+import { Level } from '../puzzle/model';
+import { LEVEL_COUNT } from './level-generator';
 import { LevelRepository } from './level-repository';
+import { parStars } from './par-stars';
 
 export type Difficulty = 'Easy' | 'Medium' | 'Hard' | 'Expert';
 
@@ -34,12 +36,16 @@ const PROGRESS_KEYS: readonly string[] = [
   PrefKeys.completedLevels,
   PrefKeys.movesRecords,
   PrefKeys.levels,
+  PrefKeys.levelPars,
 ];
 
 /** The stored balance; one outside 0 … `MAX_COINS` is not the game's and reads as 0 (set aside). */
 function readStoredCoins(): number {
   return readBoundedInt(PrefKeys.coins, 0, MAX_COINS) ?? 0;
 }
+
+/** Pars the background fill finds between two notices to the listeners. */
+const PARS_PER_NOTICE = 25;
 
 function tierOf(levelId: number): Tier {
   return TIERS.find((tier) => levelId <= tier.lastLevel)!;
@@ -55,6 +61,12 @@ export class LevelProvider extends ChangeNotifier {
   private _levels: Level[] = [];
   private _completedLevels = new Set<number>();
   private _coins = 0;
+  private _pars = new Map<number, number>();
+  // The pars being looked for, so that one level is never searched twice at once.
+  private readonly _parSearches = new Map<number, Promise<number | undefined>>();
+  private _fillingPars = false;
+  // While the background fill runs, its pars are announced in batches, not one notice each.
+  private _unannouncedPars = 0;
   private _isLoaded = false;
   private _reloadTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly _firstLoad: Promise<void>;
@@ -98,11 +110,50 @@ export class LevelProvider extends ChangeNotifier {
     return tierOf(levelId).name;
   }
 
+  /**
+   * Stars for a solve: measured against the level's par once it is known (3 within a tenth over it,
+   * 2 within a third), and never fewer than the tier's fixed limits give, so that no record loses a
+   * star when its par is found.
+   */
   calculateStars(levelId: number, moves: number): number {
     const tier = tierOf(levelId);
-    if (moves <= tier.threeStarMoves) return 3;
-    if (moves <= tier.twoStarMoves) return 2;
-    return 1;
+    const fixed = moves <= tier.threeStarMoves ? 3 : moves <= tier.twoStarMoves ? 2 : 1;
+    const par = this._pars.get(levelId);
+    return par === undefined ? fixed : Math.max(fixed, parStars(par, moves));
+  }
+
+  /** The level's par, once found. */
+  parOf(levelId: number): number | undefined {
+    return this._pars.get(levelId);
+  }
+
+  /**
+   * Finds the level's par if it is not known yet (off the main thread in the browser) and keeps it;
+   * the listeners hear of it. Resolves with the par, or undefined when none could be found.
+   */
+  ensurePar(levelId: number): Promise<number | undefined> {
+    return this._searchPar(levelId, false);
+  }
+
+  private _searchPar(levelId: number, inBatch: boolean): Promise<number | undefined> {
+    const known = this._pars.get(levelId);
+    if (known !== undefined) return Promise.resolve(known);
+    let search = this._parSearches.get(levelId);
+    if (!search) {
+      search = this._repository
+        .findPar(levelId)
+        .catch((error: unknown) => {
+          debugPrint(`Par of level ${levelId} could not be found: ${String(error)}`);
+          return undefined;
+        })
+        .then((par) => {
+          this._parSearches.delete(levelId);
+          if (par !== undefined) this._takePar(levelId, par, inBatch);
+          return par;
+        });
+      this._parSearches.set(levelId, search);
+    }
+    return search;
   }
 
   /** Records a solved board, pays the tier's coins (every time, replays too) and reloads. */
@@ -159,19 +210,79 @@ export class LevelProvider extends ChangeNotifier {
     }
   }
 
+  /**
+   * Every level with its progress: the stored ones with their layouts, the later ones without (they
+   * are dealt when played). The records are read once for all of them.
+   */
   private async _loadLevels(): Promise<void> {
     const stored = await this._repository.getLevels();
     const completed = await this._repository.getCompletedLevels();
+    const records = this._repository.getMovesRecords();
+    const found = this._repository.getPars();
+    // A par found here meanwhile stays; the store's pars are added to it.
+    for (const [id, par] of found) this._pars.set(id, par);
     const levels: Level[] = [];
-    for (const level of stored) {
-      const record = await this._repository.getMovesRecord(level.id);
-      const stars = record === undefined || record <= 0 ? 0 : this.calculateStars(level.id, record);
-      levels.push(level.copyWith({ movesRecord: record ?? 0, isCompleted: completed.has(level.id), stars }));
+    for (let id = 1; id <= LEVEL_COUNT; id++) {
+      const level =
+        stored[id - 1]?.id === id
+          ? stored[id - 1]!
+          : new Level({ id, tubes: [], movesRecord: 0, isCompleted: false, isUnlocked: false, stars: 0 });
+      levels.push(this._withProgress(level, records.get(String(id)), completed.has(id)));
     }
     this._levels = levels;
     this._completedLevels = completed;
     this._coins = readStoredCoins();
+    const first = !this._isLoaded;
     this._isLoaded = true;
     this.notifyListeners();
+    // Later solves find their par when their level is opened.
+    if (first) void this._fillMissingPars();
+  }
+
+  private _withProgress(level: Level, record: number | undefined, isCompleted: boolean): Level {
+    const stars = record === undefined || record <= 0 ? 0 : this.calculateStars(level.id, record);
+    return new Level({
+      id: level.id,
+      tubes: level.tubes,
+      movesRecord: record ?? 0,
+      isCompleted,
+      isUnlocked: level.isUnlocked,
+      stars,
+      par: this._pars.get(level.id),
+    });
+  }
+
+  private _takePar(levelId: number, par: number, inBatch: boolean): void {
+    this._pars.set(levelId, par);
+    const level = this._levels[levelId - 1];
+    if (level?.id === levelId) {
+      const record = level.movesRecord > 0 ? level.movesRecord : undefined;
+      this._levels = this._levels.slice();
+      this._levels[levelId - 1] = this._withProgress(level, record, level.isCompleted);
+    }
+    if (inBatch && ++this._unannouncedPars < PARS_PER_NOTICE) return;
+    this._unannouncedPars = 0;
+    this.notifyListeners();
+  }
+
+  // Records made before pars existed are rated against their par as soon as it is found: one level
+  // after another, in the background, so the map's stars catch up without holding anything up.
+  private async _fillMissingPars(): Promise<void> {
+    if (this._fillingPars) return;
+    this._fillingPars = true;
+    try {
+      const prefs = SharedPrefs.prefs;
+      for (const id of [...this._completedLevels].sort((a, b) => a - b)) {
+        // Another store opened meanwhile (a test's next one) is not this progress's to fill.
+        if (SharedPrefs.prefs !== prefs) return;
+        if (!this._pars.has(id)) await this._searchPar(id, true);
+      }
+    } finally {
+      this._fillingPars = false;
+      if (this._unannouncedPars > 0) {
+        this._unannouncedPars = 0;
+        this.notifyListeners();
+      }
+    }
   }
 }

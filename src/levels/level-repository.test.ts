@@ -5,7 +5,9 @@ import { MemoryDebugLog } from '../platform/memory/memory-debug-log';
 import { MemoryPreferenceStore } from '../platform/memory/memory-preference-store';
 import type { GeneratedLevels, LevelGenerator } from '../platform/ports';
 import { solve, type SolveResult } from '../puzzle/solver';
-import { boardOf, colorCountForLevel, seededLayout } from './level-generator';
+import { dealDeepLevel } from './dealt-boards';
+import { boardOf, colorCountForLevel, LEVEL_COUNT, seededLayout } from './level-generator';
+import { findPar } from './level-par';
 import { generateLevels, InProcessLevelGenerator } from './level-generation';
 import { LevelRepository, setLevelGenerator } from './level-repository';
 import { expectFairDeal, scriptedRandom } from './testing';
@@ -162,6 +164,52 @@ describe('LevelRepository.completeLevel', () => {
     await repository.completeLevel(1, 9);
     await repository.completeLevel(100, 40);
     expect(store.writeCount('custom_levels_key')).toBe(2);
+  });
+});
+
+describe('levels past the stored ones, and pars', () => {
+  it('deals level 101 from its number with its par, keeps the par and stores no layout', async () => {
+    const repository = noExchange();
+    await repository.getLevels();
+    const levelsText = store.getString('custom_levels_key');
+    const level = (await repository.getLevel(101))!;
+    expect([level.id, level.tubes.length, level.par]).toEqual([101, 12, dealDeepLevel(101).par]);
+    expect(repository.getPars().get(101)).toBe(level.par);
+    expect(store.getString('custom_levels_key')).toBe(levelsText);
+    expect(await repository.getLevel(LEVEL_COUNT + 1)).toBeUndefined();
+    expect(await repository.getLevel(0)).toBeUndefined();
+  });
+
+  it('keeps a par found for a stored level, and drops the stored levels’ pars when their layouts are made again', async () => {
+    const repository = noExchange();
+    const par = await repository.findPar(5);
+    expect(par).toBe(findPar(boardOf(seededLayout(5))));
+    await repository.getLevel(101);
+    expect((await repository.getLevel(5))!.par).toBe(par);
+
+    // Unreadable levels are made afresh: a par kept for the old layout of level 5 no longer holds.
+    await store.setString('custom_levels_key', 'not JSON');
+    await repository.getLevels();
+    expect([...repository.getPars().keys()]).toEqual([101]);
+  });
+
+  it('keeps the good pars of a damaged list and sets the raw list aside', async () => {
+    await store.setString('level_pars', '{"101":38,"0":5,"102":-1,"1001":40,"103":"39","104":41}');
+    expect([...noExchange().getPars()]).toEqual([
+      [101, 38],
+      [104, 41],
+    ]);
+    expect(store.getString('level_pars')).toBe('{"101":38,"104":41}');
+    expect(store.raw.has('level_pars.unreadable')).toBe(true);
+  });
+
+  it('records completions past level 100 without touching the stored levels', async () => {
+    const repository = noExchange();
+    await repository.getLevels();
+    await repository.completeLevel(1000, 41);
+    expect(await repository.getCompletedLevels()).toEqual(new Set([1000]));
+    expect(await repository.getMovesRecord(1000)).toBe(41);
+    expect(store.writeCount('custom_levels_key')).toBe(1);
   });
 });
 

@@ -1,9 +1,11 @@
 import { PrefKeys, SharedPrefs } from '../platform/shared-prefs';
 import { debugPrint } from '../base/debug-log';
 import { salvageCompletedLevels, salvageMovesRecords } from '../platform/stored-salvage';
-import type { LevelGenerator, PreferenceStore } from '../platform/ports';
+import type { BoardDealer, LevelGenerator, PreferenceStore } from '../platform/ports';
 import { Level } from '../puzzle/model';
+import { boardDealer } from './board-dealer';
 import { InProcessLevelGenerator, type LevelGenerationOptions } from './level-generation';
+import { LEVEL_COUNT, STORED_LEVEL_COUNT } from './level-generator';
 import { encodeMovesRecords, type MovesRecords } from './moves-records';
 import { seededLayout } from './level-generator';
 import { describeStoredLevelsProblem, storedLevelsProblem } from './stored-levels-check';
@@ -14,6 +16,8 @@ export interface LevelRepositoryOptions extends LevelGenerationOptions {
    * budget generates in-process with them; otherwise it uses the generator set by `setLevelGenerator`.
    */
   generator?: LevelGenerator;
+  /** Deals the levels after the stored ones and finds pars; the shared dealer by default. */
+  dealer?: BoardDealer;
 }
 
 // In-process unless the composition root chooses another (the browser's runs in a worker).
@@ -30,17 +34,96 @@ export function setLevelGenerator(generator: LevelGenerator): void {
 const generating = new WeakMap<PreferenceStore, Promise<Level[]>>();
 
 /**
- * Generates the 100 levels on the first start, stores them, and records completions and best move
- * counts. It keeps no state between calls: everything lives in the shared preference store, so any
- * number of repositories may exist side by side.
+ * Generates the first 100 levels on the first start and stores them, deals the later ones from
+ * their number when they are played, and records completions, best move counts and pars. It keeps
+ * no state between calls: everything lives in the shared preference store, so any number of
+ * repositories may exist side by side.
  */
 export class LevelRepository {
   private readonly _generator: LevelGenerator | undefined;
+  private readonly _dealer: BoardDealer | undefined;
 
   constructor(options: LevelRepositoryOptions = {}) {
-    const { generator, ...generation } = options;
+    const { generator, dealer, ...generation } = options;
     const ownGeneration = Object.values(generation).some((value) => value !== undefined);
     this._generator = generator ?? (ownGeneration ? new InProcessLevelGenerator(generation) : undefined);
+    this._dealer = dealer;
+  }
+
+  /**
+   * One level to play, with its par when known: a stored one, or a later one dealt from its number
+   * (its par comes with the deal and is kept). Undefined for a number the game does not have.
+   */
+  async getLevel(levelNumber: number): Promise<Level | undefined> {
+    if (!Number.isInteger(levelNumber) || levelNumber < 1 || levelNumber > LEVEL_COUNT) return undefined;
+    if (levelNumber <= STORED_LEVEL_COUNT) {
+      // The levels first: a first start makes them, and drops pars kept for older layouts.
+      const level = (await this.getLevels()).find((l) => l.id === levelNumber);
+      const par = this.getPars().get(levelNumber);
+      return level && par !== undefined ? level.copyWith({ par }) : level;
+    }
+    const prefs = SharedPrefs.prefs;
+    const par = this.getPars(prefs).get(levelNumber);
+    const dealt = await this._dealerInUse().dealLevel(levelNumber);
+    if (par !== dealt.par) await this._savePar(levelNumber, dealt.par, prefs);
+    return new Level({
+      id: levelNumber,
+      tubes: dealt.tubes,
+      movesRecord: 0,
+      isCompleted: false,
+      isUnlocked: false,
+      stars: 0,
+      par: dealt.par,
+    });
+  }
+
+  /** The pars found so far, by level number. */
+  getPars(prefs: PreferenceStore = SharedPrefs.prefs): Map<number, number> {
+    const stored = prefs.getJson(PrefKeys.levelPars);
+    if (stored === undefined) return new Map();
+    const { value, dropped } = salvageMovesRecords(stored);
+    if (dropped || typeof stored !== 'string') {
+      prefs.setAside(PrefKeys.levelPars, 'not only move counts of levels');
+      if (value.size > 0) void prefs.setString(PrefKeys.levelPars, encodeMovesRecords(value));
+    }
+    return new Map([...value].map(([id, par]) => [Number(id), par]));
+  }
+
+  /**
+   * The par of a level: the kept one, or found now (off the main thread in the browser) and kept.
+   * Undefined when none can be found; the stars then follow the fixed table alone.
+   */
+  async findPar(levelNumber: number): Promise<number | undefined> {
+    // Kept in the store the search started for, even if another is opened meanwhile.
+    const prefs = SharedPrefs.prefs;
+    const known = this.getPars(prefs).get(levelNumber);
+    if (known !== undefined) return known;
+    if (!Number.isInteger(levelNumber) || levelNumber < 1 || levelNumber > LEVEL_COUNT) return undefined;
+    if (levelNumber > STORED_LEVEL_COUNT) return (await this.getLevel(levelNumber))?.par;
+    const level = (await this.getLevels()).find((l) => l.id === levelNumber);
+    if (!level) return undefined;
+    const par = await this._dealerInUse().findPar(level.tubes);
+    // The layouts may have been made again while the search ran: a par belongs to the layout it was found for.
+    const now = (await this.getLevels()).find((l) => l.id === levelNumber);
+    if (par === undefined || !now || !now.equals(level)) return undefined;
+    await this._savePar(levelNumber, par, prefs);
+    return par;
+  }
+
+  private _dealerInUse(): BoardDealer {
+    return this._dealer ?? boardDealer();
+  }
+
+  private async _savePar(levelNumber: number, par: number, prefs = SharedPrefs.prefs): Promise<void> {
+    prefs.refresh([PrefKeys.levelPars]);
+    const pars = this.getPars(prefs);
+    pars.set(levelNumber, par);
+    await prefs.setString(PrefKeys.levelPars, encodeMovesRecords(new Map([...pars].map(([id, p]) => [String(id), p]))));
+  }
+
+  /** Fewest moves of every solved level, by level id as decimal text. */
+  getMovesRecords(): MovesRecords {
+    return this._readMovesRecords();
   }
 
   /**
@@ -115,6 +198,7 @@ export class LevelRepository {
   private async _createAndStore(prefs: PreferenceStore): Promise<Level[]> {
     const levels = this._unlockAfterCompleted(await this._createDefaultLevels(), prefs);
     await writeLevels(prefs, levels);
+    await dropStoredLevelPars(prefs);
     return levels;
   }
 
@@ -184,6 +268,15 @@ export class LevelRepository {
     }
     return value;
   }
+}
+
+// New layouts have pars of their own: the kept pars of the stored levels were found for the old ones.
+async function dropStoredLevelPars(prefs: PreferenceStore): Promise<void> {
+  const stored = prefs.getJson(PrefKeys.levelPars);
+  if (stored === undefined) return;
+  const { value } = salvageMovesRecords(stored);
+  const kept = new Map([...value].filter(([id]) => Number(id) > STORED_LEVEL_COUNT));
+  if (kept.size !== value.size) await prefs.setString(PrefKeys.levelPars, encodeMovesRecords(kept));
 }
 
 async function writeLevels(prefs: PreferenceStore, levels: readonly Level[]): Promise<void> {

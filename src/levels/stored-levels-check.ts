@@ -9,7 +9,7 @@ import {
   boardOf,
   colorCountForLevel,
   EXCHANGE_FROM_LEVEL,
-  LEVEL_COUNT,
+  STORED_LEVEL_COUNT,
   seededLayout,
 } from './level-generator';
 
@@ -46,9 +46,9 @@ export function describeStoredLevelsProblem(problem: StoredLevelsProblem): strin
 function levelListProblem(value: unknown): StoredLevelsProblem | undefined {
   const list = (reason: string): StoredLevelsProblem => ({ kind: 'list', reason });
   if (!Array.isArray(value)) return list('not a list');
-  if (value.length !== LEVEL_COUNT) return list(`${value.length} levels instead of ${LEVEL_COUNT}`);
+  if (value.length !== STORED_LEVEL_COUNT) return list(`${value.length} levels instead of ${STORED_LEVEL_COUNT}`);
   const reasons = new Map<number, string>();
-  for (let i = 0; i < LEVEL_COUNT; i++) {
+  for (let i = 0; i < STORED_LEVEL_COUNT; i++) {
     let level: Level;
     try {
       level = Level.fromJson(value[i]);

@@ -331,6 +331,27 @@ export interface LevelGenerator {
   generate(): Promise<GeneratedLevels>;
 }
 
+// --- Deals and pars: boards dealt from a number alone, and shortest solutions, found off the main thread. ---
+
+/** A board as it is kept: its filled tubes, bottom to top (the two empty ones are added on the board), and its par. */
+export interface DealtBoard {
+  readonly tubes: number[][];
+  readonly par: number;
+}
+
+/**
+ * Deals the boards that are never stored and finds pars (in a worker in the browser). Answers are
+ * the same on every device for the same question. Rejects only when no answer can be made at all.
+ */
+export interface BoardDealer {
+  /** A level after the stored ones, from its number: proven solvable, with its par. */
+  dealLevel(levelNumber: number): Promise<DealtBoard>;
+  /** The daily puzzle of a UTC date ("YYYY-MM-DD"), proven solvable, with its par. */
+  dealDaily(date: string): Promise<DealtBoard>;
+  /** The par of a layout (its filled tubes); undefined when the search found none. */
+  findPar(tubes: readonly (readonly number[])[]): Promise<number | undefined>;
+}
+
 // --- Board check: whether the board on screen can still be won, found out away from the frames. ---
 
 /** 'unknown' when the check ran out of budget before an answer either way. */

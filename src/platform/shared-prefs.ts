@@ -21,6 +21,11 @@ export const PrefKeys = {
   unlockedTubes: 'unlockedTubes',
   unlockedBgs: 'unlockedBgs',
   colorSymbols: 'colorSymbols',
+  /** The pars found so far: a JSON object from level id (decimal text) to its fewest moves. */
+  levelPars: 'level_pars',
+  dailyStreak: 'daily_streak',
+  /** The UTC date ("YYYY-MM-DD") of the last daily puzzle paid for. */
+  dailyLastDate: 'daily_last_date',
 } as const;
 
 let opened: PreferenceStore | null = null;

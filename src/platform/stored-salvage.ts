@@ -3,8 +3,11 @@
 // the player's progress and are kept; the bad ones are dropped here and the caller sets the raw
 // value aside before it writes the salvaged one back.
 
-/** Highest level number there is. */
-export const LAST_LEVEL = 100;
+/**
+ * Highest level number there is: the one place the game's length is set, so that it can grow. The
+ * level store, the map and the salvage of stored completions and records all follow it.
+ */
+export const LAST_LEVEL = 1000;
 /** Coin balances beyond this are not the game's own doing. */
 export const MAX_COINS = 1_000_000_000;
 export const MAX_NEXT_COUNT = 1_000_000;
@@ -17,9 +20,9 @@ export interface Salvaged<T> {
   readonly dropped: boolean;
 }
 
-/** A level number 1…100 written as decimal text without leading zeros. */
+/** A level number 1…`LAST_LEVEL` written as decimal text without leading zeros. */
 export function isLevelNumberText(text: unknown): text is string {
-  return typeof text === 'string' && /^[1-9]\d{0,2}$/.test(text) && Number(text) <= LAST_LEVEL;
+  return typeof text === 'string' && /^[1-9]\d{0,9}$/.test(text) && Number(text) <= LAST_LEVEL;
 }
 
 /** A list of completions: its level numbers in order, each once. Anything else is dropped. */

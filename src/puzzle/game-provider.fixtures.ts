@@ -8,12 +8,11 @@ export class FixedLevels implements LevelSource {
   reads = 0;
   constructor(private readonly _layouts: Record<number, number[][]>) {}
 
-  async getLevels(): Promise<Level[]> {
+  async getLevel(levelNumber: number): Promise<Level | undefined> {
     this.reads++;
-    return Object.entries(this._layouts).map(
-      ([id, tubes]) =>
-        new Level({ id: Number(id), tubes, movesRecord: 0, isCompleted: false, isUnlocked: true, stars: 0 }),
-    );
+    const tubes = this._layouts[levelNumber];
+    if (!tubes) return undefined;
+    return new Level({ id: levelNumber, tubes, movesRecord: 0, isCompleted: false, isUnlocked: true, stars: 0 });
   }
 }
 

@@ -3,6 +3,7 @@
 import { beforeEach, expect, it, vi } from 'vitest';
 import { setDebugLog } from '../base/debug-log';
 import { SharedPrefs } from '../platform/shared-prefs';
+import { LEVEL_COUNT } from '../levels/level-generator';
 import { LevelRepository } from '../levels/level-repository';
 import { MemoryDebugLog } from '../platform/memory/memory-debug-log';
 import { MemoryPreferenceStore } from '../platform/memory/memory-preference-store';
@@ -47,11 +48,12 @@ it.each([1, 26, 81, 100])('level %i: the stored layout is loaded and the solver 
   expect(game.gameState).toMatchObject({ moves: 0, isSolved: false });
 });
 
-it('the level after the last one is not in the store: false, and the board stays', async () => {
+it('goes past the stored levels onto dealt ones, and the level after the last one is not there', async () => {
   const game = new GameProvider({ levels: new LevelRepository(), audio: new RecordingSounds() });
-  await game.loadLevel(100);
+  expect(await game.loadLevel(101)).toBe(true);
+  expect(game.gameState.tubes).toHaveLength(14);
   const board = game.gameState.tubes;
-  expect(await game.loadLevel(101)).toBe(false);
+  expect(await game.loadLevel(LEVEL_COUNT + 1)).toBe(false);
   expect(game.gameState.tubes).toBe(board);
-  expect(game.gameState).toMatchObject({ levelNumber: 100, isLoading: false });
+  expect(game.gameState).toMatchObject({ levelNumber: 101, isLoading: false });
 });

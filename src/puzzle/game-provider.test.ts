@@ -92,7 +92,7 @@ describe('loadLevel', () => {
 
   it('answers false and stays playable when the store cannot be read', async () => {
     await loaded(2);
-    const failing: LevelSource = { getLevels: () => Promise.reject(new Error('quota')) };
+    const failing: LevelSource = { getLevel: () => Promise.reject(new Error('quota')) };
     const other = new GameProvider({ levels: failing, audio: sounds });
     expect(await other.loadLevel(2)).toBe(false);
     expect(other.gameState.isLoading).toBe(false);

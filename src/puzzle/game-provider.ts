@@ -40,7 +40,8 @@ const silentSounds: GameSounds = {
 
 /** Where the levels come from; a `LevelRepository` in the running game. */
 export interface LevelSource {
-  getLevels(): Promise<readonly Level[]>;
+  /** The level of that number; undefined when there is none. */
+  getLevel(levelNumber: number): Promise<Level | undefined>;
 }
 
 export interface GameProviderDeps {
@@ -77,6 +78,7 @@ export class GameProvider extends ChangeNotifier {
   private readonly _outlook: BoardOutlook;
   // The level of the latest load, asked for while the board may still hold the previous one.
   private _requestedLevel = 0;
+  private _requestedFetch: (() => Promise<Level | undefined>) | null = null;
 
   constructor(deps: GameProviderDeps = {}) {
     super();
@@ -120,8 +122,17 @@ export class GameProvider extends ChangeNotifier {
    * that number (or could not be read), in which case the board it had stays, no longer loading.
    */
   async loadLevel(levelNumber: number): Promise<boolean> {
+    return this.loadBoard(levelNumber, () => this._levelRepository.getLevel(levelNumber));
+  }
+
+  /**
+   * Loads the level `fetch` answers onto the board, under `levelNumber`: a numbered level, or a board
+   * of another kind (the daily puzzle). Reset loads it again the same way.
+   */
+  async loadBoard(levelNumber: number, fetch: () => Promise<Level | undefined>): Promise<boolean> {
     const serial = ++this._loadSerial;
     this._requestedLevel = levelNumber;
+    this._requestedFetch = fetch;
     this._cancelTimers(this._boardTimers);
     this._cancelTimers(this._hintTimers);
     this._activeHint = null;
@@ -135,8 +146,7 @@ export class GameProvider extends ChangeNotifier {
 
     let level: Level | undefined;
     try {
-      const levels = await this._levelRepository.getLevels();
-      level = levels.find((l) => l.id === levelNumber);
+      level = await fetch();
       if (!level) debugPrint(`Level ${levelNumber} is not in the store; the board stays as it was`);
     } catch (error) {
       debugPrint(`Level ${levelNumber} could not be read: ${String(error)}`);
@@ -165,7 +175,8 @@ export class GameProvider extends ChangeNotifier {
 
   /** Reloads the level asked for last: while a level loads, the board still shows the one before. */
   reset(): void {
-    void this.loadLevel(this._requestedLevel || this._gameState.levelNumber);
+    if (this._requestedFetch) void this.loadBoard(this._requestedLevel, this._requestedFetch);
+    else void this.loadLevel(this._gameState.levelNumber);
   }
 
   selectTube(index: number): void {

@@ -185,6 +185,8 @@ export class Level {
   readonly isCompleted: boolean;
   readonly isUnlocked: boolean;
   readonly stars: number;
+  /** The fewest moves that solve the level, once found; not part of the stored level object. */
+  readonly par: number | undefined;
 
   constructor(fields: {
     id: number;
@@ -193,6 +195,7 @@ export class Level {
     isCompleted: boolean;
     isUnlocked: boolean;
     stars: number;
+    par?: number;
   }) {
     this.id = fields.id;
     this.tubes = fields.tubes;
@@ -200,9 +203,12 @@ export class Level {
     this.isCompleted = fields.isCompleted;
     this.isUnlocked = fields.isUnlocked;
     this.stars = fields.stars;
+    this.par = fields.par;
   }
 
-  copyWith(changes: { isCompleted?: boolean; isUnlocked?: boolean; movesRecord?: number; stars?: number } = {}): Level {
+  copyWith(
+    changes: { isCompleted?: boolean; isUnlocked?: boolean; movesRecord?: number; stars?: number; par?: number } = {},
+  ): Level {
     return new Level({
       id: this.id,
       tubes: this.tubes,
@@ -210,6 +216,7 @@ export class Level {
       isCompleted: changes.isCompleted ?? this.isCompleted,
       isUnlocked: changes.isUnlocked ?? this.isUnlocked,
       stars: changes.stars ?? this.stars,
+      par: changes.par ?? this.par,
     });
   }
 

@@ -34,6 +34,10 @@ export function openGame(navigator: NavigatorHandle, levelNumber: number): void 
   open('game', loaders.game, (m) => void navigator.push(() => <m.GameScreen levelNumber={levelNumber} />));
 }
 
+export function openDaily(navigator: NavigatorHandle, date: string): void {
+  open('game', loaders.game, (m) => void navigator.push(() => <m.GameScreen levelNumber={0} dailyDate={date} />));
+}
+
 export function openSkins(navigator: NavigatorHandle): void {
   open('skins', loaders.skins, (m) => void navigator.push(() => <m.SkinsScreen />));
 }
@@ -63,6 +67,7 @@ export function prefetchScreens(): void {
 export const screenRoutes: ScreenRoutes = {
   openLevelMap,
   openGame,
+  openDaily,
   openSkins,
   openSettings,
   openPrivacyPolicy,

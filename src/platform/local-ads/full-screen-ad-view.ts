@@ -28,7 +28,7 @@ export function closeFullScreenAdViews(): void {
 
 const taglines: Record<FullScreenAdKind, string> = {
   interstitial: 'Sort every colour into its own tube.',
-  appOpen: 'Welcome back! 100 levels wait for you.',
+  appOpen: 'Welcome back! 1,000 levels wait for you.',
   rewarded: 'Stay to the end of the countdown to earn your reward.',
 };
 

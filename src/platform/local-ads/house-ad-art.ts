@@ -33,7 +33,7 @@ export function houseBannerPicture(): string {
     `<svg viewBox="0 0 320 50" width="320" height="50" aria-hidden="true" focusable="false">` +
     balls +
     `<text x="84" y="22" fill="#ffffff" font-family="sans-serif" font-size="14" font-weight="700">Vialune</text>` +
-    `<text x="84" y="39" fill="#d9ccff" font-family="sans-serif" font-size="11">Sort every colour. 100 levels, offline.</text>` +
+    `<text x="84" y="39" fill="#d9ccff" font-family="sans-serif" font-size="11">Sort every colour. 1,000 levels, offline.</text>` +
     `<rect x="286" y="4" width="28" height="14" rx="3" fill="#fdd835"/>` +
     `<text x="300" y="15" fill="#1a1040" font-family="sans-serif" font-size="10" font-weight="700" text-anchor="middle">Ad</text>` +
     `</svg>`

@@ -6,6 +6,8 @@ import { FW, GAME_FONT_FAMILY, size12, size18, textStyleCss } from '../../ui/tex
 
 export interface GameAppBarProps {
   levelNumber: number;
+  /** The title instead of "LEVEL n" (the daily puzzle's). */
+  title?: string;
   moves: number;
   onMenu: () => void;
   onHint: () => void;
@@ -16,13 +18,13 @@ export interface GameAppBarProps {
 const white = 0xffffffff;
 const white70 = 0xb3ffffff;
 
-export function GameAppBar({ levelNumber, moves, onMenu, onHint, onUndo, onReset }: GameAppBarProps) {
+export function GameAppBar({ levelNumber, title, moves, onMenu, onHint, onUndo, onReset }: GameAppBarProps) {
   return (
     <header class="game-app-bar">
       {roundIconButton({ icon: mdiHome, onPressed: onMenu, label: 'Menu' })}
       <div class="game-title">
         <h1 style={textStyleCss(size18(white, { family: GAME_FONT_FAMILY, weight: FW.extraBold, letterSpacing: 1.4 }))}>
-          {`LEVEL ${levelNumber}`}
+          {title ?? `LEVEL ${levelNumber}`}
         </h1>
         {moves !== 0 && <div style={textStyleCss(size12(white70, { weight: FW.medium }))}>{`Moves: ${moves}`}</div>}
       </div>

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../../base/change-notifier';
 import { setToaster } from '../../base/toasts';
+import { LEVEL_COUNT } from '../../levels/level-generator';
 import { GameState } from '../../puzzle/model';
 import { RecordingToaster } from '../../platform/memory/recording-toaster';
 import type { InterstitialReason } from '../../platform/ports';
@@ -20,7 +21,7 @@ class FakeGame extends ChangeNotifier {
     this.calls.push(`load ${levelNumber}`);
     this.set({ isLoading: true });
     await Promise.resolve();
-    if (levelNumber > 100) {
+    if (levelNumber > LEVEL_COUNT) {
       this.set({ isLoading: false });
       return false;
     }
@@ -81,6 +82,7 @@ function makeScreen(levelNumber: number, game = new FakeGame(), nextCount?: numb
     progress: {
       completeLevel: async (id, moves) => void completions.push([id, moves]),
       addCoins: (n) => void coins.push(n),
+      ensurePar: async () => undefined,
     },
     ads,
     navigation,
@@ -158,7 +160,7 @@ describe('GameScreenLogic', () => {
   });
 
   it('says the level could not be loaded instead of loading for ever', async () => {
-    const { logic } = makeScreen(101);
+    const { logic } = makeScreen(LEVEL_COUNT + 1);
     logic.start();
     expect(logic.loadFailed).toBe(false);
     await vi.advanceTimersByTimeAsync(0);
@@ -226,15 +228,22 @@ describe('GameScreenLogic', () => {
     expect(screen.stored.get('nextCount')).toBe(2);
   });
 
-  it('goes home with a toast after NEXT on the last level instead of opening level 101', () => {
+  it('goes on from level 100 to level 101', () => {
+    const screen = makeScreen(100);
+    screen.logic.onNext();
+    expect(screen.navigation.log).toEqual(['home', 'game 101']);
+  });
+
+  it('goes home with a toast after NEXT on the last level instead of opening the one after it', () => {
     const toaster = new RecordingToaster();
     setToaster(toaster);
-    const screen = makeScreen(100, undefined, 1);
+    const screen = makeScreen(LEVEL_COUNT, undefined, 1);
     screen.logic.onNext();
     screen.ads.closeAll();
     expect(screen.navigation.log).toEqual(['home']);
     expect(screen.stored.get('nextCount')).toBe(2);
-    expect(toaster.messages).toEqual(['All 100 levels completed!']);
+    expect(toaster.messages).toEqual([`All ${LEVEL_COUNT} levels completed!`]);
+    expect(LEVEL_COUNT).toBe(1000);
   });
 
   it('pays nothing for a rewarded ad closed before its reward', () => {

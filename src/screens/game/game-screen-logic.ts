@@ -9,7 +9,7 @@ import type { GameState } from '../../puzzle/model';
 import type { InterstitialReason, PreferenceStore } from '../../platform/ports';
 
 export const VICTORY_COINS = 10;
-const ALL_LEVELS_DONE_TOAST = 'All 100 levels completed!';
+export const ALL_LEVELS_DONE_TOAST = `All ${LEVEL_COUNT} levels completed!`;
 
 /** The play controller, as far as this screen uses it. */
 export interface GamePlay {
@@ -27,6 +27,8 @@ export interface GamePlay {
 export interface GameProgress {
   completeLevel(levelId: number, moves: number): Promise<void>;
   addCoins(amount: number): void;
+  /** Finds the level's par if it is not known yet, for the victory view. */
+  ensurePar(levelId: number): Promise<number | undefined>;
 }
 
 /** The advertisement controllers: each runs `onComplete` when its ad is over (or at once). */
@@ -90,6 +92,8 @@ export class GameScreenLogic {
 
   /** After the first frame: load the level, then follow the controller. */
   start(): void {
+    // Found while the level is played, so the victory view has it.
+    void this._deps.progress.ensurePar(this.levelNumber);
     void this._deps.game.loadLevel(this.levelNumber).then((loaded) => {
       if (loaded || !this._open) return;
       this._loadFailed = true;
@@ -197,7 +201,7 @@ export class GameScreenLogic {
 
   private _goNext(): void {
     this._deps.navigation.popToFirst();
-    // The store holds levels 1 to 100: after the last one there is nothing to open.
+    // After the last level there is nothing to open.
     if (this.levelNumber >= LEVEL_COUNT) showToast(ALL_LEVELS_DONE_TOAST);
     else this._deps.navigation.openGame(this.levelNumber + 1);
   }

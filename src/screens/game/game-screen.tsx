@@ -8,13 +8,17 @@ import { readHolder, watchHolder } from '../../app/holder-scope';
 import { SettingsProvider } from '../../app/settings-provider';
 import { SharedPrefs } from '../../platform/shared-prefs';
 import { GameBoard } from '../../board/game-board';
+import { DailyProvider } from '../../levels/daily-provider';
+import { DAILY_COINS } from '../../levels/daily-rules';
 import { LevelProvider } from '../../levels/level-provider';
+import { parStars } from '../../levels/par-stars';
 import { GameProvider } from '../../puzzle/game-provider';
 import { SkinsProvider } from '../../skins/skins-provider';
 import { useIsTablet } from '../../ui/device';
 import { useBackInterceptor, useIsCurrentRoute, useNavigator } from '../../ui/navigator';
 import { VictoryScreen, type VictoryScreenState } from '../victory/victory-screen';
 import { GameAppBar } from './game-app-bar';
+import { DailyPlay, DAILY_LAYOUT_LEVEL } from './daily-play';
 import { DeadEndNotice } from './dead-end-notice';
 import { GameBackground } from './game-background';
 import { GameScreenLogic, VICTORY_COINS } from './game-screen-logic';
@@ -34,13 +38,17 @@ const modalIsUp = (): boolean => document.querySelector('[role="dialog"], [role=
 
 export interface GameScreenProps {
   levelNumber: number;
+  /** Plays the daily puzzle of this UTC date instead of a numbered level. */
+  dailyDate?: string;
 }
 
-export function GameScreen({ levelNumber }: GameScreenProps) {
+export function GameScreen({ levelNumber, dailyDate }: GameScreenProps) {
   const game = watchHolder(GameProvider);
+  const dailyHolder = readHolder(DailyProvider);
   const skins = watchHolder(SkinsProvider);
   const settings = watchHolder(SettingsProvider);
-  const levels = readHolder(LevelProvider);
+  // Watched: the par may be found while the victory view is up.
+  const levels = watchHolder(LevelProvider);
   const navigator = useNavigator();
   const isCurrent = useIsCurrentRoute();
   const isTablet = useIsTablet();
@@ -48,12 +56,25 @@ export function GameScreen({ levelNumber }: GameScreenProps) {
   // `_victoryKey`: reaches the shown victory view; a new solve gets a fresh view (and counters).
   const _victoryKey = useRef<VictoryScreenState | null>(null);
   const solveCount = useRef(0);
+  const daily = useMemo(
+    () =>
+      dailyDate === undefined
+        ? null
+        : new DailyPlay(
+            dailyDate,
+            dailyHolder,
+            (amount) => levels.addCoins(amount),
+            () => rebuild(undefined),
+          ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one daily session for the life of the screen
+    [],
+  );
 
   const logic = useMemo(
     () =>
       new GameScreenLogic(levelNumber, {
-        game,
-        progress: levels,
+        game: daily ? daily.game(game) : game,
+        progress: daily ? daily.progress() : levels,
         ads: {
           showInterstitialAd: (reason, onComplete) =>
             InterstitialAdWidget.showInterstitialAd(onComplete, {
@@ -64,7 +85,10 @@ export function GameScreen({ levelNumber }: GameScreenProps) {
         },
         navigation: {
           popToFirst: () => navigator.popToFirst(),
-          openGame: (n) => void navigator.push(() => <GameScreen levelNumber={n} />),
+          // After the daily puzzle NEXT leads home: the next one comes tomorrow.
+          openGame: (n) => {
+            if (daily === null) void navigator.push(() => <GameScreen levelNumber={n} />);
+          },
         },
         prefs: SharedPrefs.prefs,
         rebuild: () => {
@@ -125,6 +149,7 @@ export function GameScreen({ levelNumber }: GameScreenProps) {
       <div class="game-screen-column" inert={victoryShown} style={{ padding: `0 ${isTablet ? 50 : 0}px` }}>
         <GameAppBar
           levelNumber={levelNumber}
+          title={daily ? 'DAILY' : undefined}
           moves={ready ? state.moves : 0}
           onMenu={openSettings}
           onHint={() => logic._onHintTap()}
@@ -135,7 +160,7 @@ export function GameScreen({ levelNumber }: GameScreenProps) {
           {ready ? (
             <GameBoard
               tubes={state.tubes}
-              levelNumber={levelNumber}
+              levelNumber={daily ? DAILY_LAYOUT_LEVEL : levelNumber}
               pickedTubeIndex={pickedTubeIndex}
               shakeTubeIndex={state.shakeTubeIndex}
               hasPickedTube={pickedTubeIndex !== null}
@@ -166,8 +191,20 @@ export function GameScreen({ levelNumber }: GameScreenProps) {
             stateRef={_victoryKey}
             levelNumber={levelNumber}
             score={state.moves * 10}
-            coins={VICTORY_COINS}
-            stars={levels.calculateStars(levelNumber, state.moves)}
+            {...(daily
+              ? {
+                  coins: daily.outcome?.paid ? DAILY_COINS : 0,
+                  stars: daily.par === undefined ? 1 : parStars(daily.par, state.moves),
+                  par: daily.par,
+                  heading: 'DAILY',
+                  note: daily.note(),
+                }
+              : {
+                  coins: VICTORY_COINS,
+                  stars: levels.calculateStars(levelNumber, state.moves),
+                  par: levels.parOf(levelNumber),
+                })}
+            moves={state.moves}
             onRetry={() => logic.onRetry()}
             onNext={() => logic.onNext()}
             onHome={() => logic.onHome()}
@@ -175,7 +212,19 @@ export function GameScreen({ levelNumber }: GameScreenProps) {
           />
         </div>
       )}
-      <PlayLiveRegion game={game} levels={levels} settings={settings} />
+      <PlayLiveRegion
+        game={game}
+        levels={levels}
+        settings={settings}
+        unnumbered={
+          daily
+            ? {
+                name: 'Daily puzzle',
+                starsFor: (moves) => (daily.par === undefined ? 1 : parStars(daily.par, moves)),
+              }
+            : undefined
+        }
+      />
       <div class="game-banner">{_buildBannerAd({ covered: victoryShown })}</div>
     </div>
   );

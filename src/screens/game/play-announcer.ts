@@ -32,13 +32,15 @@ export const PlayMessages = {
   hint: (count: number, color: string, from: number, to: number) =>
     `Hint: ${count} ${color} from tube ${from} to tube ${to}`,
   deadEnd: 'No way to solve from here: undo or reset.',
-  solved: (level: number, moves: number, stars: number) =>
-    `Level ${level} solved in ${plural(moves, 'move', 'moves')}, ${plural(stars, 'star', 'stars')}`,
+  solved: (level: number | string, moves: number, stars: number) =>
+    `${typeof level === 'string' ? level : `Level ${level}`} solved in ${plural(moves, 'move', 'moves')}, ${plural(stars, 'star', 'stars')}`,
 } as const;
 
 export interface PlayAnnouncerOptions {
   /** Stars of a solve, as the victory view shows them. */
   starsFor(levelNumber: number, moves: number): number;
+  /** What the board is called when it is not a numbered level ("Daily puzzle"). */
+  boardName?: string;
   /** The colour symbols are shown, so colour names carry them. */
   withSymbols(): boolean;
 }
@@ -75,7 +77,8 @@ export class PlayAnnouncer {
 
   private _messageFor(last: PlaySnapshot, next: PlaySnapshot): string | null {
     if (next.isSolved && !last.isSolved) {
-      return PlayMessages.solved(next.levelNumber, next.moves, this._options.starsFor(next.levelNumber, next.moves));
+      const name = this._options.boardName ?? next.levelNumber;
+      return PlayMessages.solved(name, next.moves, this._options.starsFor(next.levelNumber, next.moves));
     }
     if (next.moves === last.moves + 1 && last.pickedTubeIndex !== null) {
       this._hintFrom = null;

@@ -10,19 +10,23 @@ export interface PlayLiveRegionProps {
   game: GameProvider;
   levels: LevelProvider;
   settings: SettingsProvider;
+  /** For a board that is not a numbered level: its name and its stars. */
+  unnumbered?: { name: string; starsFor(moves: number): number };
 }
 
-export function PlayLiveRegion({ game, levels, settings }: PlayLiveRegionProps) {
+export function PlayLiveRegion({ game, levels, settings, unnumbered }: PlayLiveRegionProps) {
   const [said, setSaid] = useState({ text: '', count: 0 });
   useEffect(() => {
     const announcer = new PlayAnnouncer((text) => setSaid((last) => ({ text, count: last.count + 1 })), {
-      starsFor: (level, moves) => levels.calculateStars(level, moves),
+      starsFor: (level, moves) => (unnumbered ? unnumbered.starsFor(moves) : levels.calculateStars(level, moves)),
+      boardName: unnumbered?.name,
       withSymbols: () => settings.colorSymbols,
     });
     const follow = (): void => announcer.observe(playSnapshot(game));
     follow();
     game.addListener(follow);
     return () => game.removeListener(follow);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a board keeps its kind for the life of the screen
   }, [game, levels, settings]);
   // A sentence equal to the last one ("Cannot drop there" twice) must still be read: every other
   // one carries a no-break space, so the region's text always changes.

@@ -3,6 +3,7 @@
 import { mdiCog } from '@mdi/js';
 import { useEffect, useRef } from 'preact/hooks';
 import { watchHolder } from '../../app/holder-scope';
+import { DailyProvider } from '../../levels/daily-provider';
 import { LevelProvider } from '../../levels/level-provider';
 import { AppButton } from '../../ui/app-button';
 import { DriftingBalls } from '../../ui/drifting-balls/drifting-balls';
@@ -15,6 +16,7 @@ import type { ScreenRoutes } from '../shared/screen-routes';
 import { useScreenSize } from '../../ui/device';
 import { useSettlingMotion } from '../../ui/settling-motion';
 import { continueLevel } from './continue-target';
+import { DailyButton } from './daily-button';
 import { homeSizes } from './home-fit';
 import './home.css';
 
@@ -26,6 +28,7 @@ const transparent = 0x00000000;
 export function HomeScreen({ routes }: { routes: ScreenRoutes }) {
   const navigator = useNavigator();
   const progress = watchHolder(LevelProvider);
+  const daily = watchHolder(DailyProvider);
   const target = continueLevel(progress);
   const sizes = homeSizes(useScreenSize().height);
   const title = useRef<HTMLDivElement>(null);
@@ -41,6 +44,7 @@ export function HomeScreen({ routes }: { routes: ScreenRoutes }) {
     <div class="home">
       <DriftingBalls path="assets/jsons/balls.json" fit="fill" class="home__animation" />
       <div class="home__bar">
+        <DailyButton daily={daily} onOpen={(date) => routes.openDaily(navigator, date)} />
         <IconButton icon={mdiCog} label="Settings" onPress={() => routes.openSettings(navigator)} />
       </div>
       <main class="home__content">

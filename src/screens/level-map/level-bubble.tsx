@@ -73,7 +73,11 @@ export function _LevelBubble({ levelNumber, isCompleted, isUnlocked, stars, left
       data-level={levelNumber}
     >
       <span class="level-bubble__stars" data-stars={Math.max(0, Math.min(3, stars))} aria-hidden="true" />
-      <span class="level-bubble__body" style={bodyStyle(bubbleColor(levelNumber), isCompleted, isUnlocked)}>
+      <span
+        class="level-bubble__body"
+        style={bodyStyle(bubbleColor(levelNumber), isCompleted, isUnlocked)}
+        data-long={levelNumber >= 1000 ? 'true' : undefined}
+      >
         {levelNumber}
         {!isUnlocked && <span class="level-bubble__lock" />}
       </span>

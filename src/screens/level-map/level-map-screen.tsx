@@ -1,7 +1,10 @@
 // The level picker: a top bar, the completed count and the wallet, and every level as a bubble on
-// a winding dotted path. Unlocked bubbles open the level; locked ones do nothing.
+// a winding dotted path. Unlocked bubbles open the level; locked ones do nothing. The map is as tall
+// as all the levels, but only the bubbles and the stretch of path near the view are in the page, so
+// a thousand levels cost no more than a screenful.
 import { mdiArrowLeft, mdiCog } from '@mdi/js';
-import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
+import type { RefObject } from 'preact';
+import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { _buildBannerAd } from '../../ads/admob-widget-tile';
 import { watchHolder } from '../../app/holder-scope';
 import { LevelProvider } from '../../levels/level-provider';
@@ -23,6 +26,8 @@ import {
   mapHeight,
   pathData,
   scrollTopShowing,
+  visibleLevels,
+  type LevelRange,
   type Point,
 } from './level-path-layout';
 import './level-map.css';
@@ -33,22 +38,77 @@ const MAP_INSET_Y = 10;
 /** Under the map: the banner strip (60 high, 15 above the bottom edge) and a gap, so no bubble scrolls under it. */
 const BANNER_ROOM = 80;
 
+/** The levels near the scroller's view, followed as it scrolls or changes size (once a frame at most). */
+function useVisibleLevels(scroller: RefObject<HTMLElement | null>, count: number): LevelRange {
+  const [range, setRange] = useState<LevelRange>(() => visibleLevels(count, 0, 0, MAP_INSET_Y));
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    let frame = 0;
+    const update = (): void => {
+      frame = 0;
+      const next = visibleLevels(count, element.scrollTop, element.clientHeight, MAP_INSET_Y);
+      setRange((shown) => (shown.first === next.first && shown.last === next.last ? shown : next));
+    };
+    const onChange = (): void => {
+      if (frame === 0) frame = requestAnimationFrame(update);
+    };
+    update();
+    element.addEventListener('scroll', onChange, { passive: true });
+    const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(onChange) : null;
+    resize?.observe(element);
+    return () => {
+      element.removeEventListener('scroll', onChange);
+      resize?.disconnect();
+      if (frame !== 0) cancelAnimationFrame(frame);
+    };
+  }, [scroller, count]);
+  return range;
+}
+
 // The two views below are components whose names keep a leading underscore (they are private to
 // this screen), which hides them from the hooks rule's name test.
-function _PathConnectorPainter({ points, width, height }: { points: readonly Point[]; width: number; height: number }) {
+
+/** The stretch of the path that links the levels of `range`, and the links into and out of it. */
+function _PathConnectorPainter({
+  points,
+  dots,
+  range,
+  width,
+}: {
+  points: readonly Point[];
+  dots: readonly Point[];
+  range: LevelRange;
+  width: number;
+}) {
+  const shown = points.slice(Math.max(0, range.first - 2), Math.min(points.length, range.last + 1));
   // eslint-disable-next-line react-hooks/rules-of-hooks
-  const { line, dots } = useMemo(() => {
+  const drawn = useMemo(() => {
+    if (shown.length < 2) return null;
+    const ys = shown.map((p) => p.y);
+    // The links bulge 40 above their ends; the dots' radius and the stroke add a little more.
+    const top = Math.min(...ys) - 50;
+    const bottom = Math.max(...ys) + 10;
     const r = (n: number) => Math.round(n * 10) / 10;
-    const dotPath = dotsAlong(points)
+    const dotPath = dots
+      .filter((d) => d.y >= top && d.y <= bottom)
       .map((d) => `M${r(d.x - 2)} ${r(d.y)}a2 2 0 1 0 4 0a2 2 0 1 0 -4 0`)
       .join('');
-    return { line: pathData(points), dots: dotPath };
-  }, [points]);
-  if (points.length < 2) return null;
+    return { top, height: bottom - top, line: pathData(shown), dots: dotPath };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the stretch is known by its range
+  }, [points, dots, range.first, range.last]);
+  if (!drawn) return null;
   return (
-    <svg class="level-map__path" width={width} height={height} aria-hidden="true">
-      <path d={line} fill="none" stroke="rgba(255, 255, 255, 0.4)" stroke-width="6" stroke-linecap="round" />
-      <path d={dots} fill="rgba(255, 235, 59, 0.6)" />
+    <svg
+      class="level-map__path"
+      style={{ top: `${drawn.top}px` }}
+      width={width}
+      height={drawn.height}
+      viewBox={`0 ${drawn.top} ${width} ${drawn.height}`}
+      aria-hidden="true"
+    >
+      <path d={drawn.line} fill="none" stroke="rgba(255, 255, 255, 0.4)" stroke-width="6" stroke-linecap="round" />
+      <path d={drawn.dots} fill="rgba(255, 235, 59, 0.6)" />
     </svg>
   );
 }
@@ -56,24 +116,32 @@ function _PathConnectorPainter({ points, width, height }: { points: readonly Poi
 function _LevelPathMap({
   provider,
   width,
+  scroller,
   onOpen,
 }: {
   provider: LevelProvider;
   width: number;
+  scroller: RefObject<HTMLElement | null>;
   onOpen: (n: number) => void;
 }) {
   const count = provider.levels.length;
   // eslint-disable-next-line react-hooks/rules-of-hooks
   const centres = useMemo(() => bubbleCentres(width, count), [width, count]);
+  // eslint-disable-next-line react-hooks/rules-of-hooks
+  const dots = useMemo(() => dotsAlong(centres), [centres]);
+  // eslint-disable-next-line react-hooks/rules-of-hooks
+  const range = useVisibleLevels(scroller, count);
   const height = mapHeight(centres);
   const half = bubbleSize / 2;
   // eslint-disable-next-line react-hooks/rules-of-hooks
   const bubbles = useRef<HTMLDivElement>(null);
   // eslint-disable-next-line react-hooks/rules-of-hooks
   useSettlingMotion(bubbles);
+  const shown: number[] = [];
+  for (let n = range.first; n <= range.last; n++) shown.push(n);
   return (
     <div class="level-map__map" style={{ width: `${width}px`, height: `${height}px` }}>
-      <_PathConnectorPainter points={centres} width={width} height={height} />
+      <_PathConnectorPainter points={centres} dots={dots} range={range} width={width} />
       {/* One listener for every bubble: a click (or Enter / Space on a focused bubble) reaches it here. */}
       <div
         class="level-map__bubbles"
@@ -84,8 +152,8 @@ function _LevelPathMap({
           if (level !== null) onOpen(level);
         }}
       >
-        {centres.map((centre, i) => {
-          const levelNumber = i + 1;
+        {shown.map((levelNumber) => {
+          const centre = centres[levelNumber - 1]!;
           const level = provider.getLevel(levelNumber);
           const isUnlocked = provider.isLevelUnlocked(levelNumber);
           return (
@@ -158,7 +226,12 @@ export function LevelMapScreen({ routes }: { routes: ScreenRoutes }) {
         {_buildStatsBar(provider)}
         <main class="level-map__scroll" ref={scroller}>
           <div style={{ padding: `${MAP_INSET_Y}px ${side}px` }}>
-            <_LevelPathMap provider={provider} width={mapWidth} onOpen={(n) => routes.openGame(navigator, n)} />
+            <_LevelPathMap
+              provider={provider}
+              width={mapWidth}
+              scroller={scroller}
+              onOpen={(n) => routes.openGame(navigator, n)}
+            />
           </div>
         </main>
         <div style={{ height: `${BANNER_ROOM}px`, flex: 'none' }} />

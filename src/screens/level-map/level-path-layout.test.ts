@@ -4,8 +4,10 @@ import {
   dotsAlong,
   highestUnlockedLevel,
   mapHeight,
+  OVERSCAN_ROWS,
   pathData,
   scrollTopShowing,
+  visibleLevels,
 } from './level-path-layout';
 
 describe('level map layout', () => {
@@ -71,5 +73,32 @@ describe('where the map opens', () => {
     const y = 10 + centres[level - 1]!.y - top;
     expect(y - 30).toBeGreaterThanOrEqual(0);
     expect(y + 30).toBeLessThanOrEqual(400);
+  });
+});
+
+describe('the bubbles in the page', () => {
+  const centres = bubbleCentres(340, 1000);
+
+  it.each([
+    { name: 'at the top', scrollTop: 0 },
+    { name: 'around level 500', scrollTop: scrollTopShowing(centres, 500, 640, 10) },
+    { name: 'at the end', scrollTop: 10 + mapHeight(centres) + 10 - 640 },
+  ])('cover every bubble the view touches, $name, and a few rows only', ({ scrollTop }) => {
+    const { first, last } = visibleLevels(1000, scrollTop, 640, 10);
+    const inView = centres
+      .map((c, i) => ({ level: i + 1, top: 10 + c.y - 55 - scrollTop, bottom: 10 + c.y + 40 - scrollTop }))
+      .filter((b) => b.bottom > 0 && b.top < 640)
+      .map((b) => b.level);
+    expect(inView.length).toBeGreaterThan(0);
+    expect(first).toBeLessThanOrEqual(Math.min(...inView));
+    expect(last).toBeGreaterThanOrEqual(Math.max(...inView));
+    // Whole rows: the view's five or six, and the overscan beyond each edge.
+    expect((first - 1) % 3).toBe(0);
+    expect(last - first + 1).toBeLessThanOrEqual(3 * (Math.ceil(640 / 120) + 2 + 2 * OVERSCAN_ROWS));
+  });
+
+  it('is nothing on a map without levels, and all of a short one', () => {
+    expect(visibleLevels(0, 0, 640, 10)).toEqual({ first: 1, last: 0 });
+    expect(visibleLevels(7, 0, 640, 10)).toEqual({ first: 1, last: 7 });
   });
 });

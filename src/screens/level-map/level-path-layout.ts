@@ -107,3 +107,36 @@ export function scrollTopShowing(centres: readonly Point[], level: number, viewH
   const wanted = mapTop + centre.y - viewHeight / 2;
   return Math.max(0, Math.min(wanted, contentHeight - viewHeight));
 }
+
+/** The levels `first` to `last` (1-based, inclusive) whose bubbles are drawn; empty when `last` < `first`. */
+export interface LevelRange {
+  readonly first: number;
+  readonly last: number;
+}
+
+/** Rows drawn beyond each edge of the view, so a fling never shows a bubble appearing. */
+export const OVERSCAN_ROWS = 4;
+// How far a bubble (its stars above the body, its bob) reaches above and below its centre.
+const reachAbove = bubbleSize / 2 + 25;
+const reachBelow = bubbleSize / 2 + 10;
+
+/**
+ * The levels near a view of the map scrolled to `scrollTop` and `viewHeight` tall: only their
+ * bubbles are in the page, whatever the number of levels. Whole rows, `overscan` rows beyond each
+ * edge. `mapTop` is the room above the map inside the scrolling area.
+ */
+export function visibleLevels(
+  count: number,
+  scrollTop: number,
+  viewHeight: number,
+  mapTop: number,
+  overscan = OVERSCAN_ROWS,
+): LevelRange {
+  const rows = Math.ceil(count / 3);
+  const top = scrollTop - mapTop;
+  // Row r's centre is at (r + 1) × rowHeight.
+  const firstRow = Math.max(0, Math.ceil((top - reachBelow) / rowHeight) - 1 - overscan);
+  const lastRow = Math.min(rows - 1, Math.floor((top + viewHeight + reachAbove) / rowHeight) - 1 + overscan);
+  if (rows === 0 || lastRow < firstRow) return { first: 1, last: 0 };
+  return { first: firstRow * 3 + 1, last: Math.min(count, lastRow * 3 + 3) };
+}

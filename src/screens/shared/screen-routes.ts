@@ -5,6 +5,8 @@ import type { NavigatorHandle } from '../../ui/navigator';
 export interface ScreenRoutes {
   openLevelMap(navigator: NavigatorHandle): void;
   openGame(navigator: NavigatorHandle, levelNumber: number): void;
+  /** The daily puzzle of a UTC date ("YYYY-MM-DD"). */
+  openDaily(navigator: NavigatorHandle, date: string): void;
   openSkins(navigator: NavigatorHandle): void;
   openSettings(navigator: NavigatorHandle): void;
   openPrivacyPolicy(navigator: NavigatorHandle): void;

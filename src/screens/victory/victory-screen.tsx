@@ -12,6 +12,7 @@ import { CoinBurst } from '../../ui/coin-burst/coin-burst';
 import { Icon } from '../../ui/icon';
 import { DriftingBalls } from '../../ui/drifting-balls/drifting-balls';
 import { useNavigator } from '../../ui/navigator-context';
+import { ParLine } from './par-line';
 import { VictoryCounters } from './victory-counters';
 import './victory-screen.css';
 
@@ -40,6 +41,12 @@ export interface VictoryScreenProps {
   score: number;
   coins: number;
   stars: number;
+  /** The level's par, shown under the score once known, and the solve's moves to compare with it. */
+  par?: number;
+  moves?: number;
+  /** The title's first line instead of "LEVEL n" (the daily puzzle's), and a line under the coins. */
+  heading?: string;
+  note?: string;
   onRetry: () => void;
   onNext: () => void;
   onHome: () => void;
@@ -112,7 +119,7 @@ export function VictoryScreen(props: VictoryScreenProps) {
       ref={panel}
       role="dialog"
       aria-modal="true"
-      aria-label={`Level ${levelNumber} completed`}
+      aria-label={`${props.heading ?? `Level ${levelNumber}`} completed`}
       onKeyDown={onKeyDown}
     >
       <DriftingBalls class="victory-balls" path="assets/jsons/balls.json" fit="cover" />
@@ -123,7 +130,7 @@ export function VictoryScreen(props: VictoryScreenProps) {
           ))}
         </div>
         <div class="victory-title">
-          {`LEVEL ${levelNumber}`}
+          {props.heading ?? `LEVEL ${levelNumber}`}
           <br />
           COMPLETED!
         </div>
@@ -131,10 +138,16 @@ export function VictoryScreen(props: VictoryScreenProps) {
         <div class="victory-score" data-testid="victory-score">
           {state.displayedScore}
         </div>
+        <ParLine par={props.par} moves={props.moves ?? -1} />
         <div class="victory-coins">
           <ShippedPicture png={COIN_ASSET} width={32} />
           <span data-testid="victory-coins">{`+${state.displayedCoins}`}</span>
         </div>
+        {props.note && (
+          <div class="victory-par" data-testid="victory-note">
+            {props.note}
+          </div>
+        )}
         <button type="button" class="victory-double" onClick={props.onDoubleCoins}>
           <Icon path={mdiPlayCircle} size={22} />
           <span>2× COINS</span>
