@@ -27,6 +27,8 @@ import { ServiceWorkerUpdater } from './platform/web/service-worker-updater';
 import { playInOneWindow } from './platform/web/single-window-lock';
 import { WebOrientation } from './platform/web/web-orientation';
 import { WebShareSheet } from './platform/web/web-share-sheet';
+import { WebFilePicker } from './platform/web/web-file-picker';
+import { WebAppRestarter } from './platform/web/web-app-restarter';
 import { WebUrlLauncher } from './platform/web/web-url-launcher';
 import { WorkerLevelGenerator } from './platform/web/worker-level-generator';
 import { WorkerSolvabilityChecker } from './platform/web/worker-solvability-checker';
@@ -45,6 +47,8 @@ function preparePlatform(): void {
   setSolvabilityChecker(new WorkerSolvabilityChecker());
   setPlatformServices({
     shareSheet: new WebShareSheet(),
+    filePicker: new WebFilePicker(),
+    appRestarter: new WebAppRestarter(),
     urlLauncher: new WebUrlLauncher(),
     webView: new IframeWebView(),
     orientation: new WebOrientation(),

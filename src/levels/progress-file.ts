@@ -37,6 +37,17 @@ const SKIN_KEYS: Readonly<Record<SkinCategory, { selected: string; unlocked: str
 const CATEGORIES = Object.keys(SKIN_KEYS) as SkinCategory[];
 const SWITCH_KEYS = [PrefKeys.soundEnabled, PrefKeys.musicEnabled, PrefKeys.colorSymbols] as const;
 
+/** Every store key a progress file may carry. */
+export const PROGRESS_KEYS: readonly string[] = [
+  PrefKeys.completedLevels,
+  PrefKeys.movesRecords,
+  PrefKeys.coins,
+  ...CATEGORIES.flatMap((category) => [SKIN_KEYS[category].selected, SKIN_KEYS[category].unlocked]),
+  ...SWITCH_KEYS,
+  DAILY_STREAK_KEY,
+  DAILY_LAST_DATE_KEY,
+];
+
 /** A skin id as the catalogue writes them; anything else (`__proto__`, markup, a page of text) is dropped. */
 const SKIN_ID = /^[a-z][a-z0-9_-]{0,39}$/;
 
