@@ -3,8 +3,8 @@
 // the board does not move when the tube arrives.
 import { PREVIEW_STRIP_HEIGHT } from './board-layout';
 
-/** Smallest finger target, in page pixels. */
-const MIN_TARGET = 44;
+/** Smallest finger target, in page pixels (a hair more, so the scaled box never rounds below 44). */
+const MIN_TARGET = 44.5;
 
 export const EXTRA_TUBE_SLOT_LABEL = '+1 TUBE: one more empty tube for this level';
 
