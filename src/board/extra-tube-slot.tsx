@@ -6,7 +6,8 @@ import { PREVIEW_STRIP_HEIGHT } from './board-layout';
 /** Smallest finger target, in page pixels (a hair more, so the scaled box never rounds below 44). */
 const MIN_TARGET = 44.5;
 
-export const EXTRA_TUBE_SLOT_LABEL = '+1 TUBE: one more empty tube for this level';
+/** Starts with the visible words, so a voice command that says them finds the button. */
+export const EXTRA_TUBE_SLOT_LABEL = '+1 TUBE, one more empty tube for this level';
 
 export interface ExtraTubeSlotProps {
   x: number;
@@ -34,8 +35,7 @@ export function ExtraTubeSlot({ x, y, cellWidth, tubeHeight, scale, onTap }: Ext
         height: `${height}px`,
       }}
     >
-      <span class="extra-tube-slot-plus">+1</span>
-      <span class="extra-tube-slot-word">TUBE</span>
+      <span class="extra-tube-slot-plus">+1</span> <span class="extra-tube-slot-word">TUBE</span>
     </button>
   );
 }
