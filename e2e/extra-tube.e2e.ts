@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { SETTLED, readBoard } from './board';
+import { accessibilityFindings } from './axe';
 import { launchBrowser, saveScreenshot } from './browser';
 import { findBoardFaults } from './screen-geometry';
 import { SEASONED_PLAYER, openLevelFromMap, openPageAtSize, settle } from './screen-tour';
@@ -46,6 +47,9 @@ it('on level 100 at 360 × 640 the extra tube fits with the other 14, is paid fo
   expect(dealt).toHaveLength(14);
 
   await slot(page).tap();
+  await button(page, '100 COINS').waitFor(SETTLED);
+  await settle(page);
+  expect(await accessibilityFindings(page)).toEqual([]);
   await button(page, '100 COINS').tap();
   await page.locator('.game-board [data-index="14"]').waitFor(SETTLED);
   await settle(page);

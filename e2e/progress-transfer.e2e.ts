@@ -5,6 +5,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { SETTLED } from './board';
+import { accessibilityFindings } from './axe';
 import { launchBrowser, saveScreenshot } from './browser';
 import { openPageAtSize } from './screen-tour';
 
@@ -62,7 +63,10 @@ it('a save made on one profile loads on another after REPLACE, and a damaged one
 
   await load(page, path);
   await page.getByText('Level 57 · 1,230 coins · 3 skins').waitFor(SETTLED);
+  await button(page, 'REPLACE').waitFor(SETTLED);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await saveScreenshot(page, 'progress-load-360x640');
+  expect(await accessibilityFindings(page)).toEqual([]);
   await button(page, 'REPLACE').tap();
 
   // The game starts again from the replaced progress.
