@@ -3,9 +3,9 @@
 // away. A rewarded ad brings it as well.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { SETTLED, readBoard } from './board';
+import { SETTLED, playMove, readBoard, solveShownBoard } from './board';
 import { accessibilityFindings } from './axe';
-import { launchBrowser, saveScreenshot } from './browser';
+import { baseUrl, launchBrowser, openPhonePage, saveScreenshot } from './browser';
 import { findBoardFaults } from './screen-geometry';
 import { SEASONED_PLAYER, openLevelFromMap, openPageAtSize, settle } from './screen-tour';
 
@@ -99,6 +99,39 @@ it('comes with a watched rewarded ad, for no coins, and stands where its place w
   const tube = await added.boundingBox();
   expect(Math.abs(tube!.x + tube!.width / 2 - (box!.x + box!.width / 2))).toBeLessThan(1);
   expect(await page.evaluate(() => localStorage.getItem('vialune.coins'))).toBe('0');
+  expect(errors).toEqual([]);
+  await context.close();
+}, 120_000);
+
+it('is offered beside UNDO on a dead end it saves, and a level won with it pays and records as usual', async () => {
+  const { page, context, errors } = await openPhonePage(browser, null);
+  // Level 5 won: CONTINUE opens level 6, where tube 1's top ball and then its two purples fill the
+  // two empty tubes and leave no way to win without another tube.
+  await page.addInitScript(() => {
+    if (localStorage.getItem('vialune.__seeded') !== null) return;
+    localStorage.setItem('vialune.__seeded', '1');
+    localStorage.setItem('vialune.completed_levels', JSON.stringify(['5']));
+    localStorage.setItem('vialune.coins', '100');
+  });
+  await page.goto(new URL('/?ads=nofill', baseUrl()).href);
+  await button(page, 'CONTINUE').tap({ timeout: 20_000 });
+  await page.locator('.game-screen h1', { hasText: 'LEVEL 6' }).waitFor(SETTLED);
+  await page.locator('.game-board [data-key^="tube-"]').first().waitFor(SETTLED);
+  await playMove(page, 0, 5);
+  await playMove(page, 0, 6);
+
+  const notice = page.locator('.dead-end-notice');
+  await notice.getByRole('button', { name: '+1 TUBE', exact: true }).tap(SETTLED);
+  await button(page, '100 COINS').tap();
+  await notice.waitFor({ state: 'detached', ...SETTLED });
+  expect(await readBoard(page)).toHaveLength(8);
+
+  const solvedIn = 2 + (await solveShownBoard(page));
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('vialune.completed_levels'))).toBe('["5","6"]');
+  const records = await page.evaluate(() => localStorage.getItem('vialune.moves_records'));
+  expect(JSON.parse(JSON.parse(records!) as string)).toEqual({ 6: solvedIn });
+  // 100 coins spent on the tube, the Medium tier's 20 paid for the win.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('vialune.coins'))).toBe('20');
   expect(errors).toEqual([]);
   await context.close();
 }, 120_000);
