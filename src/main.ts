@@ -31,6 +31,8 @@ import { ServiceWorkerUpdater } from './platform/web/service-worker-updater';
 import { playInOneWindow } from './platform/web/single-window-lock';
 import { WebOrientation } from './platform/web/web-orientation';
 import { WebShareSheet } from './platform/web/web-share-sheet';
+import { WebFilePicker } from './platform/web/web-file-picker';
+import { WebAppRestarter } from './platform/web/web-app-restarter';
 import { WebUrlLauncher } from './platform/web/web-url-launcher';
 import { WorkerBoardDealer } from './platform/web/worker-board-dealer';
 import { WorkerLevelGenerator } from './platform/web/worker-level-generator';
@@ -54,6 +56,8 @@ function preparePlatform(): void {
   setPlatformServices({
     missingCode,
     shareSheet: new WebShareSheet(),
+    filePicker: new WebFilePicker(),
+    appRestarter: new WebAppRestarter(),
     urlLauncher: new WebUrlLauncher(),
     webView: new IframeWebView(),
     orientation: new WebOrientation(),

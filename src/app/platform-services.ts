@@ -2,7 +2,16 @@
 // The composition root installs the platform's adapters; until then each service refuses politely,
 // so a headless run or a test never opens anything by accident.
 import { debugPrint } from '../base/debug-log';
-import type { AppUpdater, MissingCodeHandler, Orientation, ShareSheet, UrlLauncher, WebView } from '../platform/ports';
+import type {
+  AppRestarter,
+  AppUpdater,
+  FilePicker,
+  MissingCodeHandler,
+  Orientation,
+  ShareSheet,
+  UrlLauncher,
+  WebView,
+} from '../platform/ports';
 import { noPrivacyOptions, type PrivacyOptions } from '../platform/privacy-options';
 
 export interface PlatformServices {
@@ -13,6 +22,8 @@ export interface PlatformServices {
   readonly orientation: Orientation;
   readonly missingCode: MissingCodeHandler;
   readonly privacyOptions: PrivacyOptions;
+  readonly filePicker: FilePicker;
+  readonly appRestarter: AppRestarter;
 }
 
 const unavailable = (what: string) => new Error(`${what} is not available here`);
@@ -32,6 +43,8 @@ const none: PlatformServices = {
   orientation: { lockPortrait: async () => {} },
   missingCode: { codeMissing: (what, error) => debugPrint(`Could not load ${what}: ${String(error)}`) },
   privacyOptions: noPrivacyOptions,
+  filePicker: { pickTextFile: async () => Promise.reject(unavailable('Picking files')) },
+  appRestarter: { restart: () => {} },
 };
 
 let current: PlatformServices = none;

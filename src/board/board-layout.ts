@@ -45,9 +45,14 @@ export function tubesPerRowFor(levelNumber: number, isWide: boolean): number {
   return 5;
 }
 
-export function computeBoardLayout(width: number, levelNumber: number, tubeCount: number): BoardLayout {
+/** `tubesPerRow` given: that many tubes are the basis of the size instead of the level's own number. */
+export function computeBoardLayout(
+  width: number,
+  levelNumber: number,
+  tubeCount: number,
+  tubesPerRow: number = tubesPerRowFor(levelNumber, width > 600),
+): BoardLayout {
   const isWide = width > 600;
-  const tubesPerRow = tubesPerRowFor(levelNumber, isWide);
   const tubeSpacing = isWide ? 30 : 15;
   const rowSpacing = isWide ? 40 : 10;
   const rawWidth = (width - tubeSpacing * (tubesPerRow + 1)) / tubesPerRow;
@@ -120,4 +125,27 @@ export function boardFitScale(layout: BoardLayout, height: number): number {
   if (rowsHeight <= 0 || rowsHeight <= room) return 1;
   const smallest = Math.min(1, MIN_FITTED_TUBE_WIDTH / layout.tubeWidth);
   return Math.max(smallest, Math.max(0, room) / rowsHeight);
+}
+
+/** The rows, scaled by `boardFitScale`, are no taller than `height` leaves them. */
+function rowsFit(layout: BoardLayout, height: number): boolean {
+  const rowsHeight = layout.contentHeight - BOARD_MARGIN.top - BOARD_MARGIN.bottom;
+  const room = height - BOARD_MARGIN.top - BOARD_MARGIN.bottom;
+  return rowsHeight * boardFitScale(layout, height) <= room + 0.5;
+}
+
+/**
+ * The level's layout when its rows fit `height` (scaled down as far as `boardFitScale` goes);
+ * otherwise the first with more tubes to a row whose rows do, so that a board with one tube more
+ * than its level deals still shows whole without scrolling. Without one that fits, the level's own.
+ */
+export function fitBoardLayout(width: number, height: number, levelNumber: number, tubeCount: number): BoardLayout {
+  const own = computeBoardLayout(width, levelNumber, tubeCount);
+  if (rowsFit(own, height)) return own;
+  for (let perRow = own.tubesPerRow + 1; perRow <= tubeCount; perRow++) {
+    const denser = computeBoardLayout(width, levelNumber, tubeCount, perRow);
+    if (denser.rows.length >= own.rows.length) continue;
+    if (rowsFit(denser, height)) return denser;
+  }
+  return own;
 }

@@ -3,7 +3,8 @@
 // screen rebuilds it from the play controller after every change.
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { Tube } from '../puzzle/model';
-import { BOARD_MARGIN, boardFitScale, computeBoardLayout, type BoardLayout } from './board-layout';
+import { BOARD_MARGIN, boardFitScale, fitBoardLayout, type BoardLayout } from './board-layout';
+import { ExtraTubeSlot } from './extra-tube-slot';
 import { TubeTaps } from './tube-taps';
 import { TubeWidget, tubeKey } from './tube-widget';
 import './board.css';
@@ -20,6 +21,8 @@ export interface GameBoardProps {
   tubeSkin: string;
   /** Every ball shows its colour's symbol. */
   colorSymbols?: boolean;
+  /** Given: the end of the board shows the place of the extra tube, and a tap there calls this. */
+  onExtraTubeSlotTap?: (() => void) | null;
 }
 
 /** The tube the arrow keys lead to from `from`: along the board order, or to the nearest cell a row up or down. */
@@ -35,6 +38,11 @@ function neighbour(layout: BoardLayout, from: number, key: string): number | nul
   return target.reduce((best, i) =>
     Math.abs(layout.cells[i]!.x - x) < Math.abs(layout.cells[best]!.x - x) ? i : best,
   );
+}
+
+/** The rows with the tubes only (the extra tube's place is no tube to move to). */
+function tubeRows(layout: BoardLayout, tubeCount: number): number[][] {
+  return layout.rows.map((row) => row.filter((i) => i < tubeCount)).filter((row) => row.length > 0);
 }
 
 export function GameBoard(props: GameBoardProps) {
@@ -55,7 +63,10 @@ export function GameBoard(props: GameBoardProps) {
     return () => observer.disconnect();
   }, []);
 
-  const layout = area.width > 0 ? computeBoardLayout(area.width, levelNumber, tubes.length) : null;
+  const slotTap = props.onExtraTubeSlotTap ?? null;
+  // The extra tube's place takes a cell of its own, so the tube lands where it was shown.
+  const cellCount = tubes.length + (slotTap ? 1 : 0);
+  const layout = area.width > 0 ? fitBoardLayout(area.width, area.height, levelNumber, cellCount) : null;
   // Rows taller than the area shrink together until they fit (or reach the smallest tube); the
   // cells keep their layout sizes inside a scaled layer, so taps follow what is drawn.
   const scale = layout ? boardFitScale(layout, area.height) : 1;
@@ -78,7 +89,11 @@ export function GameBoard(props: GameBoardProps) {
     if (!layout) return;
     const from = Number((event.target as HTMLElement).dataset?.index);
     if (!Number.isInteger(from)) return;
-    const to = neighbour(layout, from, event.key);
+    const to = neighbour(
+      { ...layout, cells: layout.cells.slice(0, tubes.length), rows: tubeRows(layout, tubes.length) },
+      from,
+      event.key,
+    );
     if (to === null) return;
     event.preventDefault();
     host.current?.querySelector<HTMLElement>(`[data-index="${to}"]`)?.focus();
@@ -114,6 +129,16 @@ export function GameBoard(props: GameBoardProps) {
                 y={layout.cells[i]!.y}
               />
             ))}
+            {slotTap && layout.cells[tubes.length] && (
+              <ExtraTubeSlot
+                x={layout.cells[tubes.length]!.x}
+                y={layout.cells[tubes.length]!.y}
+                cellWidth={layout.cellWidth}
+                tubeHeight={layout.tubeHeight}
+                scale={scale}
+                onTap={slotTap}
+              />
+            )}
           </div>
         </div>
       )}

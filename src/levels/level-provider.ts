@@ -176,6 +176,21 @@ export class LevelProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Takes `amount` coins from the stored balance, read afresh, when it holds that many; false (and
+   * nothing taken) when it does not, so a purchase is never handed over for less than its price.
+   */
+  spendCoins(amount: number): boolean {
+    const prefs = SharedPrefs.prefs;
+    prefs.refresh([PrefKeys.coins]);
+    const stored = readStoredCoins();
+    if (!Number.isSafeInteger(amount) || amount < 0 || stored < amount) return false;
+    this._coins = stored - amount;
+    void prefs.setInt(PrefKeys.coins, this._coins);
+    this.notifyListeners();
+    return true;
+  }
+
   /** Takes the stored balance again, after a change written past this holder (a purchase). */
   reloadCoins(): void {
     this._coins = readStoredCoins();

@@ -37,9 +37,42 @@ export interface AppUpdater {
   performImmediateUpdate(): Promise<AppUpdateResult>;
 }
 
+/** A small text file handed to the player or picked by them. */
+export interface TextFile {
+  readonly name: string;
+  readonly mimeType: string;
+  readonly text: string;
+}
+
+/** Where a file handed over went: to an app of the share sheet, to the downloads, or nowhere. */
+export type FileShareOutcome = 'shared' | 'downloaded' | 'cancelled';
+
 /** The system share sheet. Resolves when the sheet has closed; cancelling is not an error. */
 export interface ShareSheet {
   share(text: string, subject: string): Promise<void>;
+  /**
+   * Hands a file to the share sheet, or where the sheet takes no files, saves it to the downloads.
+   * Absent where a platform can do neither. Rejects when the file could not be handed over.
+   */
+  shareFile?(file: TextFile, subject: string): Promise<FileShareOutcome>;
+}
+
+/** What the player chose in the file picker. */
+export type PickedFile =
+  | { readonly kind: 'file'; readonly file: TextFile }
+  /** Larger than the caller's limit: not read at all. */
+  | { readonly kind: 'tooLarge'; readonly name: string }
+  | { readonly kind: 'none' };
+
+/** The system's file picker. Rejects when the chosen file cannot be read. */
+export interface FilePicker {
+  /** `accept`: file name endings and MIME types the picker offers first. */
+  pickTextFile(accept: readonly string[], maxBytes: number): Promise<PickedFile>;
+}
+
+/** Starts the game afresh from what is stored (after the stored progress was replaced). */
+export interface AppRestarter {
+  restart(): void;
 }
 
 /** Opens web addresses outside the app. */

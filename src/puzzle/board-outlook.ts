@@ -12,11 +12,13 @@ type Board = number[][];
 const REMEMBERED_BOARDS = 1_000;
 export type Move = readonly [number, number];
 
-function boardOf(tubes: readonly Tube[]): Board {
+/** The board as colour lists, bottom to top, for the solvability checker. */
+export function boardOf(tubes: readonly Tube[]): Board {
   return tubes.map((tube) => tube.balls.map((ball) => ball.color));
 }
 
-function keyOf(tubes: readonly Tube[]): string {
+/** One text per distinct board. */
+export function keyOf(tubes: readonly Tube[]): string {
   return tubes.map((tube) => tube.balls.map((ball) => ball.color).join(',')).join('|');
 }
 
@@ -82,6 +84,11 @@ export class BoardOutlook {
   afterUndo(tubes: readonly Tube[]): void {
     this._stopCheck();
     this._follow(tubes);
+  }
+
+  /** The board on screen was changed otherwise than by a move (a tube added): it is looked at afresh. */
+  reshaped(tubes: readonly Tube[]): void {
+    this.afterUndo(tubes);
   }
 
   /** A hint's search found `moves` to win the board on screen. */

@@ -113,8 +113,9 @@ describe('a hint on a board that cannot be won', () => {
     game.showHint();
     expect(toaster.messages).toEqual([DEAD_END_MESSAGE]);
     expect(sounds.played).toEqual(['error']);
-    // The loaded board and the two moves' boards: the hint asked for nothing more.
-    expect(checker.checks).toHaveLength(3);
+    // The loaded board and the two moves' boards: the hint asked for nothing more (the other
+    // question is whether the dead end with one more tube could be won).
+    expect(checker.checks.filter((check) => check.tubes.length === 7)).toHaveLength(3);
   });
 });
 
@@ -186,7 +187,7 @@ describe('the dead-end notice', () => {
     move(0, 6);
     expect(undone.cancelled).toBe(true);
     expect(game.isDeadEnd).toBe(true);
-    expect(checker.checks.at(-1)).toBe(undone);
+    expect(checker.checks.filter((check) => check.tubes.length === 7).at(-1)).toBe(undone);
   });
 
   it('goes with a reset, and an answer about a board before the reset reaches nobody', async () => {

@@ -7,7 +7,8 @@ import { showToast } from '../base/toasts';
 import { LevelRepository } from '../levels/level-repository';
 import type { SolvabilityChecker } from '../platform/ports';
 import { BoardOutlook } from './board-outlook';
-import { GameMoveSnapshot, GameState, type HintMove, type Level, TUBE_CAPACITY, deepCopyTubes } from './model';
+import { ExtraTubeRescue } from './extra-tube-rescue';
+import { GameMoveSnapshot, GameState, type HintMove, type Level, TUBE_CAPACITY, Tube, deepCopyTubes } from './model';
 import { KeptTaps } from './kept-taps';
 import { GameRepository } from './rules';
 import { solvabilityChecker } from './solvability';
@@ -79,6 +80,10 @@ export class GameProvider extends ChangeNotifier {
   // The level of the latest load, asked for while the board may still hold the previous one.
   private _requestedLevel = 0;
   private _requestedFetch: (() => Promise<Level | undefined>) | null = null;
+  // The extra empty tube of this attempt has been added; a load (reset, retry, the next level) ends it.
+  private _hasExtraTube = false;
+  // Whether that tube would make the dead end on screen winnable again.
+  private readonly _rescue: ExtraTubeRescue;
 
   constructor(deps: GameProviderDeps = {}) {
     super();
@@ -87,6 +92,13 @@ export class GameProvider extends ChangeNotifier {
     this._levelRepository = deps.levels ?? new LevelRepository();
     const checker = deps.solvability;
     this._outlook = new BoardOutlook(
+      () => checker ?? solvabilityChecker(),
+      () => {
+        this._followRescue();
+        this.notifyListeners();
+      },
+    );
+    this._rescue = new ExtraTubeRescue(
       () => checker ?? solvabilityChecker(),
       () => this.notifyListeners(),
     );
@@ -117,6 +129,43 @@ export class GameProvider extends ChangeNotifier {
     return this._outlook.isDeadEnd && !this._gameState.isSolved && !this._gameState.isLoading;
   }
 
+  /** The extra empty tube has been added to this attempt. */
+  get hasExtraTube(): boolean {
+    return this._hasExtraTube;
+  }
+
+  /** The board may take its extra tube now: loaded, not solved, and none added yet. */
+  get canAddExtraTube(): boolean {
+    const state = this._gameState;
+    return !this._hasExtraTube && !state.isSolved && !state.isLoading && state.tubes.length > 0;
+  }
+
+  /** The board on screen is a dead end that the extra tube would make winnable again. */
+  get extraTubeRescues(): boolean {
+    return this.isDeadEnd && this.canAddExtraTube && this._rescue.rescues;
+  }
+
+  /**
+   * Adds one empty tube at the end of the board for the rest of this attempt; false (and nothing
+   * changes) when `canAddExtraTube` is false. The move count and a lifted run stay. The undo
+   * history gets the tube too, so undoing never takes away what was paid for.
+   */
+  addExtraTube(): boolean {
+    if (!this.canAddExtraTube) return false;
+    this._endHint();
+    const state = this._gameState;
+    const board = [...state.tubes, emptyTubeAt(state.tubes.length)];
+    this._history = this._history.map(
+      (snapshot) => new GameMoveSnapshot([...snapshot.tubes, emptyTubeAt(snapshot.tubes.length)], snapshot.moves),
+    );
+    this._hasExtraTube = true;
+    this._gameState = state.copyWith({ tubes: board });
+    this._outlook.reshaped(board);
+    this._followRescue();
+    this.notifyListeners();
+    return true;
+  }
+
   /**
    * Loads a level onto the board. Resolves true when it did; false when the store holds no level of
    * that number (or could not be read), in which case the board it had stays, no longer loading.
@@ -138,6 +187,8 @@ export class GameProvider extends ChangeNotifier {
     this._activeHint = null;
     this._history = [];
     this._outlook.clear();
+    this._hasExtraTube = false;
+    this._rescue.clear();
     this._resetSelection();
     this._inputLocked = false;
     this._keptTaps.clear();
@@ -212,6 +263,7 @@ export class GameProvider extends ChangeNotifier {
       selectedTubeIndex: -1,
     });
     this._outlook.afterUndo(snapshot.tubes);
+    this._followRescue();
     this._resetSelection();
     this.notifyListeners();
   }
@@ -228,6 +280,7 @@ export class GameProvider extends ChangeNotifier {
     if (hint.kind !== 'move') {
       if (hint.kind === 'deadEnd' && !this._outlook.isDeadEnd) {
         this._outlook.markUnsolvable(state.tubes);
+        this._followRescue();
         this.notifyListeners();
       }
       this._showNoHintToast(hint.kind === 'deadEnd' ? DEAD_END_MESSAGE : NO_MOVES_MESSAGE);
@@ -318,6 +371,7 @@ export class GameProvider extends ChangeNotifier {
     board[index] = target.copyWith({ balls: [...target.balls, ...source.balls.slice(kept)] });
     this._gameState = this._gameState.copyWith({ tubes: board, moves: this._gameState.moves + 1 });
     this._outlook.afterMove(board, [sourceIndex, index]);
+    this._followRescue();
     this._play(() => this._audio.playMoveSound());
 
     this._inputLocked = true;
@@ -365,6 +419,12 @@ export class GameProvider extends ChangeNotifier {
     for (const index of taps) this.selectTube(index);
   }
 
+  /** Asks about the extra tube only while it could still be added to a dead end. */
+  private _followRescue(): void {
+    const deadEnd = this._outlook.isDeadEnd && this.canAddExtraTube;
+    this._rescue.follow(deadEnd ? this._gameState.tubes : null);
+  }
+
   private _resetSelection(): void {
     this._pickedTubeIndex = null;
     this._pickedCount = 0;
@@ -399,4 +459,8 @@ export class GameProvider extends ChangeNotifier {
       debugPrint(`SFX play error: ${String(error)}`);
     }
   }
+}
+
+function emptyTubeAt(index: number): Tube {
+  return new Tube({ id: index, balls: [], capacity: TUBE_CAPACITY });
 }

@@ -96,6 +96,15 @@ describe('CapacitorShareSheet', () => {
       new CapacitorShareSheet({ share: () => Promise.reject(new Error('No app can share')) }).share('a', 'b'),
     ).rejects.toThrow('No app can share');
   });
+
+  it('hands a file over as its text, named by the file, and tells a closed sheet apart', async () => {
+    const share = vi.fn(async () => ({}));
+    const file = { name: 'vialune-progress-2026-12-21.json', mimeType: 'application/json', text: '{"format":1}' };
+    expect(await new CapacitorShareSheet({ share }).shareFile(file, 'Vialune progress')).toBe('shared');
+    expect(share).toHaveBeenCalledWith({ title: file.name, text: file.text, dialogTitle: 'Vialune progress' });
+    const closed = new CapacitorShareSheet({ share: () => Promise.reject(new Error('Share canceled')) });
+    expect(await closed.shareFile(file, 'x')).toBe('cancelled');
+  });
 });
 
 describe('BrowserUrlLauncher', () => {

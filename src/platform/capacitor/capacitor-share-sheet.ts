@@ -1,5 +1,5 @@
 import type { SharePlugin } from '@capacitor/share';
-import type { ShareSheet } from '../ports';
+import type { FileShareOutcome, ShareSheet, TextFile } from '../ports';
 import { messageOf } from './plugin-error';
 
 export type ShareApi = Pick<SharePlugin, 'share'>;
@@ -14,6 +14,20 @@ export class CapacitorShareSheet implements ShareSheet {
     } catch (error) {
       // The plugin rejects a closed sheet with "Share canceled".
       if (/cancel/i.test(messageOf(error))) return;
+      throw error;
+    }
+  }
+
+  /**
+   * The app has no file store of its own to share from, so the sheet gets the file's text: saved to
+   * a file by the app the player chooses (files, mail, a drive), it loads like the file itself.
+   */
+  async shareFile(file: TextFile, subject: string): Promise<FileShareOutcome> {
+    try {
+      await this._plugin.share({ title: file.name, text: file.text, dialogTitle: subject });
+      return 'shared';
+    } catch (error) {
+      if (/cancel/i.test(messageOf(error))) return 'cancelled';
       throw error;
     }
   }

@@ -14,9 +14,11 @@ export interface DeadEndNoticeProps {
    * it steps aside (still in place, untouchable) until the run is put down.
    */
   aside: boolean;
+  /** Given: the extra tube would make the board winnable again, and "+1 TUBE" beside UNDO offers it. */
+  onExtraTube?: (() => void) | null;
 }
 
-export function DeadEndNotice({ onUndo, aside }: DeadEndNoticeProps) {
+export function DeadEndNotice({ onUndo, aside, onExtraTube }: DeadEndNoticeProps) {
   return (
     <div class={aside ? 'dead-end-notice dead-end-notice-aside' : 'dead-end-notice'} inert={aside}>
       <span style={textStyleCss(size12(white, { weight: FW.medium }))}>{DEAD_END_NOTICE}</span>
@@ -25,6 +27,13 @@ export function DeadEndNotice({ onUndo, aside }: DeadEndNoticeProps) {
           UNDO
         </span>
       </AnimatedScaleOnTap>
+      {onExtraTube && (
+        <AnimatedScaleOnTap onTap={onExtraTube} class="dead-end-extra-tube">
+          <span style={textStyleCss(size16(white, { weight: FW.bold, family: GAME_FONT_FAMILY, letterSpacing: 1.2 }))}>
+            +1 TUBE
+          </span>
+        </AnimatedScaleOnTap>
+      )}
     </div>
   );
 }

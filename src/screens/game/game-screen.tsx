@@ -20,6 +20,8 @@ import { VictoryScreen, type VictoryScreenState } from '../victory/victory-scree
 import { GameAppBar } from './game-app-bar';
 import { DailyPlay, DAILY_LAYOUT_LEVEL } from './daily-play';
 import { DeadEndNotice } from './dead-end-notice';
+import { ExtraTubeBooster } from './extra-tube-booster';
+import { showExtraTubeDialog } from './extra-tube-dialog';
 import { GameBackground } from './game-background';
 import { GameScreenLogic, VICTORY_COINS } from './game-screen-logic';
 import { showGameSettingsDialog } from './game-settings-dialog';
@@ -100,6 +102,22 @@ export function GameScreen({ levelNumber, dailyDate }: GameScreenProps) {
     [],
   );
 
+  const screenOpen = useRef(true);
+  const booster = useMemo(
+    () =>
+      new ExtraTubeBooster({
+        board: game,
+        wallet: levels,
+        showRewardedOneTimeAd: (onComplete) => void RewardedeAdsWidget.showRewardedOneTimeAd(onComplete),
+        isOpen: () => screenOpen.current,
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one booster for the life of the screen, over the holders it opened with
+    [],
+  );
+  const offerExtraTube = (): void => {
+    if (logic.isBoardReady && booster.isAvailable) showExtraTubeDialog(navigator, booster, levels.coins);
+  };
+
   useEffect(() => {
     InterstitialAdWidget.createInterstitialAd();
     void RewardedeAdsWidget.initialize();
@@ -107,6 +125,7 @@ export function GameScreen({ levelNumber, dailyDate }: GameScreenProps) {
     const frame = requestAnimationFrame(() => logic.start());
     return () => {
       cancelAnimationFrame(frame);
+      screenOpen.current = false;
       logic.close();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the logic starts and closes with the screen
@@ -169,6 +188,7 @@ export function GameScreen({ levelNumber, dailyDate }: GameScreenProps) {
               ballSkin={skins.selectedBallSkin}
               tubeSkin={skins.selectedTubeSkin}
               colorSymbols={settings.colorSymbols}
+              onExtraTubeSlotTap={game.canAddExtraTube && !victoryShown ? offerExtraTube : null}
             />
           ) : logic.loadFailed ? (
             <div class="game-loading" role="alert">
@@ -180,7 +200,11 @@ export function GameScreen({ levelNumber, dailyDate }: GameScreenProps) {
             </div>
           )}
           {ready && !victoryShown && game.isDeadEnd && (
-            <DeadEndNotice onUndo={() => logic._onUndoTap()} aside={pickedTubeIndex !== null} />
+            <DeadEndNotice
+              onUndo={() => logic._onUndoTap()}
+              aside={pickedTubeIndex !== null}
+              onExtraTube={game.extraTubeRescues ? offerExtraTube : null}
+            />
           )}
         </main>
       </div>

@@ -74,6 +74,13 @@ describe('what the player hears', () => {
     expect(spoken).toEqual(['Lifted 3 amber from tube 1', 'Moved to tube 4', PlayMessages.undone]);
   });
 
+  it('the extra tube by its number, and nothing when a reset takes it away', async () => {
+    game.addExtraTube();
+    game.reset();
+    await vi.runAllTimersAsync();
+    expect(spoken).toEqual([PlayMessages.tubeAdded(6)]);
+  });
+
   it("a hint's move once, from its first mark, then where it landed", async () => {
     game.showHint();
     await vi.advanceTimersByTimeAsync(2000);

@@ -32,6 +32,7 @@ export const PlayMessages = {
   hint: (count: number, color: string, from: number, to: number) =>
     `Hint: ${count} ${color} from tube ${from} to tube ${to}`,
   deadEnd: 'No way to solve from here: undo or reset.',
+  tubeAdded: (tube: number) => `Empty tube ${tube} added`,
   solved: (level: number | string, moves: number, stars: number) =>
     `${typeof level === 'string' ? level : `Level ${level}`} solved in ${plural(moves, 'move', 'moves')}, ${plural(stars, 'star', 'stars')}`,
 } as const;
@@ -80,6 +81,7 @@ export class PlayAnnouncer {
       const name = this._options.boardName ?? next.levelNumber;
       return PlayMessages.solved(name, next.moves, this._options.starsFor(next.levelNumber, next.moves));
     }
+    if (next.tubes.length === last.tubes.length + 1) return PlayMessages.tubeAdded(next.tubes.length);
     if (next.moves === last.moves + 1 && last.pickedTubeIndex !== null) {
       this._hintFrom = null;
       const target = next.tubes.findIndex((tube, i) => tube.balls.length > (last.tubes[i]?.balls.length ?? 0));

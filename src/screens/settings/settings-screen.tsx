@@ -2,6 +2,8 @@
 import {
   mdiArrowLeft,
   mdiChevronRight,
+  mdiContentSave,
+  mdiFileUpload,
   mdiShareVariant,
   mdiShieldAccount,
   mdiShieldLock,
@@ -24,6 +26,11 @@ import { IconButton } from '../shared/icon-button';
 import type { ScreenRoutes } from '../shared/screen-routes';
 import { PRIVACY_OPTIONS_LABEL, PrivacyOptionsRow } from './privacy-options-row';
 import { _shareApp, requestReview } from './settings-actions';
+import { loadProgress, saveProgress, type ProgressTransferDeps } from './progress-transfer';
+import { confirmReplaceProgress } from './replace-progress-dialog';
+import { platformServices } from '../../app/platform-services';
+import { SharedPrefs } from '../../platform/shared-prefs';
+import { showToast } from '../../base/toasts';
 import '../../ui/controls.css';
 import './settings.css';
 
@@ -93,6 +100,19 @@ function _navigateTo(routes: ScreenRoutes, navigator: NavigatorHandle): void {
   routes.openPrivacyPolicy(navigator);
 }
 
+function progressTransfer(navigator: NavigatorHandle): ProgressTransferDeps {
+  const services = platformServices();
+  return {
+    prefs: SharedPrefs.prefs,
+    shareSheet: services.shareSheet,
+    filePicker: services.filePicker,
+    restarter: services.appRestarter,
+    now: () => new Date(),
+    confirmReplace: (summary) => confirmReplaceProgress(navigator, summary),
+    toast: (message) => showToast(message, { length: 'long', gravity: 'bottom' }),
+  };
+}
+
 function Gap({ height }: { height: number }) {
   return <div style={{ height: `${height}px`, flex: 'none' }} />;
 }
@@ -139,6 +159,20 @@ export function SettingsScreen({ routes }: { routes: ScreenRoutes }) {
         {_buildActionTile(0xfff57c00, mdiShareVariant, () => void _shareApp(), 'Share App')}
         <Gap height={16} />
         {_buildActionTile(0xffffc107, mdiStar, () => void requestReview(), 'RATE US')}
+        <Gap height={16} />
+        {_buildActionTile(
+          0xff7c4dff,
+          mdiContentSave,
+          () => void saveProgress(progressTransfer(navigator)),
+          'SAVE PROGRESS',
+        )}
+        <Gap height={16} />
+        {_buildActionTile(
+          0xff26a69a,
+          mdiFileUpload,
+          () => void loadProgress(progressTransfer(navigator)),
+          'LOAD PROGRESS',
+        )}
         <Gap height={16} />
         {_buildActionTile(0xff00bcd4, mdiShieldLock, () => _navigateTo(routes, navigator), 'PRIVACY POLICY')}
         <PrivacyOptionsRow>
