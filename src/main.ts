@@ -26,6 +26,7 @@ import { untilAudioMayPlay } from './platform/web/first-gesture';
 import { ServiceWorkerUpdater } from './platform/web/service-worker-updater';
 import { playInOneWindow } from './platform/web/single-window-lock';
 import { WebOrientation } from './platform/web/web-orientation';
+import { WebVibrator } from './platform/web/web-vibrator';
 import { WebShareSheet } from './platform/web/web-share-sheet';
 import { WebUrlLauncher } from './platform/web/web-url-launcher';
 import { WorkerLevelGenerator } from './platform/web/worker-level-generator';
@@ -48,6 +49,7 @@ function preparePlatform(): void {
     urlLauncher: new WebUrlLauncher(),
     webView: new IframeWebView(),
     orientation: new WebOrientation(),
+    vibrator: new WebVibrator(),
     // Only the production build has a service worker; in development the check simply fails.
     appUpdater: new ServiceWorkerUpdater(`${import.meta.env.BASE_URL}sw.js`, undefined, import.meta.env.PROD),
   });

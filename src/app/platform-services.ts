@@ -1,7 +1,7 @@
 // The platform services the screens reach for (share sheet, links, web view, updates, orientation).
 // The composition root installs the platform's adapters; until then each service refuses politely,
 // so a headless run or a test never opens anything by accident.
-import type { AppUpdater, Orientation, ShareSheet, UrlLauncher, WebView } from '../platform/ports';
+import type { AppUpdater, Orientation, ShareSheet, UrlLauncher, Vibrator, WebView } from '../platform/ports';
 
 export interface PlatformServices {
   readonly shareSheet: ShareSheet;
@@ -9,6 +9,7 @@ export interface PlatformServices {
   readonly webView: WebView;
   readonly appUpdater: AppUpdater;
   readonly orientation: Orientation;
+  readonly vibrator: Vibrator;
 }
 
 const unavailable = (what: string) => new Error(`${what} is not available here`);
@@ -26,6 +27,7 @@ const none: PlatformServices = {
     performImmediateUpdate: async () => 'inAppUpdateFailed',
   },
   orientation: { lockPortrait: async () => {} },
+  vibrator: { vibrate: () => {} },
 };
 
 let current: PlatformServices = none;

@@ -1,8 +1,12 @@
 // Sizes and positions of the tubes on the board, as pure maths over the width the board is given,
 // the level number and the number of tubes. The view only places cells where this module says.
 
-/** Room kept around the rows: the bottom margin leaves space for the banner. */
-export const BOARD_MARGIN = { left: 5, right: 5, top: 10, bottom: 60 } as const;
+/**
+ * Room kept around the rows. The bottom margin holds the banner strip (60 tall, 10 above the
+ * screen's bottom, which is 15 below the board) and 12 of air above it, so the last row never
+ * touches the advertisement.
+ */
+export const BOARD_MARGIN = { left: 5, right: 5, top: 10, bottom: 67 } as const;
 
 /** Height of the lifted-ball strip above each tube body. */
 export const PREVIEW_STRIP_HEIGHT = 30;
@@ -45,7 +49,17 @@ export function tubesPerRowFor(levelNumber: number, isWide: boolean): number {
   return 5;
 }
 
-export function computeBoardLayout(width: number, levelNumber: number, tubeCount: number): BoardLayout {
+export interface BoardLayoutOptions {
+  /** Spread the tubes evenly over the rows the flow needs (3 and 2 rather than 4 and 1). */
+  balanced?: boolean;
+}
+
+export function computeBoardLayout(
+  width: number,
+  levelNumber: number,
+  tubeCount: number,
+  options: BoardLayoutOptions = {},
+): BoardLayout {
   const isWide = width > 600;
   const tubesPerRow = tubesPerRowFor(levelNumber, isWide);
   const tubeSpacing = isWide ? 30 : 15;
@@ -57,7 +71,8 @@ export function computeBoardLayout(width: number, levelNumber: number, tubeCount
   const cellHeight = tubeHeight + CELL_EXTRA_HEIGHT;
 
   const innerWidth = width - BOARD_MARGIN.left - BOARD_MARGIN.right;
-  const rows = flowRows(tubeCount, cellWidth, tubeSpacing, innerWidth);
+  const flowed = flowRows(tubeCount, cellWidth, tubeSpacing, innerWidth);
+  const rows = options.balanced ? balanceRows(tubeCount, flowed.length) : flowed;
 
   const cells: CellPosition[] = [];
   rows.forEach((row, r) => {
@@ -103,6 +118,18 @@ function flowRows(count: number, cellWidth: number, spacing: number, innerWidth:
     row.push(i);
   }
   if (row.length > 0) rows.push(row);
+  return rows;
+}
+
+/** `count` tubes in `rowCount` rows, lengths differing by one at most, the longer rows first. */
+function balanceRows(count: number, rowCount: number): number[][] {
+  const rows: number[][] = [];
+  let next = 0;
+  for (let r = 0; r < rowCount; r++) {
+    const length = Math.floor(count / rowCount) + (r < count % rowCount ? 1 : 0);
+    rows.push(Array.from({ length }, (_, k) => next + k));
+    next += length;
+  }
   return rows;
 }
 

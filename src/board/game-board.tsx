@@ -1,9 +1,10 @@
-// The tubes of the level in centred rows for the width the board is given, scaled down together
-// when the rows are taller than its height. Stateless apart from measuring that area: the game
+// The tubes of the level in centred rows for the area the board is given, drawn smaller together
+// when the rows are taller than it, and larger on tablets and large windows. Stateless apart from measuring that area: the game
 // screen rebuilds it from the play controller after every change.
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { Tube } from '../puzzle/model';
-import { BOARD_MARGIN, boardFitScale, computeBoardLayout, type BoardLayout } from './board-layout';
+import { fitBoard } from './board-fit';
+import { BOARD_MARGIN, type BoardLayout } from './board-layout';
 import { TubeTaps } from './tube-taps';
 import { TubeWidget, tubeKey } from './tube-widget';
 import './board.css';
@@ -55,12 +56,21 @@ export function GameBoard(props: GameBoardProps) {
     return () => observer.disconnect();
   }, []);
 
-  const layout = area.width > 0 ? computeBoardLayout(area.width, levelNumber, tubes.length) : null;
-  // Rows taller than the area shrink together until they fit (or reach the smallest tube); the
-  // cells keep their layout sizes inside a scaled layer, so taps follow what is drawn.
-  const scale = layout ? boardFitScale(layout, area.height) : 1;
-  const rowsHeight = layout ? layout.contentHeight - BOARD_MARGIN.top - BOARD_MARGIN.bottom : 0;
-  const boardHeight = BOARD_MARGIN.top + rowsHeight * scale + BOARD_MARGIN.bottom;
+  const fit = useMemo(
+    () => (area.width > 0 ? fitBoard(area.width, area.height, levelNumber, tubes.length) : null),
+    [area.width, area.height, levelNumber, tubes.length],
+  );
+  const layout = fit?.layout ?? null;
+  // The cells keep their layout sizes inside a scaled layer, so taps follow what is drawn. A grown
+  // board is laid out for a narrower width and scaled from its left edge to fill the whole width.
+  const scale = fit?.scale ?? 1;
+  const boardHeight = BOARD_MARGIN.top + (fit?.rowsHeight ?? 0) + BOARD_MARGIN.bottom;
+  const cellsStyle =
+    scale === 1
+      ? undefined
+      : { transform: `scale(${scale})`, transformOrigin: `${scale > 1 ? '0px' : '50%'} ${BOARD_MARGIN.top}px` };
+  // Canvases of a grown board are painted at its drawn size, so they stay sharp.
+  const renderScale = Math.max(1, scale);
   // Rows that fit leave nothing to scroll: a finger's press can only be a tap there.
   const latest = useRef({ onTubeTap, pressMayTap: false });
   latest.current = { onTubeTap, pressMayTap: boardHeight <= area.height + 0.5 };
@@ -88,12 +98,7 @@ export function GameBoard(props: GameBoardProps) {
     <div ref={host} class="game-board" role="group" aria-label="Tubes" onKeyDown={onKeyDown}>
       {layout && (
         <div class="game-board-rows" style={{ height: `${boardHeight}px` }}>
-          <div
-            class="game-board-cells"
-            style={
-              scale === 1 ? undefined : { transform: `scale(${scale})`, transformOrigin: `50% ${BOARD_MARGIN.top}px` }
-            }
-          >
+          <div class="game-board-cells" style={cellsStyle}>
             {tubes.map((tube, i) => (
               <TubeWidget
                 key={tubeKey(i, tube)}
@@ -105,6 +110,7 @@ export function GameBoard(props: GameBoardProps) {
                 pickedCount={i === pickedTubeIndex ? pickedCount : 0}
                 taps={taps}
                 tubeHeight={layout.tubeHeight}
+                renderScale={renderScale}
                 cellWidth={layout.cellWidth}
                 cellHeight={layout.cellHeight}
                 ballSkin={props.ballSkin}

@@ -21,6 +21,7 @@ export const PrefKeys = {
   unlockedTubes: 'unlockedTubes',
   unlockedBgs: 'unlockedBgs',
   colorSymbols: 'colorSymbols',
+  vibrationEnabled: 'vibrationEnabled',
 } as const;
 
 let opened: PreferenceStore | null = null;

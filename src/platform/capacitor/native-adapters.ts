@@ -12,6 +12,7 @@ import type {
   PreferenceStore,
   ShareSheet,
   UrlLauncher,
+  Vibrator,
   WebView,
 } from '../ports';
 import { AdMob, AdmobConsentDebugGeography } from '@capacitor-community/admob';
@@ -19,6 +20,7 @@ import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { registerPlugin } from '@capacitor/core';
+import { Haptics } from '@capacitor/haptics';
 import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Share } from '@capacitor/share';
@@ -31,6 +33,7 @@ import { CapacitorBackAction } from './capacitor-back-action';
 import { CapacitorOrientation } from './capacitor-orientation';
 import { CapacitorPreferenceStore } from './capacitor-preference-store';
 import { CapacitorShareSheet } from './capacitor-share-sheet';
+import { CapacitorVibrator } from './capacitor-vibrator';
 import { AppWebView } from './capacitor-web-view';
 import { FirebaseAnalyticsSink } from './firebase-analytics-sink';
 import { PlayAppUpdater } from './play-app-updater';
@@ -47,6 +50,7 @@ export interface NativeAdapters {
     readonly webView: WebView;
     readonly appUpdater: AppUpdater;
     readonly orientation: Orientation;
+    readonly vibrator: Vibrator;
   };
 }
 
@@ -69,6 +73,7 @@ export function createNativeAdapters(
       webView: new AppWebView(new IframeWebView(), Browser),
       appUpdater: new PlayAppUpdater(AppUpdate),
       orientation: new CapacitorOrientation(ScreenOrientation, log),
+      vibrator: new CapacitorVibrator(Haptics, log),
     },
   };
 }

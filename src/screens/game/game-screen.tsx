@@ -6,6 +6,7 @@ import { InterstitialAdWidget } from '../../ads/interstitial-ads';
 import { RewardedeAdsWidget } from '../../ads/rewarded-ads';
 import { readHolder, watchHolder } from '../../app/holder-scope';
 import { SettingsProvider } from '../../app/settings-provider';
+import { VibrationSetting } from '../../app/vibration-setting';
 import { SharedPrefs } from '../../platform/shared-prefs';
 import { GameBoard } from '../../board/game-board';
 import { LevelProvider } from '../../levels/level-provider';
@@ -20,6 +21,7 @@ import { GameBackground } from './game-background';
 import { GameScreenLogic, VICTORY_COINS } from './game-screen-logic';
 import { showGameSettingsDialog } from './game-settings-dialog';
 import { PlayLiveRegion } from './play-live-region';
+import { useRefusedDropBuzz } from './refused-drop-buzz';
 import { showResetConfirmation } from './reset-dialog';
 import './game-screen.css';
 
@@ -41,6 +43,7 @@ export function GameScreen({ levelNumber }: GameScreenProps) {
   const skins = watchHolder(SkinsProvider);
   const settings = watchHolder(SettingsProvider);
   const levels = readHolder(LevelProvider);
+  useRefusedDropBuzz(game, readHolder(VibrationSetting));
   const navigator = useNavigator();
   const isCurrent = useIsCurrentRoute();
   const isTablet = useIsTablet();

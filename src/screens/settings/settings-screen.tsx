@@ -22,6 +22,7 @@ import { COLOR_SYMBOLS_COLOR, COLOR_SYMBOLS_LABEL, colorSymbolsIcon } from '../s
 import { IconButton } from '../shared/icon-button';
 import type { ScreenRoutes } from '../shared/screen-routes';
 import { _shareApp, requestReview } from './settings-actions';
+import { VibrationSettingRow } from './vibration-setting-row';
 import '../../ui/controls.css';
 import './settings.css';
 
@@ -133,6 +134,8 @@ export function SettingsScreen({ routes }: { routes: ScreenRoutes }) {
           COLOR_SYMBOLS_LABEL,
           settings.colorSymbols,
         )}
+        <Gap height={15} />
+        <VibrationSettingRow card={_buildSettingCard} />
         <Gap height={15} />
         {_buildActionTile(0xfff57c00, mdiShareVariant, () => void _shareApp(), 'Share App')}
         <Gap height={16} />
