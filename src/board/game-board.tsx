@@ -5,7 +5,14 @@ import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { Tube } from '../puzzle/model';
 import { fitBoard } from './board-fit';
 import { BOARD_MARGIN, type BoardLayout } from './board-layout';
+import { MoveFlightLayer } from './move-flight-layer';
+import { detectMove, flightPlan, type DetectedMove, type FlyingBall } from './move-flight';
+import { PointingHand } from './pointing-hand';
+import { TubeSparkle } from './tube-sparkle';
+import { tubeBodyBox } from './tube-geometry';
 import { TubeTaps } from './tube-taps';
+import { Curves } from '../ui/easing';
+import { prefersReducedMotion } from '../ui/reduced-motion';
 import { TubeWidget, tubeKey } from './tube-widget';
 import './board.css';
 
@@ -21,6 +28,19 @@ export interface GameBoardProps {
   tubeSkin: string;
   /** Every ball shows its colour's symbol. */
   colorSymbols?: boolean;
+  /** The move count: a board one move further on shows that move's balls travelling. */
+  moves?: number;
+  /** A tube the first-time help points at with a hand. */
+  pointAt?: number | null;
+  /** The id of a line that tells the board's help in words. */
+  describedBy?: string;
+}
+
+/** A move on its way: its balls in the air, and whether its target is complete once they land. */
+interface Flight {
+  id: number;
+  move: DetectedMove;
+  completes: boolean;
 }
 
 /** The tube the arrow keys lead to from `from`: along the board order, or to the nearest cell a row up or down. */
@@ -42,6 +62,34 @@ export function GameBoard(props: GameBoardProps) {
   const { tubes, levelNumber, pickedTubeIndex, shakeTubeIndex, hasPickedTube, pickedCount, onTubeTap } = props;
   const host = useRef<HTMLDivElement>(null);
   const [area, setArea] = useState({ width: 0, height: 0 });
+  // The flight of the latest move, seen by comparing this board with the one drawn before. Worked
+  // out while rendering, so the target's first picture already leaves the travelling balls out.
+  const seen = useRef<{ tubes: readonly Tube[]; moves: number | undefined; flight: Flight | null; serial: number }>({
+    tubes,
+    moves: props.moves,
+    flight: null,
+    serial: 0,
+  });
+  const [landed, setLanded] = useState(0);
+  const [sparkles, setSparkles] = useState<readonly { id: number; tube: number }[]>([]);
+  if (seen.current.tubes !== tubes) {
+    const last = seen.current;
+    const move =
+      last.moves !== undefined && props.moves !== undefined
+        ? detectMove(last.tubes, tubes, last.moves, props.moves)
+        : null;
+    const flies = move !== null && !prefersReducedMotion();
+    const serial = last.serial + 1;
+    seen.current = {
+      tubes,
+      moves: props.moves,
+      serial,
+      flight: flies ? { id: serial, move, completes: tubes[move.to]!.isComplete } : null,
+    };
+  } else {
+    seen.current.moves = props.moves;
+  }
+  const flight = seen.current.flight && seen.current.flight.id !== landed ? seen.current.flight : null;
 
   useLayoutEffect(() => {
     const element = host.current;
@@ -71,6 +119,25 @@ export function GameBoard(props: GameBoardProps) {
       : { transform: `scale(${scale})`, transformOrigin: `${scale > 1 ? '0px' : '50%'} ${BOARD_MARGIN.top}px` };
   // Canvases of a grown board are painted at its drawn size, so they stay sharp.
   const renderScale = Math.max(1, scale);
+  const flying: FlyingBall[] =
+    flight && layout
+      ? flightPlan(
+          flight.move,
+          {
+            tubeHeight: layout.tubeHeight,
+            cellWidth: layout.cellWidth,
+            cellHeight: layout.cellHeight,
+            fromCell: layout.cells[flight.move.from]!,
+            toCell: layout.cells[flight.move.to]!,
+          },
+          Curves.easeOutBack.transform,
+          Curves.easeOut.transform,
+        )
+      : [];
+  const onLanded = (done: Flight): void => {
+    setLanded(done.id);
+    if (done.completes) setSparkles((list) => [...list, { id: done.id, tube: done.move.to }]);
+  };
   // Rows that fit leave nothing to scroll: a finger's press can only be a tap there.
   const latest = useRef({ onTubeTap, pressMayTap: false });
   latest.current = { onTubeTap, pressMayTap: boardHeight <= area.height + 0.5 };
@@ -95,7 +162,14 @@ export function GameBoard(props: GameBoardProps) {
   };
 
   return (
-    <div ref={host} class="game-board" role="group" aria-label="Tubes" onKeyDown={onKeyDown}>
+    <div
+      ref={host}
+      class="game-board"
+      role="group"
+      aria-label="Tubes"
+      aria-describedby={props.describedBy}
+      onKeyDown={onKeyDown}
+    >
       {layout && (
         <div class="game-board-rows" style={{ height: `${boardHeight}px` }}>
           <div class="game-board-cells" style={cellsStyle}>
@@ -108,6 +182,7 @@ export function GameBoard(props: GameBoardProps) {
                 isShaking={i === shakeTubeIndex}
                 isPickSource={hasPickedTube && i === pickedTubeIndex}
                 pickedCount={i === pickedTubeIndex ? pickedCount : 0}
+                incomingCount={flight && flight.move.to === i ? flight.move.colors.length : 0}
                 taps={taps}
                 tubeHeight={layout.tubeHeight}
                 renderScale={renderScale}
@@ -120,6 +195,36 @@ export function GameBoard(props: GameBoardProps) {
                 y={layout.cells[i]!.y}
               />
             ))}
+            {flight && flying.length > 0 && (
+              <MoveFlightLayer
+                key={flight.id}
+                balls={flying}
+                colors={flight.move.colors}
+                ballSkin={props.ballSkin}
+                colorSymbols={props.colorSymbols ?? false}
+                pixelRatio={(window.devicePixelRatio || 1) * renderScale}
+                onLanded={() => onLanded(flight)}
+              />
+            )}
+            {props.pointAt != null && layout.cells[props.pointAt] && (
+              <PointingHand
+                x={layout.cells[props.pointAt]!.x + layout.cellWidth / 2}
+                y={layout.cells[props.pointAt]!.y + tubeBodyBox(layout.cellWidth, layout.cellHeight).y + 22}
+                size={Math.min(52, layout.cellWidth * 0.7)}
+              />
+            )}
+            {sparkles.map((sparkle) => {
+              const cell = layout.cells[sparkle.tube];
+              if (!cell) return null;
+              const body = tubeBodyBox(layout.cellWidth, layout.cellHeight);
+              return (
+                <TubeSparkle
+                  key={sparkle.id}
+                  body={{ x: cell.x + body.x, y: cell.y + body.y, width: body.width, height: body.height }}
+                  onDone={() => setSparkles((list) => list.filter((s) => s.id !== sparkle.id))}
+                />
+              );
+            })}
           </div>
         </div>
       )}

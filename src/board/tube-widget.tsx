@@ -38,6 +38,8 @@ export interface TubeWidgetProps {
   isShaking: boolean;
   isPickSource: boolean;
   pickedCount: number;
+  /** Top balls still in the air on their way here: drawn once they land. */
+  incomingCount?: number;
   /** Turns the tube's presses and clicks into taps. */
   taps: TubeTaps;
   tubeHeight: number;
@@ -108,6 +110,7 @@ function TubeWidgetView(props: TubeWidgetProps) {
     tubeSkin,
     colorSymbols,
     renderScale = 1,
+    incomingCount = 0,
   } = props;
   const pixelRatio = (window.devicePixelRatio || 1) * renderScale;
   const bodyCanvas = useRef<HTMLCanvasElement>(null);
@@ -116,7 +119,7 @@ function TubeWidgetView(props: TubeWidgetProps) {
   const wasSelected = useRef(false);
   const body = tubeBodyBox(cellWidth, cellHeight);
   const border = tubeBorder({ isSelected, isShaking, isComplete: tube.isComplete });
-  const drawnCount = ballsLeftInBody(tube.balls.length, isPickSource, pickedCount);
+  const drawnCount = Math.max(0, ballsLeftInBody(tube.balls.length, isPickSource, pickedCount) - incomingCount);
   const bodyColors = tube.balls.slice(0, drawnCount).map((ball) => ball.color);
   const lifted = isSelected && pickedCount > 0 ? tube.balls.slice(-pickedCount).map((ball) => ball.color) : [];
 

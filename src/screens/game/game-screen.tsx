@@ -22,6 +22,7 @@ import { GameScreenLogic, VICTORY_COINS } from './game-screen-logic';
 import { showGameSettingsDialog } from './game-settings-dialog';
 import { PlayLiveRegion } from './play-live-region';
 import { useRefusedDropBuzz } from './refused-drop-buzz';
+import { FIRST_HELP_LINE_ID, FirstHelpLine, useFirstHelp } from './first-help-view';
 import { showResetConfirmation } from './reset-dialog';
 import './game-screen.css';
 
@@ -117,6 +118,7 @@ export function GameScreen({ levelNumber }: GameScreenProps) {
   const state = game.gameState;
   const ready = logic.isBoardReady;
   const pickedTubeIndex = ready ? game.pickedTubeIndex : null;
+  const help = useFirstHelp(levelNumber, ready && !victoryShown, state, pickedTubeIndex, game.pickedCount);
 
   return (
     <div class="game-screen">
@@ -143,6 +145,9 @@ export function GameScreen({ levelNumber }: GameScreenProps) {
               ballSkin={skins.selectedBallSkin}
               tubeSkin={skins.selectedTubeSkin}
               colorSymbols={settings.colorSymbols}
+              moves={state.moves}
+              pointAt={help?.tube ?? null}
+              describedBy={help ? FIRST_HELP_LINE_ID : undefined}
             />
           ) : logic.loadFailed ? (
             <div class="game-loading" role="alert">
@@ -153,6 +158,7 @@ export function GameScreen({ levelNumber }: GameScreenProps) {
               <div class="game-spinner" />
             </div>
           )}
+          {help && <FirstHelpLine step={help} />}
           {ready && !victoryShown && game.isDeadEnd && (
             <DeadEndNotice onUndo={() => logic._onUndoTap()} aside={pickedTubeIndex !== null} />
           )}
