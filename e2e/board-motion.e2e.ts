@@ -225,4 +225,28 @@ describe('the board in motion', () => {
     expect(errors).toEqual([]);
     await context.close();
   }, 90_000);
+
+  it('the VIBRATION switch starts on, and its choice outlives a reload', async () => {
+    const { page, context, errors } = await openPageAtSize(browser, { width: 360, height: 640 });
+    const vibration = page.getByRole('switch', { name: 'VIBRATION' });
+    const openSettings = async () => {
+      await page.getByRole('button', { name: 'Settings' }).first().tap();
+      await vibration.waitFor(SETTLED);
+    };
+    await page.getByRole('button', { name: 'PLAY', exact: true }).waitFor(SETTLED);
+    await openSettings();
+    expect(await vibration.getAttribute('aria-checked')).toBe('true');
+    await vibration.scrollIntoViewIfNeeded();
+    await vibration.tap();
+    expect(await vibration.getAttribute('aria-checked')).toBe('false');
+    await saveScreenshot(page, 'board-motion/360x640-settings-vibration-off');
+    expect(await page.evaluate(() => localStorage.getItem('vialune.vibrationEnabled'))).toBe('false');
+
+    await page.reload();
+    await page.getByRole('button', { name: 'PLAY', exact: true }).waitFor(SETTLED);
+    await openSettings();
+    expect(await vibration.getAttribute('aria-checked')).toBe('false');
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 60_000);
 });
