@@ -1,7 +1,9 @@
 // Main-thread work per frame while a move travels and while a refused drop shakes its tube, on the
 // level-100 board with the heaviest skins, in headless Chromium on the production build at
 // 390 × 844 (pixel ratio 2). Each drop is traced on its own, from the drop's tap until the board is
-// still again; the tap's own work counts in the first frame. The goal is the 60 Hz frame.
+// still again. The tap's own work (the controller, the re-render, the changed tubes' pictures)
+// counts in the first frame and is printed apart from the frames of the motion that follow it. The
+// goal is the 60 Hz frame.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -48,6 +50,18 @@ function report(what: string, frames: readonly number[]): void {
   );
 }
 
+/** Each drop's frames: the first one (which carries the tap) and the ones after it. */
+function reportDrops(what: string, drops: readonly number[][]): void {
+  report(
+    `${what}, the tap's frame`,
+    drops.map((frames) => frames[0] ?? 0),
+  );
+  report(
+    `${what}, the frames after it`,
+    drops.flatMap((frames) => frames.slice(1)),
+  );
+}
+
 async function main(): Promise<void> {
   if (!existsSync(join(distDir, 'index.html'))) {
     console.log('No build in dist/: run `npm run build` first.');
@@ -69,26 +83,26 @@ async function main(): Promise<void> {
     await openScreen(page, 'game');
     await sleep(1500); // first paints and the picture cache warm-up are not what is measured
 
-    const travel: number[] = [];
-    const shake: number[] = [];
+    const travel: number[][] = [];
+    const shake: number[][] = [];
     // The first run goes into an empty tube; then it travels between the two empty tubes.
-    travel.push(...(await tracedDrop(browser, page, 0, EMPTY_A)));
+    travel.push(await tracedDrop(browser, page, 0, EMPTY_A));
     await sleep(400);
     for (let i = 1; i < DROPS; i++) {
       const [from, to] = i % 2 === 1 ? [EMPTY_A, EMPTY_B] : [EMPTY_B, EMPTY_A];
-      travel.push(...(await tracedDrop(browser, page, from, to)));
+      travel.push(await tracedDrop(browser, page, from, to));
       await sleep(400);
     }
     // Tube 1 is full, so any run dropped on it is refused.
     for (let i = 0; i < DROPS; i++) {
-      shake.push(...(await tracedDrop(browser, page, 2 + (i % 8), 1)));
+      shake.push(await tracedDrop(browser, page, 2 + (i % 8), 1));
       await sleep(400);
     }
     console.log(
       `board: level ${LEVEL}, ball "${BALL_SKIN}", tube "${TUBE_SKIN}", 390 × 844 at pixel ratio 2, ${DROPS} drops each`,
     );
-    report('a move travelling and dropping (180 + 120 ms)', travel);
-    report('a refused drop shaking its tube (300 ms)', shake);
+    reportDrops('a move travelling and dropping (180 + 120 ms)', travel);
+    reportDrops('a refused drop shaking its tube (300 ms)', shake);
     await phone.context.close();
   } finally {
     await server.close();
