@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { SETTLED, lift, playMove, readBoard, solveShownBoard, tubeAt } from './board';
 import { baseUrl, launchBrowser, saveScreenshot } from './browser';
-import { SCREEN_SIZES, openLevelFromMap, openPageAtSize, sizeName, type ScreenSize } from './screen-tour';
+import { SCREEN_SIZES, openLevelFromMap, openPageAtSize, settle, sizeName, type ScreenSize } from './screen-tour';
 
 /** Counts every buzz the page asks for, in place of the device's vibrator. */
 async function recordBuzzes(page: Page): Promise<void> {
@@ -75,6 +75,7 @@ describe('the board in motion', () => {
       const from = await tubeUnderHand(page);
       expect(from).toBeGreaterThanOrEqual(0);
       expect(await line.textContent()).toMatch(new RegExp(`^First move: lift the top of tube ${from + 1} `));
+      await settle(page);
       await saveScreenshot(page, `board-motion/${name}-help`);
       await lift(page, from);
       const to = await tubeUnderHand(page);
