@@ -19,6 +19,8 @@ interface BoardGeometry {
   rowsTop: number;
   rowsBottom: number;
   tubeWidth: number;
+  /** The board has anything to scroll. */
+  scrolls: boolean;
 }
 
 /** Opens `level` at `size` with the house banner up, and measures the board against the bar and banner. */
@@ -50,6 +52,10 @@ async function measureBoard(browser: Browser, size: ScreenSize, level: number): 
         rowsTop: Math.min(...tubes.map((t) => t.top)),
         rowsBottom: Math.max(...tubes.map((t) => t.bottom)),
         tubeWidth: tubes[0]!.width,
+        scrolls: (() => {
+          const board = document.querySelector('.game-board')!;
+          return board.scrollHeight > board.clientHeight + 1 || board.scrollWidth > board.clientWidth + 1;
+        })(),
       };
     });
     expect(errors).toEqual([]);
@@ -75,6 +81,7 @@ describe('the board in its space', () => {
         const board = await measureBoard(browser, size, level);
         expect(board.bannerTop - board.rowsBottom, `level ${level}`).toBeGreaterThanOrEqual(12);
         expect(board.rowsTop, `level ${level}`).toBeGreaterThan(board.barBottom);
+        expect(board.scrolls, `level ${level} scrolls`).toBe(false);
       }
     },
     180_000,

@@ -113,10 +113,21 @@ export function GameBoard(props: GameBoardProps) {
   // board is laid out for a narrower width and scaled from its left edge to fill the whole width.
   const scale = fit?.scale ?? 1;
   const boardHeight = BOARD_MARGIN.top + (fit?.rowsHeight ?? 0) + BOARD_MARGIN.bottom;
+  // A grown layer is sized to its layout, so once scaled it covers the board exactly and adds
+  // nothing to scroll; a shrunk one is centred and stays inside the board anyway.
   const cellsStyle =
     scale === 1
       ? undefined
-      : { transform: `scale(${scale})`, transformOrigin: `${scale > 1 ? '0px' : '50%'} ${BOARD_MARGIN.top}px` };
+      : scale > 1
+        ? {
+            transform: `scale(${scale})`,
+            transformOrigin: `0px ${BOARD_MARGIN.top}px`,
+            right: 'auto',
+            bottom: 'auto',
+            width: `${area.width / scale}px`,
+            height: `${BOARD_MARGIN.top + (fit?.rowsHeight ?? 0) / scale}px`,
+          }
+        : { transform: `scale(${scale})`, transformOrigin: `50% ${BOARD_MARGIN.top}px` };
   // Canvases of a grown board are painted at its drawn size, so they stay sharp.
   const renderScale = Math.max(1, scale);
   const flying: FlyingBall[] =
