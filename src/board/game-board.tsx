@@ -6,13 +6,13 @@ import type { Tube } from '../puzzle/model';
 import { fitBoard } from './board-fit';
 import { BOARD_MARGIN, type BoardLayout } from './board-layout';
 import { MoveFlightLayer } from './move-flight-layer';
-import { detectMove, flightPlan, type DetectedMove, type FlyingBall } from './move-flight';
+import { flightPlan, type FlyingBall } from './move-flight';
 import { PointingHand } from './pointing-hand';
 import { TubeSparkle } from './tube-sparkle';
 import { tubeBodyBox } from './tube-geometry';
 import { TubeTaps } from './tube-taps';
+import { useMoveFlight } from './use-move-flight';
 import { Curves } from '../ui/easing';
-import { prefersReducedMotion } from '../ui/reduced-motion';
 import { TubeWidget, tubeKey } from './tube-widget';
 import './board.css';
 
@@ -36,13 +36,6 @@ export interface GameBoardProps {
   describedBy?: string;
 }
 
-/** A move on its way: its balls in the air, and whether its target is complete once they land. */
-interface Flight {
-  id: number;
-  move: DetectedMove;
-  completes: boolean;
-}
-
 /** The tube the arrow keys lead to from `from`: along the board order, or to the nearest cell a row up or down. */
 function neighbour(layout: BoardLayout, from: number, key: string): number | null {
   const count = layout.cells.length;
@@ -62,34 +55,7 @@ export function GameBoard(props: GameBoardProps) {
   const { tubes, levelNumber, pickedTubeIndex, shakeTubeIndex, hasPickedTube, pickedCount, onTubeTap } = props;
   const host = useRef<HTMLDivElement>(null);
   const [area, setArea] = useState({ width: 0, height: 0 });
-  // The flight of the latest move, seen by comparing this board with the one drawn before. Worked
-  // out while rendering, so the target's first picture already leaves the travelling balls out.
-  const seen = useRef<{ tubes: readonly Tube[]; moves: number | undefined; flight: Flight | null; serial: number }>({
-    tubes,
-    moves: props.moves,
-    flight: null,
-    serial: 0,
-  });
-  const [landed, setLanded] = useState(0);
-  const [sparkles, setSparkles] = useState<readonly { id: number; tube: number }[]>([]);
-  if (seen.current.tubes !== tubes) {
-    const last = seen.current;
-    const move =
-      last.moves !== undefined && props.moves !== undefined
-        ? detectMove(last.tubes, tubes, last.moves, props.moves)
-        : null;
-    const flies = move !== null && !prefersReducedMotion();
-    const serial = last.serial + 1;
-    seen.current = {
-      tubes,
-      moves: props.moves,
-      serial,
-      flight: flies ? { id: serial, move, completes: tubes[move.to]!.isComplete } : null,
-    };
-  } else {
-    seen.current.moves = props.moves;
-  }
-  const flight = seen.current.flight && seen.current.flight.id !== landed ? seen.current.flight : null;
+  const { flight, land, sparkles, sparkleDone } = useMoveFlight(tubes, props.moves);
 
   useLayoutEffect(() => {
     const element = host.current;
@@ -145,10 +111,7 @@ export function GameBoard(props: GameBoardProps) {
           Curves.easeOut.transform,
         )
       : [];
-  const onLanded = (done: Flight): void => {
-    setLanded(done.id);
-    if (done.completes) setSparkles((list) => [...list, { id: done.id, tube: done.move.to }]);
-  };
+
   // Rows that fit leave nothing to scroll: a finger's press can only be a tap there.
   const latest = useRef({ onTubeTap, pressMayTap: false });
   latest.current = { onTubeTap, pressMayTap: boardHeight <= area.height + 0.5 };
@@ -214,7 +177,7 @@ export function GameBoard(props: GameBoardProps) {
                 ballSkin={props.ballSkin}
                 colorSymbols={props.colorSymbols ?? false}
                 pixelRatio={(window.devicePixelRatio || 1) * renderScale}
-                onLanded={() => onLanded(flight)}
+                onLanded={() => land(flight)}
               />
             )}
             {props.pointAt != null && layout.cells[props.pointAt] && (
@@ -232,7 +195,7 @@ export function GameBoard(props: GameBoardProps) {
                 <TubeSparkle
                   key={sparkle.id}
                   body={{ x: cell.x + body.x, y: cell.y + body.y, width: body.width, height: body.height }}
-                  onDone={() => setSparkles((list) => list.filter((s) => s.id !== sparkle.id))}
+                  onDone={() => sparkleDone(sparkle.id)}
                 />
               );
             })}
