@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { lift, readBoard, tubeAt } from './board';
 import { launchBrowser, openPhonePage, saveScreenshot } from './browser';
 import { distDir, serveDist, type StaticServer } from './static-server';
 
@@ -84,6 +85,7 @@ function nativeBridge(): void {
     Share: ['share'],
     Browser: ['open'],
     ScreenOrientation: ['lock'],
+    Haptics: ['vibrate'],
     AppUpdate: ['getAppUpdateInfo', 'performImmediateUpdate'],
   };
   const win = window as unknown as Record<string, unknown>;
@@ -204,6 +206,21 @@ describe('the Android app', () => {
       position: 'BOTTOM_CENTER',
       adId: 'ca-app-pub-3940256099942544/6300978111',
     });
+    // A refused drop (a run onto a full tube) buzzes through the haptics plugin.
+    await page.locator('.game-board [data-key^="tube-"]').first().waitFor({ timeout: 20_000 });
+    const board = await readBoard(page);
+    const full = board.findIndex((tube) => tube.length === 4);
+    await lift(
+      page,
+      board.findIndex((tube, i) => i !== full && tube.length > 0),
+    );
+    await tubeAt(page, full).tap();
+    await called('vibrate');
+    expect(
+      (await page.evaluate(() => (window as unknown as NativeWindow).__native.calls)).filter(
+        (c) => c.plugin === 'Haptics',
+      ),
+    ).toEqual([{ plugin: 'Haptics', method: 'vibrate', options: { duration: 40 } }]);
     await pressBack(); // in a game, the back button opens its settings
     await page.getByText('GAME SETTINGS').waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: 'EXIT TO HOME' }).tap();

@@ -30,6 +30,7 @@ import { NewVersionReload } from './platform/web/new-version-reload';
 import { ServiceWorkerUpdater } from './platform/web/service-worker-updater';
 import { playInOneWindow } from './platform/web/single-window-lock';
 import { WebOrientation } from './platform/web/web-orientation';
+import { WebVibrator } from './platform/web/web-vibrator';
 import { WebShareSheet } from './platform/web/web-share-sheet';
 import { WebFilePicker } from './platform/web/web-file-picker';
 import { WebAppRestarter } from './platform/web/web-app-restarter';
@@ -61,6 +62,7 @@ function preparePlatform(): void {
     urlLauncher: new WebUrlLauncher(),
     webView: new IframeWebView(),
     orientation: new WebOrientation(),
+    vibrator: new WebVibrator(),
     // Only the production build has a service worker; in development the check simply fails.
     appUpdater: new ServiceWorkerUpdater(`${import.meta.env.BASE_URL}sw.js`, undefined, import.meta.env.PROD),
   });

@@ -10,6 +10,7 @@ import type {
   Orientation,
   ShareSheet,
   UrlLauncher,
+  Vibrator,
   WebView,
 } from '../platform/ports';
 import { noPrivacyOptions, type PrivacyOptions } from '../platform/privacy-options';
@@ -24,6 +25,7 @@ export interface PlatformServices {
   readonly privacyOptions: PrivacyOptions;
   readonly filePicker: FilePicker;
   readonly appRestarter: AppRestarter;
+  readonly vibrator: Vibrator;
 }
 
 const unavailable = (what: string) => new Error(`${what} is not available here`);
@@ -45,6 +47,7 @@ const none: PlatformServices = {
   privacyOptions: noPrivacyOptions,
   filePicker: { pickTextFile: async () => Promise.reject(unavailable('Picking files')) },
   appRestarter: { restart: () => {} },
+  vibrator: { vibrate: () => {} },
 };
 
 let current: PlatformServices = none;

@@ -61,7 +61,7 @@ describe('computeBoardLayout', () => {
     // Row of 2: 185 wide → starts at 5 + 82.5.
     expect(layout.cells.slice(3).map((c) => c.x)).toEqual([87.5, 187.5]);
     expect(layout.cells.map((c) => c.y)).toEqual([10, 10, 10, 238.5, 238.5]);
-    expect(layout.contentHeight).toBe(10 + 2 * 218.5 + 10 + 60);
+    expect(layout.contentHeight).toBe(10 + 2 * 218.5 + 10 + 67);
   });
 
   it('keeps every tube in order, each in exactly one row', () => {
@@ -73,25 +73,25 @@ describe('computeBoardLayout', () => {
   it('gives an empty board no rows', () => {
     const layout = computeBoardLayout(360, 1, 0);
     expect(layout.rows).toEqual([]);
-    expect(layout.contentHeight).toBe(70);
+    expect(layout.contentHeight).toBe(77);
   });
 });
 
 describe('boardFitScale', () => {
-  // Level 1 at W 360: rows 2 × 218.5 + 10 = 447 tall between the margins (10 above, 60 below).
+  // Level 1 at W 360: rows 2 × 218.5 + 10 = 447 tall between the margins (10 above, 67 below).
   const level1 = computeBoardLayout(360, 1, 5);
   // Level 50 at W 330 (a 360-wide phone): 3 rows of tubes 63.75 wide.
   const level50 = computeBoardLayout(330, 50, 11);
 
   it.each([
     { name: 'rows that fit keep their size', layout: level1, height: 600, scale: 1 },
-    { name: 'rows that fit exactly keep their size', layout: level1, height: 447 + 70, scale: 1 },
-    { name: 'taller rows shrink to the room left by the margins', layout: level1, height: 400, scale: 330 / 447 },
+    { name: 'rows that fit exactly keep their size', layout: level1, height: 447 + 77, scale: 1 },
+    { name: 'taller rows shrink to the room left by the margins', layout: level1, height: 400, scale: 323 / 447 },
     {
       name: 'a short phone shrinks level 50 to tubes above 40 wide',
       layout: level50,
       height: 480,
-      scale: 410 / level50RowsHeight(),
+      scale: 403 / level50RowsHeight(),
     },
     { name: 'never below tubes 40 wide: then the board scrolls', layout: level50, height: 200, scale: 40 / 63.75 },
   ])('$name', ({ layout, height, scale }) => {
@@ -101,10 +101,10 @@ describe('boardFitScale', () => {
   it('a fitted board is as tall as its area', () => {
     const scale = boardFitScale(level50, 480);
     expect(level50.tubeWidth * scale).toBeGreaterThanOrEqual(40);
-    expect(10 + level50RowsHeight() * scale + 60).toBeCloseTo(480, 10);
+    expect(10 + level50RowsHeight() * scale + 67).toBeCloseTo(480, 10);
   });
 });
 
 function level50RowsHeight(): number {
-  return computeBoardLayout(330, 50, 11).contentHeight - 70;
+  return computeBoardLayout(330, 50, 11).contentHeight - 77;
 }

@@ -1,8 +1,12 @@
 // Sizes and positions of the tubes on the board, as pure maths over the width the board is given,
 // the level number and the number of tubes. The view only places cells where this module says.
 
-/** Room kept around the rows: the bottom margin leaves space for the banner. */
-export const BOARD_MARGIN = { left: 5, right: 5, top: 10, bottom: 60 } as const;
+/**
+ * Room kept around the rows. The bottom margin holds the banner strip (60 tall, 10 above the
+ * screen's bottom, which is 15 below the board) and 12 of air above it, so the last row never
+ * touches the advertisement.
+ */
+export const BOARD_MARGIN = { left: 5, right: 5, top: 10, bottom: 67 } as const;
 
 /** Height of the lifted-ball strip above each tube body. */
 export const PREVIEW_STRIP_HEIGHT = 30;
@@ -45,12 +49,18 @@ export function tubesPerRowFor(levelNumber: number, isWide: boolean): number {
   return 5;
 }
 
+export interface BoardLayoutOptions {
+  /** Spread the tubes evenly over the rows the flow needs (3 and 2 rather than 4 and 1). */
+  balanced?: boolean;
+}
+
 /** `tubesPerRow` given: that many tubes are the basis of the size instead of the level's own number. */
 export function computeBoardLayout(
   width: number,
   levelNumber: number,
   tubeCount: number,
   tubesPerRow: number = tubesPerRowFor(levelNumber, width > 600),
+  options: BoardLayoutOptions = {},
 ): BoardLayout {
   const isWide = width > 600;
   const tubeSpacing = isWide ? 30 : 15;
@@ -62,7 +72,8 @@ export function computeBoardLayout(
   const cellHeight = tubeHeight + CELL_EXTRA_HEIGHT;
 
   const innerWidth = width - BOARD_MARGIN.left - BOARD_MARGIN.right;
-  const rows = flowRows(tubeCount, cellWidth, tubeSpacing, innerWidth);
+  const flowed = flowRows(tubeCount, cellWidth, tubeSpacing, innerWidth);
+  const rows = options.balanced ? balanceRows(tubeCount, flowed.length) : flowed;
 
   const cells: CellPosition[] = [];
   rows.forEach((row, r) => {
@@ -108,6 +119,18 @@ function flowRows(count: number, cellWidth: number, spacing: number, innerWidth:
     row.push(i);
   }
   if (row.length > 0) rows.push(row);
+  return rows;
+}
+
+/** `count` tubes in `rowCount` rows, lengths differing by one at most, the longer rows first. */
+function balanceRows(count: number, rowCount: number): number[][] {
+  const rows: number[][] = [];
+  let next = 0;
+  for (let r = 0; r < rowCount; r++) {
+    const length = Math.floor(count / rowCount) + (r < count % rowCount ? 1 : 0);
+    rows.push(Array.from({ length }, (_, k) => next + k));
+    next += length;
+  }
   return rows;
 }
 

@@ -1,11 +1,19 @@
-// The tubes of the level in centred rows for the width the board is given, scaled down together
-// when the rows are taller than its height. Stateless apart from measuring that area: the game
+// The tubes of the level in centred rows for the area the board is given, drawn smaller together
+// when the rows are taller than it, and larger on tablets and large windows. Stateless apart from measuring that area: the game
 // screen rebuilds it from the play controller after every change.
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { Tube } from '../puzzle/model';
-import { BOARD_MARGIN, boardFitScale, fitBoardLayout, type BoardLayout } from './board-layout';
+import { fitBoard } from './board-fit';
+import { BOARD_MARGIN, type BoardLayout } from './board-layout';
+import { MoveFlightLayer } from './move-flight-layer';
+import { flightPlan, type FlyingBall } from './move-flight';
+import { PointingHand } from './pointing-hand';
+import { TubeSparkle } from './tube-sparkle';
+import { tubeBodyBox } from './tube-geometry';
 import { ExtraTubeSlot } from './extra-tube-slot';
 import { TubeTaps } from './tube-taps';
+import { useMoveFlight } from './use-move-flight';
+import { Curves } from '../ui/easing';
 import { TubeWidget, tubeKey } from './tube-widget';
 import './board.css';
 
@@ -23,6 +31,12 @@ export interface GameBoardProps {
   colorSymbols?: boolean;
   /** Given: the end of the board shows the place of the extra tube, and a tap there calls this. */
   onExtraTubeSlotTap?: (() => void) | null;
+  /** The move count: a board one move further on shows that move's balls travelling. */
+  moves?: number;
+  /** A tube the first-time help points at with a hand. */
+  pointAt?: number | null;
+  /** The id of a line that tells the board's help in words. */
+  describedBy?: string;
 }
 
 /** The tube the arrow keys lead to from `from`: along the board order, or to the nearest cell a row up or down. */
@@ -49,6 +63,7 @@ export function GameBoard(props: GameBoardProps) {
   const { tubes, levelNumber, pickedTubeIndex, shakeTubeIndex, hasPickedTube, pickedCount, onTubeTap } = props;
   const host = useRef<HTMLDivElement>(null);
   const [area, setArea] = useState({ width: 0, height: 0 });
+  const { flight, land, sparkles, sparkleDone } = useMoveFlight(tubes, props.moves);
 
   useLayoutEffect(() => {
     const element = host.current;
@@ -66,12 +81,48 @@ export function GameBoard(props: GameBoardProps) {
   const slotTap = props.onExtraTubeSlotTap ?? null;
   // The extra tube's place takes a cell of its own, so the tube lands where it was shown.
   const cellCount = tubes.length + (slotTap ? 1 : 0);
-  const layout = area.width > 0 ? fitBoardLayout(area.width, area.height, levelNumber, cellCount) : null;
-  // Rows taller than the area shrink together until they fit (or reach the smallest tube); the
-  // cells keep their layout sizes inside a scaled layer, so taps follow what is drawn.
-  const scale = layout ? boardFitScale(layout, area.height) : 1;
-  const rowsHeight = layout ? layout.contentHeight - BOARD_MARGIN.top - BOARD_MARGIN.bottom : 0;
-  const boardHeight = BOARD_MARGIN.top + rowsHeight * scale + BOARD_MARGIN.bottom;
+  const fit = useMemo(
+    () => (area.width > 0 ? fitBoard(area.width, area.height, levelNumber, cellCount) : null),
+    [area.width, area.height, levelNumber, cellCount],
+  );
+  const layout = fit?.layout ?? null;
+  // The cells keep their layout sizes inside a scaled layer, so taps follow what is drawn. A grown
+  // board is laid out for a narrower width and scaled from its left edge to fill the whole width.
+  const scale = fit?.scale ?? 1;
+  const boardHeight = BOARD_MARGIN.top + (fit?.rowsHeight ?? 0) + BOARD_MARGIN.bottom;
+  // A grown layer is sized to its layout, so once scaled it covers the board exactly and adds
+  // nothing to scroll; a shrunk one is centred and stays inside the board anyway.
+  const cellsStyle =
+    scale === 1
+      ? undefined
+      : scale > 1
+        ? {
+            transform: `scale(${scale})`,
+            transformOrigin: `0px ${BOARD_MARGIN.top}px`,
+            right: 'auto',
+            bottom: 'auto',
+            width: `${area.width / scale}px`,
+            height: `${BOARD_MARGIN.top + (fit?.rowsHeight ?? 0) / scale}px`,
+          }
+        : { transform: `scale(${scale})`, transformOrigin: `50% ${BOARD_MARGIN.top}px` };
+  // Canvases of a grown board are painted at its drawn size, so they stay sharp.
+  const renderScale = Math.max(1, scale);
+  const flying: FlyingBall[] =
+    flight && layout
+      ? flightPlan(
+          flight.move,
+          {
+            tubeHeight: layout.tubeHeight,
+            cellWidth: layout.cellWidth,
+            cellHeight: layout.cellHeight,
+            fromCell: layout.cells[flight.move.from]!,
+            toCell: layout.cells[flight.move.to]!,
+          },
+          Curves.easeOutBack.transform,
+          Curves.easeOut.transform,
+        )
+      : [];
+
   // Rows that fit leave nothing to scroll: a finger's press can only be a tap there.
   const latest = useRef({ onTubeTap, pressMayTap: false });
   latest.current = { onTubeTap, pressMayTap: boardHeight <= area.height + 0.5 };
@@ -100,15 +151,17 @@ export function GameBoard(props: GameBoardProps) {
   };
 
   return (
-    <div ref={host} class="game-board" role="group" aria-label="Tubes" onKeyDown={onKeyDown}>
+    <div
+      ref={host}
+      class="game-board"
+      role="group"
+      aria-label="Tubes"
+      aria-describedby={props.describedBy}
+      onKeyDown={onKeyDown}
+    >
       {layout && (
         <div class="game-board-rows" style={{ height: `${boardHeight}px` }}>
-          <div
-            class="game-board-cells"
-            style={
-              scale === 1 ? undefined : { transform: `scale(${scale})`, transformOrigin: `50% ${BOARD_MARGIN.top}px` }
-            }
-          >
+          <div class="game-board-cells" style={cellsStyle}>
             {tubes.map((tube, i) => (
               <TubeWidget
                 key={tubeKey(i, tube)}
@@ -118,8 +171,10 @@ export function GameBoard(props: GameBoardProps) {
                 isShaking={i === shakeTubeIndex}
                 isPickSource={hasPickedTube && i === pickedTubeIndex}
                 pickedCount={i === pickedTubeIndex ? pickedCount : 0}
+                incomingCount={flight && flight.move.to === i ? flight.move.colors.length : 0}
                 taps={taps}
                 tubeHeight={layout.tubeHeight}
+                renderScale={renderScale}
                 cellWidth={layout.cellWidth}
                 cellHeight={layout.cellHeight}
                 ballSkin={props.ballSkin}
@@ -139,6 +194,36 @@ export function GameBoard(props: GameBoardProps) {
                 onTap={slotTap}
               />
             )}
+            {flight && flying.length > 0 && (
+              <MoveFlightLayer
+                key={flight.id}
+                balls={flying}
+                colors={flight.move.colors}
+                ballSkin={props.ballSkin}
+                colorSymbols={props.colorSymbols ?? false}
+                pixelRatio={(window.devicePixelRatio || 1) * renderScale}
+                onLanded={() => land(flight)}
+              />
+            )}
+            {props.pointAt != null && layout.cells[props.pointAt] && (
+              <PointingHand
+                x={layout.cells[props.pointAt]!.x + layout.cellWidth / 2}
+                y={layout.cells[props.pointAt]!.y + tubeBodyBox(layout.cellWidth, layout.cellHeight).y + 22}
+                size={Math.min(52, layout.cellWidth * 0.7)}
+              />
+            )}
+            {sparkles.map((sparkle) => {
+              const cell = layout.cells[sparkle.tube];
+              if (!cell) return null;
+              const body = tubeBodyBox(layout.cellWidth, layout.cellHeight);
+              return (
+                <TubeSparkle
+                  key={sparkle.id}
+                  body={{ x: cell.x + body.x, y: cell.y + body.y, width: body.width, height: body.height }}
+                  onDone={() => sparkleDone(sparkle.id)}
+                />
+              );
+            })}
           </div>
         </div>
       )}

@@ -38,9 +38,13 @@ export interface TubeWidgetProps {
   isShaking: boolean;
   isPickSource: boolean;
   pickedCount: number;
+  /** Top balls still in the air on their way here: drawn once they land. */
+  incomingCount?: number;
   /** Turns the tube's presses and clicks into taps. */
   taps: TubeTaps;
   tubeHeight: number;
+  /** How much larger than its layout size the board draws the tube; canvases are painted for it. */
+  renderScale?: number;
   cellWidth: number;
   cellHeight: number;
   ballSkin: string;
@@ -105,23 +109,26 @@ function TubeWidgetView(props: TubeWidgetProps) {
     ballSkin,
     tubeSkin,
     colorSymbols,
+    renderScale = 1,
+    incomingCount = 0,
   } = props;
+  const pixelRatio = (window.devicePixelRatio || 1) * renderScale;
   const bodyCanvas = useRef<HTMLCanvasElement>(null);
   const strip = useRef<HTMLDivElement>(null);
   const lifts = useRef<Animation[]>([]);
   const wasSelected = useRef(false);
   const body = tubeBodyBox(cellWidth, cellHeight);
   const border = tubeBorder({ isSelected, isShaking, isComplete: tube.isComplete });
-  const drawnCount = ballsLeftInBody(tube.balls.length, isPickSource, pickedCount);
+  const drawnCount = Math.max(0, ballsLeftInBody(tube.balls.length, isPickSource, pickedCount) - incomingCount);
   const bodyColors = tube.balls.slice(0, drawnCount).map((ball) => ball.color);
   const lifted = isSelected && pickedCount > 0 ? tube.balls.slice(-pickedCount).map((ball) => ball.color) : [];
 
   // Everything the body picture depends on; an equal picture is never painted again.
-  const bodyPicture = `${tubeSkin}|${ballSkin}|${colorSymbols}|${border.color}/${border.width}|${bodyColors.join(',')}|${body.width}x${body.height}|${tubeHeight}`;
+  const bodyPicture = `${tubeSkin}|${ballSkin}|${colorSymbols}|${border.color}/${border.width}|${bodyColors.join(',')}|${body.width}x${body.height}|${tubeHeight}|${pixelRatio}`;
   useLayoutEffect(() => {
     const canvas = bodyCanvas.current;
     if (!canvas) return;
-    const ratio = window.devicePixelRatio || 1;
+    const ratio = pixelRatio;
     const ctx = sizeCanvas(canvas, body.width + 2 * BODY_BLEED, body.height + 2 * BODY_BLEED, ratio);
     if (!ctx) return;
     ctx.clearRect(0, 0, body.width + 2 * BODY_BLEED, body.height + 2 * BODY_BLEED);
@@ -141,7 +148,6 @@ function TubeWidgetView(props: TubeWidgetProps) {
   }, [bodyPicture]);
 
   const liftedKey = lifted.join(',');
-  const pixelRatio = window.devicePixelRatio || 1;
   const plan = useMemo(
     () => liftPlan(lifted.length, tubeHeight, cellWidth, Curves.easeOutBack.transform, Curves.easeOut.transform),
     [lifted.length, tubeHeight, cellWidth],
@@ -150,7 +156,7 @@ function TubeWidgetView(props: TubeWidgetProps) {
   // Each lifted ball's picture, painted when the run, the skin or the symbols change (not per frame).
   useLayoutEffect(() => {
     const canvases = strip.current?.querySelectorAll('canvas') ?? [];
-    const ratio = window.devicePixelRatio || 1;
+    const ratio = pixelRatio;
     const base = previewBallDiameter(tubeHeight);
     canvases.forEach((canvas, k) => {
       const ball = plan[k];
@@ -168,7 +174,7 @@ function TubeWidgetView(props: TubeWidgetProps) {
       drawBall(ctx, ballSkin, color, 0, 0, base, ratio, colorSymbols);
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps -- lifted and plan follow liftedKey and the sizes named here
-  }, [liftedKey, cellWidth, tubeHeight, ballSkin, colorSymbols]);
+  }, [liftedKey, cellWidth, tubeHeight, ballSkin, colorSymbols, pixelRatio]);
 
   // A fresh lift plays the rise from the start; putting the run down ends it at once. The balls'
   // own style is their resting pose, so a finished animation leaves nothing behind.
@@ -205,6 +211,7 @@ function TubeWidgetView(props: TubeWidgetProps) {
       data-key={tubeKey(index, tube)}
       data-index={index}
       data-state={isSelected ? 'lifted' : isShaking ? 'flagged' : tube.isComplete ? 'complete' : 'normal'}
+      data-refused={isSelected && isShaking ? '' : undefined}
       aria-label={tubeLabel(index, tube, isSelected, colorSymbols)}
       onPointerDown={(event) => taps.press(index, event)}
       onPointerCancel={() => taps.cancel()}

@@ -101,6 +101,11 @@ export interface WebView {
   createController(): WebViewController;
 }
 
+/** A brief buzz of the device; platforms without a vibrator (or that refuse) stay still. */
+export interface Vibrator {
+  vibrate(durationMs: number): void;
+}
+
 /** Keeps the screen upright; platforms that cannot lock simply don't. */
 export interface Orientation {
   lockPortrait(): Promise<void>;

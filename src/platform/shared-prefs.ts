@@ -26,6 +26,7 @@ export const PrefKeys = {
   dailyStreak: 'daily_streak',
   /** The UTC date ("YYYY-MM-DD") of the last daily puzzle paid for. */
   dailyLastDate: 'daily_last_date',
+  vibrationEnabled: 'vibrationEnabled',
 } as const;
 
 let opened: PreferenceStore | null = null;

@@ -30,6 +30,7 @@ const plugins = [
   '@capacitor-firebase/analytics',
   '@capacitor/app',
   '@capacitor/browser',
+  '@capacitor/haptics',
   '@capacitor/preferences',
   '@capacitor/screen-orientation',
   '@capacitor/share',

@@ -20,6 +20,7 @@ import {
   type ScreenName,
 } from './phone-page';
 import { tapTimes } from './event-timing';
+import { frameTimes, type TraceEvent } from './trace-frames';
 import { median } from './stats';
 
 const IDLE_WINDOWS = 3;
@@ -367,35 +368,6 @@ async function measureTapFromArrival(browser: Browser, base: string): Promise<vo
   } finally {
     await phone.context.close();
   }
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string; data?: unknown };
-}
-
-/** Main-thread time per frame (ms), from a trace: every task from one frame's start to the next. */
-export function frameTimes(events: readonly TraceEvent[]): number[] {
-  const mains = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  const framesOn = (pid: number, tid: number) =>
-    events.filter((e) => e.pid === pid && e.tid === tid && e.name === 'BeginMainThreadFrame');
-  const main = mains
-    .map((m) => ({ pid: m.pid, tid: m.tid, frames: framesOn(m.pid, m.tid) }))
-    .sort((a, b) => b.frames.length - a.frames.length)[0];
-  if (!main) return [];
-  const tasks = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.name === 'RunTask' && e.ph === 'X');
-  const starts = main.frames.map((f) => f.ts).sort((a, b) => a - b);
-  return starts.map((start, n) => {
-    // A frame lasts until the next one, and at most 100 ms (the animation may have ended).
-    const end = Math.min(starts[n + 1] ?? start + 100_000, start + 100_000);
-    const busy = tasks.filter((t) => t.ts >= start && t.ts < end).reduce((sum, t) => sum + (t.dur ?? 0), 0);
-    return busy / 1000;
-  });
 }
 
 async function measureFrames(browser: Browser, base: string): Promise<void> {

@@ -12,6 +12,7 @@ import type {
   PreferenceStore,
   ShareSheet,
   UrlLauncher,
+  Vibrator,
   WebView,
 } from '../ports';
 import type { PrivacyOptions } from '../privacy-options';
@@ -20,6 +21,7 @@ import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { registerPlugin } from '@capacitor/core';
+import { Haptics } from '@capacitor/haptics';
 import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Share } from '@capacitor/share';
@@ -32,6 +34,7 @@ import { CapacitorBackAction } from './capacitor-back-action';
 import { CapacitorOrientation } from './capacitor-orientation';
 import { CapacitorPreferenceStore } from './capacitor-preference-store';
 import { CapacitorShareSheet } from './capacitor-share-sheet';
+import { CapacitorVibrator } from './capacitor-vibrator';
 import { AppWebView } from './capacitor-web-view';
 import { FirebaseAnalyticsSink } from './firebase-analytics-sink';
 import { PlayAppUpdater } from './play-app-updater';
@@ -49,6 +52,7 @@ export interface NativeAdapters {
     readonly appUpdater: AppUpdater;
     readonly orientation: Orientation;
     readonly privacyOptions: PrivacyOptions;
+    readonly vibrator: Vibrator;
   };
 }
 
@@ -73,6 +77,7 @@ export function createNativeAdapters(
       appUpdater: new PlayAppUpdater(AppUpdate),
       orientation: new CapacitorOrientation(ScreenOrientation, log),
       privacyOptions: adsSdk.privacyOptions,
+      vibrator: new CapacitorVibrator(Haptics, log),
     },
   };
 }

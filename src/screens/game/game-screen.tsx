@@ -6,6 +6,7 @@ import { InterstitialAdWidget } from '../../ads/interstitial-ads';
 import { RewardedeAdsWidget } from '../../ads/rewarded-ads';
 import { readHolder, watchHolder } from '../../app/holder-scope';
 import { SettingsProvider } from '../../app/settings-provider';
+import { VibrationSetting } from '../../app/vibration-setting';
 import { SharedPrefs } from '../../platform/shared-prefs';
 import { GameBoard } from '../../board/game-board';
 import { DailyProvider } from '../../levels/daily-provider';
@@ -26,6 +27,8 @@ import { GameBackground } from './game-background';
 import { GameScreenLogic, VICTORY_COINS } from './game-screen-logic';
 import { showGameSettingsDialog } from './game-settings-dialog';
 import { PlayLiveRegion } from './play-live-region';
+import { useRefusedDropBuzz } from './refused-drop-buzz';
+import { FIRST_HELP_LINE_ID, FirstHelpLine, useFirstHelp } from './first-help-view';
 import { showResetConfirmation } from './reset-dialog';
 import './game-screen.css';
 
@@ -51,6 +54,7 @@ export function GameScreen({ levelNumber, dailyDate }: GameScreenProps) {
   const settings = watchHolder(SettingsProvider);
   // Watched: the par may be found while the victory view is up.
   const levels = watchHolder(LevelProvider);
+  useRefusedDropBuzz(game, readHolder(VibrationSetting));
   const navigator = useNavigator();
   const isCurrent = useIsCurrentRoute();
   const isTablet = useIsTablet();
@@ -161,6 +165,7 @@ export function GameScreen({ levelNumber, dailyDate }: GameScreenProps) {
   const state = game.gameState;
   const ready = logic.isBoardReady;
   const pickedTubeIndex = ready ? game.pickedTubeIndex : null;
+  const help = useFirstHelp(levelNumber, ready && !victoryShown, state, pickedTubeIndex, game.pickedCount);
 
   return (
     <div class="game-screen">
@@ -189,6 +194,9 @@ export function GameScreen({ levelNumber, dailyDate }: GameScreenProps) {
               tubeSkin={skins.selectedTubeSkin}
               colorSymbols={settings.colorSymbols}
               onExtraTubeSlotTap={game.canAddExtraTube && !victoryShown ? offerExtraTube : null}
+              moves={state.moves}
+              pointAt={help?.tube ?? null}
+              describedBy={help ? FIRST_HELP_LINE_ID : undefined}
             />
           ) : logic.loadFailed ? (
             <div class="game-loading" role="alert">
@@ -199,6 +207,7 @@ export function GameScreen({ levelNumber, dailyDate }: GameScreenProps) {
               <div class="game-spinner" />
             </div>
           )}
+          {help && <FirstHelpLine step={help} />}
           {ready && !victoryShown && game.isDeadEnd && (
             <DeadEndNotice
               onUndo={() => logic._onUndoTap()}

@@ -31,6 +31,7 @@ import { confirmReplaceProgress } from './replace-progress-dialog';
 import { platformServices } from '../../app/platform-services';
 import { SharedPrefs } from '../../platform/shared-prefs';
 import { showToast } from '../../base/toasts';
+import { VibrationSettingRow } from './vibration-setting-row';
 import '../../ui/controls.css';
 import './settings.css';
 
@@ -155,6 +156,8 @@ export function SettingsScreen({ routes }: { routes: ScreenRoutes }) {
           COLOR_SYMBOLS_LABEL,
           settings.colorSymbols,
         )}
+        <Gap height={15} />
+        <VibrationSettingRow card={_buildSettingCard} />
         <Gap height={15} />
         {_buildActionTile(0xfff57c00, mdiShareVariant, () => void _shareApp(), 'Share App')}
         <Gap height={16} />

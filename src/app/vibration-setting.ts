@@ -1,0 +1,34 @@
+// The "VIBRATION" switch and the buzz it governs. Stored, on until the player turns it off; the
+// buzz goes to the platform's vibrator, which the composition root installs.
+import { ChangeNotifier } from '../base/change-notifier';
+import { PrefKeys, SharedPrefs } from '../platform/shared-prefs';
+import type { Vibrator } from '../platform/ports';
+import { platformServices } from './platform-services';
+
+/** A refused drop's buzz: felt, but short enough not to startle. */
+export const REFUSED_DROP_BUZZ_MS = 40;
+
+export class VibrationSetting extends ChangeNotifier {
+  private _enabled: boolean;
+
+  /** Reads the stored switch at once: the preference store is open before any screen asks for this. */
+  constructor(private readonly _vibrator: () => Vibrator = () => platformServices().vibrator) {
+    super();
+    this._enabled = SharedPrefs.prefs.getBool(PrefKeys.vibrationEnabled) ?? true;
+  }
+
+  get enabled(): boolean {
+    return this._enabled;
+  }
+
+  toggle(value: boolean): void {
+    this._enabled = value;
+    void SharedPrefs.prefs.setBool(PrefKeys.vibrationEnabled, value);
+    this.notifyListeners();
+  }
+
+  /** A short buzz for a drop the rules refused, unless the player switched vibration off. */
+  buzzRefusedDrop(): void {
+    if (this._enabled) this._vibrator().vibrate(REFUSED_DROP_BUZZ_MS);
+  }
+}
