@@ -74,6 +74,8 @@ function makeScreen(levelNumber: number, game = new FakeGame(), nextCount?: numb
     game,
     progress: {
       completeLevel: async (id, moves) => void completions.push([id, moves]),
+      // Distinct for every level, so a payment of another level's reward shows.
+      coinReward: (id) => 10 + id,
       addCoins: (n) => void coins.push(n),
     },
     ads,
@@ -208,19 +210,20 @@ describe('GameScreenLogic', () => {
     expect(toaster.messages).toEqual(['All 100 levels completed!']);
   });
 
-  it('pays 10 coins whenever the rewarded sequence ends, animating only a live victory view', () => {
-    const { logic, ads, coins } = makeScreen(1);
+  it('pays the level reward again whenever the rewarded sequence ends, animating only a live victory view', () => {
+    const { logic, ads, coins } = makeScreen(41);
+    expect(logic.victoryCoins).toBe(51);
     const victory = { playDoubleCoinReward: vi.fn() };
     let shown: typeof victory | null = victory;
     logic.onDoubleCoins(() => shown);
     logic.onDoubleCoins(() => shown);
     ads.closeAll();
-    expect(coins).toEqual([10, 10]);
+    expect(coins).toEqual([51, 51]);
     expect(victory.playDoubleCoinReward).toHaveBeenCalledTimes(2);
     logic.onDoubleCoins(() => shown);
     shown = null;
     ads.closeAll();
-    expect(coins).toEqual([10, 10, 10]);
+    expect(coins).toEqual([51, 51, 51]);
     expect(victory.playDoubleCoinReward).toHaveBeenCalledTimes(2);
   });
 });

@@ -8,7 +8,6 @@ import { LEVEL_COUNT } from '../../levels/level-generator';
 import type { GameState } from '../../puzzle/model';
 import type { PreferenceStore } from '../../platform/ports';
 
-export const VICTORY_COINS = 10;
 const ALL_LEVELS_DONE_TOAST = 'All 100 levels completed!';
 
 /** The play controller, as far as this screen uses it. */
@@ -26,6 +25,8 @@ export interface GamePlay {
 /** The progress holder, as far as this screen uses it. */
 export interface GameProgress {
   completeLevel(levelId: number, moves: number): Promise<void>;
+  /** What a completion of the level pays. */
+  coinReward(levelId: number): number;
   addCoins(amount: number): void;
 }
 
@@ -155,10 +156,15 @@ export class GameScreenLogic {
     this._deps.navigation.popToFirst();
   }
 
+  /** What the victory shows as paid, and what "2× COINS" pays once more. */
+  get victoryCoins(): number {
+    return this._deps.progress.coinReward(this.levelNumber);
+  }
+
   /** The coins are paid whenever the rewarded sequence ends; the bonus plays only on a live view. */
   onDoubleCoins(victory: () => VictoryHandle | null): void {
     this._deps.ads.showRewardedOneTimeAd(() => {
-      this._deps.progress.addCoins(VICTORY_COINS);
+      this._deps.progress.addCoins(this.victoryCoins);
       victory()?.playDoubleCoinReward();
     });
   }

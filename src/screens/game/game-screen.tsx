@@ -17,7 +17,7 @@ import { VictoryScreen, type VictoryScreenState } from '../victory/victory-scree
 import { GameAppBar } from './game-app-bar';
 import { DeadEndNotice } from './dead-end-notice';
 import { GameBackground } from './game-background';
-import { GameScreenLogic, VICTORY_COINS } from './game-screen-logic';
+import { GameScreenLogic } from './game-screen-logic';
 import { showGameSettingsDialog } from './game-settings-dialog';
 import { PlayLiveRegion } from './play-live-region';
 import { showResetConfirmation } from './reset-dialog';
@@ -162,7 +162,7 @@ export function GameScreen({ levelNumber }: GameScreenProps) {
             stateRef={_victoryKey}
             levelNumber={levelNumber}
             score={state.moves * 10}
-            coins={VICTORY_COINS}
+            coins={logic.victoryCoins}
             stars={levels.calculateStars(levelNumber, state.moves)}
             onRetry={() => logic.onRetry()}
             onNext={() => logic.onNext()}
