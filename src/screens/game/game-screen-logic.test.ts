@@ -8,6 +8,8 @@ import { GameScreenLogic, type GameScreenAds } from './game-screen-logic';
 /** A play controller double: loads take a tick, a "solving move" solves 350 ms later. */
 class FakeGame extends ChangeNotifier {
   gameState = GameState.initial();
+  canUndo = true;
+  canHint = true;
   readonly calls: string[] = [];
 
   set(changes: Parameters<GameState['copyWith']>[0]): void {
@@ -177,6 +179,25 @@ describe('GameScreenLogic', () => {
     ads.closeAll();
     expect(game.calls).toEqual(['load 2', 'hint', 'undo']);
   });
+
+  it.each([
+    { canUndo: false, canHint: true, acted: ['hint'] },
+    { canUndo: true, canHint: false, acted: ['undo'] },
+    { canUndo: false, canHint: false, acted: [] },
+  ])(
+    'shows no interstitial before an undo or hint that could not act (undo $canUndo, hint $canHint)',
+    async ({ canUndo, canHint, acted }) => {
+      const { logic, game, ads } = makeScreen(2);
+      logic.start();
+      await vi.advanceTimersByTimeAsync(0);
+      Object.assign(game, { canUndo, canHint });
+      logic._onHintTap();
+      logic._onUndoTap();
+      expect(ads.interstitials).toBe(acted.length);
+      ads.closeAll();
+      expect(game.calls).toEqual(['load 2', ...acted]);
+    },
+  );
 
   it.each([
     // stored nextCount, interstitial shown, stored after

@@ -13,6 +13,10 @@ const ALL_LEVELS_DONE_TOAST = 'All 100 levels completed!';
 /** The play controller, as far as this screen uses it. */
 export interface GamePlay {
   readonly gameState: GameState;
+  /** An undo would change the board (there is a move to take back). */
+  readonly canUndo: boolean;
+  /** A hint would start (nothing lifted, none running). */
+  readonly canHint: boolean;
   /** Resolves false when the level could not be loaded. */
   loadLevel(levelNumber: number): Promise<boolean>;
   reset(): void;
@@ -115,16 +119,18 @@ export class GameScreenLogic {
   }
 
   // The game-card buttons do nothing until this screen's board is ready: an advertisement or a
-  // reset in front of a board that is still loading would act on the level before it.
+  // reset in front of a board that is still loading would act on the level before it. A tap that
+  // could change nothing (an undo with no move to take back, a hint while a run is lifted) does
+  // nothing at once: an advertisement in front of it would be one the player gets nothing for.
   _onHintTap(): void {
-    if (!this.isBoardReady) return;
+    if (!this.isBoardReady || !this._deps.game.canHint) return;
     this._deps.ads.showInterstitialAd(() => {
       if (this._open) this._deps.game.showHint();
     });
   }
 
   _onUndoTap(): void {
-    if (!this.isBoardReady) return;
+    if (!this.isBoardReady || !this._deps.game.canUndo) return;
     this._deps.ads.showInterstitialAd(() => {
       if (this._open) this._deps.game.undo();
     });
