@@ -15,6 +15,7 @@ import { useIsTablet } from '../../ui/device';
 import { useBackInterceptor, useIsCurrentRoute, useNavigator } from '../../ui/navigator';
 import { VictoryScreen, type VictoryScreenState } from '../victory/victory-screen';
 import { GameAppBar } from './game-app-bar';
+import { GameWallet } from './game-wallet';
 import { DeadEndNotice } from './dead-end-notice';
 import { GameBackground } from './game-background';
 import { GameScreenLogic } from './game-screen-logic';
@@ -48,6 +49,7 @@ export function GameScreen({ levelNumber }: GameScreenProps) {
   // `_victoryKey`: reaches the shown victory view; a new solve gets a fresh view (and counters).
   const _victoryKey = useRef<VictoryScreenState | null>(null);
   const solveCount = useRef(0);
+  const wallet = useRef<HTMLDivElement>(null);
 
   const logic = useMemo(
     () =>
@@ -160,6 +162,7 @@ export function GameScreen({ levelNumber }: GameScreenProps) {
           <VictoryScreen
             key={`victory-${solveCount.current}`}
             stateRef={_victoryKey}
+            coinTarget={() => wallet.current}
             levelNumber={levelNumber}
             score={state.moves * 10}
             coins={logic.victoryCoins}
@@ -171,6 +174,8 @@ export function GameScreen({ levelNumber }: GameScreenProps) {
           />
         </div>
       )}
+      {/* Over the victory's dimming, so the coins are seen landing in it. */}
+      <GameWallet walletRef={wallet} inset={isTablet ? 60 : 10} />
       <PlayLiveRegion game={game} levels={levels} settings={settings} />
       <div class="game-banner">{_buildBannerAd()}</div>
     </div>

@@ -19,7 +19,7 @@ describe('shopGrid', () => {
       expect(TUBE_PANEL_HEIGHT * grid.tubePreviewScale + grid.stripHeight).toBeLessThanOrEqual(grid.tileHeight);
       expect(SWATCH_SIZE * grid.swatchScale + grid.stripHeight).toBeLessThanOrEqual(grid.tileHeight);
       expect(TUBE_PANEL_HEIGHT * grid.tubePreviewScale).toBeGreaterThanOrEqual(grid.tileHeight / 2);
-      expect(grid.swatchScale).toBeGreaterThan(0.85);
+      expect(grid.swatchScale).toBeGreaterThan(0.8);
     },
   );
 });

@@ -15,6 +15,8 @@ export const TUBE_PANEL_HEIGHT = 80 + 4 + 12 + 2 * 6;
 export const SWATCH_SIZE = 70;
 /** Air kept between a preview and the edges of the area it is centred in. */
 const PREVIEW_AIR = 4;
+/** The selected tile's frame, inside the tile. */
+const SELECTED_BORDER = 4;
 /** A tube preview grows at most this much: past it the painted canvas turns soft. */
 const TUBE_GROWTH = 1.3;
 
@@ -40,8 +42,12 @@ export function shopGrid(stageWidth: number, isTablet: boolean): ShopGrid {
   const tileWidth = Math.max(0, (stageWidth - 2 * GRID_INSET - gap * (columns - 1)) / columns);
   const tileHeight = tileWidth / ratio;
   const stripHeight = (nameSize + priceSize) * LINE_HEIGHT + 2 * STRIP_PADDING_Y + STRIP_BOTTOM;
-  const room = Math.max(0, tileHeight - stripHeight - 2 * PREVIEW_AIR);
+  const room = Math.max(0, tileHeight - stripHeight - 2 * PREVIEW_AIR - 2 * SELECTED_BORDER);
   const tubePreviewScale = Math.min(TUBE_GROWTH, room / TUBE_PANEL_HEIGHT);
-  const swatchScale = Math.min(1, room / SWATCH_SIZE, (tileWidth - 2 * PREVIEW_AIR) / SWATCH_SIZE);
+  const swatchScale = Math.min(
+    1,
+    room / SWATCH_SIZE,
+    (tileWidth - 2 * PREVIEW_AIR - 2 * SELECTED_BORDER) / SWATCH_SIZE,
+  );
   return { columns, gap, tileWidth, tileHeight, priceSize, nameSize, stripHeight, tubePreviewScale, swatchScale };
 }

@@ -187,7 +187,7 @@ export function SkinsScreen() {
                       )
                     ) : (
                       <>
-                        <Icon path={mdiLock} size={grid.priceSize} color={0xe6ffffff} />
+                        <Icon path={mdiLock} size={grid.priceSize - 2} color={0xe6ffffff} />
                         {`${entry.cost} coins`}
                       </>
                     )}
