@@ -162,9 +162,8 @@ describe('showRewardedOneTimeAd', () => {
     await sequence;
 
     expect(action).toHaveBeenCalledTimes(1);
-    expect(f.toaster.toasts).toEqual([
-      { message: 'Please wait, ad is loading...', options: { length: 'short', gravity: 'bottom' } },
-    ]);
+    // The ad was ready and showed at once: no "loading" toast lies over it.
+    expect(f.toaster.toasts).toEqual([]);
     expect(f.log.lines).toEqual([
       '✅ Starting single ad sequence',
       '✅ Ad displayed',
@@ -207,6 +206,7 @@ describe('showRewardedOneTimeAd', () => {
     await sequence;
     expect(first).toHaveBeenCalledTimes(1);
     expect(second).not.toHaveBeenCalled();
+    expect(f.toaster.toasts).toEqual([]);
   });
 
   it('runs the action when the ad fails to show and starts a preload nobody waits for', async () => {
@@ -252,6 +252,7 @@ describe('showRewardedOneTimeAd', () => {
     ad.dismiss();
     await sequence;
     expect(action).toHaveBeenCalledTimes(1);
+    expect(f.toaster.toasts.map((t) => t.message)).toEqual(['Please wait, ad is loading...']);
     expect(f.log.lines.slice(0, 5)).toEqual([
       '✅ Starting single ad sequence',
       '📱 No ad available, attempting to load...',

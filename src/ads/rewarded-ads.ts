@@ -23,6 +23,8 @@ function rewardedRequest(): AdRequest {
  * screen, and a 30 s pause after three failed loads in a row. It never pays rewards itself: the
  * caller's completion action does, and that action runs once when a show sequence has ended.
  */
+
+export const LOADING_TOAST = 'Please wait, ad is loading...';
 export class RewardedeAdsWidget {
   static currentAd: RewardedAd | null = null;
   static preloadedAd: RewardedAd | null = null;
@@ -130,7 +132,11 @@ export class RewardedeAdsWidget {
   }
 
   static async showRewardedOneTimeAd(onComplete: () => void): Promise<void> {
-    showToast('Please wait, ad is loading...', { length: 'short', gravity: 'bottom' });
+    const self = RewardedeAdsWidget;
+    // The wait is told only when there is one: never over an ad already up, nor one that shows at once.
+    if (!self.isShowingAd && self.currentAd === null && self.preloadedAd === null) {
+      showToast(LOADING_TOAST, { length: 'short', gravity: 'bottom' });
+    }
     debugPrint('✅ Starting single ad sequence');
     await RewardedeAdsWidget._showSingleAd(() => {
       debugPrint('✅ Single ad completed');
