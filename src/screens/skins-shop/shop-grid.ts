@@ -38,7 +38,7 @@ export interface ShopGrid {
 export function shopGrid(stageWidth: number, isTablet: boolean): ShopGrid {
   const { columns, gap, ratio, priceSize, nameSize } = isTablet
     ? { columns: 4, gap: 25, ratio: 0.84, priceSize: 16, nameSize: 14 }
-    : { columns: 3, gap: 16, ratio: 0.85, priceSize: 13, nameSize: 11 };
+    : { columns: 3, gap: 16, ratio: 0.85, priceSize: 12, nameSize: 11 };
   const tileWidth = Math.max(0, (stageWidth - 2 * GRID_INSET - gap * (columns - 1)) / columns);
   const tileHeight = tileWidth / ratio;
   const stripHeight = (nameSize + priceSize) * LINE_HEIGHT + 2 * STRIP_PADDING_Y + STRIP_BOTTOM;
