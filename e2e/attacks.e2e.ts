@@ -518,7 +518,8 @@ describe('while an advertisement is up', () => {
       const w = await openWindow(profile, 'ads=instant');
       await home(w.page);
       await openLevel(w.page, 1);
-      await button(w.page, 'Undo').tap();
+      // Hint, not Undo: an undo with no move to take back shows no ad.
+      await button(w.page, 'Hint').tap();
       const ad = w.page.getByRole('dialog', { name: 'Advertisement' });
       await ad.waitFor();
       await w.page.goBack();

@@ -174,7 +174,7 @@ describe('a new player', () => {
     await saveScreenshot(page, 'journey-11-game-glossy');
   }, 60_000);
 
-  it('keeps the sound switch across a reload and has the music on again', async () => {
+  it('keeps the sound and music switches across a reload', async () => {
     await gotoHome();
     await button('Settings').click();
     const music = page.getByRole('switch', { name: 'MUSIC' });
@@ -191,9 +191,10 @@ describe('a new player', () => {
     await button('PLAY').waitFor({ timeout: 10_000 });
     await button('Settings').click();
     await music.waitFor();
-    expect(await music.getAttribute('aria-checked')).toBe('true');
+    expect(await music.getAttribute('aria-checked')).toBe('false');
     expect(await sound.getAttribute('aria-checked')).toBe('false');
-    expect(await page.evaluate(() => localStorage.getItem('vialune.musicEnabled'))).toBe('true');
+    expect(await page.evaluate(() => localStorage.getItem('vialune.musicEnabled'))).toBe('false');
+    await music.click();
     await sound.click();
     await page.waitForTimeout(300);
     await saveScreenshot(page, 'journey-13-settings');

@@ -85,6 +85,8 @@ describe('screen details', () => {
           expect(t.preview.top).toBeGreaterThanOrEqual(t.tile.top - 0.5);
           expect(t.preview.bottom).toBeLessThanOrEqual(t.strip.top + 0.5);
           if (t.tube) expect(t.preview.height).toBeGreaterThanOrEqual(t.tile.height / 2);
+          // A screen reader hears exactly that name.
+          expect(await page.getByRole('button', { name: t.label, exact: true }).count()).toBe(1);
         }
         await saveScreenshot(page, `details/${name}-shop-${category.toLowerCase()}`);
       }

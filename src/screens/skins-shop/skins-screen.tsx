@@ -178,13 +178,10 @@ export function SkinsScreen() {
                   <span class="shop-tile__name" style={{ fontSize: `${grid.nameSize}px` }}>
                     {name}
                   </span>
+                  {/* Parts the visible words, so the label is seen to match the name a reader hears. */}{' '}
                   <span class="shop-tile__price" style={{ fontSize: `${grid.priceSize}px` }}>
                     {isUnlocked ? (
-                      isSelected ? (
-                        'SELECTED'
-                      ) : (
-                        'OWNED'
-                      )
+                      <span class="shop-tile__state">{isSelected ? 'selected' : 'owned'}</span>
                     ) : (
                       <>
                         <Icon path={mdiLock} size={grid.priceSize - 2} color={0xe6ffffff} />
