@@ -4,6 +4,8 @@
 // reload (with the later start's shorter splash).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { solve } from '../src/puzzle/solver';
+import { playMove, readBoard } from './board';
 import { launchBrowser, saveScreenshot } from './browser';
 import { SCREEN_SIZES, SEASONED_PLAYER, openLevelFromMap, openPageAtSize, settle, sizeName } from './screen-tour';
 
@@ -143,7 +145,7 @@ describe('screen details', () => {
     },
   );
 
-  it('Escape goes back on every screen as the back button does, and never leaves the first one', async () => {
+  it('Escape goes back on every screen as the back button does, never leaves the first one; the title holds still', async () => {
     const { page, context } = await openPageAtSize(browser, SCREEN_SIZES[0]!, SEASONED_PLAYER, '?ads=nofill');
     await button(page, 'PLAY').waitFor({ timeout: 15_000 });
     await page.keyboard.press('Escape');
@@ -161,6 +163,14 @@ describe('screen details', () => {
 
     // On the game screen back opens the game's settings; Escape closes them again.
     await openLevelFromMap(page, 2);
+    // The level's title stays where it is when the move line appears with the first move.
+    const title = page.locator('.game-screen h1');
+    await settle(page);
+    const before = await title.boundingBox();
+    const plan = solve(await readBoard(page));
+    if (plan.status !== 'solved') throw new Error('level 2 not solvable');
+    await playMove(page, ...plan.moves[0]!);
+    expect(await title.boundingBox()).toEqual(before);
     await page.keyboard.press('Escape');
     await page.getByRole('dialog', { name: 'Game settings' }).waitFor();
     await page.keyboard.press('Escape');

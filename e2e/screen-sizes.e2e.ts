@@ -1,14 +1,12 @@
 // Every screen and dialog at the sizes players hold, checked by geometry rather than pixels: each
 // control whole on screen, at least 44 × 44, uncovered and apart from the others (also with every list scrolled to
 // its end), and every level's board inside its area without scrolling. Pictures of each stop at
-// the smallest phone and the tablet land in test-results/screens/.
+// every size land in test-results/screens/.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, saveScreenshot } from './browser';
 import { findBoardFaults, findControlFaults, findSmallTargets, scrollAreasToEnd } from './screen-geometry';
 import { SCREEN_SIZES, SEASONED_PLAYER, openPageAtSize, sizeName, tourScreens } from './screen-tour';
-
-const PICTURED = new Set(['360x640', '820x1180']);
 
 describe('every screen at every size', () => {
   let browser: Browser;
@@ -25,7 +23,7 @@ describe('every screen at every size', () => {
       const { page, context, errors } = await openPageAtSize(browser, size, SEASONED_PLAYER, '?ads=instant');
       const faults: string[] = [];
       await tourScreens(page, async (stop) => {
-        if (PICTURED.has(name)) await saveScreenshot(page, `screens/${name}-${stop}`);
+        await saveScreenshot(page, `screens/${name}-${stop}`);
         for (const fault of await findControlFaults(page)) faults.push(`${stop}: ${fault}`);
         for (const fault of await findSmallTargets(page)) faults.push(`${stop}: ${fault}`);
         if (stop === 'level-map') {
