@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { solve } from '../src/puzzle/solver';
-import { playMove, readBoard } from './board';
+import { playMove, readBoard, tubeAt } from './board';
 import { launchBrowser, saveScreenshot } from './browser';
 import { SCREEN_SIZES, SEASONED_PLAYER, openLevelFromMap, openPageAtSize, settle, sizeName } from './screen-tour';
 
@@ -145,7 +145,7 @@ describe('screen details', () => {
     },
   );
 
-  it('Escape goes back on every screen as the back button does, never leaves the first one; the title holds still', async () => {
+  it('Escape goes back on every screen as the back button does, never leaves the first one; the title holds still and idle taps show no ad', async () => {
     const { page, context } = await openPageAtSize(browser, SCREEN_SIZES[0]!, SEASONED_PLAYER, '?ads=nofill');
     await button(page, 'PLAY').waitFor({ timeout: 15_000 });
     await page.keyboard.press('Escape');
@@ -169,7 +169,17 @@ describe('screen details', () => {
     const before = await title.boundingBox();
     const plan = solve(await readBoard(page));
     if (plan.status !== 'solved') throw new Error('level 2 not solvable');
-    await playMove(page, ...plan.moves[0]!);
+    // Undo with nothing to take back, and Hint with a run lifted, do nothing: not even the ad step
+    // (whose "no ads" toast would show here).
+    const [from, to] = plan.moves[0]!;
+    await button(page, 'Undo').tap();
+    await tubeAt(page, from).tap();
+    await button(page, 'Hint').tap();
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect(await page.getByText('Currently no ads show.').count()).toBe(0);
+    expect(await tubeAt(page, from).getAttribute('data-state')).toBe('lifted');
+    await tubeAt(page, from).tap();
+    await playMove(page, from, to);
     expect(await title.boundingBox()).toEqual(before);
     await page.keyboard.press('Escape');
     await page.getByRole('dialog', { name: 'Game settings' }).waitFor();
