@@ -120,6 +120,7 @@ describe.each([
     await button(page, 'CONTINUE').tap();
     await page.locator('.game-screen .admob-widget-tile').waitFor({ timeout: 30_000 });
     await check('game with a banner');
+    // Hint, not Undo: an undo with no move to take back shows no ad.
     await button(page, 'Hint').tap();
     await ad.waitFor();
     await check('interstitial');

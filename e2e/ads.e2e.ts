@@ -50,7 +50,8 @@ describe('house ads on the ad test page', () => {
 
     await page.getByRole('button', { name: 'Show rewarded ad' }).click();
     await ad(page).waitFor();
-    await page.getByRole('status').filter({ hasText: 'Please wait, ad is loading...' }).waitFor();
+    // The ad was preloaded and is up at once: no "loading" message over it.
+    expect(await page.getByText('Please wait, ad is loading...').count()).toBe(0);
     await saveScreenshot(page, 'ads-rewarded');
     await closeButton(page).click();
     await ad(page).waitFor({ state: 'detached' });

@@ -179,7 +179,8 @@ describe('the Android app', () => {
     const prefs = await page.evaluate<Record<string, string>>(() =>
       (window as unknown as NativeWindow).__native.prefs(),
     );
-    expect(prefs['vialune.musicEnabled']).toBe('true');
+    // The music switch is stored only when the player flips it: a first start writes nothing for it.
+    expect(prefs['vialune.musicEnabled']).toBeUndefined();
     expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('vialune.')))).toEqual([]);
     expect(await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r === undefined))).toBe(
       true,

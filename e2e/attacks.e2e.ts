@@ -214,14 +214,14 @@ describe('two windows of one profile', () => {
         for (const w of [a, b]) {
           await home(w.page);
           await button(w.page, 'SKINS').click();
-          await button(w.page, 'glossy, 300 coins').waitFor();
+          await button(w.page, 'Glossy balls, 300 coins').waitFor();
         }
-        await button(a.page, 'glossy, 300 coins').click();
-        await button(a.page, 'glossy, selected').waitFor();
+        await button(a.page, 'Glossy balls, 300 coins').click();
+        await button(a.page, 'Glossy balls, selected').waitFor();
         // B hears of the purchase, and choosing its default ball again keeps glossy owned.
-        await button(b.page, 'glossy, selected').waitFor();
-        await button(b.page, 'default, owned').click();
-        await button(b.page, 'default, selected').waitFor();
+        await button(b.page, 'Glossy balls, selected').waitFor();
+        await button(b.page, 'Classic balls, owned').click();
+        await button(b.page, 'Classic balls, selected').waitFor();
         expect(JSON.parse(JSON.parse((await stored(b.page, 'unlockedBalls'))!) as string)).toMatchObject({
           glossy: true,
         });
@@ -249,20 +249,20 @@ describe('a storage that refuses a write half-way', () => {
         await home(w.page);
         await button(w.page, 'SKINS').click();
         await failWrites(w.page, [key]);
-        await button(w.page, 'glossy, 300 coins').click();
+        await button(w.page, 'Glossy balls, 300 coins').click();
         await w.page.getByText(PURCHASE_NOT_SAVED).waitFor();
         expect(await coinsShown(w.page)).toBe(1000);
-        await button(w.page, 'glossy, 300 coins').waitFor();
+        await button(w.page, 'Glossy balls, 300 coins').waitFor();
 
         await w.page.reload();
         await home(w.page);
         await button(w.page, 'SKINS').click();
-        await button(w.page, 'glossy, 300 coins').click();
-        await button(w.page, 'glossy, selected').waitFor();
+        await button(w.page, 'Glossy balls, 300 coins').click();
+        await button(w.page, 'Glossy balls, selected').waitFor();
         await w.page.reload();
         await home(w.page);
         await button(w.page, 'SKINS').click();
-        await button(w.page, 'glossy, selected').waitFor();
+        await button(w.page, 'Glossy balls, selected').waitFor();
         expect(await coinsShown(w.page)).toBe(700);
         expectCleanPage(w);
         await profile.close();
@@ -374,7 +374,7 @@ describe('every key holding every kind of bad value', () => {
           await w.page.reload();
           await home(w.page);
           await button(w.page, 'SKINS').click();
-          await button(w.page, 'glossy, selected').waitFor();
+          await button(w.page, 'Glossy balls, selected').waitFor();
           expect(await stored(w.page, 'soundEnabled')).toBe('false');
           expect(await w.page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
           expectCleanPage(w);
@@ -429,8 +429,8 @@ describe('every key holding every kind of bad value', () => {
       await home(w.page);
       expect(await completedShown(w.page)).toBe('2 / 1000');
       await button(w.page, 'SKINS').click();
-      await button(w.page, 'glossy, owned').waitFor();
-      await button(w.page, 'default, selected').waitFor();
+      await button(w.page, 'Glossy balls, owned').waitFor();
+      await button(w.page, 'Classic balls, selected').waitFor();
       expect(await stored(w.page, 'completed_levels.unreadable')).toBe(JSON.stringify(['1', HTML, '2', '02', 3]));
       expectCleanPage(w);
       await profile.close();
@@ -528,6 +528,7 @@ describe('while an advertisement is up', () => {
       const w = await openWindow(profile, 'ads=instant');
       await home(w.page);
       await openLevel(w.page, 1);
+      // Hint, not Undo: an undo with no move to take back shows no ad.
       await button(w.page, 'Hint').tap();
       const ad = w.page.getByRole('dialog', { name: 'Advertisement' });
       await ad.waitFor();

@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { solveShort } from '../src/puzzle/short-solver';
 import { movesShown, readBoard } from './board';
 import { baseUrl, launchBrowser, openPhonePage, saveScreenshot } from './browser';
+import { findSmallTargets } from './screen-geometry';
 
 const NOTICE = 'No way to solve from here: undo or reset.';
 // The notice itself; the play announcements say the same words in their live region.
@@ -141,6 +142,7 @@ it('shows the dead-end notice after the move that makes level 6 unwinnable, and 
   const bar = await page.locator('.game-app-bar').boundingBox();
   expect(notice!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height);
   await saveScreenshot(page, 'game-dead-end-360x640');
+  expect(await findSmallTargets(page)).toEqual([]);
   // A lifted run shows in the strip the notice lies over: the notice steps aside until it is put down.
   const liftable = dead.findIndex((t) => t.length > 0);
   await tube(page, liftable).tap();

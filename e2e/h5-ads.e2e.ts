@@ -246,7 +246,7 @@ describe('the game on the Ad Placement API', () => {
   it('free coins: no ad available pays nothing; a watched ad pays 50; an unfilled banner takes no room', async () => {
     const { page, context, logs, errors } = await openGame({ reward: ['frequencyCapped'] }, { banner: 'unfilled' });
     await page.getByRole('button', { name: 'SKINS' }).tap({ timeout: 20_000 });
-    await page.getByRole('button', { name: 'glossy, 300 coins' }).waitFor();
+    await page.getByRole('button', { name: 'Glossy balls, 300 coins' }).waitFor();
     await waitForLine(logs, /^BANNER AD FAILED:AdError\(code: 3, domain: adsbygoogle, .*\(noAdPreloaded\)\)$/);
     await expect.poll(() => page.locator('.admob-widget-tile').count()).toBe(0);
 

@@ -114,7 +114,7 @@ describe('a new player', () => {
 
   it('earns free coins, is refused a skin it cannot afford, then buys it', async () => {
     await button('SKINS').click();
-    await button('glossy, 300 coins').waitFor();
+    await button('Glossy balls, 300 coins').waitFor();
     await saveScreenshot(page, 'journey-06-shop');
 
     await button('Get Coins').click();
@@ -130,16 +130,16 @@ describe('a new player', () => {
     await saveScreenshot(page, 'journey-08-flying-coins');
     await page.waitForFunction(() => document.querySelector('.coin-badge')?.getAttribute('aria-label') === '60 coins');
 
-    await button('glossy, 300 coins').click();
+    await button('Glossy balls, 300 coins').click();
     await page.getByText('Coins not sufficient to buy').waitFor();
     expect(await coinsShown()).toBe(60);
-    await button('default, selected').waitFor();
+    await button('Classic balls, selected').waitFor();
 
     for (let i = 0; i < 5; i++) await watchFreeCoinsAd();
     await page.waitForFunction(() => document.querySelector('.coin-badge')?.getAttribute('aria-label') === '310 coins');
-    await button('glossy, 300 coins').click();
+    await button('Glossy balls, 300 coins').click();
     await page.getByText('Skin unlocked successfully!').waitFor();
-    await button('glossy, selected').waitFor();
+    await button('Glossy balls, selected').waitFor();
     expect(await coinsShown()).toBe(10);
     await page.waitForTimeout(500);
     await saveScreenshot(page, 'journey-09-shop-bought');
@@ -174,7 +174,7 @@ describe('a new player', () => {
     await saveScreenshot(page, 'journey-11-game-glossy');
   }, 60_000);
 
-  it('keeps the sound switch across a reload and has the music on again', async () => {
+  it('keeps the sound and music switches across a reload', async () => {
     await gotoHome();
     await button('Settings').click();
     const music = page.getByRole('switch', { name: 'MUSIC' });
@@ -191,9 +191,10 @@ describe('a new player', () => {
     await button('PLAY').waitFor({ timeout: 10_000 });
     await button('Settings').click();
     await music.waitFor();
-    expect(await music.getAttribute('aria-checked')).toBe('true');
+    expect(await music.getAttribute('aria-checked')).toBe('false');
     expect(await sound.getAttribute('aria-checked')).toBe('false');
-    expect(await page.evaluate(() => localStorage.getItem('vialune.musicEnabled'))).toBe('true');
+    expect(await page.evaluate(() => localStorage.getItem('vialune.musicEnabled'))).toBe('false');
+    await music.click();
     await sound.click();
     await page.waitForTimeout(300);
     await saveScreenshot(page, 'journey-13-settings');

@@ -42,11 +42,14 @@ describe('less motion', () => {
       }).observe(document.body, { childList: true, subtree: true });
     });
     await solveShownBoard(page);
-    // The coins show where they land (the top-left corner) and fade there, then leave the overlay;
-    // the counters still reach their ends.
+    // The coins show where they land (on the top bar's wallet) and fade there, then leave the
+    // overlay; the counters still reach their ends.
     const flyingCoins = page.locator('img[src*="coin.png"][style*="will-change"]');
     await flyingCoins.first().waitFor({ state: 'attached' });
-    expect(await flyingCoins.first().evaluate((coin) => coin.style.transform)).toBe('translate(20px, 40px)');
+    const landing = await flyingCoins.first().boundingBox();
+    const wallet = await page.locator('.game-wallet img').boundingBox();
+    expect(Math.abs(landing!.x + landing!.width / 2 - (wallet!.x + wallet!.width / 2))).toBeLessThan(1);
+    expect(Math.abs(landing!.y + landing!.height / 2 - (wallet!.y + wallet!.height / 2))).toBeLessThan(1);
     await expect.poll(() => page.getByTestId('victory-coins').textContent()).toBe('+10');
     await expect.poll(() => flyingCoins.count(), { timeout: 5000 }).toBe(0);
     expect(await page.locator('.victory-balls svg').count()).toBe(0);

@@ -143,3 +143,30 @@ export async function scrollAreasToEnd(page: Page): Promise<boolean> {
     return any;
   });
 }
+
+/** The least side of a control a finger is sure to hit. */
+export const MIN_TARGET = 44;
+
+/** Controls of the top layer smaller than `MIN_TARGET` in either direction (as laid out, unscaled). */
+export function findSmallTargets(page: Page): Promise<LayoutFault[]> {
+  return page.evaluate((min) => {
+    const selector = 'button, [role="button"], [role="switch"], a[href], input, select, textarea';
+    const dialogs = [...document.querySelectorAll<HTMLElement>('[role="dialog"]')].filter((d) => !d.closest('[inert]'));
+    const scope: ParentNode = dialogs.at(-1) ?? document;
+    const faults: string[] = [];
+    for (const el of scope.querySelectorAll<HTMLElement>(selector)) {
+      if (el.closest('[inert], [aria-hidden="true"]')) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility !== 'visible' || style.pointerEvents === 'none' || style.display === 'none') continue;
+      // Layout size: a press's scale or an entrance's zoom does not count against the control.
+      const width = el.offsetWidth;
+      const height = el.offsetHeight;
+      if (width === 0 && height === 0) continue;
+      if (width < min - 0.5 || height < min - 0.5) {
+        const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40);
+        faults.push(`${el.tagName.toLowerCase()} "${name}" is ${width} × ${height}, under ${min} × ${min}`);
+      }
+    }
+    return faults;
+  }, MIN_TARGET);
+}

@@ -1,14 +1,12 @@
 // Every screen and dialog at the sizes players hold, checked by geometry rather than pixels: each
-// control whole on screen, uncovered and apart from the others (also with every list scrolled to
+// control whole on screen, at least 44 × 44, uncovered and apart from the others (also with every list scrolled to
 // its end), and every level's board inside its area without scrolling. Pictures of each stop at
-// the smallest phone and the tablet land in test-results/screens/.
+// every size land in test-results/screens/.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, saveScreenshot } from './browser';
-import { findBoardFaults, findControlFaults, scrollAreasToEnd } from './screen-geometry';
+import { findBoardFaults, findControlFaults, findSmallTargets, scrollAreasToEnd } from './screen-geometry';
 import { SCREEN_SIZES, SEASONED_PLAYER, openPageAtSize, sizeName, tourScreens } from './screen-tour';
-
-const PICTURED = new Set(['360x640', '820x1180']);
 
 describe('every screen at every size', () => {
   let browser: Browser;
@@ -20,13 +18,14 @@ describe('every screen at every size', () => {
   });
 
   it.each(SCREEN_SIZES.map((size) => ({ size, name: sizeName(size) })))(
-    'at $name nothing tappable is off screen, covered or overlapping, and the board fits',
+    'at $name nothing tappable is off screen, under 44 px, covered or overlapping, and the board fits',
     async ({ size, name }) => {
       const { page, context, errors } = await openPageAtSize(browser, size, SEASONED_PLAYER, '?ads=instant');
       const faults: string[] = [];
       await tourScreens(page, async (stop) => {
-        if (PICTURED.has(name)) await saveScreenshot(page, `screens/${name}-${stop}`);
+        await saveScreenshot(page, `screens/${name}-${stop}`);
         for (const fault of await findControlFaults(page)) faults.push(`${stop}: ${fault}`);
+        for (const fault of await findSmallTargets(page)) faults.push(`${stop}: ${fault}`);
         if (stop === 'level-map') {
           // The map opens at the player's place: the highest open level (100 here) in view.
           const shown = await page.evaluate(() => {

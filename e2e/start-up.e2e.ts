@@ -49,33 +49,45 @@ const musicPlaying = (page: Page) =>
   });
 
 describe('start-up', () => {
-  it('reaches the root without a gesture, forces music on, and starts the track with the first tap', async () => {
-    const { context, page, errors, logs } = await openPage({
-      'vialune.musicEnabled': 'false',
-      'vialune.soundEnabled': '"yes"',
-    });
-    await page.waitForFunction(() => document.getElementById('app')?.textContent !== '');
-    expect(await musicPlaying(page)).toBe(false);
+  it.each([
+    { stored: undefined, plays: true },
+    { stored: 'false', plays: false },
+  ])(
+    'reaches the root without a gesture and keeps the music switch as stored ($stored): the track plays at the first tap: $plays',
+    async ({ stored, plays }) => {
+      const { context, page, errors, logs } = await openPage({
+        ...(stored === undefined ? {} : { 'vialune.musicEnabled': stored }),
+        'vialune.soundEnabled': '"yes"',
+      });
+      await page.waitForFunction(() => document.getElementById('app')?.textContent !== '');
+      expect(await musicPlaying(page)).toBe(false);
 
-    expect((await storage(page))['vialune.musicEnabled']).toBe('true');
-
-    // The audio service starts (and reads its switches) once the splash is painted and the page may
-    // sound: at the first tap, where the browser asks for one.
-    await page.mouse.click(200, 400);
-    await expect.poll(async () => (await storage(page))['vialune.soundEnabled.unreadable']).toBe('"yes"');
-    expect((await storage(page))['vialune.soundEnabled']).toBeUndefined();
-    await page.waitForFunction(() => {
-      const howler = (window as unknown as { Howler?: HowlerGlobal }).Howler;
-      return (
-        howler?.ctx?.state === 'running' &&
-        howler._howls.some((h) => String(h._src).includes('game_bmg') && h.playing())
-      );
-    });
-    expect(errors).toEqual([]);
-    const audioOrStartTrouble = /^(Background music error|SFX play error|Audio set-up error|Start-up failed)/;
-    expect(logs.filter((line) => audioOrStartTrouble.test(line))).toEqual([]);
-    await context.close();
-  });
+      // The audio service starts (and reads its switches) once the splash is painted and the page may
+      // sound: at the first tap, where the browser asks for one.
+      await page.mouse.click(200, 400);
+      await expect.poll(async () => (await storage(page))['vialune.soundEnabled.unreadable']).toBe('"yes"');
+      expect((await storage(page))['vialune.soundEnabled']).toBeUndefined();
+      if (plays) {
+        await page.waitForFunction(() => {
+          const howler = (window as unknown as { Howler?: HowlerGlobal }).Howler;
+          return (
+            howler?.ctx?.state === 'running' &&
+            howler._howls.some((h) => String(h._src).includes('game_bmg') && h.playing())
+          );
+        });
+      } else {
+        // Given a moment to start, had it been going to: it stays off.
+        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+        expect(await musicPlaying(page)).toBe(false);
+      }
+      // Start-up writes no music switch of its own: the player's choice (or none) stays.
+      expect((await storage(page))['vialune.musicEnabled']).toBe(stored);
+      expect(errors).toEqual([]);
+      const audioOrStartTrouble = /^(Background music error|SFX play error|Audio set-up error|Start-up failed)/;
+      expect(logs.filter((line) => audioOrStartTrouble.test(line))).toEqual([]);
+      await context.close();
+    },
+  );
 
   it('plays on silently when the music file is missing, with one log line', async () => {
     const { context, page, errors, logs } = await openPage({}, true);

@@ -25,7 +25,7 @@ describe('taps', () => {
     // Enough for the 1000-coin skin below it too, so a misrouted tap would show.
     const { page, context } = await openPageAtSize(browser, { width: 375, height: 667 }, { coins: 1000 });
     await page.getByRole('button', { name: 'SKINS', exact: true }).tap({ timeout: 15_000 });
-    const tile = page.getByRole('button', { name: 'glossy, 300 coins', exact: true });
+    const tile = page.getByRole('button', { name: 'Glossy balls, 300 coins', exact: true });
     const label = tile.getByText('300 coins', { exact: true });
     await label.waitFor();
     // The shop has slid in and stands still: the label is where a finger sees it.
@@ -36,7 +36,7 @@ describe('taps', () => {
     );
     const box = (await label.boundingBox())!;
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await page.getByRole('button', { name: 'glossy, selected', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Glossy balls, selected', exact: true }).waitFor();
     expect(await stored(page, 'selected_ball')).toBe('glossy');
     expect(await stored(page, 'coins')).toBe(700);
     const unlocked = JSON.stringify(await stored(page, 'unlockedBalls'));

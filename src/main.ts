@@ -10,7 +10,7 @@ import { debugPrint } from './base/debug-log';
 import { defaultHolders, MyApp } from './app/my-app';
 import { platformServices, setPlatformServices } from './app/platform-services';
 import { SettingsProvider } from './app/settings-provider';
-import { PrefKeys, SharedPrefs } from './platform/shared-prefs';
+import { SharedPrefs } from './platform/shared-prefs';
 import { setToaster } from './base/toasts';
 import { setBoardDealer } from './levels/board-dealer';
 import { setLevelGenerator } from './levels/level-repository';
@@ -209,12 +209,11 @@ async function main(): Promise<void> {
   await claimTheGame();
   await openPreferences();
   await startAds();
-  // Music is forced on now; the audio service is set up once the first screen's content has
-  // loaded, so the track's download never holds up or competes with the splash on a slow first
+  // The music switch keeps the player's choice (absent: on). The audio service is set up once the
+  // first screen's content has loaded, so the track's download never holds up or competes with the splash on a slow first
   // visit, and, where the browser lets a page sound only after a tap, at the first tap: the music
   // is fetched when it can play, not before. The app's own web view lets the page sound from the
   // start, so there the music does not wait for a tap.
-  await SharedPrefs.prefs.setBool(PrefKeys.musicEnabled, true);
   void afterPageLoad()
     .then(() => (native ? undefined : untilAudioMayPlay(window)))
     .then(startAudio)

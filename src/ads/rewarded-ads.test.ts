@@ -145,12 +145,11 @@ describe('loading', () => {
 });
 
 describe('showRewardedOneTimeAd', () => {
-  const waitToast = { message: 'Please wait, ad is loading...', options: { length: 'short', gravity: 'bottom' } };
   const toast = (message: string) => ({ message, options: { length: 'short', gravity: 'bottom' } });
 
   it.each([
-    { earned: true, reward: ['🎉 Reward earned from first ad: 10 coins'], toasts: [waitToast] },
-    { earned: false, reward: [], toasts: [waitToast, toast('Watch the whole ad to get the reward.')] },
+    { earned: true, reward: ['🎉 Reward earned from first ad: 10 coins'], toasts: [] },
+    { earned: false, reward: [], toasts: [toast('Watch the whole ad to get the reward.')] },
   ])('runs the action once on dismissal, told whether the reward was earned ($earned)', async (c) => {
     await initializeWithTwoAds();
     const shownAd = held('currentAd');
@@ -166,6 +165,7 @@ describe('showRewardedOneTimeAd', () => {
     await sequence;
 
     expect(action.mock.calls).toEqual([[c.earned]]);
+    // The ad was ready and showed at once: no "loading" toast lies over it.
     expect(f.toaster.toasts).toEqual(c.toasts);
     expect(f.log.lines).toEqual([
       '✅ Starting single ad sequence',
@@ -209,12 +209,9 @@ describe('showRewardedOneTimeAd', () => {
     await sequence;
     expect(first).toHaveBeenCalledTimes(1);
     expect(second).not.toHaveBeenCalled();
-    // The player is looking at the first ad: the refused request says nothing more.
-    expect(f.toaster.messages).toEqual([
-      'Please wait, ad is loading...',
-      'Please wait, ad is loading...',
-      'Watch the whole ad to get the reward.',
-    ]);
+    // The player is looking at the first ad: the refused request says nothing more, and no
+    // "loading" toast lies over an ad that is up.
+    expect(f.toaster.messages).toEqual(['Watch the whole ad to get the reward.']);
   });
 
   it('runs the action unpaid when the ad fails to show, and starts a preload nobody waits for', async () => {
@@ -258,9 +255,11 @@ describe('showRewardedOneTimeAd', () => {
     const ad = f.sdk.pending('rewarded').succeed();
     await flush();
     expect(ad.showCalls).toBe(1);
+    ad.earnReward();
     ad.dismiss();
     await sequence;
-    expect(action).toHaveBeenCalledTimes(1);
+    expect(action.mock.calls).toEqual([[true]]);
+    expect(f.toaster.toasts.map((t) => t.message)).toEqual(['Please wait, ad is loading...']);
     expect(f.log.lines.slice(0, 5)).toEqual([
       '✅ Starting single ad sequence',
       '📱 No ad available, attempting to load...',

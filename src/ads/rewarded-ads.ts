@@ -21,6 +21,8 @@ export const NO_AD_TOAST = 'Currently no ads show.';
  */
 export type RewardedCompletion = (rewardEarned: boolean) => void;
 
+export const LOADING_TOAST = 'Please wait, ad is loading...';
+
 const shortToast = (message: string): void => showToast(message, { length: 'short', gravity: 'bottom' });
 
 function rewardedRequest(): AdRequest {
@@ -145,7 +147,11 @@ export class RewardedeAdsWidget {
   }
 
   static async showRewardedOneTimeAd(onComplete: RewardedCompletion): Promise<void> {
-    shortToast('Please wait, ad is loading...');
+    const self = RewardedeAdsWidget;
+    // The wait is told only when there is one: never over an ad already up, nor one that shows at once.
+    if (!self.isShowingAd && self.currentAd === null && self.preloadedAd === null) {
+      shortToast(LOADING_TOAST);
+    }
     debugPrint('✅ Starting single ad sequence');
     let ended = false;
     const shown = await RewardedeAdsWidget._showSingleAd((rewardEarned) => {

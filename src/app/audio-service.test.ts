@@ -155,13 +155,15 @@ describe('AudioService and the application lifecycle', () => {
 });
 
 describe('SettingsProvider', () => {
-  it('reads the sound switch, keeps music on, and forwards every change to the audio service', async () => {
+  it('reads both stored switches, agreeing with the audio service, and forwards every change to it', async () => {
     const { audio, music } = await started({ soundEnabled: false, musicEnabled: false });
     const settings = new SettingsProvider(audio);
     let notified = 0;
     settings.addListener(() => notified++);
     await settings.loadPreferences();
-    expect([settings.soundEnabled, settings.musicEnabled, notified]).toEqual([false, true, 1]);
+    expect([settings.soundEnabled, settings.musicEnabled, notified]).toEqual([false, false, 1]);
+    expect(settings.musicEnabled).toBe(audio.musicEnabled);
+    expect(music.calls).not.toContain('play');
 
     settings.toggleSound(true);
     expect([audio.soundEnabled, store.getBool('soundEnabled'), notified]).toEqual([true, true, 2]);

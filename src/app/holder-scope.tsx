@@ -58,6 +58,12 @@ export function readHolder<T>(type: HolderClass<T>): T {
   return useRegistry().get(type);
 }
 
+/** Reads a holder later (in an effect, say), so that it is made only if and when it is needed. */
+export function useHolderReader(): <T>(type: HolderClass<T>) => T {
+  const registry = useRegistry();
+  return (type) => registry.get(type);
+}
+
 /** The holder; the calling view rebuilds whenever it notifies. */
 export function watchHolder<T extends Pick<ChangeNotifier, 'addListener' | 'removeListener'>>(type: HolderClass<T>): T {
   // eslint-disable-next-line react-hooks/rules-of-hooks

@@ -9,7 +9,6 @@ import { PrefKeys, SharedPrefs } from '../platform/shared-prefs';
  */
 export class SettingsProvider extends ChangeNotifier {
   private _soundEnabled = true;
-  // Start-up switches the music on at every start, so the stored value need not be read here.
   private _musicEnabled = true;
   private _colorSymbols = false;
 
@@ -32,6 +31,8 @@ export class SettingsProvider extends ChangeNotifier {
 
   async loadPreferences(): Promise<void> {
     this._soundEnabled = SharedPrefs.prefs.getBool(PrefKeys.soundEnabled) ?? true;
+    // The player's music choice is kept from one start to the next, as the audio service reads it.
+    this._musicEnabled = SharedPrefs.prefs.getBool(PrefKeys.musicEnabled) ?? true;
     this._colorSymbols = SharedPrefs.prefs.getBool(PrefKeys.colorSymbols) ?? false;
     this.notifyListeners();
   }

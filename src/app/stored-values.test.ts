@@ -24,7 +24,6 @@ beforeEach(() => {
 async function start(raw: Record<string, string>) {
   const store = new MemoryPreferenceStore(raw);
   await SharedPrefs.init(store);
-  await SharedPrefs.prefs.setBool('musicEnabled', true);
   const audio = new AudioService(new ScriptedAudioFactory().create);
   await audio.initialize();
   const settings = new SettingsProvider(audio);

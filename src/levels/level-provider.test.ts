@@ -147,6 +147,21 @@ describe('LevelProvider completions and coins', () => {
     expect(store.raw.get('coins')).toBe('90');
   });
 
+  it.each([
+    [5, 10],
+    [6, 20],
+    [20, 20],
+    [21, 30],
+    [40, 30],
+    [41, 50],
+    [100, 50],
+  ])('tells what a completion of level %i pays (%i) and pays exactly that', async (level, reward) => {
+    const provider = await loadedProvider({ coins: 100 });
+    expect(provider.coinReward(level)).toBe(reward);
+    await provider.completeLevel(level, 30);
+    expect(provider.coins).toBe(100 + reward);
+  });
+
   it('never lets the balance go below 0, in memory or in the store', async () => {
     const provider = await loadedProvider({ coins: 300 });
     let notified = 0;

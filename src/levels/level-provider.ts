@@ -156,10 +156,15 @@ export class LevelProvider extends ChangeNotifier {
     return search;
   }
 
+  /** The coins a completion of the level pays: its tier's reward. */
+  coinReward(levelId: number): number {
+    return tierOf(levelId).coins;
+  }
+
   /** Records a solved board, pays the tier's coins (every time, replays too) and reloads. */
   async completeLevel(levelId: number, moves: number): Promise<void> {
     await this._repository.completeLevel(levelId, moves);
-    this.addCoins(tierOf(levelId).coins);
+    this.addCoins(this.coinReward(levelId));
     await this._loadLevels();
   }
 

@@ -347,6 +347,25 @@ describe('undo', () => {
   });
 });
 
+describe('canUndo and canHint', () => {
+  it('say whether undo and a hint would act, through lift, move, hint and solve', async () => {
+    await loaded(1);
+    const can = () => [game.canUndo, game.canHint];
+    expect(can()).toEqual([false, true]); // nothing to take back
+    tap(0);
+    expect(can()).toEqual([false, false]); // a run is lifted
+    tap(0);
+    expect(can()).toEqual([false, true]);
+    game.showHint();
+    expect(can()).toEqual([false, false]); // a hint is running
+    vi.advanceTimersByTime(950);
+    expect(game.gameState.moves).toBe(1);
+    expect(can()).toEqual([true, true]);
+    game.undo();
+    expect(can()).toEqual([false, true]);
+  });
+});
+
 describe('showHint', () => {
   it('marks the source, lifts it at 350 ms, marks the target at 600 ms and drops at 950 ms', async () => {
     await loaded(1);

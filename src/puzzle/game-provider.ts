@@ -116,6 +116,17 @@ export class GameProvider extends ChangeNotifier {
     return this._pickedCount;
   }
 
+  /** An undo would take a move back: there is one to take, and the board is in play. */
+  get canUndo(): boolean {
+    return this._history.length > 0 && !this._gameState.isSolved && !this._gameState.isLoading;
+  }
+
+  /** A hint may start: the board is in play, nothing is lifted and no hint is running. */
+  get canHint(): boolean {
+    const state = this._gameState;
+    return !this._activeHint && !state.isSolved && !state.isLoading && this._pickedTubeIndex === null;
+  }
+
   /** The move the running hint sequence shows, or null when no hint is running. */
   get activeHint(): HintMove | null {
     return this._activeHint;

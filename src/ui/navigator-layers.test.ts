@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NavigationStack } from './navigation-stack';
 import type { RouteBuilder } from './navigator-context';
-import { nextLayers, phaseOf, type Layer } from './navigator-layers';
+import { nextLayers, pageToReveal, phaseOf, type Layer } from './navigator-layers';
 
 /** A stack and the layers the navigator would draw for it; `enter` ends a route's entry transition. */
 function drawn() {
@@ -15,7 +15,11 @@ function drawn() {
   stack.push(page('home'));
   let layers: Layer[] = [{ route: stack.top!, exiting: false }];
   const entered = new Set<number>([stack.top!.id]);
-  stack.onChange((change) => (layers = nextLayers(layers, change)));
+  stack.onChange((change) => {
+    layers = nextLayers(layers, change);
+    const revealed = pageToReveal(change, layers);
+    if (revealed !== undefined) entered.delete(revealed);
+  });
   const idOf = (name: string) => layers.find((l) => names.get(l.route.content) === name)!.route.id;
   return {
     stack,
@@ -37,34 +41,37 @@ function drawn() {
 }
 
 describe('the routes the navigator draws', () => {
-  it('keeps covered pages mounted but unpainted, and lets a popped page play its exit', () => {
+  it('paints one page at a time: an opened page hides the one below at once, a closed one uncovers it', () => {
     const d = drawn();
     d.stack.push(d.page('map'));
-    expect(d.view).toEqual(['home:shown', 'map:entering']);
+    expect(d.view).toEqual(['home:covered', 'map:entering']);
     d.enter('map');
     expect(d.view).toEqual(['home:covered', 'map:shown']);
     d.stack.pop();
-    expect(d.view).toEqual(['home:shown', 'map:exiting']);
-    d.exit('map');
+    // The map goes at once; home comes in again rather than showing under a fading map.
+    expect(d.view).toEqual(['home:entering']);
+    d.enter('home');
     expect(d.view).toEqual(['home:shown']);
   });
 
-  it('draws a page under a dialog', () => {
+  it('draws a page under a dialog, which leaves with its transition and uncovers nothing', () => {
     const d = drawn();
     d.stack.showDialog(d.page('dialog'));
     d.enter('dialog');
     expect(d.view).toEqual(['home:shown', 'dialog:shown']);
+    d.stack.pop();
+    expect(d.view).toEqual(['home:shown', 'dialog:exiting']);
   });
 
-  it('keeps a replaced page under its successor until that one has entered', () => {
+  it('keeps a replaced page mounted, unpainted, under its successor until that one has entered', () => {
     const d = drawn();
     d.stack.replace(d.page('menu'), { transition: 'fade' });
-    expect(d.view).toEqual(['home:shown', 'menu:entering']);
+    expect(d.view).toEqual(['home:covered', 'menu:entering']);
     d.enter('menu');
     expect(d.view).toEqual(['menu:shown']);
   });
 
-  it('cuts back to the first screen and opens the next level: only the old top leaves with a transition', () => {
+  it('cuts back to the first screen and opens the next level with only the new level painted', () => {
     const d = drawn();
     d.stack.push(d.page('map'));
     d.enter('map');
@@ -72,9 +79,11 @@ describe('the routes the navigator draws', () => {
     d.enter('game 4');
     d.stack.popToFirst();
     d.stack.push(d.page('game 5'));
-    expect(d.view).toEqual(['home:shown', 'game 4:exiting', 'game 5:entering']);
+    // Neither home nor the solved level shows while the next one comes in.
+    expect(d.view).toEqual(['home:covered', 'game 5:entering']);
     d.enter('game 5');
-    d.exit('game 4');
     expect(d.view).toEqual(['home:covered', 'game 5:shown']);
+    d.stack.pop();
+    expect(d.view).toEqual(['home:entering']);
   });
 });

@@ -1,6 +1,9 @@
-// Which routes are drawn, and in which phase: the stack's routes plus those still leaving (the
-// former top plays its transition backwards) or lingering (a replaced page stays under its
-// successor until that one has entered).
+// Which routes are drawn, and in which phase: the stack's routes plus those still leaving (a closed
+// dialog plays its transition backwards) or lingering (a replaced page stays mounted under its
+// successor until that one has entered). Only one page is ever painted: the top one. A page that
+// opens hides the pages below it at once and comes in over the dark stage; a page that closes goes
+// at once and the page it uncovers comes in again. So no frame of a screen change shows two
+// screens over each other (two boards, one level's title over the next one's).
 import type { Route, StackChange } from './navigation-stack';
 import type { RouteBuilder } from './navigator-context';
 import type { RoutePhase } from './route-view';
@@ -28,14 +31,25 @@ export function nextLayers(layers: Layer[], change: StackChange<RouteBuilder>): 
     }
     case 'remove': {
       const removed = new Set(change.routes.map((r) => r.id));
-      // The route that was on top leaves with its transition played backwards; the rest go at once.
-      const liveTop = [...layers].reverse().find((l) => !l.exiting && l.lingerUntil === undefined);
+      // A dialog that was on top leaves with its transition played backwards; the rest go at once.
+      const top = [...layers].reverse().find((l) => !l.exiting && l.lingerUntil === undefined);
+      const liveTop = top?.route.kind === 'dialog' ? top : undefined;
       return layers
         .filter((l) => !removed.has(l.route.id) || l === liveTop)
         .filter((l) => l.lingerUntil === undefined || !removed.has(l.lingerUntil))
         .map((l) => (removed.has(l.route.id) ? { ...l, exiting: true } : l));
     }
   }
+}
+
+/**
+ * The page a removal uncovers, which must come in again (its id), or undefined when the removal
+ * took only dialogs off a page that stays painted.
+ */
+export function pageToReveal(change: StackChange<RouteBuilder>, layers: readonly Layer[]): number | undefined {
+  if (change.type !== 'remove' || !change.routes.some((r) => r.kind === 'page')) return undefined;
+  const top = [...layers].reverse().find((l) => l.route.kind === 'page' && !l.exiting);
+  return top?.route.id;
 }
 
 export function phaseOf(
@@ -45,13 +59,11 @@ export function phaseOf(
   entered: ReadonlySet<number>,
 ): RoutePhase {
   if (layer.exiting) return 'exiting';
-  if (!entered.has(layer.route.id)) return 'entering';
   if (layer.route.kind === 'page') {
-    // Fully covered by a page that has finished entering: kept alive, not painted.
-    const coveredBy = layers
-      .slice(index + 1)
-      .some((l) => l.route.kind === 'page' && !l.exiting && entered.has(l.route.id));
+    // Under another page, entering or entered: kept alive, not painted.
+    const coveredBy = layers.slice(index + 1).some((l) => l.route.kind === 'page' && !l.exiting);
     if (coveredBy) return 'covered';
   }
+  if (!entered.has(layer.route.id)) return 'entering';
   return 'shown';
 }

@@ -19,7 +19,7 @@ import {
   type RouteHandle,
 } from './navigator-context';
 import { OverlayController, OverlayLayer } from './overlay';
-import { nextLayers, phaseOf, type Layer } from './navigator-layers';
+import { nextLayers, pageToReveal, phaseOf, type Layer } from './navigator-layers';
 import { RouteView } from './route-view';
 import { shieldsTaps, TAP_SHIELD_MS } from './tap-shield';
 import './navigator.css';
@@ -112,6 +112,9 @@ export function Navigator({ initialPage, initialName = '/', observers = [], back
           rebuild(undefined);
         }, TAP_SHIELD_MS);
       }
+      // The uncovered page comes in again, as a newly opened one would.
+      const revealed = pageToReveal(change, model.layers);
+      if (revealed !== undefined) model.entered.delete(revealed);
       backRef.current?.setRouteCount(stack.routes.length);
       rebuild(undefined);
     };
@@ -133,10 +136,13 @@ export function Navigator({ initialPage, initialName = '/', observers = [], back
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the stack is made once (above)
   }, [backAction]);
 
-  // Escape closes the dialog on top, as the back action would.
+  // Escape is the back action on every screen: it closes the dialog on top, leaves a page (or runs
+  // the page's own back handler). On the first screen it does nothing: unlike the browser's back
+  // button, a key press never leaves the game.
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || stack.top?.kind !== 'dialog') return;
+      if (event.key !== 'Escape' || event.defaultPrevented || event.repeat) return;
+      if (ignoreBackRef.current?.()) return;
       event.preventDefault();
       stack.handleBack();
     };

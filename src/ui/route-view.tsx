@@ -25,7 +25,7 @@ interface RouteViewProps {
   children: ComponentChild;
 }
 
-function keyframes(route: Route<RouteBuilder>): Keyframe[] {
+function keyframes(route: Pick<Route<RouteBuilder>, 'kind' | 'transition'>): Keyframe[] {
   // The barrier and the dialog fade in together.
   if (route.kind === 'dialog') return [{ opacity: 0 }, { opacity: 1 }];
   switch (route.transition) {
@@ -44,13 +44,21 @@ function keyframes(route: Route<RouteBuilder>): Keyframe[] {
   }
 }
 
-function easingOf(route: Route<RouteBuilder>): string {
+function easingOf(route: Pick<Route<RouteBuilder>, 'kind' | 'transition'>): string {
   if (route.kind === 'dialog') return Curves.easeOut.css;
   return route.transition === 'slideFromRight' ? Curves.ease.css : Curves.easeInOut.css;
 }
 
+/** How an uncovered page comes back: a short fade, whatever transition opened it. */
+const REVEAL = { kind: 'page', transition: 'fade', durationMs: 200 } as const;
+
 /** Runs the route's transition forwards or backwards; calls `done` at the end (at once without one). */
-function play(element: HTMLElement, route: Route<RouteBuilder>, reverse: boolean, done: () => void): () => void {
+function play(
+  element: HTMLElement,
+  route: Pick<Route<RouteBuilder>, 'kind' | 'transition' | 'durationMs'>,
+  reverse: boolean,
+  done: () => void,
+): () => void {
   const frames = keyframes(route);
   if (frames.length === 0 || route.durationMs <= 0 || typeof element.animate !== 'function') {
     done();
@@ -97,6 +105,17 @@ export function RouteView(props: RouteViewProps) {
     return play(element, route, false, () => callbacks.current.onEntered(route.id));
     // eslint-disable-next-line react-hooks/exhaustive-deps -- a route animates in once, when it mounts
   }, []);
+
+  // A page uncovered again (the page above it closed) fades back in over the dark stage.
+  const previousPhase = useRef(phase);
+  useLayoutEffect(() => {
+    const element = animated.current;
+    const uncovered = previousPhase.current === 'covered' && phase === 'entering';
+    previousPhase.current = phase;
+    if (!uncovered || !element) return;
+    return play(element, REVEAL, false, () => callbacks.current.onEntered(route.id));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs when the phase changes
+  }, [phase]);
 
   useLayoutEffect(() => {
     const element = animated.current;

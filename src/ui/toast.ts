@@ -37,7 +37,8 @@ export class DomToaster implements Toaster {
       position: 'fixed',
       inset: '0',
       pointerEvents: 'none',
-      zIndex: '2147483600',
+      // Under the full-screen ads (2147483000): a message never lies over an ad on screen.
+      zIndex: '2147482000',
       display: 'flex',
       flexDirection: 'column',
       alignItems: 'center',

@@ -1,7 +1,7 @@
 // The game screen's daily puzzle: the board of the date it was opened for, dealt from that date; a
 // solve settled by the daily holder (50 coins once per date, the streak); NEXT leads home, as there
 // is no next daily puzzle until the next day.
-import type { DailyOutcome } from '../../levels/daily-rules';
+import { DAILY_COINS, type DailyOutcome } from '../../levels/daily-rules';
 import type { DailyProvider } from '../../levels/daily-provider';
 import { Level } from '../../puzzle/model';
 import type { GameProvider } from '../../puzzle/game-provider';
@@ -43,6 +43,12 @@ export class DailyPlay {
       get gameState() {
         return game.gameState;
       },
+      get canUndo() {
+        return game.canUndo;
+      },
+      get canHint() {
+        return game.canHint;
+      },
       loadLevel: (levelNumber) => game.loadBoard(levelNumber, fetch),
       reset: () => game.reset(),
       undo: () => game.undo(),
@@ -60,6 +66,8 @@ export class DailyPlay {
         this.outcome = await this._daily.completeDaily(this.date);
         this._onSettled();
       },
+      // What the date's solve paid: its coins once, nothing for a date already paid.
+      coinReward: () => (this.outcome?.paid ? DAILY_COINS : 0),
       addCoins: (amount) => this._addCoins(amount),
       ensurePar: async () => this.par,
     };

@@ -26,7 +26,10 @@ export function GameAppBar({ levelNumber, title, moves, onMenu, onHint, onUndo, 
         <h1 style={textStyleCss(size18(white, { family: GAME_FONT_FAMILY, weight: FW.extraBold, letterSpacing: 1.4 }))}>
           {title ?? `LEVEL ${levelNumber}`}
         </h1>
-        {moves !== 0 && <div style={textStyleCss(size12(white70, { weight: FW.medium }))}>{`Moves: ${moves}`}</div>}
+        {/* The line keeps its room before the first move, so the title above it never jumps. */}
+        <div style={textStyleCss(size12(white70, { weight: FW.medium }))}>
+          {moves !== 0 ? `Moves: ${moves}` : '\u00a0'}
+        </div>
       </div>
       <div class="game-app-bar-space" />
       {hudActionButton({ onTap: onHint })}

@@ -10,6 +10,8 @@ import { GameScreenLogic, type GameScreenAds } from './game-screen-logic';
 /** A play controller double: loads take a tick, a "solving move" solves 350 ms later. */
 class FakeGame extends ChangeNotifier {
   gameState = GameState.initial();
+  canUndo = true;
+  canHint = true;
   readonly calls: string[] = [];
 
   set(changes: Parameters<GameState['copyWith']>[0]): void {
@@ -81,6 +83,8 @@ function makeScreen(levelNumber: number, game = new FakeGame(), nextCount?: numb
     game,
     progress: {
       completeLevel: async (id, moves) => void completions.push([id, moves]),
+      // Distinct for every level, so a payment of another level's reward shows.
+      coinReward: (id) => 10 + id,
       addCoins: (n) => void coins.push(n),
       ensurePar: async () => undefined,
     },
@@ -197,6 +201,26 @@ describe('GameScreenLogic', () => {
   });
 
   it.each([
+    { canUndo: false, canHint: true, acted: ['hint'] },
+    { canUndo: true, canHint: false, acted: ['undo'] },
+    { canUndo: false, canHint: false, acted: [] },
+  ])(
+    'does nothing for an undo or hint that could not act, and no interstitial before such a hint (undo $canUndo, hint $canHint)',
+    async ({ canUndo, canHint, acted }) => {
+      const { logic, game, ads } = makeScreen(2);
+      logic.start();
+      await vi.advanceTimersByTimeAsync(0);
+      Object.assign(game, { canUndo, canHint });
+      logic._onHintTap();
+      logic._onUndoTap();
+      // Undo never waits for an ad; a hint that can act does.
+      expect(ads.interstitials).toBe(canHint ? 1 : 0);
+      ads.closeAll();
+      expect(game.calls).toEqual(['load 2', ...acted]);
+    },
+  );
+
+  it.each([
     // stored nextCount, interstitial shown, stored after
     [undefined, false, 1],
     [1, true, 2],
@@ -255,19 +279,20 @@ describe('GameScreenLogic', () => {
     expect(victory.playDoubleCoinReward).not.toHaveBeenCalled();
   });
 
-  it('pays 10 coins for each ad watched to its reward, animating only a live victory view', () => {
-    const { logic, ads, coins } = makeScreen(1);
+  it('pays the level reward again for each ad watched to its reward, animating only a live victory view', () => {
+    const { logic, ads, coins } = makeScreen(41);
+    expect(logic.victoryCoins).toBe(51);
     const victory = { playDoubleCoinReward: vi.fn() };
     let shown: typeof victory | null = victory;
     logic.onDoubleCoins(() => shown);
     logic.onDoubleCoins(() => shown);
     ads.closeAll();
-    expect(coins).toEqual([10, 10]);
+    expect(coins).toEqual([51, 51]);
     expect(victory.playDoubleCoinReward).toHaveBeenCalledTimes(2);
     logic.onDoubleCoins(() => shown);
     shown = null;
     ads.closeAll();
-    expect(coins).toEqual([10, 10, 10]);
+    expect(coins).toEqual([51, 51, 51]);
     expect(victory.playDoubleCoinReward).toHaveBeenCalledTimes(2);
   });
 });

@@ -8,12 +8,15 @@ import { LEVEL_COUNT } from '../../levels/level-generator';
 import type { GameState } from '../../puzzle/model';
 import type { InterstitialReason, PreferenceStore } from '../../platform/ports';
 
-export const VICTORY_COINS = 10;
 export const ALL_LEVELS_DONE_TOAST = `All ${LEVEL_COUNT} levels completed!`;
 
 /** The play controller, as far as this screen uses it. */
 export interface GamePlay {
   readonly gameState: GameState;
+  /** An undo would change the board (there is a move to take back). */
+  readonly canUndo: boolean;
+  /** A hint would start (nothing lifted, none running). */
+  readonly canHint: boolean;
   /** Resolves false when the level could not be loaded. */
   loadLevel(levelNumber: number): Promise<boolean>;
   reset(): void;
@@ -26,6 +29,8 @@ export interface GamePlay {
 /** The progress holder, as far as this screen uses it. */
 export interface GameProgress {
   completeLevel(levelId: number, moves: number): Promise<void>;
+  /** What a completion of the level pays. */
+  coinReward(levelId: number): number;
   addCoins(amount: number): void;
   /** Finds the level's par if it is not known yet, for the victory view. */
   ensurePar(levelId: number): Promise<number | undefined>;
@@ -122,9 +127,11 @@ export class GameScreenLogic {
   }
 
   // The game-card buttons do nothing until this screen's board is ready: an advertisement or a
-  // reset in front of a board that is still loading would act on the level before it.
+  // reset in front of a board that is still loading would act on the level before it. A tap that
+  // could change nothing (an undo with no move to take back, a hint while a run is lifted) does
+  // nothing at once: an advertisement in front of it would be one the player gets nothing for.
   _onHintTap(): void {
-    if (!this.isBoardReady) return;
+    if (!this.isBoardReady || !this._deps.game.canHint) return;
     this._deps.ads.showInterstitialAd('pause', () => {
       if (this._open) this._deps.game.showHint();
     });
@@ -132,7 +139,7 @@ export class GameScreenLogic {
 
   /** Undo is part of play itself: an ad in front of it would interrupt the player mid-thought. */
   _onUndoTap(): void {
-    if (!this.isBoardReady) return;
+    if (!this.isBoardReady || !this._deps.game.canUndo) return;
     this._deps.game.undo();
   }
 
@@ -164,11 +171,16 @@ export class GameScreenLogic {
     this._deps.navigation.popToFirst();
   }
 
+  /** What the victory shows as paid, and what "2× COINS" pays once more. */
+  get victoryCoins(): number {
+    return this._deps.progress.coinReward(this.levelNumber);
+  }
+
   /** The coins are paid only for an ad watched to its reward; the bonus plays only on a live view. */
   onDoubleCoins(victory: () => VictoryHandle | null): void {
     this._deps.ads.showRewardedOneTimeAd((rewardEarned) => {
       if (!rewardEarned) return;
-      this._deps.progress.addCoins(VICTORY_COINS);
+      this._deps.progress.addCoins(this.victoryCoins);
       victory()?.playDoubleCoinReward();
     });
   }

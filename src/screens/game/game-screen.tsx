@@ -20,11 +20,12 @@ import { useBackInterceptor, useIsCurrentRoute, useNavigator } from '../../ui/na
 import { VictoryScreen, type VictoryScreenState } from '../victory/victory-screen';
 import { GameAppBar } from './game-app-bar';
 import { DailyPlay, DAILY_LAYOUT_LEVEL } from './daily-play';
+import { GameWallet } from './game-wallet';
 import { DeadEndNotice } from './dead-end-notice';
 import { ExtraTubeBooster } from './extra-tube-booster';
 import { showExtraTubeDialog } from './extra-tube-dialog';
 import { GameBackground } from './game-background';
-import { GameScreenLogic, VICTORY_COINS } from './game-screen-logic';
+import { GameScreenLogic } from './game-screen-logic';
 import { showGameSettingsDialog } from './game-settings-dialog';
 import { PlayLiveRegion } from './play-live-region';
 import { useRefusedDropBuzz } from './refused-drop-buzz';
@@ -75,6 +76,7 @@ export function GameScreen({ levelNumber, dailyDate }: GameScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- one daily session for the life of the screen
     [],
   );
+  const wallet = useRef<HTMLDivElement>(null);
 
   const logic = useMemo(
     () =>
@@ -222,6 +224,7 @@ export function GameScreen({ levelNumber, dailyDate }: GameScreenProps) {
           <VictoryScreen
             key={`victory-${solveCount.current}`}
             stateRef={_victoryKey}
+            coinTarget={() => wallet.current}
             levelNumber={levelNumber}
             score={state.moves * 10}
             {...(daily
@@ -233,7 +236,7 @@ export function GameScreen({ levelNumber, dailyDate }: GameScreenProps) {
                   note: daily.note(),
                 }
               : {
-                  coins: VICTORY_COINS,
+                  coins: logic.victoryCoins,
                   stars: levels.calculateStars(levelNumber, state.moves),
                   par: levels.parOf(levelNumber),
                 })}
@@ -245,6 +248,8 @@ export function GameScreen({ levelNumber, dailyDate }: GameScreenProps) {
           />
         </div>
       )}
+      {/* Over the victory's dimming, so the coins are seen landing in it. */}
+      <GameWallet walletRef={wallet} inset={isTablet ? 60 : 10} />
       <PlayLiveRegion
         game={game}
         levels={levels}

@@ -30,7 +30,9 @@ export function HomeScreen({ routes }: { routes: ScreenRoutes }) {
   const progress = watchHolder(LevelProvider);
   const daily = watchHolder(DailyProvider);
   const target = continueLevel(progress);
-  const sizes = homeSizes(useScreenSize().height);
+  const screen = useScreenSize();
+  const sizes = homeSizes(screen.width, screen.height);
+  const grow = sizes.buttonScale;
   const title = useRef<HTMLDivElement>(null);
   useSettlingMotion(title);
 
@@ -39,7 +41,10 @@ export function HomeScreen({ routes }: { routes: ScreenRoutes }) {
     routes.prefetchScreens();
   }, [routes]);
 
-  const label = (letterSpacing: number) => size28(white, { family: GAME_FONT_FAMILY, letterSpacing });
+  const label = (letterSpacing: number) => {
+    const style = size28(white, { family: GAME_FONT_FAMILY, letterSpacing: letterSpacing * grow });
+    return { ...style, fontSize: style.fontSize * grow };
+  };
   return (
     <div class="home">
       <DriftingBalls path="assets/jsons/balls.json" fit="fill" class="home__animation" />
@@ -56,8 +61,8 @@ export function HomeScreen({ routes }: { routes: ScreenRoutes }) {
         <AppButton
           text="PLAY"
           onPressed={() => routes.openLevelMap(navigator)}
-          width={260}
-          height={65}
+          width={260 * grow}
+          height={65 * grow}
           color={orange}
           borderColor={transparent}
           textStyle={label(2)}
@@ -66,8 +71,8 @@ export function HomeScreen({ routes }: { routes: ScreenRoutes }) {
         <AppButton
           text="CONTINUE"
           onPressed={target === undefined ? null : () => routes.openGame(navigator, target)}
-          width={250}
-          height={60}
+          width={250 * grow}
+          height={60 * grow}
           color={cyan}
           borderColor={transparent}
           textStyle={label(2)}
@@ -76,8 +81,8 @@ export function HomeScreen({ routes }: { routes: ScreenRoutes }) {
         <AppButton
           text="SKINS"
           onPressed={() => routes.openSkins(navigator)}
-          width={250}
-          height={60}
+          width={250 * grow}
+          height={60 * grow}
           color={transparent}
           borderColor={white}
           textStyle={label(1.8)}

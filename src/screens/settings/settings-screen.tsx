@@ -19,6 +19,8 @@ import { cssColor, withOpacity } from '../../ui/css-color';
 import { useIsTablet } from '../../ui/device';
 import { SwitchTrack, toggleSwitchColors, type SwitchColors } from '../../ui/gaming-buttons';
 import { Icon } from '../../ui/icon';
+import { useScrollFade } from '../../ui/scroll-fade';
+import { useRef } from 'preact/hooks';
 import { useNavigator, type NavigatorHandle } from '../../ui/navigator';
 import { FW, size16, size30, textStyleCss } from '../../ui/text-styles';
 import { COLOR_SYMBOLS_COLOR, COLOR_SYMBOLS_LABEL, colorSymbolsIcon } from '../shared/color-symbols-switch';
@@ -122,6 +124,8 @@ export function SettingsScreen({ routes }: { routes: ScreenRoutes }) {
   const navigator = useNavigator();
   const settings = watchHolder(SettingsProvider);
   const side = useIsTablet() ? 60 : 20;
+  const list = useRef<HTMLElement>(null);
+  useScrollFade(list);
   return (
     <div class="settings" style={pictureBackground('background-image', [{ png: 'assets/images/level_bg2.png' }])}>
       <header class="settings__bar">
@@ -130,7 +134,7 @@ export function SettingsScreen({ routes }: { routes: ScreenRoutes }) {
           SETTINGS
         </h1>
       </header>
-      <main class="settings__list" style={{ paddingLeft: `${side}px`, paddingRight: `${side}px` }}>
+      <main class="settings__list" ref={list} style={{ paddingLeft: `${side}px`, paddingRight: `${side}px` }}>
         {_buildBannerAd()}
         <Gap height={20} />
         {_buildSettingCard(

@@ -21,6 +21,7 @@ import { IconButton } from '../shared/icon-button';
 import { GetCoinsDialog } from './get-coins-dialog';
 import { buySkin } from './purchase';
 import { shopGrid } from './shop-grid';
+import { skinDisplayName, skinTileLabel } from './skin-names';
 import { _buildSkinPreview } from './skin-previews-view';
 import { categoryKey } from './skin-previews';
 import './skins-shop.css';
@@ -158,34 +159,39 @@ export function SkinsScreen() {
             gridAutoRows: `${grid.tileHeight}px`,
             gap: `${grid.gap}px`,
             ['--tube-preview-scale' as string]: String(grid.tubePreviewScale),
+            ['--swatch-scale' as string]: String(grid.swatchScale),
           }}
         >
           {entries.map((entry) => {
             const isSelected = _isSelected(skins, category, entry.id);
             const isUnlocked = skins.isUnlocked(category, entry.id);
-            const state = isSelected ? 'selected' : isUnlocked ? 'owned' : `${entry.cost} coins`;
+            const name = skinDisplayName(category, entry.id);
             return (
               <button
                 key={`${category}:${entry.id}`}
                 type="button"
                 class={`shop-tile${isSelected ? ' is-selected' : ''}`}
-                aria-label={`${entry.id}, ${state}`}
+                aria-label={skinTileLabel(name, entry.cost, isUnlocked, isSelected)}
                 onClick={() => void buySkin(skins, wallet, category, entry, () => confetti.current?.play())}
               >
                 <span class="shop-tile__preview">{_buildSkinPreview(category, entry)}</span>
-                {!isUnlocked && (
-                  <>
-                    <span class="shop-tile__lock">
-                      <Icon path={mdiLock} size={20} color={0xe6ffffff} />
-                    </span>
-                    <span
-                      class="shop-tile__price"
-                      style={{ fontSize: `${grid.priceSize}px`, height: `${grid.priceHeight - 1}px` }}
-                    >
-                      {entry.cost} coins
-                    </span>
-                  </>
-                )}
+                {/* The lock sits in the strip, beside the price, where it covers no preview. */}
+                <span class="shop-tile__strip" style={{ height: `${grid.stripHeight - 1}px` }}>
+                  <span class="shop-tile__name" style={{ fontSize: `${grid.nameSize}px` }}>
+                    {name}
+                  </span>
+                  {/* Parts the visible words, so the label is seen to match the name a reader hears. */}{' '}
+                  <span class="shop-tile__price" style={{ fontSize: `${grid.priceSize}px` }}>
+                    {isUnlocked ? (
+                      <span class="shop-tile__state">{isSelected ? 'selected' : 'owned'}</span>
+                    ) : (
+                      <>
+                        <Icon path={mdiLock} size={grid.priceSize - 2} color={0xe6ffffff} />
+                        {`${entry.cost} coins`}
+                      </>
+                    )}
+                  </span>
+                </span>
               </button>
             );
           })}

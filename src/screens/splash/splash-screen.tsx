@@ -1,5 +1,6 @@
-// The first screen: the welcome picture pulsing over the balls animation and a loading badge for
-// four seconds, while the app-open ad is tried; then the home screen takes its place.
+// The first screen: the welcome picture pulsing over the balls animation and a loading badge while
+// the app-open ad is tried and the game gets ready (splash-timing.ts says how long); then the home
+// screen takes its place.
 import { useEffect, useRef } from 'preact/hooks';
 import { AppOpenAdManager } from '../../ads/app-open-ad-manager';
 import { debugPrint } from '../../base/debug-log';
@@ -9,9 +10,11 @@ import { HomeScreen } from '../home/home-screen';
 import { screenRoutes } from '../routes';
 import { useAfterPageLoad } from '../shared/after-load';
 import { WelcomePicture } from '../shared/welcome-picture';
+import { PrefKeys, SharedPrefs } from '../../platform/shared-prefs';
+import { useHolderReader } from '../../app/holder-scope';
+import { LevelProvider } from '../../levels/level-provider';
+import { splashEndMs } from './splash-timing';
 import './splash.css';
-
-export const splashDurationMs = 4000;
 
 /** The splash screen's ad step, once its first frame is on screen. */
 export function checkAdsStatus(manager: AppOpenAdManager): void {
@@ -26,15 +29,34 @@ export function SplashScreen() {
   manager.current ??= new AppOpenAdManager();
   const shown = useRef(true);
   const decorate = useAfterPageLoad();
+  const holders = useHolderReader();
 
   useEffect(() => {
     const ads = manager.current!;
     // After the first frame has been drawn: the ad step must not hold up the first paint.
     const frame = requestAnimationFrame(() => setTimeout(() => checkAdsStatus(ads), 0));
-    const timer = setTimeout(() => {
-      if (!shown.current) return;
-      void navigator.replace(() => <HomeScreen routes={screenRoutes} />, { transition: 'fade', durationMs: 100 });
-    }, splashDurationMs);
+    const started = performance.now();
+    // Levels already stored: not the first start, so the splash need not wait out its full time.
+    const firstStart = SharedPrefs.prefs.getString(PrefKeys.levels) === undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const goHomeAt = (endMs: number): void => {
+      clearTimeout(timer);
+      timer = setTimeout(
+        () => {
+          if (!shown.current) return;
+          shown.current = false;
+          void navigator.replace(() => <HomeScreen routes={screenRoutes} />, { transition: 'fade', durationMs: 100 });
+        },
+        Math.max(0, endMs - (performance.now() - started)),
+      );
+    };
+    goHomeAt(splashEndMs(firstStart, Number.POSITIVE_INFINITY));
+    if (!firstStart) {
+      // Made here only on a later start, where the levels are read back, not generated.
+      void Promise.all([holders(LevelProvider).whenLoaded(), document.fonts?.ready]).then(() => {
+        if (shown.current) goHomeAt(splashEndMs(false, performance.now() - started));
+      });
+    }
     return () => {
       shown.current = false;
       cancelAnimationFrame(frame);

@@ -46,6 +46,21 @@ describe('VictoryCounters', () => {
     expect(counters.displayedCoins).toBe(10);
   });
 
+  it.each([20, 30, 50, 7])('counts a reward of %i up in the same 600 ms, never past it', (reward) => {
+    const { counters, events } = makeCounters(120, reward);
+    const seen: number[] = [];
+    for (let t = 0; t < 12; t++) {
+      vi.advanceTimersByTime(60);
+      seen.push(counters.displayedCoins);
+    }
+    expect(seen[9]).toBe(reward);
+    expect(Math.max(...seen)).toBe(reward);
+    expect(seen.every((n, i) => i === 0 || n >= seen[i - 1]!)).toBe(true);
+    expect(events.launchCoins).toHaveBeenCalledTimes(1);
+    counters.playDoubleCoinReward();
+    expect(counters).toMatchObject({ bonusCoins: reward, displayedCoins: reward });
+  });
+
   it('shows the bonus for 1200 ms per use, each hide at its own time, and leaves the coin line alone', () => {
     const { counters, events } = makeCounters(120, 10);
     vi.advanceTimersByTime(1000);

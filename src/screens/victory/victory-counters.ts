@@ -1,10 +1,10 @@
 // The victory view's counting and bonus timing, kept apart from the view so fake timers can drive
-// it: the score counts up by 5 every 25 ms, the coins by 1 every 60 ms, and the coins fly off one
-// tick after the count is reached.
+// it: the score counts up by 5 every 25 ms, the coins every 60 ms in ten even steps (1 a step for
+// the easy levels' 10, 5 a step for 50), and the coins fly off one tick after the count is reached.
 export const SCORE_TICK_MS = 25;
 export const COIN_TICK_MS = 60;
 export const BONUS_VISIBLE_MS = 1200;
-export const BONUS_COINS = 10;
+const COIN_STEPS = 10;
 
 export interface VictoryCountersEvents {
   /** Something shown changed; redraw. */
@@ -37,7 +37,8 @@ export class VictoryCounters {
 
   playDoubleCoinReward(): void {
     if (this._disposed) return;
-    this.bonusCoins = BONUS_COINS;
+    // The bonus is the level's reward paid once more.
+    this.bonusCoins = this._coins;
     this.showBonus = true;
     this._events.onChange();
     this._events.launchCoins();
@@ -74,7 +75,10 @@ export class VictoryCounters {
   private _tickCoins(): void {
     if (this._disposed) return;
     if (this.displayedCoins < this._coins) {
-      this.displayedCoins += 1;
+      this.displayedCoins = Math.min(
+        this._coins,
+        this.displayedCoins + Math.max(1, Math.ceil(this._coins / COIN_STEPS)),
+      );
       this._events.onChange();
       return;
     }

@@ -1,7 +1,7 @@
-// The level-complete panel laid over a solved board: stars, a score and a coin line that count up,
-// coins that fly to the corner, confetti, the drifting balls and a burst of coins, and the four
-// actions the game screen supplies. It pays nothing itself.
-import { mdiPlay, mdiPlayCircle, mdiRefresh, mdiStar, mdiStarOutline } from '@mdi/js';
+// The level-complete card laid over a solved board: stars, a score and a coin line that count up to
+// what the level paid, coins that fly into the top bar's wallet, confetti, the drifting balls and a
+// burst of coins, and the four actions the game screen supplies. It pays nothing itself.
+import { mdiHome, mdiPlay, mdiPlayCircle, mdiRefresh, mdiStar, mdiStarOutline } from '@mdi/js';
 import type { Ref } from 'preact';
 import { useEffect, useImperativeHandle, useReducer, useRef } from 'preact/hooks';
 import { ConfettiEmitter, type ConfettiSettings } from '../../ui/confetti';
@@ -53,7 +53,18 @@ export interface VictoryScreenProps {
   onDoubleCoins: () => void;
   /** Filled with the view's state while it is shown, emptied when it goes. */
   stateRef?: Ref<VictoryScreenState | null>;
+  /** Where the coins fly to: the wallet on the screen, if it shows one. */
+  coinTarget?: () => Element | null;
 }
+
+/** The centre of an element, in the coordinates of the navigator's overlay layer. */
+function centreInOverlay(element: Element): { x: number; y: number } {
+  const box = element.getBoundingClientRect();
+  const origin = element.closest('.nav-root')?.getBoundingClientRect() ?? { left: 0, top: 0 };
+  return { x: box.left - origin.left + box.width / 2, y: box.top - origin.top + box.height / 2 };
+}
+
+const FLYING_COIN_HALF = 13;
 
 export function VictoryScreen(props: VictoryScreenProps) {
   const { levelNumber, score, coins, stars } = props;
@@ -63,11 +74,18 @@ export function VictoryScreen(props: VictoryScreenProps) {
   const confettiCanvas = useRef<HTMLCanvasElement>(null);
   const panel = useRef<HTMLDivElement>(null);
 
+  const coinLine = useRef<HTMLDivElement>(null);
   const launchCoins = (): void => {
+    // From the card's coin line into the wallet; without either, from the middle to the top corner.
+    const from = coinLine.current?.querySelector('img') ?? null;
+    const wallet = props.coinTarget?.() ?? null;
+    const to = wallet?.querySelector('img') ?? wallet;
+    const start = from ? centreInOverlay(from) : { x: screen.width / 2, y: screen.height / 2 };
+    const end = to ? centreInOverlay(to) : { x: 20 + FLYING_COIN_HALF, y: 40 + FLYING_COIN_HALF };
     launchFlyingCoins(navigator.overlay, {
       count: 10,
-      start: { x: screen.width / 2, y: screen.height / 2 },
-      end: { x: 20, y: 40 },
+      start: { x: start.x - FLYING_COIN_HALF, y: start.y - FLYING_COIN_HALF },
+      end: { x: end.x - FLYING_COIN_HALF, y: end.y - FLYING_COIN_HALF },
     });
   };
   const launchRef = useRef(launchCoins);
@@ -122,49 +140,54 @@ export function VictoryScreen(props: VictoryScreenProps) {
       aria-label={`${props.heading ?? `Level ${levelNumber}`} completed`}
       onKeyDown={onKeyDown}
     >
-      <DriftingBalls class="victory-balls" path="assets/jsons/balls.json" fit="cover" />
-      <div class="victory-column" style={{ width: `${screen.width * 0.85}px` }}>
-        <div class="victory-stars" role="img" aria-label={`${stars} of 3 stars`}>
-          {[0, 1, 2].map((i) => (
-            <Icon key={i} path={i < stars ? mdiStar : mdiStarOutline} size={36} color={AMBER} />
-          ))}
-        </div>
-        <div class="victory-title">
-          {props.heading ?? `LEVEL ${levelNumber}`}
-          <br />
-          COMPLETED!
-        </div>
-        <div class="victory-score-label">SCORE</div>
-        <div class="victory-score" data-testid="victory-score">
-          {state.displayedScore}
-        </div>
-        <ParLine par={props.par} moves={props.moves ?? -1} />
-        <div class="victory-coins">
-          <ShippedPicture png={COIN_ASSET} width={32} />
-          <span data-testid="victory-coins">{`+${state.displayedCoins}`}</span>
-        </div>
-        {props.note && (
-          <div class="victory-par" data-testid="victory-note">
-            {props.note}
+      <div class="victory-card" style={{ width: `${Math.min(screen.width * 0.85, 440)}px` }}>
+        <DriftingBalls class="victory-balls" path="assets/jsons/balls.json" fit="cover" />
+        <div class="victory-column">
+          <div class="victory-stars" role="img" aria-label={`${stars} of 3 stars`}>
+            {[0, 1, 2].map((i) => (
+              <Icon key={i} path={i < stars ? mdiStar : mdiStarOutline} size={36} color={AMBER} />
+            ))}
           </div>
-        )}
-        <button type="button" class="victory-double" onClick={props.onDoubleCoins}>
-          <Icon path={mdiPlayCircle} size={22} />
-          <span>2× COINS</span>
-        </button>
-        <div class="victory-row">
-          <button type="button" class="victory-button" onClick={props.onRetry}>
-            <Icon path={mdiRefresh} size={22} />
-            <span>RETRY</span>
-          </button>
-          <button type="button" class="victory-button" data-autofocus onClick={props.onNext}>
-            <Icon path={mdiPlay} size={22} />
-            <span>NEXT</span>
-          </button>
+          <h2 class="victory-title">
+            {props.heading ?? `LEVEL ${levelNumber}`}
+            <br />
+            COMPLETED!
+          </h2>
+          <div class="victory-score-label">SCORE</div>
+          <div class="victory-score" data-testid="victory-score">
+            {state.displayedScore}
+          </div>
+          <ParLine par={props.par} moves={props.moves ?? -1} />
+          <div class="victory-coins" ref={coinLine}>
+            <ShippedPicture png={COIN_ASSET} width={32} />
+            <span data-testid="victory-coins">{`+${state.displayedCoins}`}</span>
+          </div>
+          {props.note && (
+            <div class="victory-par" data-testid="victory-note">
+              {props.note}
+            </div>
+          )}
+          <div class="victory-row">
+            <button type="button" class="victory-next" data-autofocus onClick={props.onNext}>
+              <span>NEXT</span>
+              <Icon path={mdiPlay} size={24} />
+            </button>
+            <button type="button" class="victory-double" onClick={props.onDoubleCoins}>
+              <Icon path={mdiPlayCircle} size={20} />
+              <span>2× COINS</span>
+            </button>
+          </div>
+          <div class="victory-row">
+            <button type="button" class="victory-quiet" onClick={props.onRetry}>
+              <Icon path={mdiRefresh} size={20} />
+              <span>RETRY</span>
+            </button>
+            <button type="button" class="victory-quiet" onClick={props.onHome}>
+              <Icon path={mdiHome} size={20} />
+              <span>HOME</span>
+            </button>
+          </div>
         </div>
-        <button type="button" class="victory-home" onClick={props.onHome}>
-          HOME
-        </button>
       </div>
       {state.showBonus && (
         <div class="victory-bonus" role="status">

@@ -62,7 +62,7 @@ function layerPicture(layer: SceneLayer): SVGSVGElement {
     width: half * 2,
     height: half * 2,
   });
-  picture.style.cssText = `position:absolute;left:${-half}px;top:${-half}px;overflow:visible`;
+  picture.style.cssText = `position:absolute;left:${-half}px;top:${-half}px;overflow:visible;transform-origin:50% 50%`;
   const defs = svg('defs', {});
   picture.append(defs);
   for (const shape of layer.shapes) {
@@ -124,12 +124,15 @@ export function drawScene(host: HTMLElement, scene: LoopScene, fit: SceneFit, au
   const stage = document.createElement('div');
   stage.style.cssText = `position:absolute;left:0;top:0;width:${scene.width}px;height:${scene.height}px;transform-origin:0 0`;
   const animations: Animation[] = [];
+  const pictures: SVGSVGElement[] = [];
   for (const layer of scene.layers) {
     const alongX = box();
     const alongY = box();
     const sized = box();
     sized.style.opacity = String(layer.opacity);
-    sized.append(layerPicture(layer));
+    const picture = layerPicture(layer);
+    pictures.push(picture);
+    sized.append(picture);
     alongY.append(sized);
     alongX.append(alongY);
     stage.append(alongX);
@@ -151,9 +154,14 @@ export function drawScene(host: HTMLElement, scene: LoopScene, fit: SceneFit, au
       const sx = width / scene.width;
       const sy = height / scene.height;
       if (fit === 'fill') {
+        // The paths stretch to the box, the balls do not: each picture takes back the stretch
+        // about its own centre and keeps one scale, the mean of the two, so a ball stays round.
         stage.style.transform = `scale(${sx}, ${sy})`;
+        const k = Math.sqrt(sx * sy);
+        for (const picture of pictures) picture.style.transform = `scale(${k / sx}, ${k / sy})`;
         return;
       }
+      for (const picture of pictures) picture.style.transform = '';
       // Cover: one scale that fills the host, centred, the overflow cut off by the host.
       const s = Math.max(sx, sy);
       stage.style.transform = `translate(${(width - scene.width * s) / 2}px, ${(height - scene.height * s) / 2}px) scale(${s})`;
