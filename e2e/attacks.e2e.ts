@@ -921,22 +921,40 @@ describe('a double tap on a button that closes its screen', () => {
         await w.page.waitForFunction(() =>
           performance.getEntriesByType('resource').some((entry) => entry.name.includes('skins-screen')),
         );
+        // Where home's controls lie: the double tap lands where the closing button and one of them meet.
+        const homeControls = await w.page.evaluate(() =>
+          [...document.querySelectorAll('.home button')].map((b) => {
+            const r = b.getBoundingClientRect();
+            return { name: b.textContent?.trim() ?? '', x: r.x, y: r.y, right: r.right, bottom: r.bottom };
+          }),
+        );
         const target = await reach(w.page);
         await target.tap({ trial: true });
         const box = (await target.boundingBox())!;
-        const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+        const overlap = homeControls
+          .map((c) => ({
+            name: c.name,
+            x: Math.max(c.x, box.x),
+            y: Math.max(c.y, box.y),
+            right: Math.min(c.right, box.x + box.width),
+            bottom: Math.min(c.bottom, box.y + box.height),
+          }))
+          .find((o) => o.right - o.x >= 4 && o.bottom - o.y >= 4);
+        if (!overlap) throw new Error(`${name} lies over none of home's controls at this size`);
+        const [x, y] = [(overlap.x + overlap.right) / 2, (overlap.y + overlap.bottom) / 2];
         await w.page.touchscreen.tap(x, y);
         await w.page.touchscreen.tap(x, y);
         await home(w.page);
         await w.page.getByTestId('tap-shield').waitFor({ state: 'detached' });
         await twoFrames(w.page);
-        expect(await w.page.locator('.shop').count()).toBe(0);
-        // The attack was real: a control of home lies under the finger.
+        // No screen was opened by the second tap: home alone is up.
+        expect(await w.page.locator('.shop, .level-map, .settings').count()).toBe(0);
+        // The attack was real: that control of home lies under the finger.
         const under = await w.page.evaluate(
           ([px, py]) => document.elementFromPoint(px!, py!)?.closest('button')?.textContent?.trim() ?? null,
           [x, y],
         );
-        expect(under).toBe('SKINS');
+        expect(under).toBe(overlap.name);
         expectCleanPage(w);
         await profile.close();
       });
