@@ -126,16 +126,14 @@ async function coinsShown(page: Page): Promise<number> {
  * level and holds only the bubbles near the view, so it is scrolled to the first rows first.
  */
 async function openLevel(page: Page, level: number): Promise<void> {
-  const maps = await page.locator('.level-map__scroll').count();
   await button(page, 'PLAY').click();
-  // The new map is the last one, once it is there and has placed itself.
-  const scroller = page.locator('.level-map__scroll').nth(maps);
-  await scroller.waitFor();
+  // The map on top is the last one; it places itself as it opens, so scroll until the bubble is there.
+  const scroller = page.locator('.level-map__scroll').last();
   const bubble = button(page, `Level ${level}`);
   const deadline = Date.now() + 15_000;
   while ((await bubble.count()) === 0) {
     if (Date.now() > deadline) throw new Error(`the map never showed level ${level}`);
-    await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+    if ((await scroller.count()) > 0) await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   }
   await bubble.click({ force: true });
