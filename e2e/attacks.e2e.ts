@@ -131,8 +131,16 @@ async function coinsShown(page: Page): Promise<number> {
  */
 async function openLevel(page: Page, level: number): Promise<void> {
   await button(page, 'PLAY').click();
-  await page.locator('.level-map__scroll').evaluate((el) => el.scrollTo({ top: 0 }));
-  await button(page, `Level ${level}`).click({ force: true });
+  // The map on top is the last one; it places itself as it opens, so scroll until the bubble is there.
+  const scroller = page.locator('.level-map__scroll').last();
+  const bubble = button(page, `Level ${level}`);
+  const deadline = Date.now() + 15_000;
+  while ((await bubble.count()) === 0) {
+    if (Date.now() > deadline) throw new Error(`the map never showed level ${level}`);
+    if ((await scroller.count()) > 0) await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  }
+  await bubble.click({ force: true });
   await page.waitForSelector('.game-board [data-key^="tube-"]');
 }
 
