@@ -710,8 +710,8 @@ describe('a browser killed without warning', () => {
         await button(w.page, 'WATCH AD').click();
         await button(w.page, 'Close advertisement').click();
         await expect.poll(() => coinsShown(w.page)).toBe(1060);
-        await button(w.page, 'glossy, 300 coins').click();
-        await button(w.page, 'glossy, selected').waitFor();
+        await button(w.page, 'Glossy balls, 300 coins').click();
+        await button(w.page, 'Glossy balls, selected').waitFor();
         await new Promise((resolve) => setTimeout(resolve, KILLED_AFTER_MS));
         await killable.kill();
 
@@ -719,7 +719,7 @@ describe('a browser killed without warning', () => {
         w = await openGame(killable);
         expect(await progressShown(w.page)).toEqual({ completed: '1 / 1000', coins: 760 });
         await button(w.page, 'SKINS').click();
-        await button(w.page, 'glossy, selected').waitFor();
+        await button(w.page, 'Glossy balls, selected').waitFor();
         expect(await stored(w.page, 'selected_ball')).toBe('"glossy"');
         expectCleanPage(w);
         await killable.close();
