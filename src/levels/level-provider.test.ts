@@ -6,6 +6,7 @@ import { MemoryPreferenceStore } from '../platform/memory/memory-preference-stor
 import { LEVEL_COUNT } from './level-generator';
 import { EXTERNAL_RELOAD_DELAY_MS, LevelProvider } from './level-provider';
 import { LevelRepository } from './level-repository';
+import { SeededRandom } from './random';
 
 let store: MemoryPreferenceStore;
 
@@ -76,7 +77,11 @@ describe('LevelProvider tiers and stars', () => {
   });
 
   it('finds a missing par, keeps it in the store and rates the record with it', async () => {
-    const provider = await loadedProvider({ completed_levels: ['60'], moves_records: '{"60":35}' });
+    store = MemoryPreferenceStore.withValues({ completed_levels: ['60'], moves_records: '{"60":35}' });
+    await SharedPrefs.init(store);
+    // A fixed exchange, so level 60 is the same board (and has the same par) on every run.
+    const provider = new LevelProvider(new LevelRepository({ unseededRandom: new SeededRandom(60) }));
+    await provider.whenLoaded();
     // Expert table: 35 moves is 1 star; the par of level 60 lets it earn more.
     const par = await provider.ensurePar(60);
     expect(par).toBeGreaterThan(20);
