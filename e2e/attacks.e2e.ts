@@ -1114,7 +1114,11 @@ describe('a second visit without the network', () => {
 
       await profile.setOffline(true);
       const failed: string[] = [];
-      w.page.on('requestfailed', (request) => failed.push(request.url()));
+      // A request cut short by the next navigation (a screen's code fetched ahead after the first paint,
+      // say) is no failure to show anything; one the network or the worker could not answer is.
+      w.page.on('requestfailed', (request) => {
+        if (request.failure()?.errorText !== 'net::ERR_ABORTED') failed.push(request.url());
+      });
       for (const address of ['index.html?x=1/2', '?ads=nofill', '']) {
         await w.page.goto(new URL(address, baseUrl()).href);
         await home(w.page);
