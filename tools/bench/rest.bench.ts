@@ -1,6 +1,6 @@
 // What the looping decorations of home and the level map cost the main thread: while they run (a few
-// seconds after the last input), while they slow to a halt once the screen is left alone, and while
-// they gather speed again at the next input. Traced in Chromium on the production build; each figure
+// seconds after the last input), while they come to rest once the screen is left alone, and while
+// they start again at the next input. Traced in Chromium on the production build; each figure
 // is printed beside its goal, with the machine's load.
 import { existsSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -10,6 +10,7 @@ import { findChromium } from '../../e2e/chromium';
 import { distDir, serveDist } from '../../e2e/static-server';
 import { openPhone, openScreen, toHome, type ScreenName } from './phone-page';
 import { median } from './stats';
+import type { TraceEvent } from './trace-frames';
 
 const RUNS = 3;
 /** Decorations running: measured from 5 s to 10 s after the screen was opened. */
@@ -20,16 +21,6 @@ const RUNNING_FOR_MS = 5000;
 const TAIL_MS = 300;
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
-}
 
 /** The renderer's main thread: the one with the most tasks. */
 function mainThreadTasks(events: readonly TraceEvent[]): TraceEvent[] {
