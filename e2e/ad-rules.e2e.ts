@@ -80,7 +80,10 @@ describe('ads around play, on the house ads', () => {
     expect(await ad(page).count()).toBe(0);
 
     // 2× COINS: closed before its countdown pays nothing and says so; watched to the end it pays.
+    // The completion is stored before its coins are, so the level's pay is awaited, not read at once.
+    const beforeLevel = Number(await stored(page, 'coins'));
     await solveShownBoard(page);
+    await expect.poll(async () => Number(await stored(page, 'coins'))).toBeGreaterThan(beforeLevel);
     const paidForLevel = Number(await stored(page, 'coins'));
     await button(page, '2× COINS').tap();
     await ad(page).waitFor(SETTLED);

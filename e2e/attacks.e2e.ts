@@ -416,8 +416,8 @@ describe('every key holding every kind of bad value', () => {
       await solveShownBoard(w.page);
       await button(w.page, 'NEXT').click();
       await w.page.locator('.game-screen h1', { hasText: 'LEVEL 2' }).waitFor();
+      await expect.poll(() => stored(w.page, 'coins')).toBe('10');
       expect(await stored(w.page, 'coins.unreadable')).toBe('9007199254740991');
-      expect(await stored(w.page, 'coins')).toBe('10');
       expectCleanPage(w);
       await profile.close();
     });

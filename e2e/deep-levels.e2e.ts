@@ -95,7 +95,7 @@ describe('the daily puzzle', () => {
     await expect.poll(() => victory.getByTestId('victory-par').textContent(), SETTLED).toBe(`PAR ${moves}PERFECT!`);
     await expect.poll(() => victory.getByTestId('victory-note').textContent(), SETTLED).toBe('STREAK 4');
     await expect.poll(() => victory.getByTestId('victory-coins').textContent(), SETTLED).toBe('+50');
-    expect(await stored(page, 'coins')).toBe('50');
+    await expect.poll(() => stored(page, 'coins')).toBe('50');
     expect([await stored(page, 'daily_streak'), await stored(page, 'daily_last_date')]).toEqual([
       '4',
       JSON.stringify(today()),

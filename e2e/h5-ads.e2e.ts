@@ -188,7 +188,10 @@ describe('the game on the Ad Placement API', () => {
 
     // 2× COINS: the offer the screen had lapsed behind the hint's break, so a new one is asked.
     // Skipped, it pays nothing and says so; watched to the end, it pays.
+    // The completion is stored before its coins are, so the level's pay is awaited, not read at once.
+    const beforeLevel = Number(await stored(page, 'coins'));
     await solveShownBoard(page);
+    await expect.poll(async () => Number(await stored(page, 'coins'))).toBeGreaterThan(beforeLevel);
     const paidForLevel = Number(await stored(page, 'coins'));
     await page.getByRole('button', { name: '2× COINS' }).tap();
     await page.getByRole('button', { name: 'Skip test ad' }).click({ timeout: 10_000 });
