@@ -10,6 +10,7 @@ import { leaveOutWebInstallFiles } from './tools/android/app-web-build.ts';
 import { recordReleaseSettings } from './tools/android/record-release-settings.ts';
 import { privacyFacts, privacyPage } from './tools/privacy/privacy-page.ts';
 import { adsTxt } from './tools/pwa/ads-txt.ts';
+import { refuseWebTestSettings } from './tools/pwa/web-release-check.ts';
 
 const root = import.meta.dirname;
 const publicDir = resolve(root, 'public');
@@ -37,6 +38,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, root, 'VITE_');
   return {
     plugins: [
+      refuseWebTestSettings(mode, env),
       preact(),
       webpCopies(
         publicDir,
