@@ -152,6 +152,25 @@ describe('LevelProvider completions and coins', () => {
     expect(store.raw.get('coins')).toBe('90');
   });
 
+  it('stores the pay with the completion, before the next level is unlocked', async () => {
+    // The level list, read to unlock the next level, takes its time (dealt afresh, a slow device):
+    // a page closed meanwhile keeps the win and its coins together.
+    let listPending = false;
+    class SlowListRepository extends LevelRepository {
+      override getLevels(): ReturnType<LevelRepository['getLevels']> {
+        return listPending ? new Promise(() => {}) : super.getLevels();
+      }
+    }
+    store = MemoryPreferenceStore.withValues({ coins: 5 });
+    await SharedPrefs.init(store);
+    const provider = new LevelProvider(new SlowListRepository());
+    await provider.whenLoaded();
+    listPending = true;
+    void provider.completeLevel(2, 12);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([store.raw.get('completed_levels'), store.raw.get('coins')]).toEqual(['["2"]', '15']);
+  });
+
   it.each([
     [5, 10],
     [6, 20],

@@ -163,8 +163,11 @@ export class LevelProvider extends ChangeNotifier {
 
   /** Records a solved board, pays the tier's coins (every time, replays too) and reloads. */
   async completeLevel(levelId: number, moves: number): Promise<void> {
-    await this._repository.completeLevel(levelId, moves);
+    // The coins are stored in the same task as the completion: the next level's unlock may wait for
+    // the level list, and a page closed meanwhile must not keep the win without its pay.
+    const recorded = this._repository.completeLevel(levelId, moves);
     this.addCoins(this.coinReward(levelId));
+    await recorded;
     await this._loadLevels();
   }
 
