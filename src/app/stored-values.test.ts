@@ -277,10 +277,11 @@ describe('a storage that refuses every write', () => {
     expect(progress.coins).toBe(10);
     expect(progress.getLevel(1)).toMatchObject({ movesRecord: 8, stars: 3 });
     expect(log.lines.filter((line) => line.startsWith('Could not store')).map((line) => line.split(' (')[0])).toEqual([
+      // The pay is written with the completion, before the record and the next level's unlock.
       'Could not store "completed_levels"',
+      'Could not store "coins"',
       'Could not store "moves_records"',
       'Could not store "custom_levels_key"',
-      'Could not store "coins"',
     ]);
     expect(store.raw.has('coins')).toBe(false);
   });
