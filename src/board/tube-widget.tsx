@@ -215,6 +215,7 @@ function TubeWidgetView(props: TubeWidgetProps) {
       aria-label={tubeLabel(index, tube, isSelected, colorSymbols)}
       onPointerDown={(event) => taps.press(index, event)}
       onPointerCancel={() => taps.cancel()}
+      onTouchEnd={(event) => taps.touchEnd(index, event)}
       onClick={(event) => taps.click(index, event)}
       style={{ left: `${props.x}px`, top: `${props.y}px`, width: `${cellWidth}px`, height: `${cellHeight}px` }}
     >
