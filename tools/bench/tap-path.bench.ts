@@ -6,7 +6,8 @@
 // apart, on a still board. Then the main thread per frame while lifts and moves play, as it is and
 // under 4× CPU throttling, with what the frames over 8 ms were made of. Every figure is printed with
 // its goal and "holds" or "short", and the machine's load beside it.
-// TAP_PATH_TAPS sets the taps of each pace (default 60); TAP_PATH=taps,frames picks the parts.
+// TAP_PATH_TAPS sets the taps of each pace (default 60); TAP_PATH=taps,frames picks the parts;
+// TAP_PATH_DIST=folder measures another build (an older one, say, to set before and after side by side).
 import { existsSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
@@ -205,15 +206,17 @@ async function measureFrames(browser: Browser, base: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(join(distDir, 'index.html'))) {
-    console.log('No build in dist/: run `npm run build` first.');
+  const root = process.env.TAP_PATH_DIST ?? distDir;
+  if (!existsSync(join(root, 'index.html'))) {
+    console.log(`No build in ${root}: run \`npm run build\` first.`);
     process.exit(1);
   }
   const only = process.env.TAP_PATH?.split(',');
   const wanted = (name: string) => !only || only.includes(name);
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
-  const server = await serveDist();
+  const server = await serveDist({ root });
   try {
+    console.log(`build: ${root}`);
     console.log(`board: level ${LEVEL}, default skins, 390 × 844 at pixel ratio 2; ${load()} at the start`);
     if (wanted('taps')) await measureTaps(browser, server.url);
     if (wanted('frames')) await measureFrames(browser, server.url);
