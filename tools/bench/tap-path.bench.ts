@@ -7,7 +7,8 @@
 // under 4× CPU throttling, with what the frames over 8 ms were made of. Every figure is printed with
 // its goal and "holds" or "short", and the machine's load beside it.
 // TAP_PATH_TAPS sets the taps of each pace (default 60); TAP_PATH=taps,frames picks the parts;
-// TAP_PATH_DIST=folder measures another build (an older one, say, to set before and after side by side).
+// TAP_PATH_DIST=folder measures another build; TAP_PATH_DIST=before,after measures two, their taps
+// interleaved in rounds, so a busy machine's load falls on both alike.
 import { existsSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
@@ -21,6 +22,7 @@ import type { TraceEvent } from './trace-frames';
 
 const LEVEL = 100;
 const TAPS = Number(process.env.TAP_PATH_TAPS ?? 60);
+const ROUNDS = 4;
 const LIFTS = 16;
 const MOVES = 16;
 const FRAME_MS = 16.7;
@@ -88,13 +90,13 @@ function printShares(paths: readonly TapPath[]): void {
   console.log(`  forced style recalculations and layouts in our handlers: ${forced} over ${paths.length} taps`);
 }
 
-/** Taps tube 1 `TAPS` times, `gapMs` apart: each tap lifts its run or puts it back. */
-async function tapPace(browser: Browser, base: string, gapMs: number): Promise<TapPath[]> {
+/** Taps tube 1 `taps` times, `gapMs` apart: each tap lifts its run or puts it back. */
+async function tapPace(browser: Browser, base: string, gapMs: number, taps: number): Promise<TapPath[]> {
   const phone = await openBoard(browser, base);
   try {
     const centre = await tubeCentre(phone.page, 0);
     const events = await trace(browser, phone.page, async () => {
-      for (let i = 0; i < TAPS; i++) {
+      for (let i = 0; i < taps; i++) {
         await tap(phone.page, centre);
         await sleep(gapMs);
       }
@@ -106,25 +108,38 @@ async function tapPace(browser: Browser, base: string, gapMs: number): Promise<T
   }
 }
 
-async function measureTaps(browser: Browser, base: string): Promise<void> {
+interface Build {
+  name: string;
+  base: string;
+}
+
+async function measureTaps(browser: Browser, builds: readonly Build[]): Promise<void> {
   const paces = [
     { gap: 300, label: 'taps 300 ms apart (most land while a lift plays)', median: PEER.liftMedian, p95: PEER.liftP95 },
     { gap: 1000, label: 'taps 1,000 ms apart (a still board)', median: PEER.stillMedian, p95: PEER.stillP95 },
   ];
+  const rounds = builds.length > 1 ? ROUNDS : 1;
   for (const pace of paces) {
-    const paths = await tapPace(browser, base, pace.gap);
-    const totals = paths.map((p) => p.total);
-    const p50 = median(totals);
-    const p95 = percentile(totals, 95);
-    const medianGoal = Math.min(FRAME_MS, pace.median);
-    console.log(`tap to next paint, ${pace.label}, ${paths.length} taps:`);
-    printShares(paths);
-    verdict(
-      `tap to next paint from the input's time stamp, ${pace.label}`,
-      `median ${p50.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms (from its arrival in the page: median ${median(paths.map((p) => p.fromArrival)).toFixed(1)} ms)`,
-      `median ≤ ${medianGoal} ms, p95 ≤ ${pace.p95} ms (the peer's)`,
-      p50 <= medianGoal && p95 <= pace.p95,
-    );
+    const paths = new Map<Build, TapPath[]>(builds.map((b) => [b, []]));
+    for (let round = 0; round < rounds; round++)
+      for (const build of builds)
+        paths.get(build)!.push(...(await tapPace(browser, build.base, pace.gap, Math.ceil(TAPS / rounds))));
+    for (const build of builds) {
+      const ofBuild = paths.get(build)!;
+      const totals = ofBuild.map((p) => p.total);
+      const p50 = median(totals);
+      const p95 = percentile(totals, 95);
+      const medianGoal = Math.min(FRAME_MS, pace.median);
+      const named = builds.length > 1 ? `${build.name}: ` : '';
+      console.log(`${named}tap to next paint, ${pace.label}, ${ofBuild.length} taps:`);
+      printShares(ofBuild);
+      verdict(
+        `${named}tap to next paint from the input's time stamp, ${pace.label}`,
+        `median ${p50.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms (from its arrival in the page: median ${median(ofBuild.map((p) => p.fromArrival)).toFixed(1)} ms)`,
+        `median ≤ ${medianGoal} ms, p95 ≤ ${pace.p95} ms (the peer's)`,
+        p50 <= medianGoal && p95 <= pace.p95,
+      );
+    }
   }
 }
 
@@ -206,22 +221,27 @@ async function measureFrames(browser: Browser, base: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const root = process.env.TAP_PATH_DIST ?? distDir;
-  if (!existsSync(join(root, 'index.html'))) {
-    console.log(`No build in ${root}: run \`npm run build\` first.`);
+  const roots = process.env.TAP_PATH_DIST?.split(',') ?? [distDir];
+  const missing = roots.find((root) => !existsSync(join(root, 'index.html')));
+  if (missing) {
+    console.log(`No build in ${missing}: run \`npm run build\` first.`);
     process.exit(1);
   }
   const only = process.env.TAP_PATH?.split(',');
   const wanted = (name: string) => !only || only.includes(name);
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
-  const server = await serveDist({ root });
+  const servers = await Promise.all(roots.map((root) => serveDist({ root })));
+  const builds = roots.map((root, i) => ({ name: root, base: servers[i]!.url }));
   try {
-    console.log(`build: ${root}`);
     console.log(`board: level ${LEVEL}, default skins, 390 × 844 at pixel ratio 2; ${load()} at the start`);
-    if (wanted('taps')) await measureTaps(browser, server.url);
-    if (wanted('frames')) await measureFrames(browser, server.url);
+    if (wanted('taps')) await measureTaps(browser, builds);
+    if (wanted('frames'))
+      for (const build of builds) {
+        if (builds.length > 1) console.log(`${build.name}:`);
+        await measureFrames(browser, build.base);
+      }
   } finally {
-    await server.close();
+    await Promise.all(servers.map((server) => server.close()));
     await browser.close();
   }
 }
