@@ -133,7 +133,11 @@ const stripPixels = (page: Page, index: number): Promise<string> =>
     let hash = 2166136261;
     let length = 0;
     for (const canvas of canvases as HTMLCanvasElement[]) {
-      const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+      // Read through a copy: the lifted balls' canvases show a bitmap and have no 2-D context.
+      const copy = Object.assign(document.createElement('canvas'), { width: canvas.width, height: canvas.height });
+      const ctx = copy.getContext('2d')!;
+      ctx.drawImage(canvas, 0, 0);
+      const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
       length += data.length;
       for (let i = 0; i < data.length; i++) hash = Math.imul(hash ^ data[i]!, 16777619);
     }

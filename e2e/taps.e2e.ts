@@ -67,7 +67,7 @@ describe('taps', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
-  it('a finger lifts the run as it presses the tube, and the click of that tap does not put it down', async () => {
+  it('a finger lifts the run as it presses the tube, and the tap brings no click that would put it down', async () => {
     const { page, context, errors } = await openPageAtSize(browser, { width: 390, height: 844 });
     await page.getByRole('button', { name: 'PLAY', exact: true }).waitFor({ timeout: 15_000 });
     await openLevelFromMap(page, 1);
@@ -89,7 +89,11 @@ describe('taps', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
     await expect.poll(state, SETTLED).toBe('lifted');
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await expect.poll(clicks, SETTLED).toBe(1);
+    // The browser makes its click of a tap in the frame after the touch ends; none comes.
+    await page.evaluate(
+      () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+    );
+    expect(await clicks()).toBe(0);
     expect(await state()).toBe('lifted');
 
     // A key taps once (no press before its click), and so does a mouse click.

@@ -2,6 +2,7 @@
 // carried there from above the source by the compositor. It tells the board when they have landed.
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { drawBall } from './ball-widget';
+import { paintFreshCanvas } from './fresh-canvas';
 import { FLIGHT_MS, type FlyingBall } from './move-flight';
 
 export interface MoveFlightLayerProps {
@@ -26,13 +27,10 @@ export function MoveFlightLayer({ balls, colors, ballSkin, colorSymbols, pixelRa
       const ball = balls[k];
       const color = colors[k];
       if (!ball || color === undefined) return;
-      canvas.width = Math.ceil(ball.size * pixelRatio);
-      canvas.height = Math.ceil(ball.size * pixelRatio);
-      const ctx = canvas.getContext('2d');
-      if (ctx) {
-        ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
-        drawBall(ctx, ballSkin, color, 0, 0, ball.size, pixelRatio, colorSymbols);
-      }
+      const side = Math.ceil(ball.size * pixelRatio);
+      paintFreshCanvas(canvas, side, side, pixelRatio, (ctx) =>
+        drawBall(ctx, ballSkin, color, 0, 0, ball.size, pixelRatio, colorSymbols),
+      );
       if (typeof canvas.animate === 'function')
         animations.push(canvas.animate(ball.keyframes, { duration: FLIGHT_MS, fill: 'backwards' }));
     });

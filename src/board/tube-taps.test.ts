@@ -106,4 +106,24 @@ describe('presses and clicks as taps of a tube', () => {
       ),
     ).toEqual([2]);
   });
+
+  it.each<[string, Step[], number, boolean, boolean]>([
+    ['a finger that tapped on its press', [['press', 2, finger]], 2, true, true],
+    ['a finger whose press could not tap (the board scrolls)', [['press', 2, finger]], 2, false, false],
+    ['a second finger', [['press', 2, secondFinger]], 2, true, false],
+    ['a finger whose press the browser cancelled', [['press', 2, finger], ['cancel']], 2, true, false],
+    ['a touch that ends on a tube it did not press', [['press', 2, finger]], 3, true, false],
+  ])('a touch end keeps the click back only after a press that tapped: %s', (_, steps, endsOn, pressMayTap, kept) => {
+    const taps = new TubeTaps(
+      () => undefined,
+      () => pressMayTap,
+    );
+    for (const step of steps) {
+      if (step[0] === 'press') taps.press(step[1], step[2]);
+      else if (step[0] === 'cancel') taps.cancel();
+    }
+    let prevented = false;
+    taps.touchEnd(endsOn, { cancelable: true, preventDefault: () => (prevented = true) });
+    expect(prevented).toBe(kept);
+  });
 });

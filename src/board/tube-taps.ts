@@ -1,8 +1,10 @@
 // How a press and a click become taps of a tube. A finger's press taps at once, so the lift shows
 // without waiting for the click the browser makes when the finger comes up; that click is then the
 // same tap and is let go. Keys and assistive technology click with no press before (detail 0), and
-// a mouse taps on its click as before. One memory for the whole board: a tap that changes a tube's
-// balls gives it a new view, and the click of that tap lands on the new one.
+// a mouse taps on its click as before. A finger that tapped on its press ends its touch without the
+// click (and the mouse events before it): they would only repeat the tap, and the browser would
+// dispatch them in the very frame that has to show the lift. One memory for the whole board: a tap
+// that changes a tube's balls gives it a new view, and the click of that tap lands on the new one.
 
 /** What a tap needs to know of a pointer or click event. */
 export interface PressEvent {
@@ -12,6 +14,10 @@ export interface PressEvent {
 }
 export interface ClickEvent {
   detail: number;
+}
+export interface TouchEndEvent {
+  cancelable: boolean;
+  preventDefault(): void;
 }
 
 export class TubeTaps {
@@ -28,6 +34,14 @@ export class TubeTaps {
     const taps = this._pressMayTap() && event.isPrimary && event.button === 0 && event.pointerType !== 'mouse';
     this._pressed = taps ? index : null;
     if (taps) this._tap(index);
+  }
+
+  /**
+   * The finger leaves tube `index`: when its press was the tap, the browser is told to make no
+   * click of it. Should a click come all the same, it is still known as the same tap.
+   */
+  touchEnd(index: number, event: TouchEndEvent): void {
+    if (this._pressed === index && event.cancelable) event.preventDefault();
   }
 
   /** The press will bring no click (the browser took the gesture). */

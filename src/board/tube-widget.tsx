@@ -12,6 +12,7 @@ import { Curves } from '../ui/easing';
 import { prefersReducedMotion } from '../ui/reduced-motion';
 import { colorKey } from './ball-marks';
 import { drawBall } from './ball-widget';
+import { paintFreshCanvas } from './fresh-canvas';
 import { PREVIEW_STRIP_HEIGHT } from './board-layout';
 import { spokenColor } from './color-names';
 import { liftPlan } from './lift-keyframes';
@@ -163,15 +164,15 @@ function TubeWidgetView(props: TubeWidgetProps) {
       const color = lifted[k];
       if (!ball || color === undefined) return;
       const box = snappedBox(ball, ratio);
-      const ctx = sizeCanvas(canvas, box.size, box.size, ratio);
-      if (!ctx) return;
-      ctx.clearRect(0, 0, box.size, box.size);
-      // The picture at the preview size, scaled to the ball and placed where it sits in the canvas:
-      // the same cached bitmap as every lift.
-      const scale = ball.size / base;
-      ctx.translate(ball.left - box.left, ball.top - box.top);
-      ctx.scale(scale, scale);
-      drawBall(ctx, ballSkin, color, 0, 0, base, ratio, colorSymbols);
+      const side = Math.ceil(box.size * ratio);
+      paintFreshCanvas(canvas, side, side, ratio, (ctx) => {
+        // The picture at the preview size, scaled to the ball and placed where it sits in the canvas:
+        // the same cached bitmap as every lift.
+        const scale = ball.size / base;
+        ctx.translate(ball.left - box.left, ball.top - box.top);
+        ctx.scale(scale, scale);
+        drawBall(ctx, ballSkin, color, 0, 0, base, ratio, colorSymbols);
+      });
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps -- lifted and plan follow liftedKey and the sizes named here
   }, [liftedKey, cellWidth, tubeHeight, ballSkin, colorSymbols, pixelRatio]);
@@ -215,6 +216,7 @@ function TubeWidgetView(props: TubeWidgetProps) {
       aria-label={tubeLabel(index, tube, isSelected, colorSymbols)}
       onPointerDown={(event) => taps.press(index, event)}
       onPointerCancel={() => taps.cancel()}
+      onTouchEnd={(event) => taps.touchEnd(index, event)}
       onClick={(event) => taps.click(index, event)}
       style={{ left: `${props.x}px`, top: `${props.y}px`, width: `${cellWidth}px`, height: `${cellHeight}px` }}
     >
