@@ -10,11 +10,11 @@
 import { existsSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { findChromium } from '../../e2e/chromium';
 import { distDir, serveDist } from '../../e2e/static-server';
 import { installOpenProbe, type OpenProbe, type OpenProbeResult } from './board-open-probe';
-import { button, openPhone, toHome, type Phone } from './phone-page';
+import { button, openPhone, tap, toHome, waitWithoutGesture, type Phone } from './phone-page';
 import { median } from './stats';
 
 // The costliest skins to paint afresh, by the board paint benchmark (paint.bench.ts).
@@ -22,7 +22,7 @@ const BALL_SKIN = 'pattern';
 const TUBE_SKIN = 'rustic';
 const LEVEL = 150;
 const TUBES = 14;
-const RUNS = 7;
+const RUNS = Number(process.env.HEAVY_BOARD_RUNS ?? 7);
 const GOALS = { plain: 100, throttled: 300 };
 
 type Throttle = 'plain' | 'throttled';
@@ -34,15 +34,19 @@ async function armProbe(page: Page, tubes: number): Promise<void> {
   await page.evaluate((n) => (window as unknown as { __openProbe: OpenProbe }).__openProbe.arm(n), tubes);
 }
 
-async function awaitShown(page: Page): Promise<OpenProbeResult> {
-  await page.waitForFunction(
-    () => (window as unknown as { __openProbe: OpenProbe }).__openProbe.result !== null,
-    null,
-    {
-      timeout: 60_000,
-    },
-  );
-  return (await probeResult(page))!;
+// Polled through the protocol: an evaluation of Playwright's own would load its helper script into
+// the page, on the main thread, while the opening is being timed.
+async function awaitShown(phone: Phone): Promise<OpenProbeResult> {
+  await waitWithoutGesture(phone.cdp, 'window.__openProbe.result !== null', 60_000);
+  return (await probeResult(phone.page))!;
+}
+
+/** A finger's tap on the button's centre, found before the tap so that nothing runs in the page during it. */
+async function tapAt(page: Page, target: Locator): Promise<void> {
+  await target.waitFor({ timeout: 30_000 });
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the button is not on screen');
+  await tap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
 }
 
 async function setThrottle(phone: Phone, throttle: Throttle): Promise<void> {
@@ -75,8 +79,8 @@ async function oneRun(browser: Browser, base: string, throttle: Throttle): Promi
     await setThrottle(phone, throttle);
 
     await armProbe(page, TUBES);
-    await button(page, 'CONTINUE').tap();
-    const firstOpen = await awaitShown(page);
+    await tapAt(page, button(page, 'CONTINUE'));
+    const firstOpen = await awaitShown(phone);
     const title = await page.locator('.game-screen h1').textContent();
     if (title !== `LEVEL ${LEVEL}`) throw new Error(`expected level ${LEVEL}, the game opened ${title}`);
 
@@ -86,8 +90,8 @@ async function oneRun(browser: Browser, base: string, throttle: Throttle): Promi
       .first()
       .tap();
     await armProbe(page, TUBES + 1);
-    await button(page, '100 COINS').tap();
-    const extraTube = await awaitShown(page);
+    await tapAt(page, button(page, '100 COINS'));
+    const extraTube = await awaitShown(phone);
 
     // Home through the game's settings, then the same level from the map.
     await page.getByRole('button', { name: 'Menu' }).tap();
@@ -97,8 +101,8 @@ async function oneRun(browser: Browser, base: string, throttle: Throttle): Promi
     await bubble.waitFor({ timeout: 30_000 });
     await bubble.scrollIntoViewIfNeeded();
     await armProbe(page, TUBES);
-    await bubble.tap();
-    const reopen = await awaitShown(page);
+    await tapAt(page, bubble);
+    const reopen = await awaitShown(phone);
     return { firstOpen, reopen, extraTube };
   } finally {
     await phone.context.close();
