@@ -7,6 +7,8 @@
 // - the same level opened again from the level map (the pictures of the first opening are kept),
 // - the +1 TUBE bought, to the board with its 15th tube,
 // each plain and under 4× CPU throttling. The cached frame's figure is printed by paint.bench.ts.
+// HEAVY_BOARD_DIST=<folder> measures another build (an older one, to compare); HEAVY_BOARD_RUNS sets
+// the runs of each figure.
 import { existsSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
@@ -125,12 +127,13 @@ function report(what: string, results: readonly OpenProbeResult[], goal: number)
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(join(distDir, 'index.html'))) {
-    console.log('No build in dist/: run `npm run build` first.');
+  const root = process.env.HEAVY_BOARD_DIST ?? distDir;
+  if (!existsSync(join(root, 'index.html'))) {
+    console.log(`No build in ${root}: run \`npm run build\` first.`);
     process.exit(1);
   }
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
-  const server = await serveDist();
+  const server = await serveDist({ root });
   try {
     console.log(
       `board: level ${LEVEL}, ${TUBES} tubes and the +1 TUBE's place (then its tube), ball "${BALL_SKIN}", tube "${TUBE_SKIN}", 390 × 844 at pixel ratio 2, ${RUNS} runs each`,
