@@ -67,6 +67,9 @@ async function oneRun(browser: Browser, base: string, throttle: Throttle): Promi
   try {
     await page.addInitScript(
       ({ ball, tube }) => {
+        // A skin is shown only when owned: a selection of one not owned falls back to "default".
+        localStorage.setItem('vialune.unlockedBalls', JSON.stringify(JSON.stringify({ default: true, [ball]: true })));
+        localStorage.setItem('vialune.unlockedTubes', JSON.stringify(JSON.stringify({ default: true, [tube]: true })));
         localStorage.setItem('vialune.selected_ball', JSON.stringify(ball));
         localStorage.setItem('vialune.selected_tube', JSON.stringify(tube));
         localStorage.setItem('vialune.coins', JSON.stringify(1000));
