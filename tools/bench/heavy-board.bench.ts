@@ -114,6 +114,19 @@ async function oneRun(browser: Browser, base: string, throttle: Throttle): Promi
   }
 }
 
+/**
+ * A run whose tap was lost (a busy machine may drop a tap that lands while home is still settling)
+ * is run again on a fresh page, once, and says so; its figures would not be an opening's.
+ */
+async function runOnceMore(run: () => Promise<RunFigures>): Promise<RunFigures> {
+  try {
+    return await run();
+  } catch (error) {
+    console.log(`run repeated: ${error instanceof Error ? error.message : String(error)}`);
+    return run();
+  }
+}
+
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const load = () =>
   loadavg()
@@ -144,7 +157,7 @@ async function main(): Promise<void> {
     for (const throttle of ['plain', 'throttled'] as const) {
       console.log(`-- ${throttle === 'plain' ? 'no throttling' : '4× CPU throttling'}; load average before: ${load()}`);
       const runs: RunFigures[] = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, server.url, throttle));
+      for (let i = 0; i < RUNS; i++) runs.push(await runOnceMore(() => oneRun(browser, server.url, throttle)));
       const goal = GOALS[throttle];
       report(
         'level opened from home (no picture painted yet)',
