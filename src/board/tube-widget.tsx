@@ -5,9 +5,6 @@
 import { memo } from 'preact/compat';
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import type { Tube } from '../puzzle/model';
-import { paintCached } from '../skins/paint/shared-paint-cache';
-import { TubeClipper } from '../skins/paint/tube-clipper';
-import { TubePainterFactory } from '../skins/paint/tube-painter-factory';
 import { Curves } from '../ui/easing';
 import { prefersReducedMotion } from '../ui/reduced-motion';
 import { colorKey } from './ball-marks';
@@ -16,20 +13,16 @@ import { paintFreshCanvas } from './fresh-canvas';
 import { PREVIEW_STRIP_HEIGHT } from './board-layout';
 import { spokenColor } from './color-names';
 import { liftPlan } from './lift-keyframes';
+import { BODY_BLEED, drawTubeBody } from './tube-body-picture';
 import type { TubeTaps } from './tube-taps';
 import {
   LIFT_DURATION_MS,
   REDUCED_LIFT_DURATION_MS,
-  ballBoxesInTube,
   ballsLeftInBody,
   previewBallDiameter,
   tubeBodyBox,
   tubeBorder,
 } from './tube-geometry';
-
-/** Room around the body canvas: lips and rounded bottoms of some skins reach past the body box. */
-const BODY_BLEED = 10;
-const clipper = new TubeClipper();
 
 export interface TubeWidgetProps {
   tube: Tube;
@@ -134,17 +127,16 @@ function TubeWidgetView(props: TubeWidgetProps) {
     if (!ctx) return;
     ctx.clearRect(0, 0, body.width + 2 * BODY_BLEED, body.height + 2 * BODY_BLEED);
     ctx.translate(BODY_BLEED, BODY_BLEED);
-    const size = { width: body.width, height: body.height };
-    // Tubes in the same state share one picture: a level's tubes are painted once, not once each.
-    paintCached(TubePainterFactory.get(tubeSkin, border.color, border.width), size.width, size.height, ratio, {
-      bleed: BODY_BLEED,
-    }).drawAt(ctx, 0, 0);
-    ctx.save();
-    ctx.clip(clipper.getClip(size));
-    ballBoxesInTube(bodyColors.length, tubeHeight, size).forEach((box, i) => {
-      drawBall(ctx, ballSkin, bodyColors[i]!, box.x, box.y, box.width, ratio, colorSymbols);
+    drawTubeBody(ctx, {
+      tubeSkin,
+      ballSkin,
+      colorSymbols,
+      border,
+      colors: bodyColors,
+      body: { width: body.width, height: body.height },
+      tubeHeight,
+      pixelRatio: ratio,
     });
-    ctx.restore();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the picture is redrawn when its key changes, and the key names every input
   }, [bodyPicture]);
 

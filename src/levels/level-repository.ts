@@ -65,7 +65,9 @@ export class LevelRepository {
     const prefs = SharedPrefs.prefs;
     const par = this.getPars(prefs).get(levelNumber);
     const dealt = await this._dealerInUse().dealLevel(levelNumber);
-    if (par !== dealt.par) await this._savePar(levelNumber, dealt.par, prefs);
+    // Kept for the victory's stars, read from the store's view at once; the board need not wait
+    // for it to reach the device (a failed write is the store's to report and retry).
+    if (par !== dealt.par) void this._savePar(levelNumber, dealt.par, prefs);
     return new Level({
       id: levelNumber,
       tubes: dealt.tubes,

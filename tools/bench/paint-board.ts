@@ -1,7 +1,9 @@
-// The heaviest board the game draws, as a benchmark scene: 14 tubes and 48 balls at level-100
-// sizes on a 360-wide phone, painted from scratch or through the bitmap cache. Shared by the node
-// (@napi-rs/canvas) and the Chromium runs of paint.bench.ts; it touches no DOM of its own.
+// The heaviest board the game draws, as a benchmark scene: 15 tubes (a deep level's 14 and the
+// +1 TUBE's) and 48 balls at level-100 sizes on a 360-wide phone, painted from scratch or through
+// the bitmap cache as the tube views draw their bodies. Shared by the node (@napi-rs/canvas) and
+// the Chromium runs of paint.bench.ts; it touches no DOM of its own.
 import { computeBoardLayout } from '../../src/board/board-layout';
+import { drawTubeBody, type PictureSource } from '../../src/board/tube-body-picture';
 import { ballBoxesInTube, tubeBodyBox, tubeBorder } from '../../src/board/tube-geometry';
 import { ballColors } from '../../src/puzzle/rules';
 import { BallPainterFactory } from '../../src/skins/paint/ball-painter-factory';
@@ -29,6 +31,8 @@ export interface BoardFigures {
   emptyFrame: number;
   fromScratch: number;
   cached: number;
+  /** Through the cache, with every tube's balls cut to its outline even where the cut changes nothing. */
+  cachedAlwaysCut: number;
   firstCachedFrame: number;
   oneCachedBall: number;
   stats: PaintCacheStats;
@@ -37,7 +41,7 @@ export interface BoardFigures {
 const DPR = 2;
 const BOARD_WIDTH = 360;
 const LEVEL = 100;
-const TUBES = 14;
+const TUBES = 15;
 const COLORS = 12;
 const FRAMES = 40;
 
@@ -67,7 +71,7 @@ export function runBoardBench(board: BoardContext, createSurface: SurfaceFactory
   const body = tubeBodyBox(layout.cellWidth, layout.cellHeight);
   const balls = ballBoxesInTube(4, layout.tubeHeight, body);
   const ballSize = balls[0]!.width;
-  // 12 colours × 4 balls over 12 tubes and two empty ones; tube 0 lifted, tube 3 complete.
+  // 12 colours × 4 balls over 12 tubes and three empty ones; tube 0 lifted, tube 3 complete.
   const contents: number[][] = Array.from({ length: TUBES }, (_, t) =>
     t >= 12 ? [] : [0, 1, 2, 3].map((k) => ballColors[(t * 5 + k * 7) % COLORS]!),
   );
@@ -97,24 +101,45 @@ export function runBoardBench(board: BoardContext, createSurface: SurfaceFactory
   const [ballSkin] = ballCosts.reduce((a, b) => (b[1] > a[1] ? b : a));
 
   const clipper = new TubeClipper();
-  const drawBoard = (cache: PainterBitmapCache | undefined): void => {
+  const drawBoard = (cache: PainterBitmapCache | undefined, alwaysCut = false): void => {
     board.setTransform(DPR, 0, 0, DPR, 0, 0);
     board.clearRect(0, 0, BOARD_WIDTH, layout.contentHeight);
     layout.cells.forEach((cell, t) => {
       const border = tubeBorder(flagsOf(t));
-      const tube = TubePainterFactory.get(tubeSkin, border.color, border.width);
       board.save();
       board.translate(cell.x + body.x, cell.y + body.y);
-      if (cache) cache.paintCached(tube, body.width, body.height, DPR).drawAt(board, 0, 0);
-      else tube.paint(board, { width: body.width, height: body.height });
+      if (cache) {
+        const picture = {
+          tubeSkin,
+          ballSkin,
+          colorSymbols: false,
+          border,
+          colors: contents[t]!,
+          body: { width: body.width, height: body.height },
+          tubeHeight: layout.tubeHeight,
+          pixelRatio: DPR,
+        };
+        const source = cache.paintCached.bind(cache);
+        let cut = false;
+        const cutSource: PictureSource = (painter, w, h, dpr, options) => {
+          if (options?.clip === 'oval' && !cut) {
+            cut = true;
+            board.clip(clipper.getClip({ width: body.width, height: body.height }));
+          }
+          return source(painter, w, h, dpr, options);
+        };
+        drawTubeBody(board, picture, alwaysCut ? cutSource : source);
+        board.restore();
+        return;
+      }
+      TubePainterFactory.get(tubeSkin, border.color, border.width).paint(board, {
+        width: body.width,
+        height: body.height,
+      });
       board.clip(clipper.getClip({ width: body.width, height: body.height }));
       contents[t]!.forEach((color, i) => {
         const box = balls[i]!;
         const ball = BallPainterFactory.get(ballSkin, color, { number: 1, char: 'A' });
-        if (cache) {
-          cache.paintCached(ball, box.width, box.height, DPR, { clip: 'oval' }).drawAt(board, box.x, box.y);
-          return;
-        }
         board.save();
         board.translate(box.x, box.y);
         board.beginPath();
@@ -139,6 +164,7 @@ export function runBoardBench(board: BoardContext, createSurface: SurfaceFactory
   const firstCachedFrame = now() - coldStart;
   const cache = new PainterBitmapCache({ createSurface });
   const cached = timeMedian(FRAMES, () => drawBoard(cache));
+  const cachedAlwaysCut = timeMedian(FRAMES, () => drawBoard(cache, true));
   const picture = cache.paintCached(
     BallPainterFactory.get(ballSkin, ballColors[1]!, { number: 1, char: 'A' }),
     ballSize,
@@ -161,6 +187,7 @@ export function runBoardBench(board: BoardContext, createSurface: SurfaceFactory
     emptyFrame,
     fromScratch,
     cached,
+    cachedAlwaysCut,
     firstCachedFrame,
     oneCachedBall,
     stats: cache.stats,

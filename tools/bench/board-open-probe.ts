@@ -1,0 +1,87 @@
+// Injected into the page before the game loads: notes when a tap is released and when the board's
+// tube pictures are all painted, and finds the frame that first shows them. Kept free of imports,
+// since Playwright hands it to the page as the source of one function.
+
+export interface OpenProbeResult {
+  /** The input's own time stamp of the tap's release (performance clock, ms). */
+  tapAt: number;
+  /** When the last of the expected tube pictures was painted. */
+  paintedAt: number;
+  /** When the main thread finished the frame that first shows them all. */
+  shownAt: number;
+}
+
+export interface OpenProbe {
+  /** Watches for `tubes` painted tube bodies after the next tap's release. */
+  arm(tubes: number): void;
+  readonly result: OpenProbeResult | null;
+}
+
+/** Runs in the page: installs `window.__openProbe`. */
+export function installOpenProbe(): void {
+  // After the frame's rendering: a message posted during the frame is handled once it is drawn.
+  const afterThisFrame = (done: (at: number) => void): void => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => done(performance.now());
+    channel.port2.postMessage(0);
+  };
+
+  // Between a frame's first animation callback and the end of its rendering, a painted picture is
+  // shown by that frame (the microtasks after each callback, where views commit, included).
+  let inFrame = false;
+  const original = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (callback) =>
+    original((time) => {
+      if (!inFrame) {
+        inFrame = true;
+        afterThisFrame(() => (inFrame = false));
+      }
+      callback(time);
+    });
+
+  let expected = 0;
+  let tapAt = 0;
+  let paintedAt = 0;
+  let result: OpenProbeResult | null = null;
+  let observer: MutationObserver | null = null;
+
+  const painted = (): boolean => {
+    const bodies = document.querySelectorAll<HTMLCanvasElement>('.game-board .tube-body');
+    return bodies.length === expected && [...bodies].every((canvas) => canvas.width > 0);
+  };
+
+  const check = (): void => {
+    if (!tapAt || paintedAt || !painted()) return;
+    paintedAt = performance.now();
+    observer?.disconnect();
+    const finish = (at: number) => (result = { tapAt, paintedAt, shownAt: at });
+    // Painted inside a frame's callbacks: that frame shows it; else the next one does.
+    if (inFrame) afterThisFrame(finish);
+    else original(() => afterThisFrame(finish));
+  };
+
+  window.addEventListener(
+    'pointerup',
+    (event) => {
+      if (expected && !tapAt) tapAt = event.timeStamp;
+    },
+    { capture: true },
+  );
+
+  const probe: OpenProbe = {
+    arm(tubes: number) {
+      expected = tubes;
+      tapAt = 0;
+      paintedAt = 0;
+      result = null;
+      observer?.disconnect();
+      // Tube pictures are sized and painted in the same step, so a canvas's new width marks its paint.
+      observer = new MutationObserver(check);
+      observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['width'] });
+    },
+    get result() {
+      return result;
+    },
+  };
+  (window as unknown as { __openProbe: OpenProbe }).__openProbe = probe;
+}
