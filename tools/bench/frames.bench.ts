@@ -6,6 +6,7 @@ import { build, preview } from 'vite';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../../e2e/chromium';
 import { median } from './stats';
+import { ownedSkinEntries } from './owned-skins';
 
 // The costliest skins to paint afresh, by the board paint benchmark (paint.bench.ts).
 const BALL_SKIN = 'pattern';
@@ -46,14 +47,13 @@ try {
   });
   const page = await context.newPage();
   await page.addInitScript(
-    ({ ball, tube, level, symbols }) => {
-      // Progress up to the last level, and the heaviest skins selected.
+    ({ skins, level, symbols }) => {
+      // Progress up to the last level, and the heaviest skins owned and selected.
+      for (const [key, raw] of skins) localStorage.setItem(key, raw);
       localStorage.setItem(
         'vialune.completed_levels',
         JSON.stringify(Array.from({ length: level - 1 }, (_, i) => String(i + 1))),
       );
-      localStorage.setItem('vialune.selected_ball', JSON.stringify(ball));
-      localStorage.setItem('vialune.selected_tube', JSON.stringify(tube));
       localStorage.setItem('vialune.colorSymbols', JSON.stringify(symbols));
       // Every animation-frame callback timed; callbacks of one frame share its timestamp.
       const frames: { time: number; script: number; end: number }[] = [];
@@ -76,7 +76,7 @@ try {
           }
         });
     },
-    { ball: BALL_SKIN, tube: TUBE_SKIN, level: LEVEL, symbols: COLOR_SYMBOLS },
+    { skins: ownedSkinEntries(BALL_SKIN, TUBE_SKIN), level: LEVEL, symbols: COLOR_SYMBOLS },
   );
   await page.goto(new URL('/?ads=nofill', baseUrl).href);
   await page.getByRole('button', { name: 'CONTINUE' }).tap({ timeout: 30_000 });

@@ -18,6 +18,7 @@ import { distDir, serveDist } from '../../e2e/static-server';
 import { installOpenProbe, type OpenProbe, type OpenProbeResult } from './board-open-probe';
 import { button, openPhone, tap, toHome, waitWithoutGesture, type Phone } from './phone-page';
 import { median } from './stats';
+import { ownedSkinEntries } from './owned-skins';
 
 // The costliest skins to paint afresh, by the board paint benchmark (paint.bench.ts).
 const BALL_SKIN = 'pattern';
@@ -66,15 +67,11 @@ async function oneRun(browser: Browser, base: string, throttle: Throttle): Promi
   const { page } = phone;
   try {
     await page.addInitScript(
-      ({ ball, tube }) => {
-        // A skin is shown only when owned: a selection of one not owned falls back to "default".
-        localStorage.setItem('vialune.unlockedBalls', JSON.stringify(JSON.stringify({ default: true, [ball]: true })));
-        localStorage.setItem('vialune.unlockedTubes', JSON.stringify(JSON.stringify({ default: true, [tube]: true })));
-        localStorage.setItem('vialune.selected_ball', JSON.stringify(ball));
-        localStorage.setItem('vialune.selected_tube', JSON.stringify(tube));
+      (skins) => {
+        for (const [key, raw] of skins) localStorage.setItem(key, raw);
         localStorage.setItem('vialune.coins', JSON.stringify(1000));
       },
-      { ball: BALL_SKIN, tube: TUBE_SKIN },
+      ownedSkinEntries(BALL_SKIN, TUBE_SKIN),
     );
     // The bundler that runs this file names its functions through a helper the page lacks.
     await page.addInitScript({ content: `var __name = (f) => f; (${installOpenProbe.toString()})();` });

@@ -11,6 +11,7 @@ import { findChromium } from '../../e2e/chromium';
 import { distDir, serveDist } from '../../e2e/static-server';
 import { openPhone, openScreen, tap, toHome, tubeCentre } from './phone-page';
 import { median } from './stats';
+import { ownedSkinEntries } from './owned-skins';
 import { frameTimes, type TraceEvent } from './trace-frames';
 
 const LEVEL = 100;
@@ -73,11 +74,10 @@ async function main(): Promise<void> {
     const phone = await openPhone(browser, { continueAt: LEVEL, serviceWorkers: 'block' });
     const { page } = phone;
     await page.addInitScript(
-      ({ ball, tube }) => {
-        localStorage.setItem('vialune.selected_ball', JSON.stringify(ball));
-        localStorage.setItem('vialune.selected_tube', JSON.stringify(tube));
+      (skins) => {
+        for (const [key, raw] of skins) localStorage.setItem(key, raw);
       },
-      { ball: BALL_SKIN, tube: TUBE_SKIN },
+      ownedSkinEntries(BALL_SKIN, TUBE_SKIN),
     );
     await toHome(page, server.url);
     await openScreen(page, 'game');
