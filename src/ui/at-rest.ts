@@ -1,8 +1,6 @@
 // Whether the player has left a screen alone for a while. Looping decorations (drifting balls,
 // pulses, bobs) come to rest after that, so a screen nobody touches costs the phone nothing; they
 // move again at the next pointer, key or scroll input, or when the screen is shown again.
-import { useEffect, useState } from 'preact/hooks';
-import { useIsVisible } from './navigator-context';
 
 /**
  * How long a screen is left alone before its looping decorations settle.
@@ -100,20 +98,4 @@ export class RestWatch {
     this._atRest = true;
     this._onChange(true);
   }
-}
-
-/**
- * True once the calling view has been visible for `settleMs` with no input; false again at the
- * next input, and whenever the view is hidden (so it wakes when it is shown again).
- */
-export function useAtRest(settleMs = SETTLE_AFTER_MS): boolean {
-  const visible = useIsVisible();
-  const [atRest, setAtRest] = useState(false);
-  useEffect(() => {
-    setAtRest(false);
-    if (!visible) return;
-    const watch = new RestWatch(settleMs, setAtRest);
-    return () => watch.dispose();
-  }, [visible, settleMs]);
-  return visible && atRest;
 }
