@@ -92,6 +92,8 @@ async function backgroundPicture(page: Page, selector: string): Promise<{ url: s
 describe('animations', () => {
   it('hold while a screen covers the home screen and go on when it is shown again', async () => {
     const page = await open();
+    // An input first: a few seconds after the last one the decorations hold anyway.
+    await page.mouse.move(20, 300);
     await expect.poll(() => homeAnimations(page)).toEqual({ balls: ['running'], css: ['running'] });
 
     await button(page, 'SKINS').click();
@@ -106,6 +108,7 @@ describe('animations', () => {
 
   it('hold while the page is hidden and go on when it is shown', async () => {
     const page = await open();
+    await page.mouse.move(20, 300);
     await expect.poll(() => homeAnimations(page)).toMatchObject({ balls: ['running'] });
     await setPageHidden(page, true);
     await expect.poll(() => homeAnimations(page)).toMatchObject({ balls: ['paused'] });
@@ -154,6 +157,15 @@ describe('a screen left alone', () => {
       .toEqual({ motion: ['still'], rates: [1] });
     await expect.poll(() => animationStates(page, '.level-map')).toEqual({ balls: ['paused'], css: ['paused'] });
     await page.mouse.move(20, 300);
+    await expect.poll(() => animationStates(page, '.level-map')).toEqual({ balls: ['running'], css: ['running'] });
+
+    // A scroll wakes them too: a touch that scrolls the map gives its pointer events up to the scroll.
+    await expect
+      .poll(() => decorations(page, '.level-map'), { timeout: 60_000, interval: 500 })
+      .toEqual({ motion: ['still'], rates: [1] });
+    await page.locator('.level-map__scroll').evaluate((scroller) => {
+      scroller.scrollTop += scroller.scrollTop > 100 ? -100 : 100;
+    });
     await expect.poll(() => animationStates(page, '.level-map')).toEqual({ balls: ['running'], css: ['running'] });
     expect(current!.errors).toEqual([]);
   }, 180_000);

@@ -1,6 +1,6 @@
 // One controller for a view's looping decorations (every endless animation under one element, CSS
 // or Web Animations): they run while the view can be seen and the player is about, and hold where
-// they are once the screen has been left alone (`useAtRest`) or while it is hidden; they go on from
+// they are once the screen has been left alone (`RestWatch`) or while it is hidden; they go on from
 // there at the next input or when it is shown again. The element says which in `data-motion`
 // ('running' or 'still').
 //
@@ -16,7 +16,7 @@
 // them while the view is hidden.
 import type { RefObject } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
-import { useAtRest } from './at-rest';
+import { RestWatch, SETTLE_AFTER_MS } from './at-rest';
 import { useIsVisible } from './navigator-context';
 
 export type Motion = 'running' | 'still';
@@ -29,24 +29,34 @@ function loopingAnimations(element: HTMLElement): Animation[] {
 /**
  * Runs and holds the looping animations under `ref`. The returned ref tells, at any time, whether
  * animations made later (a scene drawn after a load) should start playing.
+ *
+ * Coming to rest and waking are applied to the animations directly, not through state: a render of
+ * the calling view (the whole home screen, every bubble of the map) would add its cost to each change.
  */
 export function useSettlingMotion(ref: RefObject<HTMLElement | null>): RefObject<Motion> {
   const visible = useIsVisible();
-  const atRest = useAtRest();
   const motion = useRef<Motion>(visible ? 'running' : 'still');
 
   useEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const next: Motion = visible && !atRest ? 'running' : 'still';
-    motion.current = next;
-    if (element.dataset.motion === next) return;
-    for (const animation of loopingAnimations(element)) {
-      if (next === 'running') animation.play();
-      else animation.pause();
+    const apply = (next: Motion): void => {
+      motion.current = next;
+      const element = ref.current;
+      if (!element || element.dataset.motion === next) return;
+      for (const animation of loopingAnimations(element)) {
+        if (next === 'running') animation.play();
+        else animation.pause();
+      }
+      element.dataset.motion = next;
+    };
+    if (!visible) {
+      apply('still');
+      return;
     }
-    element.dataset.motion = next;
-  }, [ref, visible, atRest]);
+    // Shown again (or for the first time): running, and at rest once left alone.
+    apply('running');
+    const watch = new RestWatch(SETTLE_AFTER_MS, (atRest) => apply(atRest ? 'still' : 'running'));
+    return () => watch.dispose();
+  }, [ref, visible]);
 
   return motion;
 }

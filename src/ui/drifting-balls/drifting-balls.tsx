@@ -1,7 +1,7 @@
 // The coloured balls drifting behind the splash, home, map and victory screens, from their Lottie
 // file, moved by compositor animations instead of a player that redraws every frame on the main
-// thread. They hold still while the view cannot be seen, slow to a halt once the screen has been
-// left alone a while, and go on from there when it is seen or used again (`useSettlingMotion`).
+// thread. They hold still while the view cannot be seen and once the screen has been left alone a
+// few seconds, and go on from there when it is seen or used again (`useSettlingMotion`).
 import { useEffect, useRef } from 'preact/hooks';
 import { debugPrint } from '../../base/debug-log';
 import { sceneLoader } from '../animation-files';
