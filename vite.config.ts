@@ -10,6 +10,8 @@ import { leaveOutWebInstallFiles } from './tools/android/app-web-build.ts';
 import { recordReleaseSettings } from './tools/android/record-release-settings.ts';
 import { privacyFacts, privacyPage } from './tools/privacy/privacy-page.ts';
 import { adsTxt } from './tools/pwa/ads-txt.ts';
+import { narrowWebpOf, WELCOME_PICTURE } from './src/ui/picture-names.ts';
+import { pageSplash } from './tools/pwa/page-splash.ts';
 
 const root = import.meta.dirname;
 const publicDir = resolve(root, 'public');
@@ -18,6 +20,7 @@ const publicDir = resolve(root, 'public');
 const shell = appShell('index.html', [
   'privacy.html',
   'assets/images/ball_welcome.webp',
+  ...WELCOME_PICTURE.narrowWidths.map((width) => narrowWebpOf(WELCOME_PICTURE.png, width)),
   'assets/jsons/balls.json',
   'manifest.webmanifest',
   'favicon.ico',
@@ -40,9 +43,12 @@ export default defineConfig(({ mode }) => {
       preact(),
       webpCopies(
         publicDir,
-        findPictures(publicDir, 'assets/images'),
+        findPictures(publicDir, 'assets/images').map((picture) =>
+          picture.png === WELCOME_PICTURE.png ? { ...picture, narrowWidths: WELCOME_PICTURE.narrowWidths } : picture,
+        ),
         resolve(root, 'node_modules/.cache/vialune-pictures'),
       ),
+      ...pageSplash(resolve(root, 'src/screens/splash/splash.css')),
       shell.plugin,
       VitePWA(pwaOptions(publicDir, shell)),
       privacyPage(privacyFacts(mode, env, root)),
