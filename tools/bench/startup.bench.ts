@@ -128,8 +128,16 @@ function printLighthouse(results: LighthouseRun[]): void {
     );
   }
   console.log(`  cumulative layout shift: median ${median(results.map((r) => r.cls)).toFixed(3)}`);
-  const short = [...new Set(results.flatMap((r) => r.shortAudits))];
-  console.log(`  audits short of full marks in any run: ${short.length > 0 ? short.join('; ') : 'none'}`);
+  // Each audit once, with the runs it fell short in.
+  const short = new Map<string, string[]>();
+  for (const run of results) {
+    for (const audit of run.shortAudits) {
+      const [id = audit, shownValue = ''] = audit.split(/: (.*)/);
+      short.set(id, [...(short.get(id) ?? []), shownValue].filter(Boolean));
+    }
+  }
+  const listed = [...short].map(([id, values]) => `${id}${values.length > 0 ? ` (${values.join(', ')})` : ''}`);
+  console.log(`  audits short of full marks in any run: ${listed.length > 0 ? listed.join('; ') : 'none'}`);
 }
 
 async function main(): Promise<void> {
