@@ -59,9 +59,9 @@ const PICTURE_WAIT_CAP_MS = 2000;
 
 /**
  * Replaces the page's module script by a starter at the end of the page that runs it once the
- * splash's picture has arrived and been painted (or failed, or after a cap): the network's first bytes go to what the player
- * sees, and the first frames never wait for the code to arrive or to run. A page that is not shown
- * paints no frame: there the code starts at once.
+ * splash's picture has arrived and been painted (or has failed, or after a cap): the network's first
+ * bytes go to what the player sees, and the first frames never wait for the code to arrive or to run.
+ * A page that is not shown paints no frame: there the code starts at once.
  */
 export function startScriptsAfterSplashPicture(html: string): string {
   const scripts: string[] = [];
