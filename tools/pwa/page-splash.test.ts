@@ -40,12 +40,12 @@ describe("the page's style sheet written into it", () => {
   const bundleWith = (source: string): Rollup.OutputBundle =>
     ({ 'assets/index-abc.css': { type: 'asset', fileName: 'assets/index-abc.css', source } }) as never;
 
-  it('replaces the link by the sheet and takes the sheet out of the build', () => {
+  it('replaces the link by the sheet and keeps the file, which later code may still fetch', () => {
     const bundle = bundleWith('.a{color:red}');
     const html = inlineStyleSheets(builtPage, bundle, '/');
     expect(html).toContain('<style>.a{color:red}</style>');
     expect(html).not.toContain('<link rel="stylesheet"');
-    expect(bundle).toEqual({});
+    expect(Object.keys(bundle)).toEqual(['assets/index-abc.css']);
   });
 
   it('leaves a link to a sheet the build does not hold', () => {

@@ -42,15 +42,14 @@ function styleElement(css: string): string {
 
 /**
  * Replaces each `<link rel="stylesheet">` of `html` that names a style sheet of `bundle` by that
- * sheet's text, and takes the sheet out of the bundle: nothing else loads it.
+ * sheet's text. The files stay: a screen's code loaded later names the sheets it shares with the
+ * page among the files to fetch before it runs (a build with test pages splits them so).
  */
 export function inlineStyleSheets(html: string, bundle: Rollup.OutputBundle, base: string): string {
   return html.replace(/<link rel="stylesheet"[^>]*href="([^"]+\.css)"[^>]*>/g, (link, href: string) => {
     const fileName = href.startsWith(base) ? href.slice(base.length) : href;
     const sheet = bundle[fileName];
-    if (sheet?.type !== 'asset') return link;
-    delete bundle[fileName];
-    return styleElement(String(sheet.source));
+    return sheet?.type === 'asset' ? styleElement(String(sheet.source)) : link;
   });
 }
 
