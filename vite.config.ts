@@ -16,7 +16,8 @@ import { pageSplash } from './tools/pwa/page-splash.ts';
 const root = import.meta.dirname;
 const publicDir = resolve(root, 'public');
 // The service worker precaches the game page's code, what the splash and home screens show, and
-// the privacy page (its own page, opened from settings), so it opens offline too.
+// the privacy page (its own page, opened from settings), so it opens offline too. The favicon is the
+// ICO the page links; the PNG copy is for the asset check's test page alone, so no visit fetches it.
 const shell = appShell('index.html', [
   'privacy.html',
   'assets/images/ball_welcome.webp',
@@ -24,7 +25,6 @@ const shell = appShell('index.html', [
   'assets/jsons/balls.json',
   'manifest.webmanifest',
   'favicon.ico',
-  'favicon.png',
 ]);
 
 // The test pages are pages of the browser tests' build alone (`--mode e2e`): the game's production build
