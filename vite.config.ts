@@ -11,18 +11,21 @@ import { recordReleaseSettings } from './tools/android/record-release-settings.t
 import { privacyFacts, privacyPage } from './tools/privacy/privacy-page.ts';
 import { adsTxt } from './tools/pwa/ads-txt.ts';
 import { refuseWebTestSettings } from './tools/pwa/web-release-check.ts';
+import { narrowWebpOf, WELCOME_PICTURE } from './src/ui/picture-names.ts';
+import { pageSplash } from './tools/pwa/page-splash.ts';
 
 const root = import.meta.dirname;
 const publicDir = resolve(root, 'public');
 // The service worker precaches the game page's code, what the splash and home screens show, and
-// the privacy page (its own page, opened from settings), so it opens offline too.
+// the privacy page (its own page, opened from settings), so it opens offline too. The favicon is the
+// ICO the page links; the PNG copy is for the asset check's test page alone, so no visit fetches it.
 const shell = appShell('index.html', [
   'privacy.html',
   'assets/images/ball_welcome.webp',
+  ...WELCOME_PICTURE.narrowWidths.map((width) => narrowWebpOf(WELCOME_PICTURE.png, width)),
   'assets/jsons/balls.json',
   'manifest.webmanifest',
   'favicon.ico',
-  'favicon.png',
 ]);
 
 // The test pages are pages of the browser tests' build alone (`--mode e2e`): the game's production build
@@ -42,9 +45,12 @@ export default defineConfig(({ mode }) => {
       preact(),
       webpCopies(
         publicDir,
-        findPictures(publicDir, 'assets/images'),
+        findPictures(publicDir, 'assets/images').map((picture) =>
+          picture.png === WELCOME_PICTURE.png ? { ...picture, narrowWidths: WELCOME_PICTURE.narrowWidths } : picture,
+        ),
         resolve(root, 'node_modules/.cache/vialune-pictures'),
       ),
+      ...pageSplash(resolve(root, 'src/screens/splash/splash.css')),
       shell.plugin,
       VitePWA(pwaOptions(publicDir, shell)),
       privacyPage(privacyFacts(mode, env, root)),

@@ -218,9 +218,12 @@ async function main(): Promise<void> {
     .then(() => (native ? undefined : untilAudioMayPlay(window)))
     .then(startAudio)
     .catch((error: unknown) => debugPrint(`Audio start-up failed: ${String(error)}`));
-  // The root runs once the orientation is settled; main does not wait for that.
+  // The root runs once the orientation is settled; main does not wait for that. Its first render
+  // gets a task of its own: after the start-up steps above, in the same task, it made one long
+  // enough to hold up a tap on a slow phone.
   void platformServices()
     .orientation.lockPortrait()
+    .then(() => new Promise((resolve) => setTimeout(resolve, 0)))
     .then(runApp)
     .catch((error: unknown) => debugPrint(`Start-up failed: ${String(error)}`));
 }

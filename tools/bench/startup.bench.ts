@@ -1,16 +1,16 @@
-// Start-up in Chromium, on the production build: time to the splash's first paint, the JavaScript
-// and CSS (gzip) fetched before that paint, and the Lighthouse mobile performance score.
-import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+// Start-up in Chromium, on the production build served with gzip: time to the splash's first paint,
+// the JavaScript and CSS (gzip) fetched before that paint, and Lighthouse's mobile figures (the
+// median of five runs), each beside its goal.
+import { existsSync, readFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../../e2e/chromium';
 import { distDir as dist, serveDist } from '../../e2e/static-server';
+import { runLighthouse, type LighthouseRun } from './lighthouse-run';
 import { median } from './stats';
 
-const root = resolve(import.meta.dirname, '../..');
 const runs = 7;
 const lighthouseRuns = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
 
@@ -81,57 +81,63 @@ function gzipSize(paths: string[]): { total: number; files: [string, number][] }
   return { total: files.reduce((sum, [, size]) => sum + size, 0), files };
 }
 
-interface LighthouseRun {
-  score: number;
-  tbtMs: number;
-  lcpMs: number;
+/** The traced first paint on slow 4G with a 4× slower CPU while it waited for the page's code. */
+const SLOW_PAINT_BEFORE_MS = 1050;
+
+const verdict = (holds: boolean) => (holds ? 'holds' : 'short');
+const load = () =>
+  `machine load ${loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' / ')} (1/5/15 min) on ${cpus().length} cores`;
+
+interface Goal {
+  label: string;
+  of: (run: LighthouseRun) => number;
+  /** Shown as seconds (or milliseconds, or a bare number). */
+  unit: 's' | 'ms' | '';
+  goal: number;
+  /** Where the goal comes from. */
+  why: string;
+  /** A score must reach its goal; a time must not pass it. */
+  atLeast?: boolean;
 }
 
-async function lighthouse(url: string, chromePath: string): Promise<LighthouseRun | undefined> {
-  const out = mkdtempSync(join(tmpdir(), 'vialune-lh-'));
-  const report = join(out, 'report.json');
-  try {
-    // Run beside our server, not blocking it: the server answers Lighthouse's requests meanwhile.
-    const child = spawn(
-      process.execPath,
-      [
-        join(root, 'node_modules/lighthouse/cli/index.js'),
-        url,
-        '--quiet',
-        '--only-categories=performance',
-        '--form-factor=mobile',
-        '--output=json',
-        `--output-path=${report}`,
-        // Root needs --no-sandbox; a headless run has no GPU.
-        '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
-      ],
-      { env: { ...process.env, CHROME_PATH: chromePath }, timeout: 180_000 },
-    );
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += String(chunk)));
-    child.stderr.on('data', (chunk) => (output += String(chunk)));
-    const status = await new Promise<number | null>((ok) => child.on('close', ok));
-    if (status !== 0 || !existsSync(report)) {
-      console.log(`lighthouse failed (exit ${status}): ${output.trim().split('\n').slice(-3).join(' | ')}`);
-      return undefined;
-    }
-    const json = JSON.parse(readFileSync(report, 'utf8')) as {
-      categories: { performance: { score: number } };
-      audits: Record<string, { displayValue?: string; numericValue?: number }>;
-    };
-    const audit = (id: string) => json.audits[id]?.displayValue ?? '?';
+const goals: Goal[] = [
+  { label: 'score', of: (r) => r.score, unit: '', goal: 100, why: 'full marks', atLeast: true },
+  { label: 'first contentful paint', of: (r) => r.fcpMs, unit: 's', goal: 760, why: "the peer's" },
+  { label: 'Speed Index', of: (r) => r.speedIndexMs, unit: 's', goal: 830, why: "the peer's" },
+  { label: 'largest contentful paint', of: (r) => r.lcpMs, unit: 's', goal: 1500, why: '' },
+  { label: 'total blocking time', of: (r) => r.tbtMs, unit: 'ms', goal: 50, why: '' },
+];
+
+function shown(value: number, unit: Goal['unit']): string {
+  if (unit === 's') return `${(value / 1000).toFixed(2)} s`;
+  if (unit === 'ms') return `${value.toFixed(0)} ms`;
+  return value.toFixed(0);
+}
+
+function printLighthouse(results: LighthouseRun[]): void {
+  console.log(`Lighthouse mobile, simulated slow 4G and a 4x slower CPU, median of ${results.length} runs:`);
+  for (const g of goals) {
+    const values = results.map(g.of);
+    const value = median(values);
+    const holds = g.atLeast ? value >= g.goal : value <= g.goal;
+    const bound = `${g.atLeast ? '≥' : '≤'} ${shown(g.goal, g.unit)}${g.why ? ` (${g.why})` : ''}`;
     console.log(
-      `lighthouse metrics: FCP ${audit('first-contentful-paint')}, LCP ${audit('largest-contentful-paint')}, ` +
-        `TBT ${audit('total-blocking-time')}, CLS ${audit('cumulative-layout-shift')}, SI ${audit('speed-index')}`,
+      `  ${g.label}: ${shown(value, g.unit)} of ${values.map((v) => shown(v, g.unit)).join(', ')} (goal ${bound}) ${verdict(holds)}`,
     );
-    return {
-      score: Math.round(json.categories.performance.score * 100),
-      tbtMs: json.audits['total-blocking-time']?.numericValue ?? NaN,
-      lcpMs: json.audits['largest-contentful-paint']?.numericValue ?? NaN,
-    };
-  } finally {
-    rmSync(out, { recursive: true, force: true });
   }
+  console.log(`  cumulative layout shift: median ${median(results.map((r) => r.cls)).toFixed(3)}`);
+  // Each audit once, with the runs it fell short in.
+  const short = new Map<string, string[]>();
+  for (const run of results) {
+    for (const audit of run.shortAudits) {
+      const [id = audit, shownValue = ''] = audit.split(/: (.*)/);
+      short.set(id, [...(short.get(id) ?? []), shownValue].filter(Boolean));
+    }
+  }
+  const listed = [...short].map(([id, values]) => `${id}${values.length > 0 ? ` (${values.join(', ')})` : ''}`);
+  console.log(`  audits short of full marks in any run: ${listed.length > 0 ? listed.join('; ') : 'none'}`);
 }
 
 async function main(): Promise<void> {
@@ -147,8 +153,11 @@ async function main(): Promise<void> {
       `splash first paint: median ${median(fast.map((p) => p.firstPaintMs)).toFixed(0)} ms over ${runs} fresh loads (local server, no throttling)`,
     );
     const slow = await measureFirstPaint(url, chromePath, slow4g);
+    const slowPaint = median(slow.map((p) => p.firstPaintMs));
     console.log(
-      `splash first paint: median ${median(slow.map((p) => p.firstPaintMs)).toFixed(0)} ms over ${runs} fresh loads (slow 4G, CPU 4x slower)`,
+      `splash first paint: median ${slowPaint.toFixed(0)} ms over ${runs} fresh loads (slow 4G, CPU 4x slower; ` +
+        `goal: no slower than ${SLOW_PAINT_BEFORE_MS} ms, the figure while the paint waited for the code) ` +
+        `${verdict(slowPaint <= SLOW_PAINT_BEFORE_MS)}; ${load()}`,
     );
     // On the slow profile only what the first paint needs is fetched before it; locally the
     // page's load event (which starts the decorations) can come before the first frame.
@@ -160,19 +169,11 @@ async function main(): Promise<void> {
     // Lighthouse's simulated mobile network and CPU swing a single run by several points.
     const results: LighthouseRun[] = [];
     for (let i = 0; i < lighthouseRuns; i++) {
-      const run = await lighthouse(url, chromePath);
+      const run = await runLighthouse(url, chromePath);
       if (run !== undefined) results.push(run);
     }
-    if (results.length > 0) {
-      const score = median(results.map((r) => r.score));
-      const tbt = median(results.map((r) => r.tbtMs));
-      const lcp = median(results.map((r) => r.lcpMs));
-      const verdict = score >= 95 && tbt <= 150 ? 'holds' : 'short';
-      console.log(
-        `Lighthouse mobile (${results.length} runs): median score ${score} of ${results.map((r) => r.score).join(', ')}, ` +
-          `median TBT ${tbt.toFixed(0)} ms, median LCP ${(lcp / 1000).toFixed(2)} s (goal: score ≥ 95, TBT ≤ 150 ms) ${verdict}`,
-      );
-    }
+    if (results.length > 0) printLighthouse(results);
+    console.log(load());
   } finally {
     await close();
   }

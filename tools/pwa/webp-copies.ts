@@ -6,26 +6,33 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
-import { THUMBNAIL_SIDE, thumbnailOf, webpOf } from '../../src/ui/picture-names.ts';
+import { narrowWebpOf, THUMBNAIL_SIDE, thumbnailOf, webpOf } from '../../src/ui/picture-names.ts';
 
 const quality = 80;
 const thumbnailQuality = 75;
 
-/** A PNG under public/ ("assets/images/bmg_5.png"); `thumbnail` for the backgrounds. */
+/**
+ * A PNG under public/ ("assets/images/bmg_5.png"); `thumbnail` for the backgrounds; `narrowWidths`
+ * for a picture shown smaller than it is drawn.
+ */
 export interface Picture {
   png: string;
   thumbnail?: boolean;
+  narrowWidths?: readonly number[];
 }
 
 interface Copy {
   fileName: string;
   png: string;
   kind: 'full' | 'thumbnail';
+  /** A narrower copy's width in pixels; the full size without it. */
+  width?: number;
 }
 
 function copiesOf(pictures: readonly Picture[]): Copy[] {
-  return pictures.flatMap(({ png, thumbnail }) => [
+  return pictures.flatMap(({ png, thumbnail, narrowWidths = [] }) => [
     { fileName: webpOf(png), png, kind: 'full' as const },
+    ...narrowWidths.map((width) => ({ fileName: narrowWebpOf(png, width), png, kind: 'full' as const, width })),
     ...(thumbnail ? [{ fileName: thumbnailOf(png), png, kind: 'thumbnail' as const }] : []),
   ]);
 }
@@ -46,12 +53,15 @@ export function findPictures(publicDir: string, folder: string): Picture[] {
     });
 }
 
-async function encode(source: Buffer, kind: Copy['kind']): Promise<Buffer> {
+async function encode(source: Buffer, kind: Copy['kind'], width?: number): Promise<Buffer> {
   const { createCanvas, loadImage } = await import('@napi-rs/canvas');
   const image = await loadImage(source);
   if (kind === 'full') {
-    const canvas = createCanvas(image.width, image.height);
-    canvas.getContext('2d').drawImage(image, 0, 0);
+    const scale = Math.min(1, (width ?? image.width) / image.width);
+    const canvas = createCanvas(Math.round(image.width * scale), Math.round(image.height * scale));
+    const context = canvas.getContext('2d');
+    context.imageSmoothingQuality = 'high';
+    context.drawImage(image, 0, 0, canvas.width, canvas.height);
     return canvas.encode('webp', quality);
   }
   // The middle square, as a square preview with "cover" shows it.
@@ -77,11 +87,13 @@ async function cachedEncode(publicDir: string, cacheDir: string, copy: Copy): Pr
   const source = readFileSync(join(publicDir, copy.png));
   const key = createHash('sha256')
     .update(source)
-    .update(`${copy.kind}:${quality}:${thumbnailQuality}:${THUMBNAIL_SIDE}`)
+    .update(
+      `${copy.kind}:${copy.width === undefined ? '' : `${copy.width}w:`}${quality}:${thumbnailQuality}:${THUMBNAIL_SIDE}`,
+    )
     .digest('hex');
   const cached = join(cacheDir, `${key.slice(0, 32)}.webp`);
   if (existsSync(cached)) return readFileSync(cached);
-  const body = await encode(source, copy.kind);
+  const body = await encode(source, copy.kind, copy.width);
   mkdirSync(cacheDir, { recursive: true });
   writeFileSync(cached, body);
   return body;

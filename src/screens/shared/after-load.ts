@@ -60,7 +60,9 @@ function idleMoment(): Promise<void> {
 
 /** False until `afterPageLoad` has resolved. */
 export function useAfterPageLoad(): boolean {
-  const [ready, setReady] = useState(document.readyState === 'complete');
+  // Not ready at the first render even after the load event: the wait's idle moment keeps the
+  // decorations out of the task that draws the first screen.
+  const [ready, setReady] = useState(false);
   useEffect(() => {
     if (ready) return;
     let live = true;

@@ -14,6 +14,7 @@ import { PrefKeys, SharedPrefs } from '../../platform/shared-prefs';
 import { useHolderReader } from '../../app/holder-scope';
 import { LevelProvider } from '../../levels/level-provider';
 import { splashEndMs } from './splash-timing';
+import { takeOverPageSplash } from './page-splash-handover';
 import './splash.css';
 
 /** The splash screen's ad step, once its first frame is on screen. */
@@ -30,6 +31,9 @@ export function SplashScreen() {
   const shown = useRef(true);
   const decorate = useAfterPageLoad();
   const holders = useHolderReader();
+  const root = useRef<HTMLDivElement>(null);
+
+  useEffect(() => (root.current ? takeOverPageSplash(root.current) : undefined), []);
 
   useEffect(() => {
     const ads = manager.current!;
@@ -67,7 +71,7 @@ export function SplashScreen() {
   }, []);
 
   return (
-    <div class="splash">
+    <div class="splash" ref={root}>
       {decorate && <DriftingBalls path="assets/jsons/balls.json" fit="cover" class="splash__animation" />}
       <main class="splash__column">
         <WelcomePicture class="splash__welcome" width={330} height={270} />

@@ -12,6 +12,12 @@ import { readLoopScene } from './loop-scene';
 
 const loadScene = sceneLoader(readLoopScene);
 
+/**
+ * Resolves in a task of its own: reading the scene and drawing it are each a few milliseconds on a
+ * fast phone, and together, at start-up, one task long enough to hold up a tap on a slow one.
+ */
+const inNextTask = <T,>(value: T): Promise<T> => new Promise((resolve) => setTimeout(() => resolve(value), 0));
+
 export interface DriftingBallsProps {
   /** Path under the app's base, e.g. "assets/jsons/balls.json". */
   path: string;
@@ -31,6 +37,7 @@ export function DriftingBalls({ path, fit = 'cover', class: className }: Driftin
     let disposed = false;
     let resize: ResizeObserver | undefined;
     loadScene(path)
+      .then(inNextTask)
       .then((scene) => {
         const element = host.current;
         if (disposed || !element) return;
