@@ -126,15 +126,22 @@ try {
   console.log(
     `board: level ${LEVEL}, ${tubeCount} tubes, ball "${BALL_SKIN}", tube "${TUBE_SKIN}"${COLOR_SYMBOLS ? ', colour symbols on' : ''}, 390 × 844 at pixel ratio 2`,
   );
-  console.log(`lift animation: ${LIFTS} lifts, ${animationFrames.length} frames`);
-  console.log(`script per frame: median ${ms(median(scripts))}, worst ${ms(Math.max(...scripts))}`);
-  console.log(`frame interval: median ${ms(median(intervals))}, worst ${ms(Math.max(...intervals))}`);
+  console.log(`lift animation: ${LIFTS} lifts, ${animationFrames.length} frames with script`);
+  if (animationFrames.length === 0) {
+    // The lift plays on the compositor: no script runs in its frames. Its frames' main-thread work,
+    // traced, is in the tap-path benchmark.
+    console.log('script per frame: none (the lift runs without animation-frame callbacks)');
+  } else {
+    console.log(`script per frame: median ${ms(median(scripts))}, worst ${ms(Math.max(...scripts))}`);
+    console.log(`frame interval: median ${ms(median(intervals))}, worst ${ms(Math.max(...intervals))}`);
+  }
   console.log(
     `tap handling (controller, re-render, repaint of the changed tube): median ${ms(median(tapHandling))}, worst ${ms(Math.max(...tapHandling))}`,
   );
-  console.log(
-    `tap to the end of the first lift frame: median ${ms(median(tapToFrame))}, worst ${ms(Math.max(...tapToFrame))}`,
-  );
+  if (tapToFrame.length > 0)
+    console.log(
+      `tap to the end of the first lift frame: median ${ms(median(tapToFrame))}, worst ${ms(Math.max(...tapToFrame))}`,
+    );
   await context.close();
 } finally {
   await browser.close();
