@@ -5,6 +5,7 @@
 import { debugPrint } from '../../base/debug-log';
 import { InProcessBoardDealer } from '../../levels/board-dealer';
 import type { BoardDealer, DealtBoard } from '../ports';
+import { ModuleWorkerLine, type ModuleWorker } from './module-worker-line';
 
 export type DealQuestion =
   | { readonly ask: 'level'; readonly level: number }
@@ -38,12 +39,8 @@ function isDealtBoard(value: unknown): value is DealtBoard {
   return isTubes(tubes) && Number.isSafeInteger(par) && (par as number) > 0;
 }
 
-/** What the dealer uses of a worker; a `Worker` has it. */
-export interface DealWorker {
-  addEventListener(type: 'message' | 'messageerror' | 'error', listener: (event: Event) => void): void;
-  postMessage(message: unknown): void;
-  terminate(): void;
-}
+/** What the dealer uses of a worker. */
+export type DealWorker = ModuleWorker;
 
 export interface WorkerBoardDealerOptions {
   startWorker?: () => DealWorker;
@@ -71,21 +68,21 @@ interface Open {
 }
 
 export class WorkerBoardDealer implements BoardDealer {
-  private readonly _startWorker: () => DealWorker;
+  private readonly _line: ModuleWorkerLine;
   private readonly _fallback: BoardDealer;
   private readonly _timeoutMs: number;
-  private readonly _onScriptMissing: ((error: Error) => void) | undefined;
-  private _worker: DealWorker | null = null;
-  private _failed = false;
   private _serial = 0;
   private readonly _open = new Map<number, Open>();
   private _timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(options: WorkerBoardDealerOptions = {}) {
-    this._startWorker = options.startWorker ?? startBundledWorker;
+    this._line = new ModuleWorkerLine(options.startWorker ?? startBundledWorker, {
+      onMessage: (data) => this._onMessage(data),
+      onFail: (reason) => this._onFail(reason),
+      onScriptMissing: options.onScriptMissing,
+    });
     this._fallback = options.fallback ?? new InProcessBoardDealer();
     this._timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
-    this._onScriptMissing = options.onScriptMissing;
   }
 
   dealLevel(level: number): Promise<DealtBoard> {
@@ -101,14 +98,13 @@ export class WorkerBoardDealer implements BoardDealer {
   }
 
   private _ask(question: DealQuestion): Promise<unknown> {
-    if (this._failed) return this._onPage(question);
-    const worker = this._ensureWorker();
-    if (!worker) return this._onPage(question);
+    if (this._line.failed) return this._onPage(question);
     const deal = ++this._serial;
     return new Promise((resolve, reject) => {
       this._open.set(deal, { question, resolve, reject });
       this._armTimer();
-      worker.postMessage({ ...question, deal } satisfies DealRequest);
+      // A line that fails here has moved this question to the page already.
+      this._line.post({ ...question, deal } satisfies DealRequest);
     });
   }
 
@@ -116,27 +112,6 @@ export class WorkerBoardDealer implements BoardDealer {
     if (question.ask === 'level') return this._fallback.dealLevel(question.level);
     if (question.ask === 'daily') return this._fallback.dealDaily(question.date);
     return this._fallback.findPar(question.tubes);
-  }
-
-  private _ensureWorker(): DealWorker | null {
-    if (this._worker) return this._worker;
-    try {
-      const worker = this._startWorker();
-      worker.addEventListener('message', (event) => this._onMessage((event as MessageEvent).data));
-      worker.addEventListener('messageerror', () => this._fail('its answer could not be read'));
-      worker.addEventListener('error', (event) => {
-        event.preventDefault();
-        const message = (event as ErrorEvent).message;
-        const reason = message || 'the worker script could not be run';
-        if (!message && !this._failed) this._onScriptMissing?.(new Error(reason));
-        this._fail(reason);
-      });
-      this._worker = worker;
-      return worker;
-    } catch (error) {
-      this._fail(error instanceof Error ? error.message : String(error));
-      return null;
-    }
   }
 
   private _onMessage(data: unknown): void {
@@ -155,7 +130,7 @@ export class WorkerBoardDealer implements BoardDealer {
       this._settle(deal as number);
       open.resolve(board);
     } else {
-      this._fail('its answer holds no board');
+      this._line.fail('its answer holds no board');
     }
   }
 
@@ -167,17 +142,14 @@ export class WorkerBoardDealer implements BoardDealer {
 
   private _armTimer(): void {
     if (this._timer === null) {
-      this._timer = setTimeout(() => this._fail(`no answer within ${this._timeoutMs} ms`), this._timeoutMs);
+      this._timer = setTimeout(() => this._line.fail(`no answer within ${this._timeoutMs} ms`), this._timeoutMs);
     }
   }
 
-  private _fail(reason: string): void {
-    if (this._failed) return;
-    this._failed = true;
+  /** From now on every question is answered on the page; those still open go there too. */
+  private _onFail(reason: string): void {
     this._clearTimer();
     debugPrint(`Board dealer worker failed (${reason}); boards are dealt on the main thread`);
-    this._worker?.terminate();
-    this._worker = null;
     const open = [...this._open.values()];
     this._open.clear();
     for (const { question, resolve, reject } of open) this._onPage(question).then(resolve, reject);

@@ -6,6 +6,7 @@ import { debugPrint } from '../../base/debug-log';
 import { SlicedSolvabilityChecker } from '../../puzzle/sliced-solvability-checker';
 import { DEAD_END_CHECK_BUDGET } from '../../puzzle/solvability';
 import type { SolvabilityAnswer, SolvabilityChecker } from '../ports';
+import { ModuleWorkerLine, type ModuleWorker } from './module-worker-line';
 
 /** A request to the worker: the board, and the boards its search may expand. */
 export interface CheckRequest {
@@ -28,12 +29,8 @@ export function isCheckRequest(value: unknown): value is CheckRequest {
   );
 }
 
-/** What the checker uses of a worker; a `Worker` has it. */
-export interface CheckWorker {
-  addEventListener(type: 'message' | 'messageerror' | 'error', listener: (event: Event) => void): void;
-  postMessage(message: unknown): void;
-  terminate(): void;
-}
+/** What the checker uses of a worker. */
+export type CheckWorker = ModuleWorker;
 
 export interface WorkerSolvabilityCheckerOptions {
   startWorker?: () => CheckWorker;
@@ -79,29 +76,28 @@ export function isSolvabilityAnswer(value: unknown): value is SolvabilityAnswer 
 }
 
 export class WorkerSolvabilityChecker implements SolvabilityChecker {
-  private readonly _startWorker: () => CheckWorker;
+  private readonly _line: ModuleWorkerLine;
   private readonly _fallback: SolvabilityChecker;
   private readonly _budget: number;
   private readonly _timeoutMs: number;
-  private readonly _onScriptMissing: ((error: Error) => void) | undefined;
-  private _answered = false;
-  private _worker: CheckWorker | null = null;
-  private _failed = false;
   private _serial = 0;
   private _running: Pending | null = null;
   private _waiting: Pending | null = null;
   private _timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(options: WorkerSolvabilityCheckerOptions = {}) {
-    this._startWorker = options.startWorker ?? startBundledWorker;
+    this._line = new ModuleWorkerLine(options.startWorker ?? startBundledWorker, {
+      onMessage: (data) => this._onMessage(data),
+      onFail: (reason) => this._onFail(reason),
+      onScriptMissing: options.onScriptMissing,
+    });
     this._fallback = options.fallback ?? new SlicedSolvabilityChecker({ budget: options.budget });
     this._budget = options.budget ?? DEAD_END_CHECK_BUDGET;
     this._timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
-    this._onScriptMissing = options.onScriptMissing;
   }
 
   check(tubes: readonly (readonly number[])[], onAnswer: (answer: SolvabilityAnswer) => void): () => void {
-    if (this._failed) return this._fallback.check(tubes, onAnswer);
+    if (this._line.failed) return this._fallback.check(tubes, onAnswer);
     const pending: Pending = {
       check: ++this._serial,
       tubes: tubes.map((tube) => [...tube]),
@@ -120,47 +116,23 @@ export class WorkerSolvabilityChecker implements SolvabilityChecker {
   }
 
   private _sendNext(): void {
-    if (this._running || !this._waiting || this._failed) return;
-    const worker = this._ensureWorker();
-    if (!worker) return;
+    if (this._running || !this._waiting || this._line.failed) return;
     const next = this._waiting;
     this._waiting = null;
     this._running = next;
-    this._timer = setTimeout(() => this._fail(`no answer within ${this._timeoutMs} ms`), this._timeoutMs);
+    this._timer = setTimeout(() => this._line.fail(`no answer within ${this._timeoutMs} ms`), this._timeoutMs);
     const request: CheckRequest = { check: next.check, tubes: next.tubes, budget: this._budget };
-    worker.postMessage(request);
-  }
-
-  private _ensureWorker(): CheckWorker | null {
-    if (this._worker) return this._worker;
-    try {
-      const worker = this._startWorker();
-      worker.addEventListener('message', (event) => this._onMessage((event as MessageEvent).data));
-      worker.addEventListener('messageerror', () => this._fail('its answer could not be read'));
-      worker.addEventListener('error', (event) => {
-        // Reported by the line _fail writes, not a second time as an uncaught error.
-        event.preventDefault();
-        const message = (event as ErrorEvent).message;
-        if (!message && !this._answered && !this._failed)
-          this._onScriptMissing?.(new Error('the worker script could not be fetched'));
-        this._fail(message || 'the worker script could not be run');
-      });
-      this._worker = worker;
-      return worker;
-    } catch (error) {
-      this._fail(error instanceof Error ? error.message : String(error));
-      return null;
-    }
+    // A line that fails here has moved this check to the page already.
+    this._line.post(request);
   }
 
   private _onMessage(data: unknown): void {
-    this._answered = true;
     const running = this._running;
     if (!running || typeof data !== 'object' || data === null) return;
     const { check, answer, error } = data as Record<string, unknown>;
     if (check !== running.check) return;
     if (typeof error === 'string' || !isSolvabilityAnswer(answer)) {
-      this._fail(typeof error === 'string' ? error : 'its answer holds no verdict');
+      this._line.fail(typeof error === 'string' ? error : 'its answer holds no verdict');
       return;
     }
     this._clearTimer();
@@ -170,13 +142,9 @@ export class WorkerSolvabilityChecker implements SolvabilityChecker {
   }
 
   /** From now on every check runs on the page; the checks not yet answered go there too. */
-  private _fail(reason: string): void {
-    if (this._failed) return;
-    this._failed = true;
+  private _onFail(reason: string): void {
     this._clearTimer();
     debugPrint(`Board check worker failed (${reason}); boards are checked on the main thread`);
-    this._worker?.terminate();
-    this._worker = null;
     const unanswered = [this._running, this._waiting].filter((p): p is Pending => p !== null && !p.cancelled);
     this._running = null;
     this._waiting = null;
