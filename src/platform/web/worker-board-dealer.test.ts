@@ -1,35 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugLog } from '../../base/debug-log';
+import { HeldWorker } from '../memory/held-worker';
 import { MemoryDebugLog } from '../memory/memory-debug-log';
 import type { BoardDealer, DealtBoard } from '../ports';
 import { isDealRequest, WorkerBoardDealer, type DealRequest, type DealWorker } from './worker-board-dealer';
 
-/** Holds every request until the test answers it. */
-class FakeWorker implements DealWorker {
-  readonly posted: DealRequest[] = [];
-  terminated = false;
-  private readonly _listeners = new Map<string, ((event: Event) => void)[]>();
-
-  addEventListener(type: string, listener: (event: Event) => void): void {
-    this._listeners.set(type, [...(this._listeners.get(type) ?? []), listener]);
-  }
-
-  postMessage(message: unknown): void {
-    if (!isDealRequest(message)) throw new Error('not a deal request');
-    this.posted.push(message);
-  }
-
-  terminate(): void {
-    this.terminated = true;
-  }
-
-  emit(type: string, fields: object): void {
-    const event = Object.assign(new Event(type, { cancelable: true }), fields);
-    for (const listener of this._listeners.get(type) ?? []) listener(event);
-  }
-
-  answer(data: unknown): void {
-    this.emit('message', { data });
+class FakeWorker extends HeldWorker<DealRequest> {
+  constructor() {
+    super(isDealRequest);
   }
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugLog } from '../../base/debug-log';
+import { HeldWorker } from '../memory/held-worker';
 import { MemoryDebugLog } from '../memory/memory-debug-log';
 import { ScriptedSolvabilityChecker } from '../memory/scripted-solvability-checker';
 import type { SolvabilityAnswer } from '../ports';
@@ -10,32 +11,9 @@ import {
   type CheckWorker,
 } from './worker-solvability-checker';
 
-/** Holds every request until the test answers it, as a busy worker would. */
-class FakeWorker implements CheckWorker {
-  readonly posted: CheckRequest[] = [];
-  terminated = false;
-  private readonly _listeners = new Map<string, ((event: Event) => void)[]>();
-
-  addEventListener(type: string, listener: (event: Event) => void): void {
-    this._listeners.set(type, [...(this._listeners.get(type) ?? []), listener]);
-  }
-
-  postMessage(message: unknown): void {
-    if (!isCheckRequest(message)) throw new Error('not a check request');
-    this.posted.push(message);
-  }
-
-  terminate(): void {
-    this.terminated = true;
-  }
-
-  emit(type: string, fields: object): void {
-    const event = Object.assign(new Event(type, { cancelable: true }), fields);
-    for (const listener of this._listeners.get(type) ?? []) listener(event);
-  }
-
-  answer(data: unknown): void {
-    this.emit('message', { data });
+class FakeWorker extends HeldWorker<CheckRequest> {
+  constructor() {
+    super(isCheckRequest);
   }
 }
 
