@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugLog } from '../../base/debug-log';
-import { HeldWorker } from '../memory/held-worker';
+import { HeldWorker } from './held-worker.fixtures';
 import { MemoryDebugLog } from '../memory/memory-debug-log';
 import type { BoardDealer, DealtBoard } from '../ports';
 import { isDealRequest, WorkerBoardDealer, type DealRequest, type DealWorker } from './worker-board-dealer';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugLog } from '../../base/debug-log';
-import { HeldWorker } from '../memory/held-worker';
+import { HeldWorker } from './held-worker.fixtures';
 import { MemoryDebugLog } from '../memory/memory-debug-log';
 import { ScriptedSolvabilityChecker } from '../memory/scripted-solvability-checker';
 import type { SolvabilityAnswer } from '../ports';
