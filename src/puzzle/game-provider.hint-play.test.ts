@@ -11,6 +11,7 @@ import { MemoryDebugLog } from '../platform/memory/memory-debug-log';
 import { MemoryPreferenceStore } from '../platform/memory/memory-preference-store';
 import { RecordingToaster } from '../platform/memory/recording-toaster';
 import { FixedLevels, RecordingSounds } from './game-provider.fixtures';
+import { BEYOND_THE_HINT_BUDGET } from './hard-boards.fixtures';
 import { GameProvider, HINT_DROP_MS, HINT_LIFT_MS, HINT_MARK_TARGET_MS, MOVE_LOCK_MS } from './game-provider';
 import { solveShort } from './short-solver';
 import { DEAD_END_CHECK_BUDGET, InProcessSolvabilityChecker } from './solvability';
@@ -62,23 +63,6 @@ it('hints alone solve all 100 levels, each within 1.5 times the moves of the sol
   );
 }, 120_000);
 
-// A level 98 some installations get (its ball exchange is unseeded): the hint's own search runs out
-// of budget from the start, and the simple search's moves lead into a dead end.
-const BEYOND_THE_HINT_BUDGET = [
-  [2, 3, 7, 0],
-  [7, 10, 1, 6],
-  [9, 4, 4, 0],
-  [10, 8, 11, 3],
-  [6, 10, 7, 1],
-  [9, 2, 3, 10],
-  [9, 7, 8, 4],
-  [5, 9, 3, 11],
-  [2, 11, 8, 0],
-  [5, 8, 11, 0],
-  [2, 4, 6, 5],
-  [5, 1, 1, 6],
-];
-
 it.each([
   { checkBudget: DEAD_END_CHECK_BUDGET, solved: true },
   { checkBudget: 0, solved: false },
@@ -90,7 +74,7 @@ it.each([
     const toaster = new RecordingToaster();
     setToaster(toaster);
     const game = new GameProvider({
-      levels: new FixedLevels({ 98: BEYOND_THE_HINT_BUDGET }),
+      levels: new FixedLevels({ 98: BEYOND_THE_HINT_BUDGET.map((tube) => [...tube]) }),
       audio: new RecordingSounds(),
       solvability: new InProcessSolvabilityChecker({ budget: checkBudget }),
     });

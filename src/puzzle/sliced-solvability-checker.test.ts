@@ -1,26 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SolvabilityAnswer } from '../platform/ports';
+import { BEYOND_THE_HINT_BUDGET } from './hard-boards.fixtures';
 import { solveShort } from './short-solver';
 import { CHECK_SLICE_MS, SlicedSolvabilityChecker, type SliceScheduler } from './sliced-solvability-checker';
 import { CHECK_WEIGHT, DEAD_END_CHECK_BUDGET } from './solvability';
 
-// A level 98 of some installations: its way to win is beyond the hint's own search.
-const LONG_WAY = [
-  [2, 3, 7, 0],
-  [7, 10, 1, 6],
-  [9, 4, 4, 0],
-  [10, 8, 11, 3],
-  [6, 10, 7, 1],
-  [9, 2, 3, 10],
-  [9, 7, 8, 4],
-  [5, 9, 3, 11],
-  [2, 11, 8, 0],
-  [5, 8, 11, 0],
-  [2, 4, 6, 5],
-  [5, 1, 1, 6],
-  [],
-  [],
-];
+// Level 98 of some installations as dealt, with its two empty tubes: its way to win is beyond the
+// hint's own search.
+const LONG_WAY = [...BEYOND_THE_HINT_BUDGET, [], []];
 // Full tubes, no empty one, no top that fits another: lost.
 const DEAD_END = [
   [0, 1, 0, 1],

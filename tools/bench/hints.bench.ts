@@ -18,6 +18,7 @@ import { GameRepository, HINT_SOLVE_BUDGET, type Hint, type MoveList } from '../
 import { solveShort } from '../../src/puzzle/short-solver';
 import { checkSolvability, DEAD_END_CHECK_BUDGET } from '../../src/puzzle/solvability';
 import { solve } from '../../src/puzzle/solver';
+import { BEYOND_THE_HINT_BUDGET } from '../../src/puzzle/hard-boards.fixtures';
 import { median } from './stats';
 
 const FRAME_MS = 16;
@@ -205,22 +206,7 @@ console.log(
 
 // The dearest hint there is: the search spends its whole budget on a 12-colour board and misses (a
 // level 98 some installations get, whose first answer needs about 4,000 boards).
-const beyondBudget = rules.createTubesFromLevel({
-  tubes: [
-    [2, 3, 7, 0],
-    [7, 10, 1, 6],
-    [9, 4, 4, 0],
-    [10, 8, 11, 3],
-    [6, 10, 7, 1],
-    [9, 2, 3, 10],
-    [9, 7, 8, 4],
-    [5, 9, 3, 11],
-    [2, 11, 8, 0],
-    [5, 8, 11, 0],
-    [2, 4, 6, 5],
-    [5, 1, 1, 6],
-  ],
-});
+const beyondBudget = rules.createTubesFromLevel({ tubes: BEYOND_THE_HINT_BUDGET.map((tube) => [...tube]) });
 const missTimes = Array.from({ length: 7 }, () => timed(() => rules.findHint(beyondBudget)));
 const miss = missTimes[0]!.value;
 console.log(
