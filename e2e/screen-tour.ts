@@ -96,22 +96,34 @@ export async function openLevelFromMap(page: Page, level: number): Promise<void>
   const bubble = page.getByRole('button', { name: `Level ${level}`, exact: true });
   // The map holds only the bubbles near its view, and places itself at the highest open level as it
   // opens: scroll to the level's row (three to a row, 120 apart) until its bubble is in the page.
+  // On a busy machine the map's own placing can land after this scroll and take the bubble away
+  // again, so scrolling and tapping repeat until the level opens.
   const scroller = page.locator('.level-map__scroll').last();
+  const title = page.locator('.game-screen h1', { hasText: new RegExp(`^\\s*LEVEL ${level}\\s*$`) });
   await scroller.waitFor();
-  const deadline = Date.now() + 15_000;
-  while ((await bubble.count()) === 0) {
-    if (Date.now() > deadline) throw new Error(`the map never showed level ${level}`);
-    await scroller.evaluate(
-      (el, n) => el.scrollTo({ top: Math.max(0, (Math.floor((n - 1) / 3) + 1) * 120 - el.clientHeight / 2) }),
-      level,
-    );
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  const deadline = Date.now() + 30_000;
+  while (!(await title.isVisible())) {
+    if (Date.now() > deadline) throw new Error(`the map never opened level ${level}`);
+    if ((await bubble.count()) === 0) {
+      await scroller.evaluate(
+        (el, n) => el.scrollTo({ top: Math.max(0, (Math.floor((n - 1) / 3) + 1) * 120 - el.clientHeight / 2) }),
+        level,
+      );
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      continue;
+    }
+    // The bubbles bob for ever, so they never count as still: tap without waiting for that.
+    const tapped = await bubble
+      .evaluate((el) => el.scrollIntoView({ block: 'center' }), undefined, { timeout: 2_000 })
+      .then(() => bubble.tap({ force: true, timeout: 2_000 }))
+      .then(() => title.waitFor({ timeout: 5_000 }))
+      .then(
+        () => true,
+        () => false,
+      );
+    if (tapped) break;
   }
-  // The bubbles bob for ever, so they never count as still: tap without waiting for that.
-  await bubble.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-  await bubble.tap({ force: true });
   await page.waitForSelector('.game-board [data-key^="tube-"]');
-  await page.locator('.game-screen h1', { hasText: `LEVEL ${level}` }).waitFor();
 }
 
 /** Waits for the home screen, closing the interstitial ad that may come first. */
