@@ -131,16 +131,29 @@ async function coinsShown(page: Page): Promise<number> {
  */
 async function openLevel(page: Page, level: number): Promise<void> {
   await button(page, 'PLAY').click();
-  // The map on top is the last one; it places itself as it opens, so scroll until the bubble is there.
+  // The map on top is the last one; it places itself as it opens, so scroll until the bubble is
+  // there. On a busy machine the map can take the bubble away again before the click lands, so
+  // scrolling and clicking repeat until the level's title shows.
   const scroller = page.locator('.level-map__scroll').last();
   const bubble = button(page, `Level ${level}`);
-  const deadline = Date.now() + 15_000;
-  while ((await bubble.count()) === 0) {
-    if (Date.now() > deadline) throw new Error(`the map never showed level ${level}`);
-    if ((await scroller.count()) > 0) await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  const title = page.locator('.game-screen h1', { hasText: new RegExp(`^\\s*LEVEL ${level}\\s*$`) });
+  const deadline = Date.now() + 30_000;
+  while (!(await title.isVisible())) {
+    if (Date.now() > deadline) throw new Error(`the map never opened level ${level}`);
+    if ((await bubble.count()) === 0) {
+      if ((await scroller.count()) > 0) await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      continue;
+    }
+    const opened = await bubble
+      .click({ force: true, timeout: 2_000 })
+      .then(() => title.waitFor({ timeout: 5_000 }))
+      .then(
+        () => true,
+        () => false,
+      );
+    if (opened) break;
   }
-  await bubble.click({ force: true });
   await page.waitForSelector('.game-board [data-key^="tube-"]');
 }
 
@@ -1039,7 +1052,13 @@ describe('a storm of writes from another window', () => {
       await expect.poll(() => stored(w.page, 'coins')).toBe('10');
       const levels = JSON.parse(JSON.parse((await stored(w.page, 'custom_levels_key'))!) as string) as LevelObject[];
       expect(levels[69]!.tubes).toEqual(last[69]!.tubes);
-      expect(levels[1]!.isUnlocked).toBe(true);
+      // The next level's unlock is written after the completion and its coins, in a later task.
+      await expect
+        .poll(async () => {
+          const now = JSON.parse(JSON.parse((await stored(w.page, 'custom_levels_key'))!) as string) as LevelObject[];
+          return now[1]!.isUnlocked;
+        })
+        .toBe(true);
       const longest = await w.page.evaluate(() => (window as unknown as { __longest: number }).__longest);
       console.log(`storm of 200 writes: the longest task on the game's page took ${Math.round(longest)} ms`);
       expectCleanPage(w);
