@@ -96,9 +96,7 @@ const native: NativeAdapters | null =
 const lifecycle = native?.appLifecycle ?? new PageAppLifecycle();
 
 async function initializeAnalytics(): Promise<void> {
-  // Not a hook: the service is told which sink to use.
-  // eslint-disable-next-line react-hooks/rules-of-hooks
-  AnalyticsService.useSink(native?.analytics ?? new LogAnalyticsSink());
+  AnalyticsService.reportTo(native?.analytics ?? new LogAnalyticsSink());
   debugPrint('------ 🤡🤡 ------ 🤡🤡 ------ 🤡🤡 ------ ');
 }
 

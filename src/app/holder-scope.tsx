@@ -1,6 +1,6 @@
 // The root's state holders, handed to every screen through one context. Each holder is made the
 // first time a screen asks for it and kept for the rest of the run. Screens name the holder by its
-// class: `watchHolder(LevelProvider)` rebuilds the view on every change, `readHolder` does not.
+// class: `useWatchedHolder(LevelProvider)` rebuilds the view on every change, `useHolder` does not.
 import { createContext, type ComponentChildren } from 'preact';
 import { useContext } from 'preact/hooks';
 import { useListenable } from '../ui/use-listenable';
@@ -52,9 +52,7 @@ function useRegistry(): HolderRegistry {
 }
 
 /** The holder, without listening to it (for calling its operations). */
-export function readHolder<T>(type: HolderClass<T>): T {
-  // readHolder and watchHolder are hooks under the names the screens read them by.
-  // eslint-disable-next-line react-hooks/rules-of-hooks
+export function useHolder<T>(type: HolderClass<T>): T {
   return useRegistry().get(type);
 }
 
@@ -65,7 +63,8 @@ export function useHolderReader(): <T>(type: HolderClass<T>) => T {
 }
 
 /** The holder; the calling view rebuilds whenever it notifies. */
-export function watchHolder<T extends Pick<ChangeNotifier, 'addListener' | 'removeListener'>>(type: HolderClass<T>): T {
-  // eslint-disable-next-line react-hooks/rules-of-hooks
+export function useWatchedHolder<T extends Pick<ChangeNotifier, 'addListener' | 'removeListener'>>(
+  type: HolderClass<T>,
+): T {
   return useListenable(useRegistry().get(type));
 }

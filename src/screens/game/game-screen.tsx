@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useReducer, useRef } from 'preact/hook
 import { _buildBannerAd } from '../../ads/admob-widget-tile';
 import { InterstitialAdWidget } from '../../ads/interstitial-ads';
 import { RewardedeAdsWidget } from '../../ads/rewarded-ads';
-import { readHolder, watchHolder } from '../../app/holder-scope';
+import { useHolder, useWatchedHolder } from '../../app/holder-scope';
 import { SettingsProvider } from '../../app/settings-provider';
 import { VibrationSetting } from '../../app/vibration-setting';
 import { SharedPrefs } from '../../platform/shared-prefs';
@@ -49,13 +49,13 @@ export interface GameScreenProps {
 }
 
 export function GameScreen({ levelNumber, dailyDate }: GameScreenProps) {
-  const game = watchHolder(GameProvider);
-  const dailyHolder = readHolder(DailyProvider);
-  const skins = watchHolder(SkinsProvider);
-  const settings = watchHolder(SettingsProvider);
+  const game = useWatchedHolder(GameProvider);
+  const dailyHolder = useHolder(DailyProvider);
+  const skins = useWatchedHolder(SkinsProvider);
+  const settings = useWatchedHolder(SettingsProvider);
   // Watched: the par may be found while the victory view is up.
-  const levels = watchHolder(LevelProvider);
-  useRefusedDropBuzz(game, readHolder(VibrationSetting));
+  const levels = useWatchedHolder(LevelProvider);
+  useRefusedDropBuzz(game, useHolder(VibrationSetting));
   const navigator = useNavigator();
   const isCurrent = useIsCurrentRoute();
   const isTablet = useIsTablet();

@@ -12,7 +12,7 @@ import {
   mdiVolumeOff,
 } from '@mdi/js';
 import { _buildBannerAd } from '../../ads/admob-widget-tile';
-import { watchHolder } from '../../app/holder-scope';
+import { useWatchedHolder } from '../../app/holder-scope';
 import { SettingsProvider } from '../../app/settings-provider';
 import { pictureBackground } from '../../ui/picture-sources';
 import { cssColor, withOpacity } from '../../ui/css-color';
@@ -122,7 +122,7 @@ function Gap({ height }: { height: number }) {
 
 export function SettingsScreen({ routes }: { routes: ScreenRoutes }) {
   const navigator = useNavigator();
-  const settings = watchHolder(SettingsProvider);
+  const settings = useWatchedHolder(SettingsProvider);
   const side = useIsTablet() ? 60 : 20;
   const list = useRef<HTMLElement>(null);
   useScrollFade(list);
