@@ -6,14 +6,14 @@ import { initializeAds } from './ads/ads-startup';
 import { AnalyticsService } from './app/analytics-service';
 import { configureAppLinks } from './app/app-links';
 import { AudioService } from './app/audio-service';
+import type { HolderRegistry } from './app/holder-scope';
 import { debugPrint } from './base/debug-log';
-import { defaultHolders, MyApp } from './app/my-app';
-import { platformServices, setPlatformServices } from './app/platform-services';
+import type { AppServices } from './app/app-services';
+import { createAppHolders, MyApp } from './app/my-app';
+import { noPlatformServices, setPlatformServices, type PlatformServices } from './app/platform-services';
 import { SettingsProvider } from './app/settings-provider';
 import { SharedPrefs } from './platform/shared-prefs';
 import { setToaster } from './base/toasts';
-import { setBoardDealer } from './levels/board-dealer';
-import { setLevelGenerator } from './levels/level-repository';
 import type { PreferenceStore } from './platform/ports';
 import type { NativeAdapters } from './platform/capacitor/native-adapters';
 import { isNativePlatform } from './platform/capacitor/native-platform';
@@ -38,23 +38,30 @@ import { WebUrlLauncher } from './platform/web/web-url-launcher';
 import { WorkerBoardDealer } from './platform/web/worker-board-dealer';
 import { WorkerLevelGenerator } from './platform/web/worker-level-generator';
 import { WorkerSolvabilityChecker } from './platform/web/worker-solvability-checker';
-import { setSolvabilityChecker } from './puzzle/solvability';
 import { DomToaster } from './ui/toast';
 import { afterPageLoad } from './screens/shared/after-load';
 import { appVisibility } from './ui/app-visibility';
 
-/** The browser's adapters behind every port, before anything calls a platform service. */
-function preparePlatform(): void {
+/**
+ * The browser's adapters behind every port, and inside the app the native ones over them, made
+ * before anything calls a platform service. The screens' own defaults read the same services.
+ */
+function preparePlatform(): PlatformServices {
   setToaster(new DomToaster(document));
   appVisibility.follow(lifecycle);
-  const missingCode = new NewVersionReload();
-  const onScriptMissing = (error: unknown) => missingCode.codeMissing('a worker script', error);
-  // A first start's 100 levels are made in a worker, so the home screen's first frames never wait.
-  setLevelGenerator(new WorkerLevelGenerator({ onScriptMissing }));
-  setBoardDealer(new WorkerBoardDealer({ onScriptMissing }));
-  // The board check after each load and move runs there too; its worker starts with the first level.
-  setSolvabilityChecker(new WorkerSolvabilityChecker({ onScriptMissing }));
-  setPlatformServices({
+  const platform: PlatformServices = { ...noPlatformServices, ...webPlatformServices(), ...native?.services };
+  setPlatformServices(platform);
+  // The addresses are build settings; unset ones keep their defaults.
+  configureAppLinks({
+    storePageUrl: import.meta.env.VITE_STORE_PAGE_URL,
+    iosStorePageUrl: import.meta.env.VITE_IOS_STORE_PAGE_URL,
+    privacyPolicyUrl: import.meta.env.VITE_PRIVACY_POLICY_URL,
+  });
+  return platform;
+}
+
+function webPlatformServices(): Partial<PlatformServices> {
+  return {
     missingCode,
     shareSheet: new WebShareSheet(),
     filePicker: new WebFilePicker(),
@@ -65,13 +72,7 @@ function preparePlatform(): void {
     vibrator: new WebVibrator(),
     // Only the production build has a service worker; in development the check simply fails.
     appUpdater: new ServiceWorkerUpdater(`${import.meta.env.BASE_URL}sw.js`, undefined, import.meta.env.PROD),
-  });
-  // The addresses are build settings; unset ones keep their defaults.
-  configureAppLinks({
-    storePageUrl: import.meta.env.VITE_STORE_PAGE_URL,
-    iosStorePageUrl: import.meta.env.VITE_IOS_STORE_PAGE_URL,
-    privacyPolicyUrl: import.meta.env.VITE_PRIVACY_POLICY_URL,
-  });
+  };
 }
 
 /** The native adapters, loaded (with every plugin) only inside the app. */
@@ -114,6 +115,24 @@ function chooseStore(): { store: PreferenceStore; webStore: LocalStoragePreferen
 }
 const { store, webStore } = chooseStore();
 
+const missingCode = new NewVersionReload();
+const onScriptMissing = (error: unknown) => missingCode.codeMissing('a worker script', error);
+
+/** What the holders and screens are made with; the store is opened before any of them reads it. */
+function composeServices(platform: PlatformServices): AppServices {
+  return {
+    store,
+    // A first start's 100 levels are made in a worker, so the home screen's first frames never wait.
+    generator: new WorkerLevelGenerator({ onScriptMissing }),
+    dealer: new WorkerBoardDealer({ onScriptMissing }),
+    // The board check after each load and move runs there too; its worker starts with the first level.
+    checker: new WorkerSolvabilityChecker({ onScriptMissing }),
+    audio: AudioService.instance,
+    platform,
+    now: Date.now,
+  };
+}
+
 /**
  * Opens the store everything else reads; nothing may read a key before this. Values the storage
  * refused are written again whenever the page is hidden or left.
@@ -155,7 +174,7 @@ async function claimTheGame(): Promise<void> {
  * The web's ad network — AdSense's Ad Placement API when the build sets `VITE_ADS`, our own house
  * ads (as `?ads=` asks) otherwise — the consent signals, the SDK start and the first interstitial load.
  */
-async function startAds(): Promise<void> {
+async function startAds(holders: HolderRegistry): Promise<void> {
   if (native) {
     setAdsSdk(native.adsSdk);
   } else if (import.meta.env.VITE_ADS !== undefined) {
@@ -169,7 +188,7 @@ async function startAds(): Promise<void> {
         installWebAds({
           install: setAdsSdk,
           afterFirstPaint: afterPageLoad,
-          soundSwitches: defaultHolders().get(SettingsProvider),
+          soundSwitches: holders.get(SettingsProvider),
         });
         return initializeAds();
       })
@@ -186,27 +205,26 @@ async function startAds(): Promise<void> {
  * engine (and its code) is loaded here, not at start, so a page that may not sound yet neither
  * downloads the music nor makes an audio context before the player's first tap.
  */
-async function startAudio(): Promise<void> {
+async function startAudio(audio: AudioService): Promise<void> {
   const { createWebAudioPlayer } = await import('./platform/web/howler-audio-player');
-  const audio = AudioService.instance;
   audio.setPlayerFactory(createWebAudioPlayer);
   audio.setAppLifecycle(lifecycle);
   await audio.initialize();
 }
 
-function runApp(): void {
+function runApp(holders: HolderRegistry): void {
   const root = document.getElementById('app');
   if (!root) throw new Error('The page has no #app element');
-  render(h(MyApp, { backAction: native?.backAction ?? new HistoryBackAction() }), root);
+  render(h(MyApp, { holders, backAction: native?.backAction ?? new HistoryBackAction() }), root);
 }
 
 async function main(): Promise<void> {
-  preparePlatform();
-  if (native) setPlatformServices(native.services);
+  const services = composeServices(preparePlatform());
+  const holders = createAppHolders(services);
   await initializeAnalytics();
   await claimTheGame();
   await openPreferences();
-  await startAds();
+  await startAds(holders);
   // The music switch keeps the player's choice (absent: on). The audio service is set up once the
   // first screen's content has loaded, so the track's download never holds up or competes with the splash on a slow first
   // visit, and, where the browser lets a page sound only after a tap, at the first tap: the music
@@ -214,15 +232,15 @@ async function main(): Promise<void> {
   // start, so there the music does not wait for a tap.
   void afterPageLoad()
     .then(() => (native ? undefined : untilAudioMayPlay(window)))
-    .then(startAudio)
+    .then(() => startAudio(services.audio))
     .catch((error: unknown) => debugPrint(`Audio start-up failed: ${String(error)}`));
   // The root runs once the orientation is settled; main does not wait for that. Its first render
   // gets a task of its own: after the start-up steps above, in the same task, it made one long
   // enough to hold up a tap on a slow phone.
-  void platformServices()
-    .orientation.lockPortrait()
+  void services.platform.orientation
+    .lockPortrait()
     .then(() => new Promise((resolve) => setTimeout(resolve, 0)))
-    .then(runApp)
+    .then(() => runApp(holders))
     .catch((error: unknown) => debugPrint(`Start-up failed: ${String(error)}`));
 }
 

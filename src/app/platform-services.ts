@@ -30,7 +30,8 @@ export interface PlatformServices {
 
 const unavailable = (what: string) => new Error(`${what} is not available here`);
 
-const none: PlatformServices = {
+/** Every service refusing politely: nothing is opened, shared or launched by accident. */
+export const noPlatformServices: PlatformServices = {
   shareSheet: { share: async () => Promise.reject(unavailable('Sharing')) },
   urlLauncher: { canLaunch: async () => false, launch: async () => Promise.reject(unavailable('Opening links')) },
   webView: {
@@ -50,7 +51,7 @@ const none: PlatformServices = {
   vibrator: { vibrate: () => {} },
 };
 
-let current: PlatformServices = none;
+let current: PlatformServices = noPlatformServices;
 
 export function setPlatformServices(services: Partial<PlatformServices>): void {
   current = { ...current, ...services };

@@ -11,7 +11,7 @@ import { ExtraTubeRescue } from './extra-tube-rescue';
 import { GameMoveSnapshot, GameState, type HintMove, type Level, TUBE_CAPACITY, Tube, deepCopyTubes } from './model';
 import { KeptTaps } from './kept-taps';
 import { GameRepository } from './rules';
-import { solvabilityChecker } from './solvability';
+import { InProcessSolvabilityChecker } from './solvability';
 
 /** No move starts this long after a move (taps are kept, hints ignored); then the win test runs. */
 export const MOVE_LOCK_MS = 350;
@@ -49,7 +49,7 @@ export interface GameProviderDeps {
   levels?: LevelSource;
   audio?: GameSounds;
   repository?: GameRepository;
-  /** Checks each new board (loaded or moved to) for a way to win it; the shared checker by default. */
+  /** Checks each new board (loaded or moved to) for a way to win it; on the calling thread by default. */
   solvability?: SolvabilityChecker;
 }
 
@@ -90,16 +90,16 @@ export class GameProvider extends ChangeNotifier {
     this._repository = deps.repository ?? new GameRepository();
     this._audio = deps.audio ?? silentSounds;
     this._levelRepository = deps.levels ?? new LevelRepository();
-    const checker = deps.solvability;
+    const checker = deps.solvability ?? new InProcessSolvabilityChecker();
     this._outlook = new BoardOutlook(
-      () => checker ?? solvabilityChecker(),
+      () => checker,
       () => {
         this._followRescue();
         this.notifyListeners();
       },
     );
     this._rescue = new ExtraTubeRescue(
-      () => checker ?? solvabilityChecker(),
+      () => checker,
       () => this.notifyListeners(),
     );
   }

@@ -10,8 +10,8 @@ import { HomeScreen } from '../home/home-screen';
 import { screenRoutes } from '../routes';
 import { useAfterPageLoad } from '../shared/after-load';
 import { WelcomePicture } from '../shared/welcome-picture';
-import { PrefKeys, SharedPrefs } from '../../platform/shared-prefs';
-import { useHolderReader } from '../../app/holder-scope';
+import { PrefKeys } from '../../platform/shared-prefs';
+import { useHolderReader, useServices } from '../../app/holder-scope';
 import { LevelProvider } from '../../levels/level-provider';
 import { splashEndMs } from './splash-timing';
 import { takeOverPageSplash } from './page-splash-handover';
@@ -31,6 +31,7 @@ export function SplashScreen() {
   const shown = useRef(true);
   const decorate = useAfterPageLoad();
   const holders = useHolderReader();
+  const { store } = useServices();
   const root = useRef<HTMLDivElement>(null);
 
   useEffect(() => (root.current ? takeOverPageSplash(root.current) : undefined), []);
@@ -41,7 +42,7 @@ export function SplashScreen() {
     const frame = requestAnimationFrame(() => setTimeout(() => checkAdsStatus(ads), 0));
     const started = performance.now();
     // Levels already stored: not the first start, so the splash need not wait out its full time.
-    const firstStart = SharedPrefs.prefs.getString(PrefKeys.levels) === undefined;
+    const firstStart = store.getString(PrefKeys.levels) === undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const goHomeAt = (endMs: number): void => {
       clearTimeout(timer);
