@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { testDoubles } from '../../test-setup';
 import { buildShareText, shareSubject } from '../../app/app-links';
-import { setDebugLog } from '../../base/debug-log';
-import { setToaster } from '../../base/toasts';
 import { MemoryDebugLog } from '../../platform/memory/memory-debug-log';
 import { RecordingToaster } from '../../platform/memory/recording-toaster';
 import type { ShareSheet, UrlLauncher } from '../../platform/ports';
@@ -26,12 +25,8 @@ describe('settings actions', () => {
   let log: MemoryDebugLog;
   let toaster: RecordingToaster;
   beforeEach(() => {
-    log = new MemoryDebugLog();
-    toaster = new RecordingToaster();
-    setDebugLog(log);
-    setToaster(toaster);
+    ({ log, toaster } = testDoubles());
   });
-  afterEach(() => setDebugLog({ write: (line) => console.debug(line) }));
 
   it('"RATE US" opens the store page', async () => {
     const links = launcher(true);
