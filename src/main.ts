@@ -4,7 +4,7 @@ import { h, render } from 'preact';
 import { setAdsSdk } from './ads/ads-sdk';
 import { initializeAds } from './ads/ads-startup';
 import { AnalyticsService } from './app/analytics-service';
-import { configureAppLinks } from './app/app-links';
+import { chooseAppLinks } from './app/app-links';
 import { AudioService } from './app/audio-service';
 import type { HolderRegistry } from './app/holder-scope';
 import { debugPrint } from './base/debug-log';
@@ -51,12 +51,6 @@ function preparePlatform(): PlatformServices {
   appVisibility.follow(lifecycle);
   const platform: PlatformServices = { ...noPlatformServices, ...webPlatformServices(), ...native?.services };
   setPlatformServices(platform);
-  // The addresses are build settings; unset ones keep their defaults.
-  configureAppLinks({
-    storePageUrl: import.meta.env.VITE_STORE_PAGE_URL,
-    iosStorePageUrl: import.meta.env.VITE_IOS_STORE_PAGE_URL,
-    privacyPolicyUrl: import.meta.env.VITE_PRIVACY_POLICY_URL,
-  });
   return platform;
 }
 
@@ -129,6 +123,12 @@ function composeServices(platform: PlatformServices): AppServices {
     checker: new WorkerSolvabilityChecker({ onScriptMissing }),
     audio: AudioService.instance,
     platform,
+    // The addresses are build settings; unset ones keep their defaults.
+    links: chooseAppLinks({
+      storePageUrl: import.meta.env.VITE_STORE_PAGE_URL,
+      iosStorePageUrl: import.meta.env.VITE_IOS_STORE_PAGE_URL,
+      privacyPolicyUrl: import.meta.env.VITE_PRIVACY_POLICY_URL,
+    }),
     now: Date.now,
   };
 }

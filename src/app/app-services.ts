@@ -1,10 +1,11 @@
 // What the composition root hands to the holders and the screens, made once per run: the opened
 // preference store, the level generator, dealer and board checker (the browser's run in workers),
-// the audio service, the platform's services and the clock.
+// the audio service, the platform's services, the addresses the game hands out and the clock.
 import { InProcessBoardDealer } from '../levels/board-dealer';
 import { InProcessLevelGenerator } from '../levels/level-generation';
 import type { BoardDealer, LevelGenerator, PreferenceStore, SolvabilityChecker } from '../platform/ports';
 import { InProcessSolvabilityChecker } from '../puzzle/solvability';
+import { defaultAppLinks, type AppLinks } from './app-links';
 import { AudioService } from './audio-service';
 import { noPlatformServices, type PlatformServices } from './platform-services';
 
@@ -19,6 +20,8 @@ export interface AppServices {
   readonly checker: SolvabilityChecker;
   readonly audio: AudioService;
   readonly platform: PlatformServices;
+  /** The store pages and the privacy policy's address. */
+  readonly links: AppLinks;
   /** Milliseconds since the epoch. */
   readonly now: () => number;
 }
@@ -35,6 +38,7 @@ export function inProcessServices(store: PreferenceStore, overrides: Partial<App
     checker: new InProcessSolvabilityChecker(),
     audio: new AudioService(undefined, store),
     platform: noPlatformServices,
+    links: defaultAppLinks,
     now: Date.now,
     ...overrides,
   };

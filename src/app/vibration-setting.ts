@@ -3,7 +3,6 @@
 import { ChangeNotifier } from '../base/change-notifier';
 import { PrefKeys, SharedPrefs } from '../platform/shared-prefs';
 import type { PreferenceStore, Vibrator } from '../platform/ports';
-import { platformServices } from './platform-services';
 
 /** A refused drop's buzz: felt, but short enough not to startle. */
 export const REFUSED_DROP_BUZZ_MS = 40;
@@ -13,7 +12,7 @@ export class VibrationSetting extends ChangeNotifier {
 
   /** Reads the stored switch at once: the preference store is open before any screen asks for this. */
   constructor(
-    private readonly _vibrator: () => Vibrator = () => platformServices().vibrator,
+    private readonly _vibrator: () => Vibrator,
     private readonly _store: PreferenceStore = SharedPrefs.prefs,
   ) {
     super();

@@ -162,9 +162,19 @@ export function SettingsScreen({ routes }: { routes: ScreenRoutes }) {
         <Gap height={15} />
         <VibrationSettingRow card={_buildSettingCard} />
         <Gap height={15} />
-        {_buildActionTile(0xfff57c00, mdiShareVariant, () => void _shareApp(), 'Share App')}
+        {_buildActionTile(
+          0xfff57c00,
+          mdiShareVariant,
+          () => void _shareApp(services.platform.shareSheet, services.links),
+          'Share App',
+        )}
         <Gap height={16} />
-        {_buildActionTile(0xffffc107, mdiStar, () => void requestReview(), 'RATE US')}
+        {_buildActionTile(
+          0xffffc107,
+          mdiStar,
+          () => void requestReview(services.platform.urlLauncher, services.links),
+          'RATE US',
+        )}
         <Gap height={16} />
         {_buildActionTile(
           0xff7c4dff,
@@ -181,7 +191,7 @@ export function SettingsScreen({ routes }: { routes: ScreenRoutes }) {
         )}
         <Gap height={16} />
         {_buildActionTile(0xff00bcd4, mdiShieldLock, () => _navigateTo(routes, navigator), 'PRIVACY POLICY')}
-        <PrivacyOptionsRow>
+        <PrivacyOptionsRow options={services.platform.privacyOptions}>
           {(open) => (
             <>
               <Gap height={16} />
