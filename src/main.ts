@@ -17,8 +17,8 @@ import { setToaster } from './base/toasts';
 import type { PreferenceStore } from './platform/ports';
 import type { NativeAdapters } from './platform/capacitor/native-adapters';
 import { isNativePlatform } from './platform/capacitor/native-platform';
-import { installLocalAds } from './platform/local-ads/install-local-ads';
-import type { LocalAdNetwork } from './platform/local-ads/local-ad-network';
+import { LocalAdNetwork } from './platform/local-ads/local-ad-network';
+import { localAdsModeFrom } from './platform/local-ads/local-ads-mode';
 import { HistoryBackAction } from './platform/web/history-back-action';
 import { IframeWebView } from './platform/web/iframe-web-view';
 import { DurableJournal } from './platform/web/durable-journal';
@@ -143,8 +143,14 @@ async function openPreferences(): Promise<void> {
   window.addEventListener('pagehide', () => store.flush());
 }
 
-/** Our own ad network, when it is the one installed; an ad of it on screen is closed at a takeover. */
-let localAds: LocalAdNetwork | null = null;
+/**
+ * Our own ad network, unless the app's or AdSense's is the one in use; an ad of it on screen is
+ * closed at a takeover. Its behaviour follows the page's `ads` query parameter.
+ */
+const localAds: LocalAdNetwork | null =
+  !native && import.meta.env.VITE_ADS === undefined
+    ? new LocalAdNetwork(localAdsModeFrom(window.location.search), document)
+    : null;
 
 /**
  * A window that loses the game still stores what is in motion when it goes: the longest chain is a
@@ -194,8 +200,8 @@ async function startAds(holders: HolderRegistry): Promise<void> {
       })
       .catch((error: unknown) => debugPrint(`Ads start-up failed: ${String(error)}`));
     return;
-  } else {
-    localAds = installLocalAds(setAdsSdk);
+  } else if (localAds) {
+    setAdsSdk(localAds);
   }
   await initializeAds();
 }
