@@ -7,13 +7,13 @@ import { AnalyticsService } from './app/analytics-service';
 import { chooseAppLinks } from './app/app-links';
 import { AudioService } from './app/audio-service';
 import type { HolderRegistry } from './app/holder-scope';
-import { debugPrint } from './base/debug-log';
+import { debugPrint, sharedDebugLog } from './base/debug-log';
 import type { AppServices } from './app/app-services';
 import { createAppHolders, MyApp } from './app/my-app';
 import { noPlatformServices, setPlatformServices, type PlatformServices } from './app/platform-services';
 import { SettingsProvider } from './app/settings-provider';
 import { SharedPrefs } from './platform/shared-prefs';
-import { setToaster } from './base/toasts';
+import { setToaster, type Toaster } from './base/toasts';
 import type { PreferenceStore } from './platform/ports';
 import type { NativeAdapters } from './platform/capacitor/native-adapters';
 import { isNativePlatform } from './platform/capacitor/native-platform';
@@ -46,12 +46,13 @@ import { appVisibility } from './ui/app-visibility';
  * The browser's adapters behind every port, and inside the app the native ones over them, made
  * before anything calls a platform service. The screens' own defaults read the same services.
  */
-function preparePlatform(): PlatformServices {
-  setToaster(new DomToaster(document));
+function preparePlatform(): { platform: PlatformServices; toaster: Toaster } {
+  const toaster = new DomToaster(document);
+  setToaster(toaster);
   appVisibility.follow(lifecycle);
   const platform: PlatformServices = { ...noPlatformServices, ...webPlatformServices(), ...native?.services };
   setPlatformServices(platform);
-  return platform;
+  return { platform, toaster };
 }
 
 function webPlatformServices(): Partial<PlatformServices> {
@@ -113,7 +114,7 @@ const missingCode = new NewVersionReload();
 const onScriptMissing = (error: unknown) => missingCode.codeMissing('a worker script', error);
 
 /** What the holders and screens are made with; the store is opened before any of them reads it. */
-function composeServices(platform: PlatformServices): AppServices {
+function composeServices({ platform, toaster }: { platform: PlatformServices; toaster: Toaster }): AppServices {
   return {
     store,
     // A first start's 100 levels are made in a worker, so the home screen's first frames never wait.
@@ -129,6 +130,8 @@ function composeServices(platform: PlatformServices): AppServices {
       iosStorePageUrl: import.meta.env.VITE_IOS_STORE_PAGE_URL,
       privacyPolicyUrl: import.meta.env.VITE_PRIVACY_POLICY_URL,
     }),
+    log: sharedDebugLog,
+    toaster,
     now: Date.now,
   };
 }

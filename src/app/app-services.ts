@@ -1,6 +1,8 @@
 // What the composition root hands to the holders and the screens, made once per run: the opened
-// preference store, the level generator, dealer and board checker (the browser's run in workers),
+// preference store, the log and the toaster, the level generator, dealer and board checker (the browser's run in workers),
 // the audio service, the platform's services, the addresses the game hands out and the clock.
+import { sharedDebugLog, type DebugLog } from '../base/debug-log';
+import { sharedToaster, type Toaster } from '../base/toasts';
 import { InProcessBoardDealer } from '../levels/board-dealer';
 import { InProcessLevelGenerator } from '../levels/level-generation';
 import type { BoardDealer, LevelGenerator, PreferenceStore, SolvabilityChecker } from '../platform/ports';
@@ -22,6 +24,8 @@ export interface AppServices {
   readonly platform: PlatformServices;
   /** The store pages and the privacy policy's address. */
   readonly links: AppLinks;
+  readonly log: DebugLog;
+  readonly toaster: Toaster;
   /** Milliseconds since the epoch. */
   readonly now: () => number;
 }
@@ -39,6 +43,8 @@ export function inProcessServices(store: PreferenceStore, overrides: Partial<App
     audio: new AudioService(undefined, store),
     platform: noPlatformServices,
     links: defaultAppLinks,
+    log: sharedDebugLog,
+    toaster: sharedToaster,
     now: Date.now,
     ...overrides,
   };

@@ -26,22 +26,22 @@ import { checkForAnUpdate } from './update-check';
  * the one store and the one level repository: the board and the progress read the same levels.
  */
 export function createAppHolders(services: AppServices): HolderRegistry {
-  const { store, audio, dealer, generator, checker, platform, now } = services;
-  const levels = new LevelRepository({ store, generator, dealer });
+  const { store, audio, dealer, generator, checker, platform, now, log, toaster } = services;
+  const levels = new LevelRepository({ store, generator, dealer, log });
   const registry = new HolderRegistry(services);
   return registry
-    .register(GameProvider, () => new GameProvider({ levels, audio, solvability: checker }))
+    .register(GameProvider, () => new GameProvider({ levels, audio, solvability: checker, log, toaster }))
     .register(SettingsProvider, () => {
       const settings = new SettingsProvider(audio, store);
       void settings.loadPreferences();
       return settings;
     })
-    .register(LevelProvider, () => new LevelProvider(levels))
+    .register(LevelProvider, () => new LevelProvider(levels, log))
     .register(SkinsProvider, () => new SkinsProvider(store))
     .register(VibrationSetting, () => new VibrationSetting(() => platform.vibrator, store))
     .register(
       DailyProvider,
-      () => new DailyProvider({ pay: (coins) => registry.get(LevelProvider).addCoins(coins), store, dealer, now }),
+      () => new DailyProvider({ pay: (coins) => registry.get(LevelProvider).addCoins(coins), store, dealer, now, log }),
     );
 }
 

@@ -3,7 +3,7 @@
 // written together or not at all, and the coins are paid only once the record of the payment is kept,
 // so neither a double tap, a second window nor a full disk pays a date twice.
 import { ChangeNotifier } from '../base/change-notifier';
-import { debugPrint } from '../base/debug-log';
+import { sharedDebugLog, type DebugLog } from '../base/debug-log';
 import type { BoardDealer, DealtBoard, PreferenceStore } from '../platform/ports';
 import { PrefKeys, readBoundedInt, SharedPrefs } from '../platform/shared-prefs';
 import { InProcessBoardDealer } from './board-dealer';
@@ -31,6 +31,8 @@ export interface DailyProviderDeps {
   dealer?: BoardDealer;
   /** The store the daily record lives in; the opened shared store by default. */
   store?: PreferenceStore;
+  /** The shared log by default. */
+  log?: DebugLog;
 }
 
 export class DailyProvider extends ChangeNotifier {
@@ -38,6 +40,7 @@ export class DailyProvider extends ChangeNotifier {
   private readonly _now: () => number;
   private readonly _dealer: BoardDealer;
   private readonly _store: PreferenceStore;
+  private readonly _log: DebugLog;
   private _settling: Promise<DailyOutcome> | null = null;
   private _lastOutcome: { date: string; outcome: DailyOutcome } | null = null;
 
@@ -47,6 +50,7 @@ export class DailyProvider extends ChangeNotifier {
     this._now = deps.now ?? Date.now;
     this._dealer = deps.dealer ?? new InProcessBoardDealer();
     this._store = deps.store ?? SharedPrefs.prefs;
+    this._log = deps.log ?? sharedDebugLog;
     this._store.subscribe((keys) => {
       if (keys.includes(PrefKeys.dailyLastDate) || keys.includes(PrefKeys.dailyStreak)) this.notifyListeners();
     });
@@ -108,7 +112,7 @@ export class DailyProvider extends ChangeNotifier {
       ]);
       if (kept) this._pay(DAILY_COINS);
       else {
-        debugPrint(`Daily puzzle of ${date}: the payment could not be stored, so none was made`);
+        this._log.write(`Daily puzzle of ${date}: the payment could not be stored, so none was made`);
         outcome = { paid: false, reason: 'unsaved' };
       }
     }

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../base/change-notifier';
-import { debugPrint } from '../base/debug-log';
+import { sharedDebugLog, type DebugLog } from '../base/debug-log';
 import type { PreferenceStore } from '../platform/ports';
 import { PrefKeys, readBoundedInt } from '../platform/shared-prefs';
 import { MAX_COINS } from '../platform/stored-salvage';
@@ -73,7 +73,11 @@ export class LevelProvider extends ChangeNotifier {
   private _reloadTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly _firstLoad: Promise<void>;
 
-  constructor(repository: LevelRepository = new LevelRepository()) {
+  /** `log`: where load failures are written; the shared log by default. */
+  constructor(
+    repository: LevelRepository = new LevelRepository(),
+    private readonly _log: DebugLog = sharedDebugLog,
+  ) {
     super();
     this._repository = repository;
     this._store = repository.store;
@@ -83,7 +87,7 @@ export class LevelProvider extends ChangeNotifier {
     });
     // Started, not awaited: screens show their loading state until the holder notifies.
     this._firstLoad = this._loadLevels().catch((error: unknown) => {
-      debugPrint(`Levels could not be loaded: ${String(error)}`);
+      this._log.write(`Levels could not be loaded: ${String(error)}`);
     });
   }
 
@@ -146,7 +150,7 @@ export class LevelProvider extends ChangeNotifier {
       search = this._repository
         .findPar(levelId)
         .catch((error: unknown) => {
-          debugPrint(`Par of level ${levelId} could not be found: ${String(error)}`);
+          this._log.write(`Par of level ${levelId} could not be found: ${String(error)}`);
           return undefined;
         })
         .then((par) => {
@@ -230,7 +234,7 @@ export class LevelProvider extends ChangeNotifier {
     try {
       await this._loadLevels();
     } catch (error) {
-      debugPrint(`Levels could not be loaded: ${String(error)}`);
+      this._log.write(`Levels could not be loaded: ${String(error)}`);
     }
   }
 

@@ -1,5 +1,5 @@
 import { PrefKeys, SharedPrefs } from '../platform/shared-prefs';
-import { debugPrint } from '../base/debug-log';
+import { sharedDebugLog, type DebugLog } from '../base/debug-log';
 import { salvageCompletedLevels, salvageMovesRecords } from '../platform/stored-salvage';
 import type { BoardDealer, LevelGenerator, PreferenceStore } from '../platform/ports';
 import { Level } from '../puzzle/model';
@@ -20,6 +20,8 @@ export interface LevelRepositoryOptions extends LevelGenerationOptions {
   generator?: LevelGenerator;
   /** Deals the levels after the stored ones and finds pars; in-process by default. */
   dealer?: BoardDealer;
+  /** Where the generation's lines go; the shared log by default. */
+  log?: DebugLog;
 }
 
 /**
@@ -32,15 +34,17 @@ export class LevelRepository {
   private readonly _store: PreferenceStore;
   private readonly _generator: LevelGenerator;
   private readonly _dealer: BoardDealer;
+  private readonly _log: DebugLog;
   // The first start's generation while it runs: callers that ask meanwhile wait for the same one,
   // or each would store its own set of levels and the later write would win.
   private _generating: Promise<Level[]> | null = null;
 
   constructor(options: LevelRepositoryOptions = {}) {
-    const { store, generator, dealer, ...generation } = options;
+    const { store, generator, dealer, log, ...generation } = options;
     this._store = store ?? SharedPrefs.prefs;
     this._generator = generator ?? new InProcessLevelGenerator(generation);
     this._dealer = dealer ?? new InProcessBoardDealer();
+    this._log = log ?? sharedDebugLog;
   }
 
   /** The store the levels and the progress live in. */
@@ -180,7 +184,7 @@ export class LevelRepository {
   /** Levels 1 to 100 with fresh layouts; only level 1 is open. The generator's lines are logged here. */
   async _createDefaultLevels(): Promise<Level[]> {
     const { layouts, lines } = await this._generator.generate();
-    for (const line of lines) debugPrint(line);
+    for (const line of lines) this._log.write(line);
     return layouts.map(
       (tubes, i) => new Level({ id: i + 1, tubes, movesRecord: 0, isCompleted: false, isUnlocked: i === 0, stars: 0 }),
     );
@@ -221,7 +225,7 @@ export class LevelRepository {
       }),
       prefs,
     );
-    debugPrint(`Dealt again: level ${[...problem.reasons.keys()].join(', ')}; the other levels are kept`);
+    this._log.write(`Dealt again: level ${[...problem.reasons.keys()].join(', ')}; the other levels are kept`);
     void writeLevels(prefs, levels);
     return levels;
   }
