@@ -10,7 +10,7 @@ import type { HolderRegistry } from './app/holder-scope';
 import { debugPrint, sharedDebugLog } from './base/debug-log';
 import type { AppServices } from './app/app-services';
 import { createAppHolders, MyApp } from './app/my-app';
-import { noPlatformServices, setPlatformServices, type PlatformServices } from './app/platform-services';
+import { noPlatformServices, type PlatformServices } from './app/platform-services';
 import { SettingsProvider } from './app/settings-provider';
 import { SharedPrefs } from './platform/shared-prefs';
 import { setToaster, type Toaster } from './base/toasts';
@@ -44,14 +44,13 @@ import { appVisibility } from './ui/app-visibility';
 
 /**
  * The browser's adapters behind every port, and inside the app the native ones over them, made
- * before anything calls a platform service. The screens' own defaults read the same services.
+ * before anything calls a platform service.
  */
 function preparePlatform(): { platform: PlatformServices; toaster: Toaster } {
   const toaster = new DomToaster(document);
   setToaster(toaster);
   appVisibility.follow(lifecycle);
   const platform: PlatformServices = { ...noPlatformServices, ...webPlatformServices(), ...native?.services };
-  setPlatformServices(platform);
   return { platform, toaster };
 }
 
