@@ -4,21 +4,21 @@ import { h, render } from 'preact';
 import { setAdsSdk } from './ads/ads-sdk';
 import { initializeAds } from './ads/ads-startup';
 import { AnalyticsService } from './app/analytics-service';
-import { configureAppLinks } from './app/app-links';
+import { chooseAppLinks } from './app/app-links';
 import { AudioService } from './app/audio-service';
-import { debugPrint } from './base/debug-log';
-import { defaultHolders, MyApp } from './app/my-app';
-import { platformServices, setPlatformServices } from './app/platform-services';
+import type { HolderRegistry } from './app/holder-scope';
+import { debugPrint, sharedDebugLog } from './base/debug-log';
+import type { AppServices } from './app/app-services';
+import { createAppHolders, MyApp } from './app/my-app';
+import { noPlatformServices, type PlatformServices } from './app/platform-services';
 import { SettingsProvider } from './app/settings-provider';
 import { SharedPrefs } from './platform/shared-prefs';
-import { setToaster } from './base/toasts';
-import { setBoardDealer } from './levels/board-dealer';
-import { setLevelGenerator } from './levels/level-repository';
+import { setToaster, type Toaster } from './base/toasts';
 import type { PreferenceStore } from './platform/ports';
 import type { NativeAdapters } from './platform/capacitor/native-adapters';
 import { isNativePlatform } from './platform/capacitor/native-platform';
-import { installLocalAds } from './platform/local-ads/install-local-ads';
-import type { LocalAdNetwork } from './platform/local-ads/local-ad-network';
+import { LocalAdNetwork } from './platform/local-ads/local-ad-network';
+import { localAdsModeFrom } from './platform/local-ads/local-ads-mode';
 import { HistoryBackAction } from './platform/web/history-back-action';
 import { IframeWebView } from './platform/web/iframe-web-view';
 import { DurableJournal } from './platform/web/durable-journal';
@@ -38,23 +38,24 @@ import { WebUrlLauncher } from './platform/web/web-url-launcher';
 import { WorkerBoardDealer } from './platform/web/worker-board-dealer';
 import { WorkerLevelGenerator } from './platform/web/worker-level-generator';
 import { WorkerSolvabilityChecker } from './platform/web/worker-solvability-checker';
-import { setSolvabilityChecker } from './puzzle/solvability';
 import { DomToaster } from './ui/toast';
 import { afterPageLoad } from './screens/shared/after-load';
 import { appVisibility } from './ui/app-visibility';
 
-/** The browser's adapters behind every port, before anything calls a platform service. */
-function preparePlatform(): void {
-  setToaster(new DomToaster(document));
+/**
+ * The browser's adapters behind every port, and inside the app the native ones over them, made
+ * before anything calls a platform service.
+ */
+function preparePlatform(): { platform: PlatformServices; toaster: Toaster } {
+  const toaster = new DomToaster(document);
+  setToaster(toaster);
   appVisibility.follow(lifecycle);
-  const missingCode = new NewVersionReload();
-  const onScriptMissing = (error: unknown) => missingCode.codeMissing('a worker script', error);
-  // A first start's 100 levels are made in a worker, so the home screen's first frames never wait.
-  setLevelGenerator(new WorkerLevelGenerator({ onScriptMissing }));
-  setBoardDealer(new WorkerBoardDealer({ onScriptMissing }));
-  // The board check after each load and move runs there too; its worker starts with the first level.
-  setSolvabilityChecker(new WorkerSolvabilityChecker({ onScriptMissing }));
-  setPlatformServices({
+  const platform: PlatformServices = { ...noPlatformServices, ...webPlatformServices(), ...native?.services };
+  return { platform, toaster };
+}
+
+function webPlatformServices(): Partial<PlatformServices> {
+  return {
     missingCode,
     shareSheet: new WebShareSheet(),
     filePicker: new WebFilePicker(),
@@ -65,13 +66,7 @@ function preparePlatform(): void {
     vibrator: new WebVibrator(),
     // Only the production build has a service worker; in development the check simply fails.
     appUpdater: new ServiceWorkerUpdater(`${import.meta.env.BASE_URL}sw.js`, undefined, import.meta.env.PROD),
-  });
-  // The addresses are build settings; unset ones keep their defaults.
-  configureAppLinks({
-    storePageUrl: import.meta.env.VITE_STORE_PAGE_URL,
-    iosStorePageUrl: import.meta.env.VITE_IOS_STORE_PAGE_URL,
-    privacyPolicyUrl: import.meta.env.VITE_PRIVACY_POLICY_URL,
-  });
+  };
 }
 
 /** The native adapters, loaded (with every plugin) only inside the app. */
@@ -96,9 +91,7 @@ const native: NativeAdapters | null =
 const lifecycle = native?.appLifecycle ?? new PageAppLifecycle();
 
 async function initializeAnalytics(): Promise<void> {
-  // Not a hook: the service is told which sink to use.
-  // eslint-disable-next-line react-hooks/rules-of-hooks
-  AnalyticsService.useSink(native?.analytics ?? new LogAnalyticsSink());
+  AnalyticsService.reportTo(native?.analytics ?? new LogAnalyticsSink());
   debugPrint('------ 🤡🤡 ------ 🤡🤡 ------ 🤡🤡 ------ ');
 }
 
@@ -116,6 +109,32 @@ function chooseStore(): { store: PreferenceStore; webStore: LocalStoragePreferen
 }
 const { store, webStore } = chooseStore();
 
+const missingCode = new NewVersionReload();
+const onScriptMissing = (error: unknown) => missingCode.codeMissing('a worker script', error);
+
+/** What the holders and screens are made with; the store is opened before any of them reads it. */
+function composeServices({ platform, toaster }: { platform: PlatformServices; toaster: Toaster }): AppServices {
+  return {
+    store,
+    // A first start's 100 levels are made in a worker, so the home screen's first frames never wait.
+    generator: new WorkerLevelGenerator({ onScriptMissing }),
+    dealer: new WorkerBoardDealer({ onScriptMissing }),
+    // The board check after each load and move runs there too; its worker starts with the first level.
+    checker: new WorkerSolvabilityChecker({ onScriptMissing }),
+    audio: AudioService.instance,
+    platform,
+    // The addresses are build settings; unset ones keep their defaults.
+    links: chooseAppLinks({
+      storePageUrl: import.meta.env.VITE_STORE_PAGE_URL,
+      iosStorePageUrl: import.meta.env.VITE_IOS_STORE_PAGE_URL,
+      privacyPolicyUrl: import.meta.env.VITE_PRIVACY_POLICY_URL,
+    }),
+    log: sharedDebugLog,
+    toaster,
+    now: Date.now,
+  };
+}
+
 /**
  * Opens the store everything else reads; nothing may read a key before this. Values the storage
  * refused are written again whenever the page is hidden or left.
@@ -126,8 +145,14 @@ async function openPreferences(): Promise<void> {
   window.addEventListener('pagehide', () => store.flush());
 }
 
-/** Our own ad network, when it is the one installed; an ad of it on screen is closed at a takeover. */
-let localAds: LocalAdNetwork | null = null;
+/**
+ * Our own ad network, unless the app's or AdSense's is the one in use; an ad of it on screen is
+ * closed at a takeover. Its behaviour follows the page's `ads` query parameter.
+ */
+const localAds: LocalAdNetwork | null =
+  !native && import.meta.env.VITE_ADS === undefined
+    ? new LocalAdNetwork(localAdsModeFrom(window.location.search), document)
+    : null;
 
 /**
  * A window that loses the game still stores what is in motion when it goes: the longest chain is a
@@ -157,7 +182,7 @@ async function claimTheGame(): Promise<void> {
  * The web's ad network — AdSense's Ad Placement API when the build sets `VITE_ADS`, our own house
  * ads (as `?ads=` asks) otherwise — the consent signals, the SDK start and the first interstitial load.
  */
-async function startAds(): Promise<void> {
+async function startAds(holders: HolderRegistry): Promise<void> {
   if (native) {
     setAdsSdk(native.adsSdk);
   } else if (import.meta.env.VITE_ADS !== undefined) {
@@ -171,14 +196,14 @@ async function startAds(): Promise<void> {
         installWebAds({
           install: setAdsSdk,
           afterFirstPaint: afterPageLoad,
-          soundSwitches: defaultHolders().get(SettingsProvider),
+          soundSwitches: holders.get(SettingsProvider),
         });
         return initializeAds();
       })
       .catch((error: unknown) => debugPrint(`Ads start-up failed: ${String(error)}`));
     return;
-  } else {
-    localAds = installLocalAds(setAdsSdk);
+  } else if (localAds) {
+    setAdsSdk(localAds);
   }
   await initializeAds();
 }
@@ -188,27 +213,26 @@ async function startAds(): Promise<void> {
  * engine (and its code) is loaded here, not at start, so a page that may not sound yet neither
  * downloads the music nor makes an audio context before the player's first tap.
  */
-async function startAudio(): Promise<void> {
+async function startAudio(audio: AudioService): Promise<void> {
   const { createWebAudioPlayer } = await import('./platform/web/howler-audio-player');
-  const audio = AudioService.instance;
   audio.setPlayerFactory(createWebAudioPlayer);
   audio.setAppLifecycle(lifecycle);
   await audio.initialize();
 }
 
-function runApp(): void {
+function runApp(holders: HolderRegistry): void {
   const root = document.getElementById('app');
   if (!root) throw new Error('The page has no #app element');
-  render(h(MyApp, { backAction: native?.backAction ?? new HistoryBackAction() }), root);
+  render(h(MyApp, { holders, backAction: native?.backAction ?? new HistoryBackAction() }), root);
 }
 
 async function main(): Promise<void> {
-  preparePlatform();
-  if (native) setPlatformServices(native.services);
+  const services = composeServices(preparePlatform());
+  const holders = createAppHolders(services);
   await initializeAnalytics();
   await claimTheGame();
   await openPreferences();
-  await startAds();
+  await startAds(holders);
   // The music switch keeps the player's choice (absent: on). The audio service is set up once the
   // first screen's content has loaded, so the track's download never holds up or competes with the splash on a slow first
   // visit, and, where the browser lets a page sound only after a tap, at the first tap: the music
@@ -216,15 +240,15 @@ async function main(): Promise<void> {
   // start, so there the music does not wait for a tap.
   void afterPageLoad()
     .then(() => (native ? undefined : untilAudioMayPlay(window)))
-    .then(startAudio)
+    .then(() => startAudio(services.audio))
     .catch((error: unknown) => debugPrint(`Audio start-up failed: ${String(error)}`));
   // The root runs once the orientation is settled; main does not wait for that. Its first render
   // gets a task of its own: after the start-up steps above, in the same task, it made one long
   // enough to hold up a tap on a slow phone.
-  void platformServices()
-    .orientation.lockPortrait()
+  void services.platform.orientation
+    .lockPortrait()
     .then(() => new Promise((resolve) => setTimeout(resolve, 0)))
-    .then(runApp)
+    .then(() => runApp(holders))
     .catch((error: unknown) => debugPrint(`Start-up failed: ${String(error)}`));
 }
 

@@ -1,7 +1,39 @@
-// One set-up for every unit test: each test starts from real timers and a clean module state
-// that the tests themselves opt out of (vi.useFakeTimers()) where a rule is timed.
-import { afterEach, vi } from 'vitest';
+// One set-up for every unit test: each test starts from real timers (a timed rule opts in with
+// vi.useFakeTimers()) and from fresh memory doubles behind the shared log, toaster and store, so
+// nothing one test writes or logs reaches the next. A test reads its doubles with `testDoubles()`
+// and opens a store of its own only when it needs stored values to start from.
+import { afterEach, beforeEach, vi } from 'vitest';
+import { setDebugLog } from './base/debug-log';
+import { setToaster } from './base/toasts';
+import { MemoryDebugLog } from './platform/memory/memory-debug-log';
+import { MemoryPreferenceStore } from './platform/memory/memory-preference-store';
+import { RecordingToaster } from './platform/memory/recording-toaster';
+import { SharedPrefs } from './platform/shared-prefs';
+
+export interface TestDoubles {
+  readonly log: MemoryDebugLog;
+  readonly toaster: RecordingToaster;
+  /** The opened shared store, empty at the start of the test. */
+  readonly store: MemoryPreferenceStore;
+}
+
+let current: TestDoubles | undefined;
+
+/** The current test's doubles. */
+export function testDoubles(): TestDoubles {
+  if (!current) throw new Error('testDoubles() is read outside a test');
+  return current;
+}
+
+beforeEach(async () => {
+  const doubles = { log: new MemoryDebugLog(), toaster: new RecordingToaster(), store: new MemoryPreferenceStore() };
+  setDebugLog(doubles.log);
+  setToaster(doubles.toaster);
+  await SharedPrefs.init(doubles.store);
+  current = doubles;
+});
 
 afterEach(() => {
   vi.useRealTimers();
+  current = undefined;
 });

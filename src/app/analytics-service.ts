@@ -44,7 +44,7 @@ export class AnalyticsService {
   private static _observer: AnalyticsRouteObserver | undefined;
 
   /** Chooses the sink; call before the first read of `analytics` or `observer`. */
-  static useSink(sink: AnalyticsSink): void {
+  static reportTo(sink: AnalyticsSink): void {
     AnalyticsService._sink = sink;
     AnalyticsService._observer = undefined;
   }

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { appLinks, buildShareText, configureAppLinks, defaultAppLinks, shareSubject } from './app-links';
+import { describe, expect, it } from 'vitest';
+import { buildShareText, chooseAppLinks, defaultAppLinks, shareSubject } from './app-links';
 
 describe('share text', () => {
   it('has seventeen lines with the two store addresses on lines 14 and 15, blanks kept', () => {
@@ -21,11 +21,9 @@ describe('share text', () => {
   });
 });
 
-describe('configureAppLinks', () => {
-  afterEach(() => configureAppLinks({}));
-
+describe('chooseAppLinks', () => {
   it('replaces given addresses and keeps the default for empty ones', () => {
-    configureAppLinks({ storePageUrl: 'https://store.test/vialune', privacyPolicyUrl: '  ' });
-    expect(appLinks()).toEqual({ ...defaultAppLinks, storePageUrl: 'https://store.test/vialune' });
+    const links = chooseAppLinks({ storePageUrl: 'https://store.test/vialune', privacyPolicyUrl: '  ' });
+    expect(links).toEqual({ ...defaultAppLinks, storePageUrl: 'https://store.test/vialune' });
   });
 });

@@ -15,24 +15,18 @@ export const defaultAppLinks: AppLinks = {
   privacyPolicyUrl: 'privacy.html',
 };
 
-let current: AppLinks = defaultAppLinks;
-
-/** The composition root may replace any address (a build setting); empty values keep the default. */
-export function configureAppLinks(links: Partial<AppLinks>): void {
+/** The addresses a build sets (the composition root reads them), over the defaults: empty values keep the default. */
+export function chooseAppLinks(links: Partial<AppLinks>): AppLinks {
   const chosen = Object.fromEntries(
     Object.entries(links).filter(([, value]) => typeof value === 'string' && value.trim() !== ''),
   );
-  current = { ...defaultAppLinks, ...chosen };
-}
-
-export function appLinks(): AppLinks {
-  return current;
+  return { ...defaultAppLinks, ...chosen };
 }
 
 export const shareSubject = 'Play Vialune – Fun Color Sorting Game!';
 
 /** The message of "Share App": seventeen lines, the store addresses on lines 14 and 15. */
-export function buildShareText(links: AppLinks = current): string {
+export function buildShareText(links: AppLinks): string {
   return [
     '🎨 Vialune 🎨',
     '',

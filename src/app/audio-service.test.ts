@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { testDoubles } from '../test-setup';
 import { MemoryAppLifecycle } from '../platform/memory/memory-app-lifecycle';
 import { MemoryDebugLog } from '../platform/memory/memory-debug-log';
 import { MemoryPreferenceStore } from '../platform/memory/memory-preference-store';
 import { ScriptedAudioFactory, type ScriptedAudioPlayer } from '../platform/memory/scripted-audio-player';
 import { AudioService } from './audio-service';
-import { setDebugLog } from '../base/debug-log';
 import { SettingsProvider } from './settings-provider';
 import { SharedPrefs } from '../platform/shared-prefs';
 
@@ -14,8 +14,7 @@ let log: MemoryDebugLog;
 let store: MemoryPreferenceStore;
 
 beforeEach(() => {
-  log = new MemoryDebugLog();
-  setDebugLog(log);
+  log = testDoubles().log;
 });
 
 async function started(stored: Record<string, boolean> = {}) {
@@ -35,8 +34,7 @@ async function started(stored: Record<string, boolean> = {}) {
 
 describe('AudioService start', () => {
   it('sets up both players from the factory and starts the looping track at 0.4', async () => {
-    store = new MemoryPreferenceStore();
-    await SharedPrefs.init(store);
+    store = testDoubles().store;
     const factory = new ScriptedAudioFactory();
     const audio = new AudioService();
     audio.setPlayerFactory(factory.create);
@@ -57,7 +55,6 @@ describe('AudioService start', () => {
   });
 
   it('plays silently before the composition root gives it players', async () => {
-    await SharedPrefs.init(new MemoryPreferenceStore());
     await expect(AudioService.instance.playErrorSound()).resolves.toBeUndefined();
     await expect(new AudioService().initialize()).resolves.toBeUndefined();
   });

@@ -4,6 +4,7 @@ import type {
   AudioFocusSettings,
   AudioPlayer,
   AudioPlayerFactory,
+  PreferenceStore,
 } from '../platform/ports';
 import { debugPrint } from '../base/debug-log';
 import { SilentAudioPlayer } from '../platform/silent-audio-player';
@@ -39,8 +40,9 @@ const SFX_FOCUS: AudioFocusSettings = {
  * Owns the background music and the sound effects and the two switches that govern them. No audio
  * failure ever reaches the game: each is logged and the game goes on silently.
  *
- * The game uses the one shared `AudioService.instance`; its players come from the factory that the
- * composition root sets before `initialize` and are silent until then. Tests build their own.
+ * The game uses one shared service, which the composition root makes over the opened store and hands
+ * to the holders; its players come from the factory set before `initialize` and are silent until
+ * then. `AudioService.instance` is the one made on first use for callers given none. Tests build their own.
  */
 export class AudioService {
   private static _instance: AudioService | undefined;
@@ -61,7 +63,11 @@ export class AudioService {
   // overtaken by a newer effect and stops, so only the latest effect is heard.
   private _sfxRequest = 0;
 
-  constructor(createPlayer?: AudioPlayerFactory) {
+  /** `store`: where the switches are kept; the opened shared store, looked up at each use, by default. */
+  constructor(
+    createPlayer?: AudioPlayerFactory,
+    private readonly _store?: PreferenceStore,
+  ) {
     if (createPlayer) this._createPlayer = createPlayer;
     this._sfxPlayer = this._createPlayer();
     this._musicPlayer = this._createPlayer();
@@ -94,7 +100,7 @@ export class AudioService {
     this._stopObserving?.();
     this._stopObserving = this._lifecycle?.addObserver((state) => this.didChangeAppLifecycleState(state));
 
-    const prefs = SharedPrefs.prefs;
+    const prefs = this._prefs();
     this._soundEnabled = prefs.getBool(PrefKeys.soundEnabled) ?? true;
     this._musicEnabled = prefs.getBool(PrefKeys.musicEnabled) ?? true;
 
@@ -142,13 +148,13 @@ export class AudioService {
 
   toggleSound(value: boolean): void {
     this._soundEnabled = value;
-    void SharedPrefs.prefs.setBool(PrefKeys.soundEnabled, value);
+    void this._prefs().setBool(PrefKeys.soundEnabled, value);
     debugPrint(`Sound effects ${value ? 'ON' : 'OFF'}`);
   }
 
   async toggleMusic(value: boolean): Promise<void> {
     this._musicEnabled = value;
-    void SharedPrefs.prefs.setBool(PrefKeys.musicEnabled, value);
+    void this._prefs().setBool(PrefKeys.musicEnabled, value);
     if (value) await this.playBackgroundMusic();
     else await this._pauseMusic();
     debugPrint(`Background music ${value ? 'ON' : 'OFF'}`);
@@ -158,6 +164,10 @@ export class AudioService {
     debugPrint(`App State changed to: ${state}`);
     if (state === 'paused' || state === 'inactive' || state === 'hidden') this._handleAppPaused();
     else if (state === 'resumed') this._handleAppResumed();
+  }
+
+  private _prefs(): PreferenceStore {
+    return this._store ?? SharedPrefs.prefs;
   }
 
   private _handleAppPaused(): void {

@@ -1,10 +1,13 @@
 // The root's state holders, handed to every screen through one context. Each holder is made the
 // first time a screen asks for it and kept for the rest of the run. Screens name the holder by its
-// class: `watchHolder(LevelProvider)` rebuilds the view on every change, `readHolder` does not.
+// class: `useWatchedHolder(LevelProvider)` rebuilds the view on every change, `useHolder` does not.
+// The same context carries the services the holders were made with, for the few screens that hand
+// the store or a platform service on to logic of their own (`useServices`).
 import { createContext, type ComponentChildren } from 'preact';
 import { useContext } from 'preact/hooks';
 import { useListenable } from '../ui/use-listenable';
 import type { ChangeNotifier } from '../base/change-notifier';
+import type { AppServices } from './app-services';
 
 export type HolderClass<T> = abstract new (...args: never[]) => T;
 
@@ -12,6 +15,9 @@ export type HolderClass<T> = abstract new (...args: never[]) => T;
 export class HolderRegistry {
   private readonly _made = new Map<HolderClass<unknown>, unknown>();
   private readonly _factories = new Map<HolderClass<unknown>, () => unknown>();
+
+  /** `services`: what the registered factories make the holders with. */
+  constructor(readonly services?: AppServices) {}
 
   /** How to make `type` when a screen first asks for it (collaborators, a first load to start). */
   register<T>(type: HolderClass<T>, make: () => T): this {
@@ -52,10 +58,15 @@ function useRegistry(): HolderRegistry {
 }
 
 /** The holder, without listening to it (for calling its operations). */
-export function readHolder<T>(type: HolderClass<T>): T {
-  // readHolder and watchHolder are hooks under the names the screens read them by.
-  // eslint-disable-next-line react-hooks/rules-of-hooks
+export function useHolder<T>(type: HolderClass<T>): T {
   return useRegistry().get(type);
+}
+
+/** The services the root handed over. */
+export function useServices(): AppServices {
+  const services = useRegistry().services;
+  if (!services) throw new Error('The HolderScope above this view was given no services');
+  return services;
 }
 
 /** Reads a holder later (in an effect, say), so that it is made only if and when it is needed. */
@@ -65,7 +76,8 @@ export function useHolderReader(): <T>(type: HolderClass<T>) => T {
 }
 
 /** The holder; the calling view rebuilds whenever it notifies. */
-export function watchHolder<T extends Pick<ChangeNotifier, 'addListener' | 'removeListener'>>(type: HolderClass<T>): T {
-  // eslint-disable-next-line react-hooks/rules-of-hooks
+export function useWatchedHolder<T extends Pick<ChangeNotifier, 'addListener' | 'removeListener'>>(
+  type: HolderClass<T>,
+): T {
   return useListenable(useRegistry().get(type));
 }

@@ -6,6 +6,7 @@ import type { BackAction } from '../platform/ports';
 import { GameProvider } from '../puzzle/game-provider';
 import { DailyProvider } from '../levels/daily-provider';
 import { LevelProvider } from '../levels/level-provider';
+import { LevelRepository } from '../levels/level-repository';
 import { SkinsProvider } from '../skins/skins-provider';
 import { SplashScreen } from '../screens/splash/splash-screen';
 import { cssColor } from '../ui/css-color';
@@ -14,46 +15,51 @@ import { PortraitStage } from '../ui/portrait-stage';
 import { appTheme } from '../ui/theme';
 import { fontStack } from '../ui/text-styles';
 import { AnalyticsService } from './analytics-service';
-import { AudioService } from './audio-service';
 import { HolderRegistry, HolderScope } from './holder-scope';
-import { platformServices } from './platform-services';
+import type { AppServices } from './app-services';
+import { VibrationSetting } from './vibration-setting';
 import { SettingsProvider } from './settings-provider';
 import { checkForAnUpdate } from './update-check';
 
-/** The holders, each made the first time a screen reads it and kept until the program ends. */
-export function createAppHolders(): HolderRegistry {
-  const registry = new HolderRegistry();
+/**
+ * The holders, each made the first time a screen reads it and kept until the program ends, all over
+ * the one store and the one level repository: the board and the progress read the same levels.
+ */
+export function createAppHolders(services: AppServices): HolderRegistry {
+  const { store, audio, dealer, generator, checker, platform, now, log, toaster } = services;
+  const levels = new LevelRepository({ store, generator, dealer, log });
+  const registry = new HolderRegistry(services);
   return registry
-    .register(GameProvider, () => new GameProvider({ audio: AudioService.instance }))
+    .register(GameProvider, () => new GameProvider({ levels, audio, solvability: checker, log, toaster }))
     .register(SettingsProvider, () => {
-      const settings = new SettingsProvider();
+      const settings = new SettingsProvider(audio, store);
       void settings.loadPreferences();
       return settings;
     })
-    .register(LevelProvider, () => new LevelProvider())
-    .register(SkinsProvider, () => new SkinsProvider())
-    .register(DailyProvider, () => new DailyProvider({ pay: (coins) => registry.get(LevelProvider).addCoins(coins) }));
+    .register(LevelProvider, () => new LevelProvider(levels, log))
+    .register(SkinsProvider, () => new SkinsProvider(store))
+    .register(VibrationSetting, () => new VibrationSetting(() => platform.vibrator, store))
+    .register(
+      DailyProvider,
+      () => new DailyProvider({ pay: (coins) => registry.get(LevelProvider).addCoins(coins), store, dealer, now, log }),
+    );
 }
 
 export interface MyAppProps {
-  holders?: HolderRegistry;
+  holders: HolderRegistry;
   /** The system back action (the browser's back button). */
   backAction?: BackAction;
 }
 
-let checkedForUpdate = false;
-
 export function MyApp({ holders, backAction }: MyAppProps) {
-  const registry = holders ?? defaultHolders();
   useEffect(() => {
     document.title = 'Vialune';
-    // Once per run, when the root is first shown.
-    if (checkedForUpdate) return;
-    checkedForUpdate = true;
-    void checkForAnUpdate(platformServices().appUpdater);
-  }, []);
+    // Once per run: the root and its holders are made once.
+    const updater = holders.services?.platform.appUpdater;
+    if (updater) void checkForAnUpdate(updater);
+  }, [holders]);
   return (
-    <HolderScope registry={registry}>
+    <HolderScope registry={holders}>
       <div
         class="my-app"
         style={{
@@ -76,11 +82,4 @@ export function MyApp({ holders, backAction }: MyAppProps) {
       </div>
     </HolderScope>
   );
-}
-
-let shared: HolderRegistry | undefined;
-
-/** The holders the root uses when given none; start-up may read one of them before the root runs. */
-export function defaultHolders(): HolderRegistry {
-  return (shared ??= createAppHolders());
 }

@@ -1,6 +1,6 @@
-// The platform services the screens reach for (share sheet, links, web view, updates, orientation).
-// The composition root installs the platform's adapters; until then each service refuses politely,
-// so a headless run or a test never opens anything by accident.
+// The platform services the screens are handed (share sheet, links, web view, updates, orientation).
+// The composition root lays the platform's adapters over `noPlatformServices`, where each service
+// refuses politely, so a headless run or a test never opens anything by accident.
 import { debugPrint } from '../base/debug-log';
 import type {
   AppRestarter,
@@ -30,7 +30,8 @@ export interface PlatformServices {
 
 const unavailable = (what: string) => new Error(`${what} is not available here`);
 
-const none: PlatformServices = {
+/** Every service refusing politely: nothing is opened, shared or launched by accident. */
+export const noPlatformServices: PlatformServices = {
   shareSheet: { share: async () => Promise.reject(unavailable('Sharing')) },
   urlLauncher: { canLaunch: async () => false, launch: async () => Promise.reject(unavailable('Opening links')) },
   webView: {
@@ -49,13 +50,3 @@ const none: PlatformServices = {
   appRestarter: { restart: () => {} },
   vibrator: { vibrate: () => {} },
 };
-
-let current: PlatformServices = none;
-
-export function setPlatformServices(services: Partial<PlatformServices>): void {
-  current = { ...current, ...services };
-}
-
-export function platformServices(): PlatformServices {
-  return current;
-}

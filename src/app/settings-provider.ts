@@ -1,5 +1,6 @@
 import { AudioService } from './audio-service';
 import { ChangeNotifier } from '../base/change-notifier';
+import type { PreferenceStore } from '../platform/ports';
 import { PrefKeys, SharedPrefs } from '../platform/shared-prefs';
 
 /**
@@ -12,7 +13,10 @@ export class SettingsProvider extends ChangeNotifier {
   private _musicEnabled = true;
   private _colorSymbols = false;
 
-  constructor(private readonly _audio: AudioService = AudioService.instance) {
+  constructor(
+    private readonly _audio: AudioService = AudioService.instance,
+    private readonly _store: PreferenceStore = SharedPrefs.prefs,
+  ) {
     super();
   }
 
@@ -30,10 +34,10 @@ export class SettingsProvider extends ChangeNotifier {
   }
 
   async loadPreferences(): Promise<void> {
-    this._soundEnabled = SharedPrefs.prefs.getBool(PrefKeys.soundEnabled) ?? true;
+    this._soundEnabled = this._store.getBool(PrefKeys.soundEnabled) ?? true;
     // The player's music choice is kept from one start to the next, as the audio service reads it.
-    this._musicEnabled = SharedPrefs.prefs.getBool(PrefKeys.musicEnabled) ?? true;
-    this._colorSymbols = SharedPrefs.prefs.getBool(PrefKeys.colorSymbols) ?? false;
+    this._musicEnabled = this._store.getBool(PrefKeys.musicEnabled) ?? true;
+    this._colorSymbols = this._store.getBool(PrefKeys.colorSymbols) ?? false;
     this.notifyListeners();
   }
 
@@ -51,7 +55,7 @@ export class SettingsProvider extends ChangeNotifier {
 
   toggleColorSymbols(value: boolean): void {
     this._colorSymbols = value;
-    void SharedPrefs.prefs.setBool(PrefKeys.colorSymbols, value);
+    void this._store.setBool(PrefKeys.colorSymbols, value);
     this.notifyListeners();
   }
 }

@@ -1,6 +1,7 @@
 // Values changed outside the game (or by an older build) must never stop it: each unreadable value
 // reads as its default, its raw text is kept under "<key>.unreadable", and the event is logged.
 import { beforeEach, describe, expect, it } from 'vitest';
+import { testDoubles } from '../test-setup';
 import { LevelProvider } from '../levels/level-provider';
 import { LEVEL_COUNT, seededLayout } from '../levels/level-generator';
 import { LevelRepository } from '../levels/level-repository';
@@ -8,7 +9,6 @@ import { MemoryDebugLog } from '../platform/memory/memory-debug-log';
 import { MemoryPreferenceStore } from '../platform/memory/memory-preference-store';
 import { ScriptedAudioFactory } from '../platform/memory/scripted-audio-player';
 import { AudioService } from './audio-service';
-import { setDebugLog } from '../base/debug-log';
 import { SkinsProvider } from '../skins/skins-provider';
 import { SettingsProvider } from './settings-provider';
 import { SharedPrefs } from '../platform/shared-prefs';
@@ -16,8 +16,7 @@ import { SharedPrefs } from '../platform/shared-prefs';
 let log: MemoryDebugLog;
 
 beforeEach(() => {
-  log = new MemoryDebugLog();
-  setDebugLog(log);
+  log = testDoubles().log;
 });
 
 /** The start as the page runs it, on a store that holds these raw texts. */

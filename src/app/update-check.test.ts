@@ -1,22 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { testDoubles } from '../test-setup';
 import { MemoryDebugLog } from '../platform/memory/memory-debug-log';
 import { RecordingToaster } from '../platform/memory/recording-toaster';
 import { ScriptedAppUpdater } from '../platform/memory/scripted-app-updater';
-import { setDebugLog } from '../base/debug-log';
-import { setToaster } from '../base/toasts';
 import { checkForAnUpdate } from './update-check';
 
 describe('checkForAnUpdate', () => {
   let log: MemoryDebugLog;
   let toaster: RecordingToaster;
   beforeEach(() => {
-    log = new MemoryDebugLog();
-    toaster = new RecordingToaster();
-    setDebugLog(log);
-    setToaster(toaster);
-  });
-  afterEach(() => {
-    setDebugLog({ write: (line) => console.debug(line) });
+    ({ log, toaster } = testDoubles());
   });
 
   it('asks again after each refusal: declined twice, the flow runs three times with two toasts', async () => {

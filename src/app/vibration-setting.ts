@@ -2,8 +2,7 @@
 // buzz goes to the platform's vibrator, which the composition root installs.
 import { ChangeNotifier } from '../base/change-notifier';
 import { PrefKeys, SharedPrefs } from '../platform/shared-prefs';
-import type { Vibrator } from '../platform/ports';
-import { platformServices } from './platform-services';
+import type { PreferenceStore, Vibrator } from '../platform/ports';
 
 /** A refused drop's buzz: felt, but short enough not to startle. */
 export const REFUSED_DROP_BUZZ_MS = 40;
@@ -12,9 +11,12 @@ export class VibrationSetting extends ChangeNotifier {
   private _enabled: boolean;
 
   /** Reads the stored switch at once: the preference store is open before any screen asks for this. */
-  constructor(private readonly _vibrator: () => Vibrator = () => platformServices().vibrator) {
+  constructor(
+    private readonly _vibrator: () => Vibrator,
+    private readonly _store: PreferenceStore = SharedPrefs.prefs,
+  ) {
     super();
-    this._enabled = SharedPrefs.prefs.getBool(PrefKeys.vibrationEnabled) ?? true;
+    this._enabled = this._store.getBool(PrefKeys.vibrationEnabled) ?? true;
   }
 
   get enabled(): boolean {
@@ -23,7 +25,7 @@ export class VibrationSetting extends ChangeNotifier {
 
   toggle(value: boolean): void {
     this._enabled = value;
-    void SharedPrefs.prefs.setBool(PrefKeys.vibrationEnabled, value);
+    void this._store.setBool(PrefKeys.vibrationEnabled, value);
     this.notifyListeners();
   }
 

@@ -16,3 +16,6 @@ export function setDebugLog(log: DebugLog): void {
 export function debugPrint(line: string): void {
   current.write(line);
 }
+
+/** The log chosen by `setDebugLog`, looked up at each line: the default of a holder given none. */
+export const sharedDebugLog: DebugLog = { write: (line) => current.write(line) };

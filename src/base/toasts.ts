@@ -32,3 +32,6 @@ export function setToaster(toaster: Toaster): void {
 export function showToast(message: string, options?: ToastOptions): void {
   current.show(message, options);
 }
+
+/** The toaster chosen by `setToaster`, looked up at each toast: the default of a holder given none. */
+export const sharedToaster: Toaster = { show: (message, options) => current.show(message, options) };

@@ -34,14 +34,3 @@ export class InProcessBoardDealer implements BoardDealer {
     return { tubes: board.tubes.map((tube) => [...tube]), par: board.par };
   }
 }
-
-// In-process unless the composition root chooses another (the browser's runs in a worker).
-let sharedDealer: BoardDealer = new InProcessBoardDealer();
-
-export function setBoardDealer(dealer: BoardDealer): void {
-  sharedDealer = dealer;
-}
-
-export function boardDealer(): BoardDealer {
-  return sharedDealer;
-}

@@ -1,6 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setDebugLog } from '../base/debug-log';
-import { MemoryDebugLog } from '../platform/memory/memory-debug-log';
 import { MemoryPreferenceStore } from '../platform/memory/memory-preference-store';
 import { SharedPrefs } from '../platform/shared-prefs';
 import { DailyProvider } from './daily-provider';
@@ -19,7 +17,6 @@ async function makeDaily(values: Parameters<typeof MemoryPreferenceStore.withVal
 const at = (date: string) => Date.parse(`${date}T12:00:00Z`);
 
 beforeEach(() => {
-  setDebugLog(new MemoryDebugLog());
   clock = at('2026-12-21');
 });
 

@@ -3,10 +3,10 @@
 // written together or not at all, and the coins are paid only once the record of the payment is kept,
 // so neither a double tap, a second window nor a full disk pays a date twice.
 import { ChangeNotifier } from '../base/change-notifier';
-import { debugPrint } from '../base/debug-log';
-import type { BoardDealer, DealtBoard } from '../platform/ports';
+import { sharedDebugLog, type DebugLog } from '../base/debug-log';
+import type { BoardDealer, DealtBoard, PreferenceStore } from '../platform/ports';
 import { PrefKeys, readBoundedInt, SharedPrefs } from '../platform/shared-prefs';
-import { boardDealer } from './board-dealer';
+import { InProcessBoardDealer } from './board-dealer';
 import {
   DAILY_COINS,
   isDailyDone,
@@ -27,13 +27,20 @@ export interface DailyProviderDeps {
   pay: (coins: number) => void;
   /** The clock, in milliseconds since the epoch. */
   now?: () => number;
+  /** Deals the day's board; in-process by default. */
   dealer?: BoardDealer;
+  /** The store the daily record lives in; the opened shared store by default. */
+  store?: PreferenceStore;
+  /** The shared log by default. */
+  log?: DebugLog;
 }
 
 export class DailyProvider extends ChangeNotifier {
   private readonly _pay: (coins: number) => void;
   private readonly _now: () => number;
-  private readonly _dealer: BoardDealer | undefined;
+  private readonly _dealer: BoardDealer;
+  private readonly _store: PreferenceStore;
+  private readonly _log: DebugLog;
   private _settling: Promise<DailyOutcome> | null = null;
   private _lastOutcome: { date: string; outcome: DailyOutcome } | null = null;
 
@@ -41,8 +48,10 @@ export class DailyProvider extends ChangeNotifier {
     super();
     this._pay = deps.pay;
     this._now = deps.now ?? Date.now;
-    this._dealer = deps.dealer;
-    SharedPrefs.prefs.subscribe((keys) => {
+    this._dealer = deps.dealer ?? new InProcessBoardDealer();
+    this._store = deps.store ?? SharedPrefs.prefs;
+    this._log = deps.log ?? sharedDebugLog;
+    this._store.subscribe((keys) => {
       if (keys.includes(PrefKeys.dailyLastDate) || keys.includes(PrefKeys.dailyStreak)) this.notifyListeners();
     });
   }
@@ -74,7 +83,7 @@ export class DailyProvider extends ChangeNotifier {
 
   /** The board of a date's puzzle, proven solvable, with its par. */
   dealBoard(date: string): Promise<DealtBoard> {
-    return (this._dealer ?? boardDealer()).dealDaily(date);
+    return this._dealer.dealDaily(date);
   }
 
   /**
@@ -92,7 +101,7 @@ export class DailyProvider extends ChangeNotifier {
   }
 
   private async _settle(date: string): Promise<DailyOutcome> {
-    const prefs = SharedPrefs.prefs;
+    const prefs = this._store;
     // Another window may have paid meanwhile.
     prefs.refresh([PrefKeys.dailyStreak, PrefKeys.dailyLastDate]);
     let outcome = settleDaily(this._readRecord(), date, this.today);
@@ -103,7 +112,7 @@ export class DailyProvider extends ChangeNotifier {
       ]);
       if (kept) this._pay(DAILY_COINS);
       else {
-        debugPrint(`Daily puzzle of ${date}: the payment could not be stored, so none was made`);
+        this._log.write(`Daily puzzle of ${date}: the payment could not be stored, so none was made`);
         outcome = { paid: false, reason: 'unsaved' };
       }
     }
@@ -114,9 +123,9 @@ export class DailyProvider extends ChangeNotifier {
 
   /** The stored record; a value that is not ours reads as no record (set aside). */
   private _readRecord(): DailyRecord {
-    const prefs = SharedPrefs.prefs;
+    const prefs = this._store;
     const lastDate = prefs.getString(PrefKeys.dailyLastDate);
-    const streak = readBoundedInt(PrefKeys.dailyStreak, 0, MAX_STREAK);
+    const streak = readBoundedInt(prefs, PrefKeys.dailyStreak, 0, MAX_STREAK);
     if (lastDate === undefined && prefs.getJson(PrefKeys.dailyLastDate) !== undefined) {
       prefs.setAside(PrefKeys.dailyLastDate, 'not a date');
       return NO_DAILY_RECORD;

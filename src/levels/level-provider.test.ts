@@ -1,12 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDebugLog } from '../base/debug-log';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SharedPrefs } from '../platform/shared-prefs';
-import { MemoryDebugLog } from '../platform/memory/memory-debug-log';
 import { MemoryPreferenceStore } from '../platform/memory/memory-preference-store';
 import { LEVEL_COUNT } from './level-generator';
 import { EXTERNAL_RELOAD_DELAY_MS, LevelProvider } from './level-provider';
 import { LevelRepository } from './level-repository';
 import { SeededRandom } from './random';
+import { testDoubles } from '../test-setup';
 
 let store: MemoryPreferenceStore;
 
@@ -17,8 +16,6 @@ async function loadedProvider(values: Parameters<typeof MemoryPreferenceStore.wi
   await provider.whenLoaded();
   return provider;
 }
-
-beforeEach(() => setDebugLog(new MemoryDebugLog()));
 
 describe('LevelProvider tiers and stars', () => {
   it.each([
@@ -67,8 +64,7 @@ describe('LevelProvider tiers and stars', () => {
     [1, 10, 2], // par gives 1, the table 2
     [1, 11, 1],
   ])('level %i with its par, in %i moves, earns %i stars', async (level, moves, stars) => {
-    store = new MemoryPreferenceStore();
-    await SharedPrefs.init(store);
+    store = testDoubles().store;
     await new LevelRepository().getLevels();
     await store.setString('level_pars', '{"1":6,"150":40}');
     const provider = new LevelProvider(new LevelRepository());
@@ -113,8 +109,7 @@ describe('LevelProvider loading', () => {
   });
 
   it('reports nothing until loaded, then notifies; asks outside the levels answer none or locked', async () => {
-    store = new MemoryPreferenceStore();
-    await SharedPrefs.init(store);
+    store = testDoubles().store;
     const provider = new LevelProvider();
     let notified = 0;
     provider.addListener(() => notified++);
@@ -199,9 +194,8 @@ describe('LevelProvider and another window', () => {
   afterEach(() => vi.useRealTimers());
 
   it('takes a burst of changes from another window in with one reload, ending on the last values', async () => {
+    store = testDoubles().store;
     const repository = new LevelRepository();
-    store = new MemoryPreferenceStore();
-    await SharedPrefs.init(store);
     const provider = new LevelProvider(repository);
     await provider.whenLoaded();
     const reads = vi.spyOn(repository, 'getLevels');

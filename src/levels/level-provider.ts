@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../base/change-notifier';
-import { debugPrint } from '../base/debug-log';
-import { PrefKeys, readBoundedInt, SharedPrefs } from '../platform/shared-prefs';
+import { sharedDebugLog, type DebugLog } from '../base/debug-log';
+import type { PreferenceStore } from '../platform/ports';
+import { PrefKeys, readBoundedInt } from '../platform/shared-prefs';
 import { MAX_COINS } from '../platform/stored-salvage';
 import { Level } from '../puzzle/model';
 import { LEVEL_COUNT } from './level-generator';
@@ -40,8 +41,8 @@ const PROGRESS_KEYS: readonly string[] = [
 ];
 
 /** The stored balance; one outside 0 … `MAX_COINS` is not the game's and reads as 0 (set aside). */
-function readStoredCoins(): number {
-  return readBoundedInt(PrefKeys.coins, 0, MAX_COINS) ?? 0;
+function readStoredCoins(prefs: PreferenceStore): number {
+  return readBoundedInt(prefs, PrefKeys.coins, 0, MAX_COINS) ?? 0;
 }
 
 /** Pars the background fill finds between two notices to the listeners. */
@@ -58,6 +59,7 @@ function tierOf(levelId: number): Tier {
  */
 export class LevelProvider extends ChangeNotifier {
   private readonly _repository: LevelRepository;
+  private readonly _store: PreferenceStore;
   private _levels: Level[] = [];
   private _completedLevels = new Set<number>();
   private _coins = 0;
@@ -71,16 +73,21 @@ export class LevelProvider extends ChangeNotifier {
   private _reloadTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly _firstLoad: Promise<void>;
 
-  constructor(repository: LevelRepository = new LevelRepository()) {
+  /** `log`: where load failures are written; the shared log by default. */
+  constructor(
+    repository: LevelRepository = new LevelRepository(),
+    private readonly _log: DebugLog = sharedDebugLog,
+  ) {
     super();
     this._repository = repository;
+    this._store = repository.store;
     // Progress made in another window of the game reaches this one.
-    SharedPrefs.prefs.subscribe((keys) => {
+    this._store.subscribe((keys) => {
       if (keys.some((key) => PROGRESS_KEYS.includes(key))) this._scheduleReload();
     });
     // Started, not awaited: screens show their loading state until the holder notifies.
     this._firstLoad = this._loadLevels().catch((error: unknown) => {
-      debugPrint(`Levels could not be loaded: ${String(error)}`);
+      this._log.write(`Levels could not be loaded: ${String(error)}`);
     });
   }
 
@@ -143,7 +150,7 @@ export class LevelProvider extends ChangeNotifier {
       search = this._repository
         .findPar(levelId)
         .catch((error: unknown) => {
-          debugPrint(`Par of level ${levelId} could not be found: ${String(error)}`);
+          this._log.write(`Par of level ${levelId} could not be found: ${String(error)}`);
           return undefined;
         })
         .then((par) => {
@@ -176,11 +183,10 @@ export class LevelProvider extends ChangeNotifier {
    * balance, read afresh: another window may have spent or earned coins meanwhile.
    */
   addCoins(amount: number): void {
-    const prefs = SharedPrefs.prefs;
-    prefs.refresh([PrefKeys.coins]);
-    const stored = readStoredCoins();
+    this._store.refresh([PrefKeys.coins]);
+    const stored = readStoredCoins(this._store);
     this._coins = Math.min(MAX_COINS, Math.max(0, stored + amount));
-    void prefs.setInt(PrefKeys.coins, this._coins);
+    void this._store.setInt(PrefKeys.coins, this._coins);
     this.notifyListeners();
   }
 
@@ -189,19 +195,18 @@ export class LevelProvider extends ChangeNotifier {
    * nothing taken) when it does not, so a purchase is never handed over for less than its price.
    */
   spendCoins(amount: number): boolean {
-    const prefs = SharedPrefs.prefs;
-    prefs.refresh([PrefKeys.coins]);
-    const stored = readStoredCoins();
+    this._store.refresh([PrefKeys.coins]);
+    const stored = readStoredCoins(this._store);
     if (!Number.isSafeInteger(amount) || amount < 0 || stored < amount) return false;
     this._coins = stored - amount;
-    void prefs.setInt(PrefKeys.coins, this._coins);
+    void this._store.setInt(PrefKeys.coins, this._coins);
     this.notifyListeners();
     return true;
   }
 
   /** Takes the stored balance again, after a change written past this holder (a purchase). */
   reloadCoins(): void {
-    this._coins = readStoredCoins();
+    this._coins = readStoredCoins(this._store);
     this.notifyListeners();
   }
 
@@ -229,7 +234,7 @@ export class LevelProvider extends ChangeNotifier {
     try {
       await this._loadLevels();
     } catch (error) {
-      debugPrint(`Levels could not be loaded: ${String(error)}`);
+      this._log.write(`Levels could not be loaded: ${String(error)}`);
     }
   }
 
@@ -254,7 +259,7 @@ export class LevelProvider extends ChangeNotifier {
     }
     this._levels = levels;
     this._completedLevels = completed;
-    this._coins = readStoredCoins();
+    this._coins = readStoredCoins(this._store);
     const first = !this._isLoaded;
     this._isLoaded = true;
     this.notifyListeners();
@@ -294,10 +299,7 @@ export class LevelProvider extends ChangeNotifier {
     if (this._fillingPars) return;
     this._fillingPars = true;
     try {
-      const prefs = SharedPrefs.prefs;
       for (const id of [...this._completedLevels].sort((a, b) => a - b)) {
-        // Another store opened meanwhile (a test's next one) is not this progress's to fill.
-        if (SharedPrefs.prefs !== prefs) return;
         if (!this._pars.has(id)) await this._searchPar(id, true);
       }
     } finally {

@@ -1,15 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setDebugLog } from '../base/debug-log';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SharedPrefs } from '../platform/shared-prefs';
-import { MemoryDebugLog } from '../platform/memory/memory-debug-log';
+import type { MemoryDebugLog } from '../platform/memory/memory-debug-log';
 import { MemoryPreferenceStore } from '../platform/memory/memory-preference-store';
 import type { GeneratedLevels, LevelGenerator } from '../platform/ports';
 import { solve, type SolveResult } from '../puzzle/solver';
 import { dealDeepLevel } from './dealt-boards';
 import { boardOf, colorCountForLevel, LEVEL_COUNT, seededLayout } from './level-generator';
 import { findPar } from './level-par';
-import { generateLevels, InProcessLevelGenerator } from './level-generation';
-import { LevelRepository, setLevelGenerator } from './level-repository';
+import { generateLevels } from './level-generation';
+import { LevelRepository } from './level-repository';
+import { testDoubles } from '../test-setup';
 import { expectFairDeal, scriptedRandom } from './testing';
 
 const PARTY = '🥳🥳🥳🥳🥳🥳🥳';
@@ -28,11 +28,8 @@ const noExchange = () => new LevelRepository({ unseededRandom: scriptedRandom([]
 let log: MemoryDebugLog;
 let store: MemoryPreferenceStore;
 
-beforeEach(async () => {
-  log = new MemoryDebugLog();
-  setDebugLog(log);
-  store = new MemoryPreferenceStore();
-  await SharedPrefs.init(store);
+beforeEach(() => {
+  ({ log, store } = testDoubles());
 });
 
 describe('LevelRepository on a fresh store', () => {
@@ -54,7 +51,8 @@ describe('LevelRepository on a fresh store', () => {
   });
 
   it('stores one set of levels when the board and the progress holder ask at the same time', async () => {
-    const [first, second] = await Promise.all([new LevelRepository().getLevels(), new LevelRepository().getLevels()]);
+    const shared = new LevelRepository();
+    const [first, second] = await Promise.all([shared.getLevels(), shared.getLevels()]);
     expect(second.every((level, i) => level.equals(first[i]!))).toBe(true);
     expect(store.writeCount('custom_levels_key')).toBe(1);
   });
@@ -232,16 +230,10 @@ function heldGenerator() {
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the generator of a first start', () => {
-  afterEach(() => setLevelGenerator(new InProcessLevelGenerator()));
-
   it('is asked once for every caller that waits on it; its lines are logged once, in order, before the store write', async () => {
     const generator = heldGenerator();
-    setLevelGenerator(generator);
-    const asked = [
-      new LevelRepository().getLevels(),
-      new LevelRepository().getLevels(),
-      new LevelRepository().getLevels(),
-    ];
+    const repository = new LevelRepository({ generator });
+    const asked = [repository.getLevels(), repository.getLevels(), repository.getLevels()];
     await settled();
     expect([generator.calls, store.getString('custom_levels_key'), log.lines]).toEqual([1, undefined, []]);
 
@@ -254,14 +246,15 @@ describe('the generator of a first start', () => {
       expect(levels).not.toBe(first);
       expect(levels.every((level, i) => level.equals(first![i]!))).toBe(true);
     }
-    await new LevelRepository().getLevels();
+    await repository.getLevels();
+    await new LevelRepository({ generator }).getLevels();
     expect(generator.calls).toBe(1);
   });
 
   it('that fails fails every waiting caller, stores nothing, and is asked again by the next caller', async () => {
     const generator = heldGenerator();
     const repository = new LevelRepository({ generator });
-    const asked = Promise.allSettled([repository.getLevels(), new LevelRepository({ generator }).getLevels()]);
+    const asked = Promise.allSettled([repository.getLevels(), repository.getLevels()]);
     await settled();
     generator.fail();
     expect((await asked).map((result) => result.status)).toEqual(['rejected', 'rejected']);

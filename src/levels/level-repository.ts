@@ -1,9 +1,9 @@
 import { PrefKeys, SharedPrefs } from '../platform/shared-prefs';
-import { debugPrint } from '../base/debug-log';
+import { sharedDebugLog, type DebugLog } from '../base/debug-log';
 import { salvageCompletedLevels, salvageMovesRecords } from '../platform/stored-salvage';
 import type { BoardDealer, LevelGenerator, PreferenceStore } from '../platform/ports';
 import { Level } from '../puzzle/model';
-import { boardDealer } from './board-dealer';
+import { InProcessBoardDealer } from './board-dealer';
 import { InProcessLevelGenerator, type LevelGenerationOptions } from './level-generation';
 import { LEVEL_COUNT, STORED_LEVEL_COUNT } from './level-generator';
 import { encodeMovesRecords, type MovesRecords } from './moves-records';
@@ -11,43 +11,45 @@ import { seededLayout } from './level-generator';
 import { describeStoredLevelsProblem, storedLevelsProblem } from './stored-levels-check';
 
 export interface LevelRepositoryOptions extends LevelGenerationOptions {
+  /** The store the levels and the progress live in; the opened shared store by default. */
+  store?: PreferenceStore;
   /**
-   * Makes the layouts of a first start. Without it, a repository given a random source, solver or
-   * budget generates in-process with them; otherwise it uses the generator set by `setLevelGenerator`.
+   * Makes the layouts of a first start; without it, they are made in-process (with the random
+   * source, solver or budget given here).
    */
   generator?: LevelGenerator;
-  /** Deals the levels after the stored ones and finds pars; the shared dealer by default. */
+  /** Deals the levels after the stored ones and finds pars; in-process by default. */
   dealer?: BoardDealer;
+  /** Where the generation's lines go; the shared log by default. */
+  log?: DebugLog;
 }
-
-// In-process unless the composition root chooses another (the browser's runs in a worker).
-let sharedGenerator: LevelGenerator = new InProcessLevelGenerator();
-
-/** The generator of every repository that was not given its own; looked up at each first start. */
-export function setLevelGenerator(generator: LevelGenerator): void {
-  sharedGenerator = generator;
-}
-
-// The first start's generation of each store, while it runs. The board and the progress holder
-// both ask for the levels at start-up, each through its own repository; they must wait for the
-// same generation, or each would store its own set of levels and the later write would win.
-const generating = new WeakMap<PreferenceStore, Promise<Level[]>>();
 
 /**
  * Generates the first 100 levels on the first start and stores them, deals the later ones from
- * their number when they are played, and records completions, best move counts and pars. It keeps
- * no state between calls: everything lives in the shared preference store, so any number of
- * repositories may exist side by side.
+ * their number when they are played, and records completions, best move counts and pars. Everything
+ * it knows lives in its store; the game has one repository, which the board and the progress holder
+ * share, so a first start's generation runs once however many ask for it.
  */
 export class LevelRepository {
-  private readonly _generator: LevelGenerator | undefined;
-  private readonly _dealer: BoardDealer | undefined;
+  private readonly _store: PreferenceStore;
+  private readonly _generator: LevelGenerator;
+  private readonly _dealer: BoardDealer;
+  private readonly _log: DebugLog;
+  // The first start's generation while it runs: callers that ask meanwhile wait for the same one,
+  // or each would store its own set of levels and the later write would win.
+  private _generating: Promise<Level[]> | null = null;
 
   constructor(options: LevelRepositoryOptions = {}) {
-    const { generator, dealer, ...generation } = options;
-    const ownGeneration = Object.values(generation).some((value) => value !== undefined);
-    this._generator = generator ?? (ownGeneration ? new InProcessLevelGenerator(generation) : undefined);
-    this._dealer = dealer;
+    const { store, generator, dealer, log, ...generation } = options;
+    this._store = store ?? SharedPrefs.prefs;
+    this._generator = generator ?? new InProcessLevelGenerator(generation);
+    this._dealer = dealer ?? new InProcessBoardDealer();
+    this._log = log ?? sharedDebugLog;
+  }
+
+  /** The store the levels and the progress live in. */
+  get store(): PreferenceStore {
+    return this._store;
   }
 
   /**
@@ -62,9 +64,9 @@ export class LevelRepository {
       const par = this.getPars().get(levelNumber);
       return level && par !== undefined ? level.copyWith({ par }) : level;
     }
-    const prefs = SharedPrefs.prefs;
+    const prefs = this._store;
     const par = this.getPars(prefs).get(levelNumber);
-    const dealt = await this._dealerInUse().dealLevel(levelNumber);
+    const dealt = await this._dealer.dealLevel(levelNumber);
     // Kept for the victory's stars, read from the store's view at once; the board need not wait
     // for it to reach the device (a failed write is the store's to report and retry).
     if (par !== dealt.par) void this._savePar(levelNumber, dealt.par, prefs);
@@ -80,7 +82,7 @@ export class LevelRepository {
   }
 
   /** The pars found so far, by level number. */
-  getPars(prefs: PreferenceStore = SharedPrefs.prefs): Map<number, number> {
+  getPars(prefs: PreferenceStore = this._store): Map<number, number> {
     const stored = prefs.getJson(PrefKeys.levelPars);
     if (stored === undefined) return new Map();
     const { value, dropped } = salvageMovesRecords(stored);
@@ -96,15 +98,14 @@ export class LevelRepository {
    * Undefined when none can be found; the stars then follow the fixed table alone.
    */
   async findPar(levelNumber: number): Promise<number | undefined> {
-    // Kept in the store the search started for, even if another is opened meanwhile.
-    const prefs = SharedPrefs.prefs;
+    const prefs = this._store;
     const known = this.getPars(prefs).get(levelNumber);
     if (known !== undefined) return known;
     if (!Number.isInteger(levelNumber) || levelNumber < 1 || levelNumber > LEVEL_COUNT) return undefined;
     if (levelNumber > STORED_LEVEL_COUNT) return (await this.getLevel(levelNumber))?.par;
     const level = (await this.getLevels()).find((l) => l.id === levelNumber);
     if (!level) return undefined;
-    const par = await this._dealerInUse().findPar(level.tubes);
+    const par = await this._dealer.findPar(level.tubes);
     // The layouts may have been made again while the search ran: a par belongs to the layout it was found for.
     const now = (await this.getLevels()).find((l) => l.id === levelNumber);
     if (par === undefined || !now || !now.equals(level)) return undefined;
@@ -112,11 +113,7 @@ export class LevelRepository {
     return par;
   }
 
-  private _dealerInUse(): BoardDealer {
-    return this._dealer ?? boardDealer();
-  }
-
-  private async _savePar(levelNumber: number, par: number, prefs = SharedPrefs.prefs): Promise<void> {
+  private async _savePar(levelNumber: number, par: number, prefs = this._store): Promise<void> {
     prefs.refresh([PrefKeys.levelPars]);
     const pars = this.getPars(prefs);
     pars.set(levelNumber, par);
@@ -135,22 +132,19 @@ export class LevelRepository {
   async getLevels(): Promise<Level[]> {
     const stored = this._readStoredLevels();
     if (stored) return stored;
-    const prefs = SharedPrefs.prefs;
-    let pending = generating.get(prefs);
-    if (!pending) {
-      pending = this._createAndStore(prefs).finally(() => generating.delete(prefs));
-      generating.set(prefs, pending);
-    }
+    const pending = (this._generating ??= this._createAndStore(this._store).finally(() => {
+      this._generating = null;
+    }));
     // Each caller gets its own list: completeLevel replaces entries of the list it reads.
     return [...(await pending)];
   }
 
   async saveLevels(levels: readonly Level[]): Promise<void> {
-    await writeLevels(SharedPrefs.prefs, levels);
+    await writeLevels(this._store, levels);
   }
 
   async completeLevel(levelId: number, moves: number): Promise<void> {
-    const prefs = SharedPrefs.prefs;
+    const prefs = this._store;
     const id = String(levelId);
     // Another window may have recorded progress since this one last read: build on what is stored.
     prefs.refresh([PrefKeys.completedLevels, PrefKeys.movesRecords, PrefKeys.levels]);
@@ -189,14 +183,13 @@ export class LevelRepository {
 
   /** Levels 1 to 100 with fresh layouts; only level 1 is open. The generator's lines are logged here. */
   async _createDefaultLevels(): Promise<Level[]> {
-    const { layouts, lines } = await (this._generator ?? sharedGenerator).generate();
-    for (const line of lines) debugPrint(line);
+    const { layouts, lines } = await this._generator.generate();
+    for (const line of lines) this._log.write(line);
     return layouts.map(
       (tubes, i) => new Level({ id: i + 1, tubes, movesRecord: 0, isCompleted: false, isUnlocked: i === 0, stars: 0 }),
     );
   }
 
-  // Written to the store the generation started for, even if another is opened meanwhile.
   private async _createAndStore(prefs: PreferenceStore): Promise<Level[]> {
     const levels = this._unlockAfterCompleted(await this._createDefaultLevels(), prefs);
     await writeLevels(prefs, levels);
@@ -205,7 +198,7 @@ export class LevelRepository {
   }
 
   private _readStoredLevels(): Level[] | undefined {
-    const prefs = SharedPrefs.prefs;
+    const prefs = this._store;
     const text = prefs.getString(PrefKeys.levels);
     if (text === undefined) {
       // A value of another kind reads as absent; set it aside so the new levels do not overwrite it.
@@ -232,7 +225,7 @@ export class LevelRepository {
       }),
       prefs,
     );
-    debugPrint(`Dealt again: level ${[...problem.reasons.keys()].join(', ')}; the other levels are kept`);
+    this._log.write(`Dealt again: level ${[...problem.reasons.keys()].join(', ')}; the other levels are kept`);
     void writeLevels(prefs, levels);
     return levels;
   }
@@ -247,7 +240,7 @@ export class LevelRepository {
   }
 
   /** The completed level numbers; a list with bad entries keeps its good ones (the raw list is set aside). */
-  private _readCompletedList(prefs: PreferenceStore = SharedPrefs.prefs): string[] {
+  private _readCompletedList(prefs: PreferenceStore = this._store): string[] {
     const stored = prefs.getJson(PrefKeys.completedLevels);
     if (stored === undefined) return [];
     const { value, dropped } = salvageCompletedLevels(stored);
@@ -260,7 +253,7 @@ export class LevelRepository {
 
   /** The move records; bad members are dropped the same way. */
   private _readMovesRecords(): MovesRecords {
-    const prefs = SharedPrefs.prefs;
+    const prefs = this._store;
     const stored = prefs.getJson(PrefKeys.movesRecords);
     if (stored === undefined) return new Map();
     const { value, dropped } = salvageMovesRecords(stored);

@@ -2,7 +2,6 @@
 // not ours, damaged, from a newer version or holding values the store would not keep changes nothing
 // that the store's own salvage would not.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setDebugLog } from '../base/debug-log';
 import { MemoryDebugLog } from '../platform/memory/memory-debug-log';
 import { MemoryPreferenceStore, type PreferenceValue } from '../platform/memory/memory-preference-store';
 import { crc32Hex } from './crc32';
@@ -62,8 +61,6 @@ function decoded(text: string): SavedProgress {
   if (!reading.ok) throw new Error(`refused: ${reading.problem}`);
   return reading.progress;
 }
-
-beforeEach(() => setDebugLog(new MemoryDebugLog()));
 
 describe('crc32Hex', () => {
   it.each([

@@ -56,8 +56,7 @@ export const SharedPrefs = {
  * Reads an integer key that must lie within [min, max]. Anything else (out of range, or not an
  * integer at all) reads as absent after its raw value has been set aside, like malformed JSON.
  */
-export function readBoundedInt(key: string, min: number, max: number): number | undefined {
-  const prefs = SharedPrefs.prefs;
+export function readBoundedInt(prefs: PreferenceStore, key: string, min: number, max: number): number | undefined {
   const value = prefs.getInt(key);
   if (value === undefined || (value >= min && value <= max)) return value;
   prefs.setAside(key, `not an integer from ${min} to ${max}`);

@@ -1,10 +1,8 @@
 // The controller on boards that can no longer be won: the hint's toast, and the notice the screen
 // shows after the move that made the board a dead end.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDebugLog } from '../base/debug-log';
-import { setToaster } from '../base/toasts';
+import { testDoubles } from '../test-setup';
 import type { SolvabilityChecker } from '../platform/ports';
-import { MemoryDebugLog } from '../platform/memory/memory-debug-log';
 import { RecordingToaster } from '../platform/memory/recording-toaster';
 import { ScriptedSolvabilityChecker } from '../platform/memory/scripted-solvability-checker';
 import { FixedLevels, RecordingSounds, layoutOf } from './game-provider.fixtures';
@@ -65,9 +63,7 @@ function move(from: number, to: number): void {
 beforeEach(() => {
   vi.useFakeTimers();
   sounds = new RecordingSounds();
-  setDebugLog(new MemoryDebugLog());
-  toaster = new RecordingToaster();
-  setToaster(toaster);
+  toaster = testDoubles().toaster;
   notified = 0;
 });
 

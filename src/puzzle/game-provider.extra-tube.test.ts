@@ -1,10 +1,6 @@
 // The extra empty tube of one attempt: what it adds to the board, what takes it away, and how the
 // hints and the dead-end check see it.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDebugLog } from '../base/debug-log';
-import { setToaster } from '../base/toasts';
-import { MemoryDebugLog } from '../platform/memory/memory-debug-log';
-import { RecordingToaster } from '../platform/memory/recording-toaster';
 import { ScriptedSolvabilityChecker } from '../platform/memory/scripted-solvability-checker';
 import type { SolvabilityChecker } from '../platform/ports';
 import { FixedLevels, layoutOf } from './game-provider.fixtures';
@@ -52,8 +48,6 @@ function answerChecks(): void {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  setDebugLog(new MemoryDebugLog());
-  setToaster(new RecordingToaster());
 });
 
 afterEach(() => {

@@ -1,15 +1,10 @@
 // Every level of a fresh store played by hints alone: each must end solved, in not many more moves
 // than the solver's own answer from the start.
 import { expect, it, vi } from 'vitest';
-import { setDebugLog } from '../base/debug-log';
-import { SharedPrefs } from '../platform/shared-prefs';
-import { setToaster } from '../base/toasts';
+import { testDoubles } from '../test-setup';
 import { boardOf } from '../levels/level-generator';
 import { LevelRepository } from '../levels/level-repository';
 import { SeededRandom } from '../levels/random';
-import { MemoryDebugLog } from '../platform/memory/memory-debug-log';
-import { MemoryPreferenceStore } from '../platform/memory/memory-preference-store';
-import { RecordingToaster } from '../platform/memory/recording-toaster';
 import { FixedLevels, RecordingSounds } from './game-provider.fixtures';
 import { BEYOND_THE_HINT_BUDGET } from './hard-boards.fixtures';
 import { GameProvider, HINT_DROP_MS, HINT_LIFT_MS, HINT_MARK_TARGET_MS, MOVE_LOCK_MS } from './game-provider';
@@ -21,10 +16,7 @@ const ONE_HINT_MS = HINT_LIFT_MS + HINT_MARK_TARGET_MS + HINT_DROP_MS + MOVE_LOC
 
 it('hints alone solve all 100 levels, each within 1.5 times the moves of the solver answer', async () => {
   vi.useFakeTimers();
-  setDebugLog(new MemoryDebugLog());
-  const toaster = new RecordingToaster();
-  setToaster(toaster);
-  await SharedPrefs.init(new MemoryPreferenceStore());
+  const { toaster } = testDoubles();
   // The later levels' ball exchange is drawn from a seeded source, so every run plays the same boards.
   const repository = new LevelRepository({ unseededRandom: new SeededRandom(2026) });
   const levels = await repository.getLevels();
@@ -70,9 +62,7 @@ it.each([
   'a level beyond the hint budget: hints follow the way the board check found (check budget $checkBudget)',
   async ({ checkBudget, solved }) => {
     vi.useFakeTimers();
-    setDebugLog(new MemoryDebugLog());
-    const toaster = new RecordingToaster();
-    setToaster(toaster);
+    const { toaster } = testDoubles();
     const game = new GameProvider({
       levels: new FixedLevels({ 98: BEYOND_THE_HINT_BUDGET.map((tube) => [...tube]) }),
       audio: new RecordingSounds(),

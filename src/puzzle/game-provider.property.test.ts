@@ -3,10 +3,6 @@
 // move count equal to the moves since the load minus the undone ones.
 import fc from 'fast-check';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { setDebugLog } from '../base/debug-log';
-import { setToaster } from '../base/toasts';
-import { MemoryDebugLog } from '../platform/memory/memory-debug-log';
-import { RecordingToaster } from '../platform/memory/recording-toaster';
 import { FixedLevels, RecordingSounds, layoutOf } from './game-provider.fixtures';
 import { GameProvider } from './game-provider';
 
@@ -39,8 +35,6 @@ const action: fc.Arbitrary<Action> = fc.oneof(
 
 beforeEach(() => {
   vi.useFakeTimers();
-  setDebugLog(new MemoryDebugLog());
-  setToaster(new RecordingToaster());
 });
 
 afterEach(() => {

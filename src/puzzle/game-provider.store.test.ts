@@ -1,11 +1,9 @@
 // The controller on the real level store (over the memory preference store): it plays the stored
 // layouts, and the solver's answers are moves it accepts.
 import { beforeEach, expect, it, vi } from 'vitest';
-import { setDebugLog } from '../base/debug-log';
-import { SharedPrefs } from '../platform/shared-prefs';
+import { testDoubles } from '../test-setup';
 import { LEVEL_COUNT } from '../levels/level-generator';
 import { LevelRepository } from '../levels/level-repository';
-import { MemoryDebugLog } from '../platform/memory/memory-debug-log';
 import { MemoryPreferenceStore } from '../platform/memory/memory-preference-store';
 import { RecordingSounds, layoutOf } from './game-provider.fixtures';
 import { GameProvider, MOVE_LOCK_MS } from './game-provider';
@@ -14,9 +12,7 @@ import { solve } from './solver';
 let store: MemoryPreferenceStore;
 
 beforeEach(async () => {
-  setDebugLog(new MemoryDebugLog());
-  store = new MemoryPreferenceStore();
-  await SharedPrefs.init(store);
+  store = testDoubles().store;
 });
 
 function storedLayout(id: number): number[][] {

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDebugLog } from '../base/debug-log';
-import { setToaster } from '../base/toasts';
+import { testDoubles } from '../test-setup';
 import { MemoryDebugLog } from '../platform/memory/memory-debug-log';
 import { RecordingToaster } from '../platform/memory/recording-toaster';
 import { FixedLevels, RecordingSounds, layoutOf } from './game-provider.fixtures';
@@ -55,10 +54,8 @@ beforeEach(() => {
   vi.useFakeTimers();
   sounds = new RecordingSounds();
   levels = new FixedLevels(LAYOUTS);
-  log = new MemoryDebugLog();
-  setDebugLog(log);
-  toaster = new RecordingToaster();
-  setToaster(toaster);
+  log = testDoubles().log;
+  toaster = testDoubles().toaster;
   notified = 0;
 });
 

@@ -2,8 +2,8 @@
 // hint sequences, and recognises the solved board. The game screen and the board views rebuild from
 // `gameState`, `pickedTubeIndex` and `pickedCount` whenever it notifies.
 import { ChangeNotifier } from '../base/change-notifier';
-import { debugPrint } from '../base/debug-log';
-import { showToast } from '../base/toasts';
+import { sharedDebugLog, type DebugLog } from '../base/debug-log';
+import { sharedToaster, type Toaster } from '../base/toasts';
 import { LevelRepository } from '../levels/level-repository';
 import type { SolvabilityChecker } from '../platform/ports';
 import { BoardOutlook } from './board-outlook';
@@ -11,7 +11,7 @@ import { ExtraTubeRescue } from './extra-tube-rescue';
 import { GameMoveSnapshot, GameState, type HintMove, type Level, TUBE_CAPACITY, Tube, deepCopyTubes } from './model';
 import { KeptTaps } from './kept-taps';
 import { GameRepository } from './rules';
-import { solvabilityChecker } from './solvability';
+import { InProcessSolvabilityChecker } from './solvability';
 
 /** No move starts this long after a move (taps are kept, hints ignored); then the win test runs. */
 export const MOVE_LOCK_MS = 350;
@@ -49,8 +49,11 @@ export interface GameProviderDeps {
   levels?: LevelSource;
   audio?: GameSounds;
   repository?: GameRepository;
-  /** Checks each new board (loaded or moved to) for a way to win it; the shared checker by default. */
+  /** Checks each new board (loaded or moved to) for a way to win it; on the calling thread by default. */
   solvability?: SolvabilityChecker;
+  /** Where its trace lines and its messages go; the shared log and toaster by default. */
+  log?: DebugLog;
+  toaster?: Toaster;
 }
 
 type TimerHandle = ReturnType<typeof setTimeout>;
@@ -60,6 +63,8 @@ export class GameProvider extends ChangeNotifier {
   private readonly _repository: GameRepository;
   private readonly _audio: GameSounds;
   private readonly _levelRepository: LevelSource;
+  private readonly _log: DebugLog;
+  private readonly _toaster: Toaster;
   private _pickedTubeIndex: number | null = null;
   private _pickedCount = 0;
   private _inputLocked = false;
@@ -90,16 +95,18 @@ export class GameProvider extends ChangeNotifier {
     this._repository = deps.repository ?? new GameRepository();
     this._audio = deps.audio ?? silentSounds;
     this._levelRepository = deps.levels ?? new LevelRepository();
-    const checker = deps.solvability;
+    this._log = deps.log ?? sharedDebugLog;
+    this._toaster = deps.toaster ?? sharedToaster;
+    const checker = deps.solvability ?? new InProcessSolvabilityChecker();
     this._outlook = new BoardOutlook(
-      () => checker ?? solvabilityChecker(),
+      () => checker,
       () => {
         this._followRescue();
         this.notifyListeners();
       },
     );
     this._rescue = new ExtraTubeRescue(
-      () => checker ?? solvabilityChecker(),
+      () => checker,
       () => this.notifyListeners(),
     );
   }
@@ -209,9 +216,9 @@ export class GameProvider extends ChangeNotifier {
     let level: Level | undefined;
     try {
       level = await fetch();
-      if (!level) debugPrint(`Level ${levelNumber} is not in the store; the board stays as it was`);
+      if (!level) this._log.write(`Level ${levelNumber} is not in the store; the board stays as it was`);
     } catch (error) {
-      debugPrint(`Level ${levelNumber} could not be read: ${String(error)}`);
+      this._log.write(`Level ${levelNumber} could not be read: ${String(error)}`);
     }
     // A newer load started while this one was reading: the board is that load's to set.
     if (serial !== this._loadSerial) return false;
@@ -338,7 +345,7 @@ export class GameProvider extends ChangeNotifier {
 
   private _showNoHintToast(message: string): void {
     this._play(() => this._audio.playErrorSound());
-    showToast(message, {
+    this._toaster.show(message, {
       length: 'long',
       gravity: 'center',
       backgroundColor: 0xffff9800,
@@ -465,9 +472,9 @@ export class GameProvider extends ChangeNotifier {
   private _play(sound: () => Promise<void> | void): void {
     try {
       const result = sound();
-      if (result) result.catch((error: unknown) => debugPrint(`SFX play error: ${String(error)}`));
+      if (result) result.catch((error: unknown) => this._log.write(`SFX play error: ${String(error)}`));
     } catch (error) {
-      debugPrint(`SFX play error: ${String(error)}`);
+      this._log.write(`SFX play error: ${String(error)}`);
     }
   }
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setDebugLog } from '../base/debug-log';
-import { MemoryDebugLog } from '../platform/memory/memory-debug-log';
+import { testDoubles } from '../test-setup';
 import { Ball, Tube } from './model';
 import { GameRepository, ballColors } from './rules';
 import { solveShort } from './short-solver';
@@ -86,8 +85,7 @@ describe('checkWinCondition', () => {
   });
 
   it('writes its trace lines only when asked to', () => {
-    const log = new MemoryDebugLog();
-    setDebugLog(log);
+    const { log } = testDoubles();
     const tubes = board([R, R, R, R], []);
     rules.checkWinCondition(tubes);
     expect(log.lines).toEqual([]);

@@ -39,15 +39,3 @@ export class InProcessSolvabilityChecker implements SolvabilityChecker {
     return () => clearTimeout(handle);
   }
 }
-
-// In-process unless the composition root chooses another (the browser's runs in a worker).
-let sharedChecker: SolvabilityChecker = new InProcessSolvabilityChecker();
-
-/** The checker of every play controller that was not given its own; looked up at each check. */
-export function setSolvabilityChecker(checker: SolvabilityChecker): void {
-  sharedChecker = checker;
-}
-
-export function solvabilityChecker(): SolvabilityChecker {
-  return sharedChecker;
-}

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDebugLog } from '../base/debug-log';
+import { testDoubles } from '../test-setup';
 import { SharedPrefs } from '../platform/shared-prefs';
 import { MemoryDebugLog } from '../platform/memory/memory-debug-log';
 import { MemoryPreferenceStore } from '../platform/memory/memory-preference-store';
@@ -10,8 +10,7 @@ const SKIN_KEYS = ['selected_ball', 'selected_tube', 'selected_bg', 'unlockedBal
 
 let log: MemoryDebugLog;
 beforeEach(() => {
-  log = new MemoryDebugLog();
-  setDebugLog(log);
+  log = testDoubles().log;
 });
 
 /** A loaded provider over a store holding these raw texts (as the browser stores them). */
@@ -74,8 +73,7 @@ describe('the catalogue', () => {
 
 describe('SkinsProvider', () => {
   it('starts fresh with the defaults owned and writes all six keys at once, then notifies', async () => {
-    const store = new MemoryPreferenceStore();
-    await SharedPrefs.init(store);
+    const store = testDoubles().store;
     const skins = new SkinsProvider();
     const notified = vi.fn();
     skins.addListener(notified);

@@ -2,6 +2,7 @@
 // the preference store under six keys. A purchase writes the coins together with the unlock and
 // the selection, so that either all of it is stored or none.
 import { ChangeNotifier } from '../base/change-notifier';
+import type { PreferenceStore } from '../platform/ports';
 import { PrefKeys, readBoundedInt, SharedPrefs } from '../platform/shared-prefs';
 import { MAX_COINS, salvageUnlocks } from '../platform/stored-salvage';
 import { BACKGROUND_SKINS, BALL_SKINS, TUBE_SKINS, type LinearGradient, type SkinRecord } from './catalogue';
@@ -59,13 +60,14 @@ export class SkinsProvider extends ChangeNotifier {
   private _unlockedBgs: UnlockMap = new Map();
   private readonly _loaded: Promise<void>;
 
-  constructor() {
+  /** `store`: where the skins are kept; the opened shared store by default. */
+  constructor(private readonly _store: PreferenceStore = SharedPrefs.prefs) {
     super();
     // Everything but the notification happens before the constructor returns (the store's reads
     // are synchronous), so the first build already sees the stored skins.
     this._loaded = this._loadSkins();
     // Skins bought or chosen in another window of the game reach this one.
-    SharedPrefs.prefs.subscribe((keys) => {
+    this._store.subscribe((keys) => {
       if (!keys.some((key) => SKIN_KEYS.includes(key))) return;
       this._readSkins();
       this.notifyListeners();
@@ -114,11 +116,11 @@ export class SkinsProvider extends ChangeNotifier {
       return;
     }
     // Unlocks made in another window since this one read the map stay.
-    SharedPrefs.prefs.refresh([keys.unlocked]);
+    this._store.refresh([keys.unlocked]);
     const map = this._readUnlocks(keys.unlocked);
     map.set(id, true);
     this._setUnlockedMap(category, map);
-    void SharedPrefs.prefs.setString(keys.unlocked, encodeUnlocks(map));
+    void this._store.setString(keys.unlocked, encodeUnlocks(map));
     this.notifyListeners();
   }
 
@@ -126,14 +128,14 @@ export class SkinsProvider extends ChangeNotifier {
   selectSkin(category: string, id: string): void {
     const keys = CATEGORY_KEYS[category];
     if (keys) {
-      SharedPrefs.prefs.refresh([keys.unlocked]);
+      this._store.refresh([keys.unlocked]);
       this._setUnlockedMap(category, this._readUnlocks(keys.unlocked));
     }
     if (!this.isUnlocked(category, id)) return;
     this._setSelected(category, id);
     // Only the selection is written: the unlock map written from this window's copy could drop a
     // skin another window has bought.
-    void SharedPrefs.prefs.setString(keys!.selected, id);
+    void this._store.setString(keys!.selected, id);
     this.notifyListeners();
   }
 
@@ -145,7 +147,7 @@ export class SkinsProvider extends ChangeNotifier {
   async purchase(category: string, id: string, price: number): Promise<SkinPurchaseOutcome> {
     const keys = CATEGORY_KEYS[category];
     if (!keys) return 'notSaved';
-    const prefs = SharedPrefs.prefs;
+    const prefs = this._store;
     prefs.refresh([PrefKeys.coins, keys.unlocked, keys.selected]);
     const map = this._readUnlocks(keys.unlocked);
     if (map.get(id) === true) {
@@ -153,7 +155,7 @@ export class SkinsProvider extends ChangeNotifier {
       this.selectSkin(category, id);
       return 'owned';
     }
-    const coins = readBoundedInt(PrefKeys.coins, 0, MAX_COINS) ?? 0;
+    const coins = readBoundedInt(prefs, PrefKeys.coins, 0, MAX_COINS) ?? 0;
     if (coins < price) return 'tooExpensive';
     map.set(id, true);
     const stored = await prefs.commit([
@@ -201,7 +203,7 @@ export class SkinsProvider extends ChangeNotifier {
 
   /** The stored choice of a category; one the player does not own falls back to "default". */
   private _readSelected(category: string): string {
-    const id = SharedPrefs.prefs.getString(CATEGORY_KEYS[category]!.selected);
+    const id = this._store.getString(CATEGORY_KEYS[category]!.selected);
     return id !== undefined && this.isUnlocked(category, id) ? id : 'default';
   }
 
@@ -210,7 +212,7 @@ export class SkinsProvider extends ChangeNotifier {
    * not booleans are dropped and the raw text set aside; the owned skins among them stay owned.
    */
   private _readUnlocks(key: string): UnlockMap {
-    const prefs = SharedPrefs.prefs;
+    const prefs = this._store;
     const stored = prefs.getJson(key);
     let map: UnlockMap = new Map();
     if (stored !== undefined) {
@@ -239,7 +241,7 @@ export class SkinsProvider extends ChangeNotifier {
   }
 
   private _saveSkins(): void {
-    const prefs = SharedPrefs.prefs;
+    const prefs = this._store;
     // Issued in this order and not waited for; a later save overwrites an earlier one.
     void prefs.setString(PrefKeys.selectedBall, this._selectedBallSkin);
     void prefs.setString(PrefKeys.selectedTube, this._selectedTubeSkin);

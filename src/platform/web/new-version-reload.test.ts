@@ -1,7 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { setDebugLog } from '../../base/debug-log';
+import { describe, expect, it } from 'vitest';
 import { setToaster } from '../../base/toasts';
-import { MemoryDebugLog } from '../memory/memory-debug-log';
 import { NO_CONNECTION_MESSAGE, NewVersionReload, RELOAD_ATTEMPT_KEY } from './new-version-reload';
 
 function tab(options: { triedBefore?: boolean; sessionRefuses?: boolean; hostAnswers?: boolean } = {}) {
@@ -24,8 +22,6 @@ function tab(options: { triedBefore?: boolean; sessionRefuses?: boolean; hostAns
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-beforeEach(() => setDebugLog(new MemoryDebugLog()));
 
 describe('code of this page missing on the host', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDebugLog } from '../../base/debug-log';
+import { testDoubles } from '../../test-setup';
 import { HeldWorker } from './held-worker.fixtures';
 import { MemoryDebugLog } from '../memory/memory-debug-log';
 import type { BoardDealer, DealtBoard } from '../ports';
@@ -47,8 +47,7 @@ function dealer(start: () => DealWorker = () => worker): WorkerBoardDealer {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  log = new MemoryDebugLog();
-  setDebugLog(log);
+  log = testDoubles().log;
   worker = new FakeWorker();
   page = new PageDealer();
 });

@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setDebugLog } from '../../base/debug-log';
+import { testDoubles } from '../../test-setup';
 import { SharedPrefs } from '../shared-prefs';
 import { generateLevels, PARTY_LINE } from '../../levels/level-generation';
 import { LevelRepository } from '../../levels/level-repository';
 import { scriptedRandom } from '../../levels/testing';
 import { MemoryDebugLog } from '../memory/memory-debug-log';
-import { MemoryPreferenceStore } from '../memory/memory-preference-store';
 import type { GeneratedLevels } from '../ports';
 import { WorkerLevelGenerator, type GenerationWorker } from './worker-level-generator';
 
@@ -48,8 +47,7 @@ const fallbackLine = (reason: string) =>
 let log: MemoryDebugLog;
 
 beforeEach(() => {
-  log = new MemoryDebugLog();
-  setDebugLog(log);
+  log = testDoubles().log;
 });
 
 function generatorWith(behaviour: Behaviour | 'cannot start') {
@@ -128,7 +126,6 @@ describe('WorkerLevelGenerator', () => {
   });
 
   it("gives a repository its levels through the fallback, the fallback line before the generation's own lines", async () => {
-    await SharedPrefs.init(new MemoryPreferenceStore());
     const generator = new WorkerLevelGenerator({
       startWorker: () => new FakeWorker((w) => w.emit('error', { message: 'boom' })),
     });

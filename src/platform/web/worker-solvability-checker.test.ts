@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDebugLog } from '../../base/debug-log';
+import { testDoubles } from '../../test-setup';
 import { HeldWorker } from './held-worker.fixtures';
 import { MemoryDebugLog } from '../memory/memory-debug-log';
 import { ScriptedSolvabilityChecker } from '../memory/scripted-solvability-checker';
@@ -35,8 +35,7 @@ function ask(on: WorkerSolvabilityChecker, n: number): () => void {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  log = new MemoryDebugLog();
-  setDebugLog(log);
+  log = testDoubles().log;
   worker = new FakeWorker();
   fallback = new ScriptedSolvabilityChecker();
   verdicts = [];

@@ -1,11 +1,9 @@
 // Paying for the extra tube: coins are taken only when the tube comes, and the balance read is the
 // stored one; the rewarded ad's completion brings the tube to a screen that is still open.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDebugLog } from '../../base/debug-log';
-import { setToaster } from '../../base/toasts';
+import { testDoubles } from '../../test-setup';
 import { LevelProvider } from '../../levels/level-provider';
 import { LevelRepository } from '../../levels/level-repository';
-import { MemoryDebugLog } from '../../platform/memory/memory-debug-log';
 import { MemoryPreferenceStore } from '../../platform/memory/memory-preference-store';
 import { RecordingToaster } from '../../platform/memory/recording-toaster';
 import { SharedPrefs } from '../../platform/shared-prefs';
@@ -34,9 +32,7 @@ async function wallet(coins: number): Promise<LevelProvider> {
 }
 
 beforeEach(() => {
-  setDebugLog(new MemoryDebugLog());
-  toaster = new RecordingToaster();
-  setToaster(toaster);
+  toaster = testDoubles().toaster;
 });
 
 describe('+1 TUBE for coins', () => {

@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { testDoubles } from '../../test-setup';
 import { ChangeNotifier } from '../../base/change-notifier';
-import { setToaster } from '../../base/toasts';
 import { LEVEL_COUNT } from '../../levels/level-generator';
 import { GameState } from '../../puzzle/model';
-import { RecordingToaster } from '../../platform/memory/recording-toaster';
 import type { InterstitialReason } from '../../platform/ports';
 import { GameScreenLogic, type GameScreenAds } from './game-screen-logic';
 
@@ -259,8 +258,7 @@ describe('GameScreenLogic', () => {
   });
 
   it('goes home with a toast after NEXT on the last level instead of opening the one after it', () => {
-    const toaster = new RecordingToaster();
-    setToaster(toaster);
+    const { toaster } = testDoubles();
     const screen = makeScreen(LEVEL_COUNT, undefined, 1);
     screen.logic.onNext();
     screen.ads.closeAll();
@@ -296,5 +294,3 @@ describe('GameScreenLogic', () => {
     expect(victory.playDoubleCoinReward).toHaveBeenCalledTimes(2);
   });
 });
-
-afterEach(() => setToaster({ show: () => {} }));

@@ -4,10 +4,9 @@ import { useCallback, useEffect, useMemo, useReducer, useRef } from 'preact/hook
 import { _buildBannerAd } from '../../ads/admob-widget-tile';
 import { InterstitialAdWidget } from '../../ads/interstitial-ads';
 import { RewardedeAdsWidget } from '../../ads/rewarded-ads';
-import { readHolder, watchHolder } from '../../app/holder-scope';
+import { useHolder, useServices, useWatchedHolder } from '../../app/holder-scope';
 import { SettingsProvider } from '../../app/settings-provider';
 import { VibrationSetting } from '../../app/vibration-setting';
-import { SharedPrefs } from '../../platform/shared-prefs';
 import { GameBoard } from '../../board/game-board';
 import { DailyProvider } from '../../levels/daily-provider';
 import { DAILY_COINS } from '../../levels/daily-rules';
@@ -49,14 +48,15 @@ export interface GameScreenProps {
 }
 
 export function GameScreen({ levelNumber, dailyDate }: GameScreenProps) {
-  const game = watchHolder(GameProvider);
-  const dailyHolder = readHolder(DailyProvider);
-  const skins = watchHolder(SkinsProvider);
-  const settings = watchHolder(SettingsProvider);
+  const game = useWatchedHolder(GameProvider);
+  const dailyHolder = useHolder(DailyProvider);
+  const skins = useWatchedHolder(SkinsProvider);
+  const settings = useWatchedHolder(SettingsProvider);
   // Watched: the par may be found while the victory view is up.
-  const levels = watchHolder(LevelProvider);
-  useRefusedDropBuzz(game, readHolder(VibrationSetting));
+  const levels = useWatchedHolder(LevelProvider);
+  useRefusedDropBuzz(game, useHolder(VibrationSetting));
   const navigator = useNavigator();
+  const { store } = useServices();
   const isCurrent = useIsCurrentRoute();
   const isTablet = useIsTablet();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -98,7 +98,7 @@ export function GameScreen({ levelNumber, dailyDate }: GameScreenProps) {
             if (daily === null) void navigator.push(() => <GameScreen levelNumber={n} />);
           },
         },
-        prefs: SharedPrefs.prefs,
+        prefs: store,
         rebuild: () => {
           solveCount.current++;
           rebuild(undefined);

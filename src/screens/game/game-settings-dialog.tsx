@@ -1,7 +1,7 @@
 // "GAME SETTINGS": music, sound and colour-symbol switches, RESUME, and EXIT TO HOME behind an
 // interstitial. Opened by the menu button and by every system back action on the game screen.
 import { mdiMusicNote, mdiMusicNoteOff, mdiVolumeHigh, mdiVolumeOff } from '@mdi/js';
-import { watchHolder } from '../../app/holder-scope';
+import { useWatchedHolder } from '../../app/holder-scope';
 import { SettingsProvider } from '../../app/settings-provider';
 import type { NavigatorHandle } from '../../ui/navigator';
 import { COLOR_SYMBOLS_COLOR, COLOR_SYMBOLS_LABEL, colorSymbolsIcon } from '../shared/color-symbols-switch';
@@ -17,7 +17,7 @@ function GameSettingsPanel({
   onResume: () => void;
   onExit: () => void;
 }) {
-  const settings = watchHolder(SettingsProvider);
+  const settings = useWatchedHolder(SettingsProvider);
   return (
     <div class="game-settings-dialog" style={{ width: `${isTablet ? 60 : 80}%` }}>
       <h2 style={{ ...textStyleCss(size24()), textAlign: 'center' }}>GAME SETTINGS</h2>

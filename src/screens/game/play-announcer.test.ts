@@ -1,10 +1,6 @@
 // The announcer follows a real play controller, so the sentences are tested against the state
 // changes the controller really makes (including the timed ones of hints and illegal drops).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDebugLog } from '../../base/debug-log';
-import { setToaster } from '../../base/toasts';
-import { MemoryDebugLog } from '../../platform/memory/memory-debug-log';
-import { RecordingToaster } from '../../platform/memory/recording-toaster';
 import { FixedLevels, RecordingSounds } from '../../puzzle/game-provider.fixtures';
 import { GameProvider, MOVE_LOCK_MS } from '../../puzzle/game-provider';
 import { PlayAnnouncer, PlayMessages, playSnapshot, type PlaySnapshot } from './play-announcer';
@@ -23,8 +19,6 @@ const snapshot = (): PlaySnapshot => ({ ...playSnapshot(game), isDeadEnd: deadEn
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  setDebugLog(new MemoryDebugLog());
-  setToaster(new RecordingToaster());
   spoken = [];
   symbols = false;
   deadEnd = false;

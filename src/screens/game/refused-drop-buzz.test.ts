@@ -2,11 +2,7 @@
 // sets: a refused drop, a legal move and a hint's marks.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VibrationSetting, REFUSED_DROP_BUZZ_MS } from '../../app/vibration-setting';
-import { setDebugLog } from '../../base/debug-log';
-import { setToaster } from '../../base/toasts';
-import { MemoryDebugLog } from '../../platform/memory/memory-debug-log';
 import { MemoryPreferenceStore } from '../../platform/memory/memory-preference-store';
-import { RecordingToaster } from '../../platform/memory/recording-toaster';
 import { RecordingVibrator } from '../../platform/memory/recording-vibrator';
 import { SharedPrefs } from '../../platform/shared-prefs';
 import { FixedLevels } from '../../puzzle/game-provider.fixtures';
@@ -40,8 +36,6 @@ async function start(stored: Record<string, string> = {}): Promise<VibrationSett
 
 beforeEach(() => {
   vi.useFakeTimers();
-  setDebugLog(new MemoryDebugLog());
-  setToaster(new RecordingToaster());
 });
 
 afterEach(() => {

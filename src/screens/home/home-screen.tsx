@@ -2,7 +2,7 @@
 // "SKINS", with the settings button in the top bar. "CONTINUE" follows the player's progress.
 import { mdiCog } from '@mdi/js';
 import { useEffect, useRef } from 'preact/hooks';
-import { watchHolder } from '../../app/holder-scope';
+import { useWatchedHolder } from '../../app/holder-scope';
 import { DailyProvider } from '../../levels/daily-provider';
 import { LevelProvider } from '../../levels/level-provider';
 import { AppButton } from '../../ui/app-button';
@@ -27,8 +27,8 @@ const transparent = 0x00000000;
 
 export function HomeScreen({ routes }: { routes: ScreenRoutes }) {
   const navigator = useNavigator();
-  const progress = watchHolder(LevelProvider);
-  const daily = watchHolder(DailyProvider);
+  const progress = useWatchedHolder(LevelProvider);
+  const daily = useWatchedHolder(DailyProvider);
   const target = continueLevel(progress);
   const screen = useScreenSize();
   const sizes = homeSizes(screen.width, screen.height);

@@ -6,7 +6,7 @@ import { mdiArrowLeft, mdiCog } from '@mdi/js';
 import type { RefObject } from 'preact';
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { _buildBannerAd } from '../../ads/admob-widget-tile';
-import { watchHolder } from '../../app/holder-scope';
+import { useWatchedHolder } from '../../app/holder-scope';
 import { LevelProvider } from '../../levels/level-provider';
 import { withOpacity } from '../../ui/css-color';
 import { useIsTablet, useScreenSize } from '../../ui/device';
@@ -190,7 +190,7 @@ function _buildStatsBar(provider: LevelProvider) {
 
 export function LevelMapScreen({ routes }: { routes: ScreenRoutes }) {
   const navigator = useNavigator();
-  const provider = watchHolder(LevelProvider);
+  const provider = useWatchedHolder(LevelProvider);
   const isTablet = useIsTablet();
   const screen = useScreenSize();
   const side = isTablet ? 60 : 10;

@@ -1,8 +1,8 @@
 // The privacy policy in a web view, with a progress indicator while a page loads.
 import { mdiArrowLeft } from '@mdi/js';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { appLinks } from '../../app/app-links';
-import { platformServices } from '../../app/platform-services';
+import type { AppServices } from '../../app/app-services';
+import { useServices } from '../../app/holder-scope';
 import type { WebViewController } from '../../platform/ports';
 import { useNavigator } from '../../ui/navigator';
 import { IconButton } from '../shared/icon-button';
@@ -18,6 +18,7 @@ export const privacyStyleScript = `(function () {
 
 export function PrivacyPolicyScreen() {
   const navigator = useNavigator();
+  const services = useServices();
   const [isPageLoading, setPageLoading] = useState(true);
   const host = useRef<HTMLDivElement>(null);
   const controller = useRef<WebViewController | null>(null);
@@ -25,7 +26,7 @@ export function PrivacyPolicyScreen() {
   useEffect(() => {
     let webView: WebViewController;
     try {
-      webView = _initializeWebViewController(setPageLoading);
+      webView = _initializeWebViewController(services, setPageLoading);
     } catch {
       setPageLoading(false);
       return;
@@ -36,7 +37,7 @@ export function PrivacyPolicyScreen() {
       webView.dispose();
       controller.current = null;
     };
-  }, []);
+  }, [services]);
 
   return (
     <div class="privacy">
@@ -52,8 +53,11 @@ export function PrivacyPolicyScreen() {
   );
 }
 
-function _initializeWebViewController(setPageLoading: (loading: boolean) => void): WebViewController {
-  const webView = platformServices().webView.createController();
+function _initializeWebViewController(
+  { platform, links }: AppServices,
+  setPageLoading: (loading: boolean) => void,
+): WebViewController {
+  const webView = platform.webView.createController();
   webView.setNavigationDelegate({
     onPageStarted: () => setPageLoading(true),
     onPageFinished: () => {
@@ -61,7 +65,7 @@ function _initializeWebViewController(setPageLoading: (loading: boolean) => void
       webView.runJavaScript(privacyStyleScript).catch(() => {});
     },
   });
-  webView.loadRequest(new URL(appLinks().privacyPolicyUrl, document.baseURI).href);
+  webView.loadRequest(new URL(links.privacyPolicyUrl, document.baseURI).href);
   webView.setBackgroundColor(0xffffffff);
   return webView;
 }

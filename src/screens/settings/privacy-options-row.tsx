@@ -3,17 +3,16 @@
 // owns when it shows and what a tap does; the settings screen gives it its tile.
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { platformServices } from '../../app/platform-services';
 import { showToast } from '../../base/toasts';
 import type { PrivacyOptions } from '../../platform/privacy-options';
 
 export const PRIVACY_OPTIONS_LABEL = 'PRIVACY OPTIONS';
 
 export function PrivacyOptionsRow({
-  options = platformServices().privacyOptions,
+  options,
   children,
 }: {
-  options?: PrivacyOptions;
+  options: PrivacyOptions;
   /** The row's look, given the action that opens the form. */
   children: (open: () => void) => ComponentChildren;
 }) {

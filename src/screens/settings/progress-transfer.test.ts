@@ -1,7 +1,6 @@
 // SAVE PROGRESS hands the stored progress over as a file; LOAD PROGRESS replaces the progress with a
 // picked file's only after REPLACE, and every other way out leaves the store as it was.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setDebugLog } from '../../base/debug-log';
 import {
   PROGRESS_FILE_PROBLEMS,
   decodeProgressFile,
@@ -77,7 +76,6 @@ const fileOf = (text: string): PickedFile => ({
 });
 
 beforeEach(async () => {
-  setDebugLog(new MemoryDebugLog());
   store = await openStore(HERE);
   toasts = [];
   restarts = 0;

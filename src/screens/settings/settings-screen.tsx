@@ -12,7 +12,8 @@ import {
   mdiVolumeOff,
 } from '@mdi/js';
 import { _buildBannerAd } from '../../ads/admob-widget-tile';
-import { watchHolder } from '../../app/holder-scope';
+import type { AppServices } from '../../app/app-services';
+import { useServices, useWatchedHolder } from '../../app/holder-scope';
 import { SettingsProvider } from '../../app/settings-provider';
 import { pictureBackground } from '../../ui/picture-sources';
 import { cssColor, withOpacity } from '../../ui/css-color';
@@ -30,8 +31,6 @@ import { PRIVACY_OPTIONS_LABEL, PrivacyOptionsRow } from './privacy-options-row'
 import { _shareApp, requestReview } from './settings-actions';
 import { loadProgress, saveProgress, type ProgressTransferDeps } from './progress-transfer';
 import { confirmReplaceProgress } from './replace-progress-dialog';
-import { platformServices } from '../../app/platform-services';
-import { SharedPrefs } from '../../platform/shared-prefs';
 import { showToast } from '../../base/toasts';
 import { VibrationSettingRow } from './vibration-setting-row';
 import '../../ui/controls.css';
@@ -103,13 +102,12 @@ function _navigateTo(routes: ScreenRoutes, navigator: NavigatorHandle): void {
   routes.openPrivacyPolicy(navigator);
 }
 
-function progressTransfer(navigator: NavigatorHandle): ProgressTransferDeps {
-  const services = platformServices();
+function progressTransfer(navigator: NavigatorHandle, { store, platform }: AppServices): ProgressTransferDeps {
   return {
-    prefs: SharedPrefs.prefs,
-    shareSheet: services.shareSheet,
-    filePicker: services.filePicker,
-    restarter: services.appRestarter,
+    prefs: store,
+    shareSheet: platform.shareSheet,
+    filePicker: platform.filePicker,
+    restarter: platform.appRestarter,
     now: () => new Date(),
     confirmReplace: (summary) => confirmReplaceProgress(navigator, summary),
     toast: (message) => showToast(message, { length: 'long', gravity: 'bottom' }),
@@ -122,7 +120,8 @@ function Gap({ height }: { height: number }) {
 
 export function SettingsScreen({ routes }: { routes: ScreenRoutes }) {
   const navigator = useNavigator();
-  const settings = watchHolder(SettingsProvider);
+  const services = useServices();
+  const settings = useWatchedHolder(SettingsProvider);
   const side = useIsTablet() ? 60 : 20;
   const list = useRef<HTMLElement>(null);
   useScrollFade(list);
@@ -163,26 +162,36 @@ export function SettingsScreen({ routes }: { routes: ScreenRoutes }) {
         <Gap height={15} />
         <VibrationSettingRow card={_buildSettingCard} />
         <Gap height={15} />
-        {_buildActionTile(0xfff57c00, mdiShareVariant, () => void _shareApp(), 'Share App')}
+        {_buildActionTile(
+          0xfff57c00,
+          mdiShareVariant,
+          () => void _shareApp(services.platform.shareSheet, services.links),
+          'Share App',
+        )}
         <Gap height={16} />
-        {_buildActionTile(0xffffc107, mdiStar, () => void requestReview(), 'RATE US')}
+        {_buildActionTile(
+          0xffffc107,
+          mdiStar,
+          () => void requestReview(services.platform.urlLauncher, services.links),
+          'RATE US',
+        )}
         <Gap height={16} />
         {_buildActionTile(
           0xff7c4dff,
           mdiContentSave,
-          () => void saveProgress(progressTransfer(navigator)),
+          () => void saveProgress(progressTransfer(navigator, services)),
           'SAVE PROGRESS',
         )}
         <Gap height={16} />
         {_buildActionTile(
           0xff26a69a,
           mdiFileUpload,
-          () => void loadProgress(progressTransfer(navigator)),
+          () => void loadProgress(progressTransfer(navigator, services)),
           'LOAD PROGRESS',
         )}
         <Gap height={16} />
         {_buildActionTile(0xff00bcd4, mdiShieldLock, () => _navigateTo(routes, navigator), 'PRIVACY POLICY')}
-        <PrivacyOptionsRow>
+        <PrivacyOptionsRow options={services.platform.privacyOptions}>
           {(open) => (
             <>
               <Gap height={16} />

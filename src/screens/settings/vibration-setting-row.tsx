@@ -1,7 +1,7 @@
 // The settings screen's "VIBRATION" switch: a refused drop buzzes the phone while it is on.
 import { mdiVibrate, mdiVibrateOff } from '@mdi/js';
 import type { JSX } from 'preact';
-import { watchHolder } from '../../app/holder-scope';
+import { useWatchedHolder } from '../../app/holder-scope';
 import { VibrationSetting } from '../../app/vibration-setting';
 
 export const VIBRATION_LABEL = 'VIBRATION';
@@ -17,7 +17,7 @@ export type SettingCard = (
 ) => JSX.Element;
 
 export function VibrationSettingRow({ card }: { card: SettingCard }) {
-  const vibration = watchHolder(VibrationSetting);
+  const vibration = useWatchedHolder(VibrationSetting);
   return card(
     VIBRATION_COLOR,
     vibration.enabled ? mdiVibrate : mdiVibrateOff,

@@ -1,11 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setDebugLog } from '../../base/debug-log';
+import { testDoubles } from '../../test-setup';
 import { SharedPrefs } from '../../platform/shared-prefs';
-import { setToaster } from '../../base/toasts';
 import { LevelProvider } from '../../levels/level-provider';
 import { LevelRepository } from '../../levels/level-repository';
 import { scriptedRandom } from '../../levels/testing';
-import { MemoryDebugLog } from '../../platform/memory/memory-debug-log';
 import { MemoryPreferenceStore } from '../../platform/memory/memory-preference-store';
 import { RecordingToaster } from '../../platform/memory/recording-toaster';
 import { SkinsProvider } from '../../skins/skins-provider';
@@ -44,9 +42,7 @@ describe('buying a skin', () => {
   let confetti: number;
   const celebrate = () => void confetti++;
   beforeEach(() => {
-    setDebugLog(new MemoryDebugLog());
-    toaster = new RecordingToaster();
-    setToaster(toaster);
+    toaster = testDoubles().toaster;
     confetti = 0;
   });
 

@@ -4,7 +4,7 @@ import { mdiArrowLeft, mdiCircle, mdiFlask, mdiLock, mdiPalette } from '@mdi/js'
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { _buildBannerAd } from '../../ads/admob-widget-tile';
 import { RewardedeAdsWidget } from '../../ads/rewarded-ads';
-import { watchHolder } from '../../app/holder-scope';
+import { useWatchedHolder } from '../../app/holder-scope';
 import { LevelProvider } from '../../levels/level-provider';
 import type { SkinRecord } from '../../skins/catalogue';
 import { SkinsProvider } from '../../skins/skins-provider';
@@ -89,8 +89,8 @@ function _buildCategoryButton(index: number, selected: boolean, onSelect: (index
 
 export function SkinsScreen() {
   const navigator = useNavigator();
-  const skins = watchHolder(SkinsProvider);
-  const wallet = watchHolder(LevelProvider);
+  const skins = useWatchedHolder(SkinsProvider);
+  const wallet = useWatchedHolder(LevelProvider);
   const screen = useScreenSize();
   const isTablet = useIsTablet();
   const [_selectedCategory, setSelectedCategory] = useState(0);

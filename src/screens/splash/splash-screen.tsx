@@ -1,17 +1,17 @@
 // The first screen: the welcome picture pulsing over the balls animation and a loading badge while
 // the app-open ad is tried and the game gets ready (splash-timing.ts says how long); then the home
 // screen takes its place.
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useMemo, useRef } from 'preact/hooks';
 import { AppOpenAdManager } from '../../ads/app-open-ad-manager';
 import { debugPrint } from '../../base/debug-log';
 import { DriftingBalls } from '../../ui/drifting-balls/drifting-balls';
 import { useNavigator } from '../../ui/navigator';
 import { HomeScreen } from '../home/home-screen';
-import { screenRoutes } from '../routes';
+import { createScreenRoutes } from '../routes';
 import { useAfterPageLoad } from '../shared/after-load';
 import { WelcomePicture } from '../shared/welcome-picture';
-import { PrefKeys, SharedPrefs } from '../../platform/shared-prefs';
-import { useHolderReader } from '../../app/holder-scope';
+import { PrefKeys } from '../../platform/shared-prefs';
+import { useHolderReader, useServices } from '../../app/holder-scope';
 import { LevelProvider } from '../../levels/level-provider';
 import { splashEndMs } from './splash-timing';
 import { takeOverPageSplash } from './page-splash-handover';
@@ -31,6 +31,8 @@ export function SplashScreen() {
   const shown = useRef(true);
   const decorate = useAfterPageLoad();
   const holders = useHolderReader();
+  const { store, platform } = useServices();
+  const routes = useMemo(() => createScreenRoutes(platform.missingCode), [platform]);
   const root = useRef<HTMLDivElement>(null);
 
   useEffect(() => (root.current ? takeOverPageSplash(root.current) : undefined), []);
@@ -41,7 +43,7 @@ export function SplashScreen() {
     const frame = requestAnimationFrame(() => setTimeout(() => checkAdsStatus(ads), 0));
     const started = performance.now();
     // Levels already stored: not the first start, so the splash need not wait out its full time.
-    const firstStart = SharedPrefs.prefs.getString(PrefKeys.levels) === undefined;
+    const firstStart = store.getString(PrefKeys.levels) === undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const goHomeAt = (endMs: number): void => {
       clearTimeout(timer);
@@ -49,7 +51,7 @@ export function SplashScreen() {
         () => {
           if (!shown.current) return;
           shown.current = false;
-          void navigator.replace(() => <HomeScreen routes={screenRoutes} />, { transition: 'fade', durationMs: 100 });
+          void navigator.replace(() => <HomeScreen routes={routes} />, { transition: 'fade', durationMs: 100 });
         },
         Math.max(0, endMs - (performance.now() - started)),
       );
