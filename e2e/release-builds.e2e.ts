@@ -35,7 +35,17 @@ beforeAll(async () => {
   }
   await promisify(execFile)(
     process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--mode', 'android', '--outDir', builds.android, '--emptyOutDir'],
+    // --bypass-lock: other files build this project at the same time, each into a folder of its own.
+    [
+      'node_modules/vite/bin/vite.js',
+      'build',
+      '--mode',
+      'android',
+      '--outDir',
+      builds.android,
+      '--emptyOutDir',
+      '--bypass-lock',
+    ],
     { cwd: root, timeout: 170_000 },
   );
   browser = await launchBrowser();
