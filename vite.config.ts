@@ -1,6 +1,7 @@
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
+import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
 import { VitePWA } from 'vite-plugin-pwa';
 import { pwaOptions } from './tools/pwa/manifest.ts';
@@ -15,6 +16,11 @@ import { narrowWebpOf, WELCOME_PICTURE } from './src/ui/picture-names.ts';
 import { pageSplash } from './tools/pwa/page-splash.ts';
 
 const root = import.meta.dirname;
+// Browser test files run side by side, each driving a Chromium of its own. Most of a browser test's
+// time is spent waiting on the page (the splash's 4 s, animations, ads' countdowns), so half the
+// machine's cores keeps every page answering well inside the tests' waits, also on a machine busy
+// with other work; beyond eight the longest files set the time anyway.
+const browserTestWorkers = Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)));
 const publicDir = resolve(root, 'public');
 // The service worker precaches the game page's code, what the splash and home screens show, and
 // the privacy page (its own page, opened from settings), so it opens offline too. The favicon is the
@@ -85,7 +91,9 @@ export default defineConfig(({ mode }) => {
             globalSetup: ['e2e/global-setup.ts'],
             testTimeout: 60_000,
             hookTimeout: 60_000,
-            fileParallelism: false,
+            maxWorkers: browserTestWorkers,
+            // After the unit tests when one run holds both: the two projects use different worker counts.
+            sequence: { groupOrder: 1 },
           },
         },
       ],

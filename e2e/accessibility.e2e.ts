@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { accessibilityFindings } from './axe';
 import { lift, SETTLED, solveShownBoard } from './board';
-import { baseUrl, launchBrowser } from './browser';
+import { baseUrl, launchBrowser, openPhonePage } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -22,13 +22,7 @@ describe.each([
   [360, 640],
 ])('at %d × %d', (width, height) => {
   it('finds nothing serious, and no content outside landmarks, on any screen or dialog', async () => {
-    const context = await browser.newContext({
-      viewport: { width, height },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
+    const { context, page } = await openPhonePage(browser, null, { viewport: { width, height } });
     const findings: Record<string, string[]> = {};
     const check = async (screen: string) => {
       findings[screen] = await accessibilityFindings(page);
@@ -88,19 +82,13 @@ describe.each([
   });
 
   it('finds nothing either with the advertisements up: the banners and an interstitial', async () => {
-    const context = await browser.newContext({
-      viewport: { width, height },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const { context, page } = await openPhonePage(browser, null, { viewport: { width, height } });
     // Past the first levels, so a hint is paced by time alone and its interstitial shows.
     await context.addInitScript(() => {
       if (localStorage.getItem('vialune.completed_levels') === null) {
         localStorage.setItem('vialune.completed_levels', JSON.stringify(['1', '2', '3']));
       }
     });
-    const page = await context.newPage();
     const findings: Record<string, string[]> = {};
     const check = async (screen: string) => {
       findings[screen] = await accessibilityFindings(page);

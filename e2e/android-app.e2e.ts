@@ -136,6 +136,9 @@ describe('the Android app', () => {
         '--emptyOutDir',
         '--logLevel',
         'warn',
+        // Other files build and serve this project at the same time, each into a folder of its own;
+        // Vite's one-build-per-project lock would fail all but the first.
+        '--bypass-lock',
       ],
       { cwd: root, timeout: 170_000 },
     );

@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launchBrowser } from './browser';
+import { baseUrl, desktop, launchBrowser, openPage, twoFrames } from './browser';
 import { BG_HEIGHT, BG_WIDTH } from '../tools/assets/backgrounds';
 import { MUSIC_SECONDS } from '../tools/assets/music';
 import { DROP_SECONDS, PICK_SECONDS, WIN_SECONDS } from '../tools/assets/sound-effects';
@@ -16,13 +16,13 @@ import { BURST_FRAMES } from '../tools/assets/coin-burst-animation';
 describe('shipped assets', () => {
   let browser: Browser;
   let page: Page;
-  const errors: string[] = [];
+  let errors: string[];
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    const context = await browser.newContext({ viewport: { width: 1680, height: 1200 } });
-    page = await context.newPage();
-    page.on('pageerror', (e) => errors.push(String(e)));
+    const opened = await openPage(browser, null, desktop(1680, 1200));
+    page = opened.page;
+    errors = opened.errors;
     page.on('response', (r) => {
       if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`);
     });
@@ -87,7 +87,23 @@ describe('shipped assets', () => {
   it('saves a contact sheet of every picture and frames of both animations', async () => {
     await page.evaluate(() => window.assetCheck.buildSheet());
     await page.evaluate(() => document.fonts.ready);
-    await page.waitForTimeout(300);
+    // Every picture of the sheet decoded, the backdrops drawn as backgrounds included.
+    await page.evaluate(async () => {
+      const sheet = document.getElementById('sheet')!;
+      const backgrounds = [...sheet.querySelectorAll<HTMLElement>('[style*="url("]')].map(
+        (element) => /url\("?([^")]+)"?\)/.exec(element.style.backgroundImage)?.[1] ?? '',
+      );
+      const images = [
+        ...sheet.querySelectorAll('img'),
+        ...backgrounds.filter(Boolean).map((src) => {
+          const image = new Image();
+          image.src = src;
+          return image;
+        }),
+      ];
+      await Promise.all(images.map((image) => image.decode().catch(() => undefined)));
+    });
+    await twoFrames(page);
     mkdirSync('test-results', { recursive: true });
     await page.locator('#sheet').screenshot({ path: 'test-results/assets.png' });
     expect(errors).toEqual([]);

@@ -6,8 +6,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { SETTLED, lift, playMove, readBoard, solveShownBoard, tubeAt } from './board';
-import { baseUrl, launchBrowser, saveScreenshot } from './browser';
-import { SCREEN_SIZES, openLevelFromMap, openPageAtSize, settle, sizeName, type ScreenSize } from './screen-tour';
+import { baseUrl, launchBrowser, saveScreenshot, settle } from './browser';
+import { SCREEN_SIZES, openLevelFromMap, openPageAtSize, sizeName, type ScreenSize } from './screen-tour';
 
 /** Counts every buzz the page asks for, in place of the device's vibrator. */
 async function recordBuzzes(page: Page): Promise<void> {

@@ -1,7 +1,7 @@
 // Reading and playing the board of the open game screen, as the page shows it and as a player's
 // finger plays it. Every wait is for a state of the page, never for a span of time.
 import type { Locator, Page } from 'playwright-core';
-import { expect } from 'vitest';
+import { expect, vi } from 'vitest';
 import { solve } from '../src/puzzle/solver';
 
 /** How long a test waits for the page to reach a state: long enough for a busy machine. */
@@ -51,23 +51,20 @@ export async function lift(page: Page, index: number): Promise<void> {
   await tube.and(page.locator('[data-state="lifted"]')).waitFor(SETTLED);
 }
 
-/** Polls `read` until it gives `wanted`, or fails after SETTLED's time with the last value read. */
-async function until<T>(read: () => Promise<T>, wanted: T, what: string): Promise<void> {
-  const deadline = Date.now() + SETTLED.timeout;
-  let last = await read();
-  while (last !== wanted) {
-    if (Date.now() > deadline) throw new Error(`${what}: wanted ${String(wanted)}, the page shows ${String(last)}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    last = await read();
-  }
-}
-
 /** One move by taps: lifts `from`, drops on `to`, and waits until the game has counted it. */
 export async function playMove(page: Page, from: number, to: number): Promise<void> {
   const before = await movesShown(page);
   await lift(page, from);
   await tubeAt(page, to).tap();
-  await until(() => movesShown(page), before + 1, `the move ${from} → ${to}`);
+  // vi.waitFor, not expect.poll: this also runs inside concurrent tests, which the global expect cannot tell apart.
+  await vi.waitFor(
+    async () => {
+      const shown = await movesShown(page);
+      if (shown !== before + 1)
+        throw new Error(`the move ${from} → ${to}: wanted ${before + 1}, the page shows ${shown}`);
+    },
+    { timeout: SETTLED.timeout, interval: 50 },
+  );
 }
 
 /** The victory view that a solved level opens. */

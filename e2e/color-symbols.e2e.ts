@@ -8,7 +8,7 @@ import { ballBoxesInTube, type Box } from '../src/board/tube-geometry';
 import { solve } from '../src/puzzle/solver';
 import { BallPainterFactory } from '../src/skins/paint/ball-painter-factory';
 import { lift, readBoard, SETTLED } from './board';
-import { baseUrl, launchBrowser, saveScreenshot } from './browser';
+import { baseUrl, launchBrowser, openPhonePage, saveScreenshot } from './browser';
 
 const FULL_LEVEL = 81;
 // The tube body's canvas reaches this far past the body on every side.
@@ -30,13 +30,7 @@ const liveRegion = (page: Page) => page.locator('.play-live-region');
 
 /** A phone page whose player has solved levels 1–80, so CONTINUE opens level 81. */
 async function playerAtFullLevel(values: Record<string, string> = {}): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
+  const { page } = await openPhonePage(browser, null);
   await page.addInitScript(
     ({ level, stored }) => {
       if (localStorage.getItem('vialune.completed_levels') !== null) return;
@@ -218,14 +212,7 @@ describe('colour symbols', () => {
 
 describe('the play announcements', () => {
   it('say the lift, the move and the win of level 1 in plain words', async () => {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
-    await page.goto(new URL('/?ads=nofill', baseUrl()).href);
+    const { context, page } = await openPhonePage(browser, '/?ads=nofill');
     await button(page, 'CONTINUE').tap({ timeout: 30_000 });
     await page.locator('.game-board [data-key]').first().waitFor({ timeout: 30_000 });
     const board = await readBoard(page);

@@ -105,6 +105,8 @@ describe('the daily puzzle', () => {
     await victory.getByRole('button', { name: 'HOME', exact: true }).tap();
     const daily = page.getByRole('button', { name: 'DAILY, STREAK 4, solved today', exact: true });
     await daily.waitFor(SETTLED);
+    // The solved board leaves with its screen: the next board read is the new one's alone.
+    await page.locator('.game-screen').waitFor({ ...SETTLED, state: 'detached' });
     await saveScreenshot(page, 'daily-home-360x640');
 
     // The same date again: the board is the same, and the coins are not paid twice.

@@ -5,9 +5,9 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { SETTLED, playMove, readBoard, solveShownBoard } from './board';
 import { accessibilityFindings } from './axe';
-import { baseUrl, launchBrowser, openPhonePage, saveScreenshot } from './browser';
+import { baseUrl, launchBrowser, openPhonePage, saveScreenshot, settle } from './browser';
 import { findBoardFaults } from './screen-geometry';
-import { SEASONED_PLAYER, openLevelFromMap, openPageAtSize, settle } from './screen-tour';
+import { SEASONED_PLAYER, openLevelFromMap, openPageAtSize } from './screen-tour';
 
 const PHONE = { width: 360, height: 640 };
 const slot = (page: Page) => page.getByRole('button', { name: /^\+1 TUBE/ });

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { solve } from '../src/puzzle/solver';
 import { playMove, readBoard } from './board';
-import { launchBrowser, openPhonePage, saveScreenshot } from './browser';
+import { baseUrl, launchBrowser, openPhonePage, saveScreenshot, settle } from './browser';
 
 const tube = (page: Page, index: number) => page.locator(`.game-board [data-index="${index}"]`);
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`vialune.${k}`), key);
@@ -67,7 +67,6 @@ describe('playing level 1', () => {
     await movesLine(page).waitFor({ timeout: 3000 });
     expect(await movesLine(page).textContent()).toBe('Moves: 1');
     expect(await page.getByText('Currently no ads show.').count()).toBe(0);
-    await page.waitForTimeout(400);
 
     // Undo takes the hinted move back: the move line goes away again.
     await page.getByRole('button', { name: 'Undo' }).tap();
@@ -82,12 +81,11 @@ describe('playing level 1', () => {
     await page.keyboard.press(String(k2 + 1));
     await movesLine(page).waitFor();
     expect(await movesLine(page).textContent()).toBe('Moves: 1');
-    await page.waitForTimeout(400);
 
     // Reset, confirmed in its dialog.
     await page.getByRole('button', { name: 'Reset' }).tap();
     await page.getByText('RESET LEVEL?').waitFor();
-    await page.waitForTimeout(400); // the dialog fades in
+    await settle(page); // the dialog fades in
     await saveScreenshot(page, 'game-reset-dialog');
     await page.getByRole('button', { name: 'RESET' }).tap();
     await expect.poll(() => movesLine(page).count()).toBe(0);
@@ -97,7 +95,7 @@ describe('playing level 1', () => {
     // The browser's back button opens the settings and leaves the game where it is.
     await page.goBack();
     await page.getByText('GAME SETTINGS').waitFor();
-    await page.waitForTimeout(400);
+    await settle(page);
     await saveScreenshot(page, 'game-settings-dialog');
     await page.getByRole('button', { name: 'RESUME' }).tap();
     await page.getByText('GAME SETTINGS').waitFor({ state: 'detached' });
@@ -216,10 +214,11 @@ describe('playing level 1', () => {
       },
       [ball, tubeSkin, background] as const,
     );
-    await page.goto(new URL('/?ads=nofill', (await import('./browser')).baseUrl()).href);
+    await page.goto(new URL('/?ads=nofill', baseUrl()).href);
     await openLevelOne(page);
     await tube(page, 0).tap();
-    await page.waitForTimeout(600);
+    await tube(page, 0).and(page.locator('[data-state="lifted"]')).waitFor();
+    await settle(page);
     await saveScreenshot(page, `game-skins-${ball}-${tubeSkin}-${background}`);
     expect(errors).toEqual([]);
     await context.close();

@@ -25,19 +25,32 @@ function freePort(): Promise<number> {
   });
 }
 
-async function waitForServer(url: string, child: ChildProcess, timeoutMs: number): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`vite preview exited with code ${child.exitCode}`);
-    try {
-      const response = await fetch(url);
-      if (response.ok) return;
-    } catch {
-      // not listening yet
+/** Resolves once vite preview says it serves `url` (its "Local:" line), or fails when it ends first. */
+function serving(url: string, child: ChildProcess, timeoutMs: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const stdout = child.stdout!;
+    let seen = '';
+    const timer = setTimeout(
+      () => settle(new Error(`vite preview did not serve ${url} within ${timeoutMs} ms`)),
+      timeoutMs,
+    );
+    const onExit = (code: number | null) => settle(new Error(`vite preview exited with code ${code}`));
+    const onData = (chunk: Buffer) => {
+      seen += chunk.toString();
+      if (seen.includes(url)) settle();
+    };
+    function settle(error?: Error): void {
+      clearTimeout(timer);
+      stdout.off('data', onData);
+      child.off('exit', onExit);
+      // Keep draining what it writes later, so its pipe never fills.
+      stdout.resume();
+      if (error) reject(error);
+      else resolve();
     }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`vite preview did not answer at ${url} within ${timeoutMs} ms`);
+    stdout.on('data', onData);
+    child.once('exit', onExit);
+  });
 }
 
 let server: ChildProcess | undefined;
@@ -64,10 +77,10 @@ export async function setup(project: TestProject): Promise<void> {
       '--strictPort',
       '--bypass-lock',
     ],
-    { stdio: ['ignore', 'ignore', 'inherit'] },
+    { stdio: ['ignore', 'pipe', 'inherit'] },
   );
   const baseUrl = `http://127.0.0.1:${port}/`;
-  await waitForServer(baseUrl, server, 30_000);
+  await serving(baseUrl, server, 30_000);
   project.provide('baseUrl', baseUrl);
   project.provide('chromePath', chromePath);
 }

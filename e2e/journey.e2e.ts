@@ -3,8 +3,8 @@
 // sharing, the privacy page, and a start with the network cut.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { solveShownBoard } from './board';
-import { launchBrowser, openPhonePage, saveScreenshot, type PhonePage } from './browser';
+import { SETTLED, solveShownBoard } from './board';
+import { launchBrowser, openPhonePage, saveScreenshot, settle, twoFrames, type PhonePage } from './browser';
 import { serveDist, type StaticServer } from './static-server';
 
 let browser: Browser;
@@ -78,19 +78,22 @@ describe('a new player', () => {
     }
     expect(logs.filter((l) => l.startsWith('💰💰💰 -->> AdMob Adapter: '))).not.toHaveLength(0);
     expect(logs.filter((l) => l.includes('screen_view'))).toEqual(['Analytics event: screen_view {"screen_name":"/"}']);
-    await page.waitForTimeout(1000); // the intro animation
+    await settle(page); // the intro animation
     await saveScreenshot(page, 'journey-02-home');
   }, 30_000);
 
   it('opens level 1 with CONTINUE, solves it and goes HOME', async () => {
     await button('CONTINUE').click();
     await page.waitForSelector('.game-board [data-key^="tube-"]');
-    await page.waitForTimeout(400);
+    await settle(page);
     await saveScreenshot(page, 'journey-03-game-level-1');
-    await solveShownBoard(page);
+    const moves = await solveShownBoard(page);
     const victory = page.getByRole('dialog', { name: 'Level 1 completed' });
     await victory.waitFor();
-    await page.waitForTimeout(2500); // counters and confetti
+    // The counters at their ends (ten points a move, the first tier's 10 coins); the confetti flies on.
+    await expect.poll(() => victory.getByTestId('victory-score').textContent(), SETTLED).toBe(String(moves * 10));
+    await expect.poll(() => victory.getByTestId('victory-coins').textContent(), SETTLED).toBe('+10');
+    await settle(page);
     await saveScreenshot(page, 'journey-04-victory');
     await victory.getByRole('button', { name: 'HOME' }).click();
     await button('PLAY').waitFor();
@@ -104,7 +107,8 @@ describe('a new player', () => {
     await button('Level 2').waitFor();
     // The bubbles bob without pause: a finger taps them anyway, so the test does not wait for stillness.
     await button('Level 3, locked').click({ force: true });
-    await page.waitForTimeout(600);
+    // The game screen's code is here since level 1: a level that opened would be pushed within these frames.
+    await twoFrames(page);
     expect(await page.locator('.game-board').count()).toBe(0);
     expect(await page.getByTestId('levels-completed').isVisible()).toBe(true);
     await saveScreenshot(page, 'journey-05-level-map');
@@ -119,14 +123,14 @@ describe('a new player', () => {
 
     await button('Get Coins').click();
     await page.getByRole('button', { name: 'WATCH AD' }).waitFor();
-    await page.waitForTimeout(300);
+    await settle(page);
     await saveScreenshot(page, 'journey-07-get-coins-dialog');
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: 'WATCH AD' }).waitFor({ state: 'detached' });
 
     await watchFreeCoinsAd();
     await page.waitForFunction(() => document.querySelectorAll('.nav-overlay img').length > 0);
-    await page.waitForTimeout(300);
+    await twoFrames(page);
     await saveScreenshot(page, 'journey-08-flying-coins');
     await page.waitForFunction(() => document.querySelector('.coin-badge')?.getAttribute('aria-label') === '60 coins');
 
@@ -141,13 +145,13 @@ describe('a new player', () => {
     await page.getByText('Skin unlocked successfully!').waitFor();
     await button('Glossy balls, selected').waitFor();
     expect(await coinsShown()).toBe(10);
-    await page.waitForTimeout(500);
+    await settle(page);
     await saveScreenshot(page, 'journey-09-shop-bought');
     expect(await page.evaluate(() => localStorage.getItem('vialune.selected_ball'))).toBe('"glossy"');
 
     for (const category of ['Tubes', 'Backgrounds']) {
       await button(category).click();
-      await page.waitForTimeout(400);
+      await settle(page);
       await saveScreenshot(page, `journey-10-shop-${category.toLowerCase()}`);
     }
     await button('Back').click();
@@ -157,17 +161,11 @@ describe('a new player', () => {
   it('draws the board with the bought skin', async () => {
     const glossyBoard = await openLevelFromMap(1);
     // The same level drawn for a fresh profile, whose balls are the default skin.
-    const other = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
-    const second = await other.newPage();
+    const { context: other, page: second } = await openPhonePage(browser, null);
     await second.goto(page.url());
     await second.getByRole('button', { name: 'CONTINUE', exact: true }).click({ timeout: 10_000 });
     await second.waitForSelector('.game-board [data-key^="tube-"]');
-    await second.waitForTimeout(500);
+    await settle(second);
     const defaultBoard = await second.locator('.game-board [data-index="0"]').screenshot();
     await other.close();
     expect(glossyBoard.equals(defaultBoard)).toBe(false);
@@ -184,7 +182,7 @@ describe('a new player', () => {
     await sound.click();
     expect(await music.getAttribute('aria-checked')).toBe('false');
     expect(await sound.getAttribute('aria-checked')).toBe('false');
-    await page.waitForTimeout(300);
+    await settle(page);
     await saveScreenshot(page, 'journey-12-settings-off');
 
     await page.reload();
@@ -196,7 +194,7 @@ describe('a new player', () => {
     expect(await page.evaluate(() => localStorage.getItem('vialune.musicEnabled'))).toBe('false');
     await music.click();
     await sound.click();
-    await page.waitForTimeout(300);
+    await settle(page);
     await saveScreenshot(page, 'journey-13-settings');
   }, 40_000);
 
@@ -219,7 +217,7 @@ describe('a new player', () => {
     const frame = page.frameLocator('.privacy__frame iframe');
     await frame.getByRole('heading', { name: 'Privacy Policy' }).waitFor();
     await page.locator('.privacy__progress').waitFor({ state: 'detached' });
-    await page.waitForTimeout(400); // the slide-in
+    await settle(page); // the slide-in
     // The style script ran in the page: its top padding is gone.
     const padding = await frame.locator('body').evaluate((body) => getComputedStyle(body).paddingTop);
     expect(padding).toBe('0px');
@@ -239,7 +237,7 @@ describe('a new player', () => {
     try {
       await page.reload();
       await button('PLAY').waitFor({ timeout: 10_000 });
-      await page.waitForTimeout(900);
+      await settle(page);
       await saveScreenshot(page, 'journey-15-offline-home');
       await button('CONTINUE').click();
       await page.waitForSelector('.game-board [data-key^="tube-"]', { timeout: 10_000 });
@@ -252,13 +250,17 @@ describe('a new player', () => {
 
 /** Back to the home screen the way a player would: the back button, or the game's way out. */
 async function gotoHome(): Promise<void> {
-  for (let step = 0; step < 10 && !(await button('PLAY').isVisible()); step++) {
-    const closeAd = page.getByRole('button', { name: 'Close advertisement' });
+  const home = button('PLAY');
+  const closeAd = page.getByRole('button', { name: 'Close advertisement' });
+  const exit = button('EXIT TO HOME');
+  for (let step = 0; step < 10 && !(await home.isVisible()); step++) {
     if (await closeAd.isVisible()) await closeAd.click();
     // The game screen answers the back button with its settings dialog.
-    else if (await button('EXIT TO HOME').isVisible()) await button('EXIT TO HOME').click();
+    else if (await exit.isVisible()) await exit.click();
     else await page.goBack();
-    await page.waitForTimeout(500);
+    // Each step ends on home or on the next thing to close: an ad, or the dialog with the way out.
+    await home.or(closeAd).or(exit).first().waitFor();
+    await settle(page);
   }
 }
 
@@ -268,6 +270,6 @@ async function openLevelFromMap(level: number): Promise<Buffer> {
   await button('PLAY').click();
   await button(`Level ${level}`).click({ force: true });
   await page.waitForSelector('.game-board [data-key^="tube-"]');
-  await page.waitForTimeout(500);
+  await settle(page);
   return page.locator('.game-board [data-index="0"]').screenshot();
 }

@@ -1,9 +1,7 @@
 // A Chromium started by hand on a profile folder, so a test can kill the whole browser as a phone's
 // memory killer does (SIGKILL to its process group: no shutdown, nothing flushed) and start it
 // again on the same profile.
-import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { chromium, type Browser } from 'playwright-core';
 import { inject } from 'vitest';
 
@@ -16,8 +14,6 @@ export interface KillableBrowser {
 }
 
 export async function launchOnProfile(profileDir: string): Promise<KillableBrowser> {
-  const portFile = join(profileDir, 'DevToolsActivePort');
-  rmSync(portFile, { force: true });
   const child = spawn(
     inject('chromePath'),
     [
@@ -30,18 +26,10 @@ export async function launchOnProfile(profileDir: string): Promise<KillableBrows
       '--remote-debugging-port=0',
       'about:blank',
     ],
-    { detached: true, stdio: 'ignore' },
+    { detached: true, stdio: ['ignore', 'ignore', 'pipe'] },
   );
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  // Chromium names the port it chose in the profile once it listens.
-  const deadline = Date.now() + 30_000;
-  while (!existsSync(portFile) || !readFileSync(portFile, 'utf8').includes('\n')) {
-    if (child.exitCode !== null) throw new Error(`Chromium exited with code ${child.exitCode}`);
-    if (Date.now() > deadline) throw new Error('Chromium did not open its debugging port');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  const port = readFileSync(portFile, 'utf8').split('\n')[0];
-  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  const browser = await chromium.connectOverCDP(await debuggingAddress(child));
   return {
     browser,
     kill: async () => {
@@ -55,4 +43,32 @@ export async function launchOnProfile(profileDir: string): Promise<KillableBrows
       await exited;
     },
   };
+}
+
+/** The address Chromium names on its error output once its debugging port listens. */
+function debuggingAddress(child: ChildProcess): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const stderr = child.stderr!;
+    let seen = '';
+    const timer = setTimeout(() => fail(new Error('Chromium did not open its debugging port')), 30_000);
+    const onExit = (code: number | null) => fail(new Error(`Chromium exited with code ${code}`));
+    const onData = (chunk: Buffer) => {
+      seen += chunk.toString();
+      const address = /DevTools listening on (ws:\/\/\S+)/.exec(seen)?.[1];
+      if (address) done(() => resolve(address));
+    };
+    function done(then: () => void): void {
+      clearTimeout(timer);
+      stderr.off('data', onData);
+      child.off('exit', onExit);
+      // Keep draining what Chromium writes later, so its pipe never fills.
+      stderr.resume();
+      then();
+    }
+    function fail(error: Error): void {
+      done(() => reject(error));
+    }
+    stderr.on('data', onData);
+    child.once('exit', onExit);
+  });
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhonePage, saveScreenshot } from './browser';
+import { desktop, launchBrowser, openPage, openPhonePage, saveScreenshot, twoFrames } from './browser';
 
 // The navigator and the shared controls on their test page: pages and dialogs open and close with
 // the browser's back button, a guarded page asks instead of closing, coins fly on the overlay.
@@ -138,7 +138,7 @@ describe('the navigator on the browser back button', () => {
     await button(page, 'FLY COINS').click();
     const coins = page.locator('.nav-overlay img');
     expect(await coins.count()).toBe(10);
-    await page.waitForTimeout(500);
+    await twoFrames(page);
     await saveScreenshot(page, 'ui-demo-flying-coins');
     await expect.poll(() => coins.count(), { timeout: 3000 }).toBe(0);
     await expect(page.getByTestId('stage').textContent()).resolves.toContain('coins landed');
@@ -146,10 +146,7 @@ describe('the navigator on the browser back button', () => {
   });
 
   it('draws a centred portrait stage on a landscape window', async () => {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
-    const page = await context.newPage();
-    const { baseUrl } = await import('./browser');
-    await page.goto(new URL('/test-pages/ui-demo.html', baseUrl()).href);
+    const { context, page } = await openPage(browser, '/test-pages/ui-demo.html', desktop(1280, 720));
     const stage = (await page.locator('.portrait-stage').boundingBox())!;
     expect(stage).toEqual({ x: (1280 - 405) / 2, y: 0, width: 405, height: 720 });
     await expect(page.getByTestId('stage').textContent()).resolves.toContain('Stage 405 × 720, phone');

@@ -9,7 +9,7 @@ import { join, relative, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { chromium, type Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, saveScreenshot } from './browser';
+import { launchBrowser, openPhonePage, PHONE, saveScreenshot } from './browser';
 import { serveDist } from './static-server';
 
 const root = resolve(import.meta.dirname, '..');
@@ -35,7 +35,17 @@ beforeAll(async () => {
   }
   await promisify(execFile)(
     process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--mode', 'android', '--outDir', builds.android, '--emptyOutDir'],
+    // --bypass-lock: other files build this project at the same time, each into a folder of its own.
+    [
+      'node_modules/vite/bin/vite.js',
+      'build',
+      '--mode',
+      'android',
+      '--outDir',
+      builds.android,
+      '--emptyOutDir',
+      '--bypass-lock',
+    ],
     { cwd: root, timeout: 170_000 },
   );
   browser = await launchBrowser();
@@ -49,14 +59,8 @@ afterAll(async () => {
 /** The privacy page of a build as a player reads it, on a small phone. */
 async function privacyText(build: string, screenshot: string): Promise<{ text: string; links: string[] }> {
   const server = await serveDist({ root: build });
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 640 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const { context, page } = await openPhonePage(browser, null, { viewport: { width: 360, height: 640 } });
   try {
-    const page = await context.newPage();
     await page.goto(new URL('privacy.html', server.url).href);
     await page.getByRole('heading', { name: 'Privacy Policy' }).waitFor();
     await saveScreenshot(page, screenshot);
@@ -105,10 +109,7 @@ describe('the installable web app', () => {
     const context = await chromium.launchPersistentContext(profile, {
       executablePath: inject('chromePath'),
       args: ['--disable-gpu'],
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
+      ...PHONE,
     });
     try {
       const page = await context.newPage();

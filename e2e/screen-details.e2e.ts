@@ -6,8 +6,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { solve } from '../src/puzzle/solver';
 import { playMove, readBoard, tubeAt } from './board';
-import { launchBrowser, saveScreenshot } from './browser';
-import { SCREEN_SIZES, SEASONED_PLAYER, openLevelFromMap, openPageAtSize, settle, sizeName } from './screen-tour';
+import { launchBrowser, saveScreenshot, settle } from './browser';
+import { SCREEN_SIZES, SEASONED_PLAYER, openLevelFromMap, openPageAtSize, sizeName } from './screen-tour';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const SIZES = SCREEN_SIZES.map((size) => ({ size, name: sizeName(size) }));

@@ -3,7 +3,7 @@
 // and ends back at home; the visitor is called once per stop, with the screen settled.
 import type { Browser, Page } from 'playwright-core';
 import { solveShownBoard } from './board';
-import { baseUrl, type PhonePage } from './browser';
+import { baseUrl, openPhonePage, settle, twoFrames, type PhonePage } from './browser';
 
 export interface ScreenSize {
   width: number;
@@ -40,48 +40,19 @@ export async function openPageAtSize(
   path: string | null = '?ads=nofill',
   options: { reducedMotion?: 'reduce' | 'no-preference' } = {},
 ): Promise<PhonePage> {
-  const context = await browser.newContext({
+  const phone = await openPhonePage(browser, null, {
     viewport: size,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
     reducedMotion: options.reducedMotion ?? 'no-preference',
   });
-  await context.addInitScript((s: ProfileSeed) => {
+  await phone.context.addInitScript((s: ProfileSeed) => {
     // Only on the first visit: a reload keeps what the game wrote since.
     if (localStorage.getItem('vialune.__seeded') !== null) return;
     localStorage.setItem('vialune.__seeded', '1');
     if (s.completed) localStorage.setItem('vialune.completed_levels', JSON.stringify(s.completed.map(String)));
     if (s.coins !== undefined) localStorage.setItem('vialune.coins', JSON.stringify(s.coins));
   }, seed);
-  const page = await context.newPage();
-  const logs: string[] = [];
-  const errors: string[] = [];
-  page.on('console', (message) => logs.push(message.text()));
-  page.on('pageerror', (error) => errors.push(String(error)));
-  if (path !== null) await page.goto(new URL(path, baseUrl()).href);
-  return { context, page, logs, errors };
-}
-
-/**
- * Waits until the page is still: fonts loaded, every finite animation finished (screen transitions,
- * intros, dialog fades) and no new one started since. Looping decorations are left running.
- */
-export async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.fonts.status === 'loaded');
-  for (let round = 0; round < 20; round++) {
-    const pending = await page.evaluate(async () => {
-      const finite = document
-        .getAnimations()
-        // Paused ones belong to covered pages and wait for them to be shown again.
-        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
-      await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
-      // Two frames, so work started by an ended animation (a pushed page's first paint) has begun.
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-      return finite.length;
-    });
-    if (pending === 0) return;
-  }
+  if (path !== null) await phone.page.goto(new URL(path, baseUrl()).href);
+  return phone;
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -109,7 +80,7 @@ export async function openLevelFromMap(page: Page, level: number): Promise<void>
         (el, n) => el.scrollTo({ top: Math.max(0, (Math.floor((n - 1) / 3) + 1) * 120 - el.clientHeight / 2) }),
         level,
       );
-      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      await twoFrames(page);
       continue;
     }
     // The bubbles bob for ever, so they never count as still: tap without waiting for that.

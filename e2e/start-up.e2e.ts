@@ -1,30 +1,22 @@
 // Start-up in a real browser that holds sound back until the first gesture, as phones do.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { inject } from 'vitest';
-import { baseUrl } from './browser';
+import type { Browser, Page } from 'playwright-core';
+import { baseUrl, launchBrowser, openPhonePage } from './browser';
 
 let browser: Browser;
 
 beforeAll(async () => {
-  browser = await chromium.launch({
-    executablePath: inject('chromePath'),
-    // The policy phones apply: no sound before the page has seen a tap or a key.
-    args: ['--disable-gpu', '--autoplay-policy=document-user-activation-required'],
-  });
+  // The policy phones apply: no sound before the page has seen a tap or a key.
+  browser = await launchBrowser({ autoplayPolicy: 'document-user-activation-required' });
 });
 
 afterAll(async () => {
   await browser?.close();
 });
 
-async function openPage(stored: Record<string, string> = {}, blockMusic = false) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-  const page = await context.newPage();
-  const logs: string[] = [];
-  const errors: string[] = [];
-  page.on('console', (message) => logs.push(message.text()));
-  page.on('pageerror', (error) => errors.push(String(error)));
+async function openStartPage(stored: Record<string, string> = {}, blockMusic = false) {
+  const opened = await openPhonePage(browser, null);
+  const { page } = opened;
   if (blockMusic) await page.route('**/assets/music/**', (route) => route.fulfill({ status: 404, body: '' }));
   await page.addInitScript((values) => {
     if (sessionStorage.getItem('seeded')) return;
@@ -32,7 +24,7 @@ async function openPage(stored: Record<string, string> = {}, blockMusic = false)
     for (const [name, raw] of Object.entries(values)) localStorage.setItem(name, raw);
   }, stored);
   await page.goto(baseUrl());
-  return { context, page, logs, errors };
+  return opened;
 }
 
 const storage = (page: Page) => page.evaluate(() => ({ ...localStorage }));
@@ -55,7 +47,7 @@ describe('start-up', () => {
   ])(
     'reaches the root without a gesture and keeps the music switch as stored ($stored): the track plays at the first tap: $plays',
     async ({ stored, plays }) => {
-      const { context, page, errors, logs } = await openPage({
+      const { context, page, errors, logs } = await openStartPage({
         ...(stored === undefined ? {} : { 'vialune.musicEnabled': stored }),
         'vialune.soundEnabled': '"yes"',
       });
@@ -90,7 +82,7 @@ describe('start-up', () => {
   );
 
   it('plays on silently when the music file is missing, with one log line', async () => {
-    const { context, page, errors, logs } = await openPage({}, true);
+    const { context, page, errors, logs } = await openStartPage({}, true);
     await page.waitForFunction(() => document.getElementById('app')?.textContent !== '');
     // The music is fetched at the first tap.
     await page.mouse.click(200, 400);

@@ -4,8 +4,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { solveShownBoard, victoryDialog } from './board';
-import { launchBrowser, saveScreenshot } from './browser';
-import { SCREEN_SIZES, SEASONED_PLAYER, openLevelFromMap, openPageAtSize, settle, sizeName } from './screen-tour';
+import { launchBrowser, saveScreenshot, settle } from './browser';
+import { SCREEN_SIZES, SEASONED_PLAYER, openLevelFromMap, openPageAtSize, sizeName } from './screen-tour';
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`vialune.${k}`), key);
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { testDoubles } from '../test-setup';
 import { LevelProvider } from '../levels/level-provider';
-import { LEVEL_COUNT, seededLayout } from '../levels/level-generator';
+import { EXCHANGE_FROM_LEVEL, LEVEL_COUNT, seededLayout, STORED_LEVEL_COUNT } from '../levels/level-generator';
 import { LevelRepository } from '../levels/level-repository';
 import { MemoryDebugLog } from '../platform/memory/memory-debug-log';
 import { MemoryPreferenceStore } from '../platform/memory/memory-preference-store';
@@ -37,10 +37,25 @@ async function start(raw: Record<string, string>) {
 type Started = Awaited<ReturnType<typeof start>>;
 
 // Progress that must survive levels that cannot be read.
-const PROGRESS = { completed_levels: '["1","2"]', moves_records: '"{\\"1\\":9,\\"2\\":14}"' };
+const PROGRESS = { completed_levels: '["1","2"]', moves_records: '"{\\"1\\":9,\\"2\\":14}"', coins: '30' };
+
+/**
+ * Whether a level's layout is one the game deals for its number: the seeded layout, or (from
+ * `EXCHANGE_FROM_LEVEL`) that layout with two balls exchanged.
+ */
+function isDealtLayout(id: number, tubes: readonly (readonly number[])[]): boolean {
+  const seeded = seededLayout(id);
+  if (tubes.length !== seeded.length || tubes.some((tube, i) => tube.length !== seeded[i]!.length)) return false;
+  const changed = tubes.flatMap((tube, i) => tube.filter((ball, j) => ball !== seeded[i]![j])).length;
+  return changed === 0 || (id >= EXCHANGE_FROM_LEVEL && changed === 2);
+}
 
 function expectLevelsRegeneratedWithProgress({ progress, store }: Started): void {
   expect(progress.levels).toHaveLength(LEVEL_COUNT);
+  // Made again as the game deals them: nothing of the unreadable list is kept.
+  const made = progress.levels.slice(0, STORED_LEVEL_COUNT);
+  expect(made.filter((level) => !isDealtLayout(level.id, level.tubes)).map((level) => level.id)).toEqual([]);
+  expect(progress.coins).toBe(30);
   expect(progress.completedLevels).toEqual(new Set([1, 2]));
   expect(progress.getLevel(2)).toMatchObject({ isCompleted: true, movesRecord: 14 });
   expect(progress.isLevelUnlocked(3)).toBe(true);
@@ -264,6 +279,112 @@ describe('a stored value with some bad entries', () => {
     expect(progress.coins).toBe(1_000_000_000);
     await progress.completeLevel(1, 5);
     expect([progress.coins, store.raw.get('coins')]).toEqual([1_000_000_000, '1000000000']);
+  });
+});
+
+// Every key holding one kind of bad value at once, while the other half of the keys hold good data
+// that must come through untouched, on this start and on the next one.
+const PROGRESS_KEYS = ['custom_levels_key', 'completed_levels', 'moves_records', 'coins', 'nextCount'];
+const OTHER_KEYS = [
+  'soundEnabled',
+  'musicEnabled',
+  'selected_ball',
+  'selected_tube',
+  'selected_bg',
+  'unlockedBalls',
+  'unlockedTubes',
+  'unlockedBgs',
+];
+type Kind = 'string' | 'int' | 'bool' | 'list';
+const KINDS: Record<string, Kind> = {
+  custom_levels_key: 'string',
+  completed_levels: 'list',
+  moves_records: 'string',
+  coins: 'int',
+  nextCount: 'int',
+  soundEnabled: 'bool',
+  musicEnabled: 'bool',
+  selected_ball: 'string',
+  selected_tube: 'string',
+  selected_bg: 'string',
+  unlockedBalls: 'string',
+  unlockedTubes: 'string',
+  unlockedBgs: 'string',
+};
+const MARKUP = '<img src=x onerror="window.__xss=1">';
+const BAD_VALUES: [string, (kind: Kind) => string][] = [
+  ['not JSON', () => '{oops'],
+  ['another kind', (kind) => ({ string: '42', int: '"lots"', bool: '"yes"', list: '{"1":true}' })[kind]],
+  ['markup', (kind) => (kind === 'list' ? JSON.stringify([MARKUP]) : JSON.stringify(MARKUP))],
+  [
+    'huge',
+    (kind) =>
+      ({
+        string: JSON.stringify('x'.repeat(100_000)),
+        int: '9007199254740991',
+        bool: '1e308',
+        list: manyCompletions,
+      })[kind],
+  ],
+];
+const GOOD_PROGRESS = { completed_levels: '["1"]', moves_records: JSON.stringify('{"1":9}'), coins: '120' };
+const GOOD_SKINS = {
+  selected_ball: '"glossy"',
+  unlockedBalls: json({ default: true, glossy: true }),
+  soundEnabled: 'false',
+};
+
+describe('every key of one half holding the same kind of bad value', () => {
+  const bad = (keys: string[], make: (kind: Kind) => string) =>
+    Object.fromEntries(keys.map((key) => [key, make(KINDS[key]!)]));
+
+  /**
+   * Each bad text is still stored: as it was (read as the default), or set aside under `.unreadable`.
+   * A selection naming no owned skin is no data of the player's: it falls back to "default".
+   */
+  function expectNothingLost(store: MemoryPreferenceStore, raw: Record<string, string>): void {
+    for (const [key, text] of Object.entries(raw)) {
+      if (key.startsWith('selected_')) expect(store.raw.get(key) ?? '"default"', key).toBe('"default"');
+      else expect([store.raw.get(key), store.raw.get(`${key}.unreadable`)], key).toContain(text);
+    }
+  }
+
+  it.each(BAD_VALUES)(
+    '(%s) under the progress keys: the skins and switches stay, and a level plays',
+    async (_, make) => {
+      const raw = bad(PROGRESS_KEYS, make);
+      const first = await start({ ...raw, ...GOOD_SKINS });
+      expectNothingLost(first.store, raw);
+      const reloaded = await start(Object.fromEntries(first.store.raw));
+      for (const { progress, skins, settings } of [first, reloaded]) {
+        expect(
+          progress.levels.slice(0, STORED_LEVEL_COUNT).every((level) => isDealtLayout(level.id, level.tubes)),
+        ).toBe(true);
+        expect([skins.selectedBallSkin, skins.isUnlocked('ball', 'glossy'), settings.soundEnabled]).toEqual([
+          'glossy',
+          true,
+          false,
+        ]);
+      }
+      await reloaded.progress.completeLevel(1, 9);
+      expect([reloaded.progress.coins, reloaded.store.raw.get('coins')]).toEqual([10, '10']);
+    },
+  );
+
+  it.each(BAD_VALUES)('(%s) under the settings and skin keys: the progress stays', async (_, make) => {
+    const raw = bad(OTHER_KEYS, make);
+    const first = await start({ ...raw, ...GOOD_PROGRESS });
+    expectNothingLost(first.store, raw);
+    for (const { progress, skins, settings } of [first, await start(Object.fromEntries(first.store.raw))]) {
+      expect([[...progress.completedLevels], progress.coins, progress.getLevel(1)!.movesRecord]).toEqual([[1], 120, 9]);
+      expect(progress.isLevelUnlocked(2)).toBe(true);
+      expect([skins.selectedBallSkin, skins.selectedTubeSkin, skins.selectedBackground]).toEqual([
+        'default',
+        'default',
+        'default',
+      ]);
+      expect([settings.soundEnabled, settings.musicEnabled]).toEqual([true, true]);
+    }
   });
 });
 
