@@ -222,7 +222,8 @@ describe('the board in motion', () => {
       expect(s.ends.length).toBeGreaterThan(0);
       expect(Math.max(...s.ends)).toBeLessThanOrEqual(600);
     }
-    await page.locator('.tube-sparkle').waitFor({ state: 'detached', ...SETTLED });
+    // Every sparkle leaves (two tubes can be sparkling at once on a busy machine).
+    await page.waitForFunction(() => document.querySelector('.tube-sparkle') === null, undefined, SETTLED);
     expect(errors).toEqual([]);
     await context.close();
   }, 90_000);
