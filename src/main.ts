@@ -1,7 +1,7 @@
 // Start-up and the composition root: the only place that picks the adapters, the browser's or,
 // inside the Android app, the native ones.
 import { h, render } from 'preact';
-import { setAdsSdk } from './ads/ads-sdk';
+import { AppAds, handOverAds } from './ads/app-ads';
 import { initializeAds } from './ads/ads-startup';
 import { AnalyticsService } from './app/analytics-service';
 import { chooseAppLinks } from './app/app-links';
@@ -183,9 +183,11 @@ async function claimTheGame(): Promise<void> {
  * ads (as `?ads=` asks) otherwise — the consent signals, the SDK start and the first interstitial load.
  */
 async function startAds(holders: HolderRegistry): Promise<void> {
-  if (native) {
-    setAdsSdk(native.adsSdk);
-  } else if (import.meta.env.VITE_ADS !== undefined) {
+  // The app's network or our own is there from the start; AdSense's is put in when its code has loaded.
+  const ads = new AppAds({ sdk: native?.adsSdk ?? localAds ?? undefined });
+  handOverAds(ads);
+  // The setting is tested first, so a build without it drops the other network's branch.
+  if (import.meta.env.VITE_ADS !== undefined && !native) {
     // Decided where Vite writes the setting in, so a build without it carries none of the other network.
     // The network's code, like its script, comes after the first paint; loads asked before then
     // (the splash's app-open ad) find no network and fail as no fill.
@@ -194,18 +196,16 @@ async function startAds(holders: HolderRegistry): Promise<void> {
       .then(({ installWebAds }) => {
         // It follows the sound switches: their holder (the root's own) is made here.
         installWebAds({
-          install: setAdsSdk,
+          install: (sdk) => ads.useNetwork(sdk),
           afterFirstPaint: afterPageLoad,
           soundSwitches: holders.get(SettingsProvider),
         });
-        return initializeAds();
+        return initializeAds(ads.sdk);
       })
       .catch((error: unknown) => debugPrint(`Ads start-up failed: ${String(error)}`));
     return;
-  } else if (localAds) {
-    setAdsSdk(localAds);
   }
-  await initializeAds();
+  await initializeAds(ads.sdk);
 }
 
 /**

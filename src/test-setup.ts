@@ -1,8 +1,9 @@
 // One set-up for every unit test: each test starts from real timers (a timed rule opts in with
-// vi.useFakeTimers()) and from fresh memory doubles behind the shared log, toaster and store, so
+// vi.useFakeTimers()) and from fresh memory doubles behind the shared log, toaster and store, and from fresh ads, so
 // nothing one test writes or logs reaches the next. A test reads its doubles with `testDoubles()`
 // and opens a store of its own only when it needs stored values to start from.
 import { afterEach, beforeEach, vi } from 'vitest';
+import { AppAds, handOverAds } from './ads/app-ads';
 import { setDebugLog } from './base/debug-log';
 import { setToaster } from './base/toasts';
 import { MemoryDebugLog } from './platform/memory/memory-debug-log';
@@ -30,6 +31,8 @@ beforeEach(async () => {
   setDebugLog(doubles.log);
   setToaster(doubles.toaster);
   await SharedPrefs.init(doubles.store);
+  // No network and no last full-screen ad: what one test's ads did never paces the next.
+  handOverAds(new AppAds());
   current = doubles;
 });
 

@@ -1,13 +1,11 @@
 // Shared set-up for the ad controllers' tests: a scripted network, a captured log and toaster,
-// and every class-wide controller state (and the time of the last full-screen ad) back at its start.
+// fresh ads for the run (so no time of a last full-screen ad) and every class-wide controller state back at its start.
 import { setDebugLog } from '../base/debug-log';
 import { setToaster } from '../base/toasts';
 import { MemoryDebugLog } from '../platform/memory/memory-debug-log';
 import { RecordingToaster } from '../platform/memory/recording-toaster';
 import { ScriptedAdsSdk } from '../platform/memory/scripted-ads-sdk';
-import { resetAdPacingForTesting } from './ad-pacing';
-import { resetAdsConfigForTesting } from './ads-config';
-import { setAdsSdk } from './ads-sdk';
+import { AppAds, handOverAds } from './app-ads';
 import { InterstitialAdWidget } from './interstitial-ads';
 import { RewardedeAdsWidget } from './rewarded-ads';
 
@@ -21,11 +19,9 @@ export function setUpAds(): AdsFixture {
   const sdk = new ScriptedAdsSdk();
   const log = new MemoryDebugLog();
   const toaster = new RecordingToaster();
-  setAdsSdk(sdk);
+  handOverAds(new AppAds({ sdk }));
   setDebugLog(log);
   setToaster(toaster);
-  resetAdsConfigForTesting();
-  resetAdPacingForTesting();
   RewardedeAdsWidget.resetForTesting();
   InterstitialAdWidget.resetForTesting();
   return { sdk, log, toaster };

@@ -1,8 +1,6 @@
 import { debugPrint } from '../base/debug-log';
 import type { AppOpenAd } from '../platform/ports';
-import { noteFullScreenAdEnded } from './ad-pacing';
-import { adsConfig } from './ads-config';
-import { adsSdk } from './ads-sdk';
+import { appAds } from './app-ads';
 
 /** The splash screen's app-open ad: one manager per splash screen, living as long as it does. */
 export class AppOpenAdManager {
@@ -36,8 +34,8 @@ export class AppOpenAdManager {
   }
 
   private _requestAd(): void {
-    adsSdk().loadAppOpen(
-      adsConfig().appOpenAdUnitId,
+    appAds().sdk.loadAppOpen(
+      appAds().config.appOpenAdUnitId,
       {},
       {
         onAdLoaded: (ad) => {
@@ -77,7 +75,7 @@ export class AppOpenAdManager {
       },
       onAdDismissedFullScreenContent: (shown) => {
         debugPrint(`${shown} onAdDismissedFullScreenContent`);
-        noteFullScreenAdEnded();
+        appAds().pacing.noteFullScreenAdEnded();
         this.isShowingAd = false;
         shown.dispose();
         this.appOpenAd = null;

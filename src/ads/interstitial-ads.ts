@@ -1,9 +1,8 @@
 import { debugPrint } from '../base/debug-log';
 import { showToast } from '../base/toasts';
 import type { AdError, InterstitialAd, InterstitialReason } from '../platform/ports';
-import { mayShowInterstitial, msSinceLastFullScreenAd, noteFullScreenAdEnded } from './ad-pacing';
-import { adsConfig } from './ads-config';
-import { adsSdk } from './ads-sdk';
+import { mayShowInterstitial } from './ad-pacing';
+import { appAds } from './app-ads';
 import { thrownAsAdError } from './ad-error';
 
 /** Failures after which the automatic reloads stop: the first request and three reloads. */
@@ -48,8 +47,8 @@ export class InterstitialAdWidget {
       if (self.loadFailureCount <= maxAutomaticReloads) self.createInterstitialAd();
     };
     try {
-      adsSdk().loadInterstitial(
-        adsConfig().interstitialAdUnitId,
+      appAds().sdk.loadInterstitial(
+        appAds().config.interstitialAdUnitId,
         {},
         {
           onAdLoaded: (ad) => {
@@ -71,9 +70,12 @@ export class InterstitialAdWidget {
 
   static showInterstitialAd(onComplete: () => void, request: InterstitialRequest): void {
     const self = InterstitialAdWidget;
-    const pacing = { msSinceLastAd: msSinceLastFullScreenAd(), levelsCompleted: request.levelsCompleted };
+    const pacing = {
+      msSinceLastAd: appAds().pacing.msSinceLastFullScreenAd(),
+      levelsCompleted: request.levelsCompleted,
+    };
     // Held back by the pacing, the action simply runs: there is nothing to tell the player.
-    if (!mayShowInterstitial(pacing, adsConfig().fullScreenAdMinIntervalSeconds * 1000)) {
+    if (!mayShowInterstitial(pacing, appAds().config.fullScreenAdMinIntervalSeconds * 1000)) {
       onComplete();
       return;
     }
@@ -104,7 +106,7 @@ export class InterstitialAdWidget {
     ad.fullScreenContentCallback = {
       onAdDismissedFullScreenContent: (shown) => {
         if (!finish(shown)) return;
-        noteFullScreenAdEnded();
+        appAds().pacing.noteFullScreenAdEnded();
         onComplete();
       },
       onAdFailedToShowFullScreenContent: failedToShow,
