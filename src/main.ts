@@ -91,7 +91,6 @@ const native: NativeAdapters | null =
 const lifecycle = native?.appLifecycle ?? new PageAppLifecycle();
 
 async function initializeAnalytics(): Promise<void> {
-  AnalyticsService.reportTo(native?.analytics ?? new LogAnalyticsSink());
   debugPrint('------ 🤡🤡 ------ 🤡🤡 ------ 🤡🤡 ------ ');
 }
 
@@ -121,7 +120,9 @@ function composeServices({ platform, toaster }: { platform: PlatformServices; to
     dealer: new WorkerBoardDealer({ onScriptMissing }),
     // The board check after each load and move runs there too; its worker starts with the first level.
     checker: new WorkerSolvabilityChecker({ onScriptMissing }),
-    audio: AudioService.instance,
+    // It follows the app's lifecycle; its players come when it may sound (see startAudio).
+    audio: new AudioService(undefined, store, lifecycle),
+    analytics: new AnalyticsService(native?.analytics ?? new LogAnalyticsSink()),
     platform,
     // The addresses are build settings; unset ones keep their defaults.
     links: chooseAppLinks({
@@ -209,15 +210,22 @@ async function startAds(holders: HolderRegistry): Promise<void> {
 }
 
 /**
- * The browser's players and lifecycle for the audio service, which then starts the music. The audio
+ * The browser's players for the audio service, which then starts the music. The audio
  * engine (and its code) is loaded here, not at start, so a page that may not sound yet neither
  * downloads the music nor makes an audio context before the player's first tap.
  */
 async function startAudio(audio: AudioService): Promise<void> {
   const { createWebAudioPlayer } = await import('./platform/web/howler-audio-player');
-  audio.setPlayerFactory(createWebAudioPlayer);
-  audio.setAppLifecycle(lifecycle);
-  await audio.initialize();
+  await audio.initialize(createWebAudioPlayer);
+}
+
+/**
+ * The class-wide views the game's names keep (`AudioService.instance`, `AnalyticsService.observer`)
+ * show the run's own services from here on.
+ */
+function handOverToTheSharedViews(services: AppServices): void {
+  AudioService.handOver(services.audio);
+  AnalyticsService.handOver(services.analytics);
 }
 
 function runApp(holders: HolderRegistry): void {
@@ -228,6 +236,7 @@ function runApp(holders: HolderRegistry): void {
 
 async function main(): Promise<void> {
   const services = composeServices(preparePlatform());
+  handOverToTheSharedViews(services);
   const holders = createAppHolders(services);
   await initializeAnalytics();
   await claimTheGame();
