@@ -7,7 +7,7 @@ import { AnalyticsService } from './app/analytics-service';
 import { chooseAppLinks } from './app/app-links';
 import { AudioService } from './app/audio-service';
 import type { HolderRegistry } from './app/holder-scope';
-import { debugPrint, sharedDebugLog } from './base/debug-log';
+import { consoleDebugLog, debugPrint, setDebugLog } from './base/debug-log';
 import type { AppServices } from './app/app-services';
 import { createAppHolders, MyApp } from './app/my-app';
 import { noPlatformServices, type PlatformServices } from './app/platform-services';
@@ -48,7 +48,6 @@ import { appVisibility } from './ui/app-visibility';
  */
 function preparePlatform(): { platform: PlatformServices; toaster: Toaster } {
   const toaster = new DomToaster(document);
-  setToaster(toaster);
   appVisibility.follow(lifecycle);
   const platform: PlatformServices = { ...noPlatformServices, ...webPlatformServices(), ...native?.services };
   return { platform, toaster };
@@ -130,7 +129,7 @@ function composeServices({ platform, toaster }: { platform: PlatformServices; to
       iosStorePageUrl: import.meta.env.VITE_IOS_STORE_PAGE_URL,
       privacyPolicyUrl: import.meta.env.VITE_PRIVACY_POLICY_URL,
     }),
-    log: sharedDebugLog,
+    log: consoleDebugLog,
     toaster,
     now: Date.now,
   };
@@ -183,10 +182,7 @@ async function claimTheGame(): Promise<void> {
  * The web's ad network — AdSense's Ad Placement API when the build sets `VITE_ADS`, our own house
  * ads (as `?ads=` asks) otherwise — the consent signals, the SDK start and the first interstitial load.
  */
-async function startAds(holders: HolderRegistry): Promise<void> {
-  // The app's network or our own is there from the start; AdSense's is put in when its code has loaded.
-  const ads = new AppAds({ sdk: native?.adsSdk ?? localAds ?? undefined });
-  handOverAds(ads);
+async function startAds(holders: HolderRegistry, ads: AppAds): Promise<void> {
   // The setting is tested first, so a build without it drops the other network's branch.
   if (import.meta.env.VITE_ADS !== undefined && !native) {
     // Decided where Vite writes the setting in, so a build without it carries none of the other network.
@@ -220,10 +216,15 @@ async function startAudio(audio: AudioService): Promise<void> {
 }
 
 /**
- * The class-wide views the game's names keep (`AudioService.instance`, `AnalyticsService.observer`)
- * show the run's own services from here on.
+ * The shared views that code without a handed-over collaborator calls (`debugPrint`, `showToast`)
+ * and the class-wide ones the game's names keep (the ad controllers, `AudioService.instance`,
+ * `AnalyticsService.observer`)
+ * show the run's own services from here on: the one place they are filled.
  */
-function handOverToTheSharedViews(services: AppServices): void {
+function handOverToTheSharedViews(services: AppServices, ads: AppAds): void {
+  handOverAds(ads);
+  setDebugLog(services.log);
+  setToaster(services.toaster);
   AudioService.handOver(services.audio);
   AnalyticsService.handOver(services.analytics);
 }
@@ -236,12 +237,14 @@ function runApp(holders: HolderRegistry): void {
 
 async function main(): Promise<void> {
   const services = composeServices(preparePlatform());
-  handOverToTheSharedViews(services);
+  // The app's network or our own is there from the start; AdSense's is put in when its code has loaded.
+  const ads = new AppAds({ sdk: native?.adsSdk ?? localAds ?? undefined });
+  handOverToTheSharedViews(services, ads);
   const holders = createAppHolders(services);
   await initializeAnalytics();
   await claimTheGame();
   await openPreferences();
-  await startAds(holders);
+  await startAds(holders, ads);
   // The music switch keeps the player's choice (absent: on). The audio service is set up once the
   // first screen's content has loaded, so the track's download never holds up or competes with the splash on a slow first
   // visit, and, where the browser lets a page sound only after a tap, at the first tap: the music

@@ -1,10 +1,9 @@
-// Shared set-up for the ad controllers' tests: a scripted network, a captured log and toaster,
+// Shared set-up for the ad controllers' tests: a scripted network, the test's captured log and toaster,
 // fresh ads for the run (so no time of a last full-screen ad) and every class-wide controller state back at its start.
-import { setDebugLog } from '../base/debug-log';
-import { setToaster } from '../base/toasts';
-import { MemoryDebugLog } from '../platform/memory/memory-debug-log';
-import { RecordingToaster } from '../platform/memory/recording-toaster';
+import type { MemoryDebugLog } from '../platform/memory/memory-debug-log';
+import type { RecordingToaster } from '../platform/memory/recording-toaster';
 import { ScriptedAdsSdk } from '../platform/memory/scripted-ads-sdk';
+import { testDoubles } from '../test-setup';
 import { AppAds, handOverAds } from './app-ads';
 import { InterstitialAdWidget } from './interstitial-ads';
 import { RewardedeAdsWidget } from './rewarded-ads';
@@ -17,11 +16,8 @@ export interface AdsFixture {
 
 export function setUpAds(): AdsFixture {
   const sdk = new ScriptedAdsSdk();
-  const log = new MemoryDebugLog();
-  const toaster = new RecordingToaster();
+  const { log, toaster } = testDoubles();
   handOverAds(new AppAds({ sdk }));
-  setDebugLog(log);
-  setToaster(toaster);
   RewardedeAdsWidget.resetForTesting();
   InterstitialAdWidget.resetForTesting();
   return { sdk, log, toaster };
