@@ -1,11 +1,10 @@
 // Shared set-up for the ad controllers' tests: a scripted network, the test's captured log and toaster,
-// fresh ads for the run (so no time of a last full-screen ad) and every class-wide controller state back at its start.
+// fresh ads for the run (no last full-screen ad, no interstitial or app-open ad held) and the rewarded controller back at its start.
 import type { MemoryDebugLog } from '../platform/memory/memory-debug-log';
 import type { RecordingToaster } from '../platform/memory/recording-toaster';
 import { ScriptedAdsSdk } from '../platform/memory/scripted-ads-sdk';
 import { testDoubles } from '../test-setup';
 import { AppAds, handOverAds } from './app-ads';
-import { InterstitialAdWidget } from './interstitial-ads';
 import { RewardedeAdsWidget } from './rewarded-ads';
 
 export interface AdsFixture {
@@ -19,7 +18,6 @@ export function setUpAds(): AdsFixture {
   const { log, toaster } = testDoubles();
   handOverAds(new AppAds({ sdk }));
   RewardedeAdsWidget.resetForTesting();
-  InterstitialAdWidget.resetForTesting();
   return { sdk, log, toaster };
 }
 

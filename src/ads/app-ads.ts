@@ -1,7 +1,7 @@
 // The ads' collaborators for one run, made by the composition root: the ad network, the ad units'
 // settings and the clock that paces full-screen ads. The controllers the screens call are class-wide
 // (their names are the game's), so they reach this object through the one hand-over below.
-import type { AdsSdk } from '../platform/ports';
+import type { AdsSdk, InterstitialAd } from '../platform/ports';
 import { FullScreenAdPacing } from './ad-pacing';
 import { checkedAdsConfig, defaultAdsConfig, type AdsConfig } from './ads-config';
 import { noAdsSdk } from './ads-sdk';
@@ -15,9 +15,20 @@ export interface AppAdsOptions {
   readonly now?: () => number;
 }
 
+/** What the interstitial controller holds in a run. */
+export interface InterstitialSlot {
+  ad: InterstitialAd | null;
+  loadFailureCount: number;
+  /** The ad that is up right now; loads that end meanwhile must not dispose it. */
+  onScreen: InterstitialAd | null;
+}
+
 export class AppAds {
   readonly config: AdsConfig;
   readonly pacing: FullScreenAdPacing;
+  readonly interstitial: InterstitialSlot = { ad: null, loadFailureCount: 0, onScreen: null };
+  /** How many app-open ads are on screen now (one at most, in practice). */
+  appOpenAdsOnScreen = 0;
   private _sdk: AdsSdk;
 
   constructor({ sdk = noAdsSdk, config = {}, now = () => Date.now() }: AppAdsOptions = {}) {

@@ -4,8 +4,14 @@ import { appAds } from './app-ads';
 
 /** The splash screen's app-open ad: one manager per splash screen, living as long as it does. */
 export class AppOpenAdManager {
-  /** How many managers have their ad on screen now (one at most, in practice). */
-  private static _onScreen = 0;
+  /** How many managers have their ad on screen now, kept with the run's ads. */
+  private static get _onScreen(): number {
+    return appAds().appOpenAdsOnScreen;
+  }
+
+  private static set _onScreen(count: number) {
+    appAds().appOpenAdsOnScreen = count;
+  }
 
   appOpenAd: AppOpenAd | null = null;
   private _isShowingAd = false;

@@ -16,17 +16,35 @@ export interface InterstitialRequest {
 }
 
 /**
- * The one interstitial controller, with class-wide state. It keeps at most one loaded ad and
+ * The one interstitial controller, a class-wide view over the run's ads, which hold its state. It keeps at most one loaded ad and
  * puts it in front of a game action, paced (see ad-pacing.ts); the action always runs — when the
  * ad has gone, or at once when none is loaded or the pacing holds it back — so no game action
  * ever waits for an ad.
  */
 export class InterstitialAdWidget {
-  static interstitialAd: InterstitialAd | null = null;
-  static loadFailureCount = 0;
+  static get interstitialAd(): InterstitialAd | null {
+    return appAds().interstitial.ad;
+  }
 
-  /** The ad that is up right now; loads that end meanwhile must not dispose it. */
-  private static _adOnScreen: InterstitialAd | null = null;
+  static set interstitialAd(ad: InterstitialAd | null) {
+    appAds().interstitial.ad = ad;
+  }
+
+  static get loadFailureCount(): number {
+    return appAds().interstitial.loadFailureCount;
+  }
+
+  static set loadFailureCount(count: number) {
+    appAds().interstitial.loadFailureCount = count;
+  }
+
+  private static get _adOnScreen(): InterstitialAd | null {
+    return appAds().interstitial.onScreen;
+  }
+
+  private static set _adOnScreen(ad: InterstitialAd | null) {
+    appAds().interstitial.onScreen = ad;
+  }
 
   private constructor() {}
 
@@ -124,12 +142,5 @@ export class InterstitialAdWidget {
     const held = InterstitialAdWidget.interstitialAd;
     if (held !== null && held !== InterstitialAdWidget._adOnScreen) held.dispose();
     InterstitialAdWidget.interstitialAd = null;
-  }
-
-  /** Back to the state at page start; for tests only. */
-  static resetForTesting(): void {
-    InterstitialAdWidget.interstitialAd = null;
-    InterstitialAdWidget.loadFailureCount = 0;
-    InterstitialAdWidget._adOnScreen = null;
   }
 }
