@@ -1,13 +1,13 @@
 // Start-up and the composition root: the only place that picks the adapters, the browser's or,
 // inside the Android app, the native ones.
 import { h, render } from 'preact';
-import { setAdsSdk } from './ads/ads-sdk';
+import { AppAds, handOverAds } from './ads/app-ads';
 import { initializeAds } from './ads/ads-startup';
 import { AnalyticsService } from './app/analytics-service';
 import { chooseAppLinks } from './app/app-links';
 import { AudioService } from './app/audio-service';
 import type { HolderRegistry } from './app/holder-scope';
-import { debugPrint, sharedDebugLog } from './base/debug-log';
+import { consoleDebugLog, debugPrint, setDebugLog } from './base/debug-log';
 import type { AppServices } from './app/app-services';
 import { createAppHolders, MyApp } from './app/my-app';
 import { noPlatformServices, type PlatformServices } from './app/platform-services';
@@ -48,7 +48,6 @@ import { appVisibility } from './ui/app-visibility';
  */
 function preparePlatform(): { platform: PlatformServices; toaster: Toaster } {
   const toaster = new DomToaster(document);
-  setToaster(toaster);
   appVisibility.follow(lifecycle);
   const platform: PlatformServices = { ...noPlatformServices, ...webPlatformServices(), ...native?.services };
   return { platform, toaster };
@@ -91,7 +90,6 @@ const native: NativeAdapters | null =
 const lifecycle = native?.appLifecycle ?? new PageAppLifecycle();
 
 async function initializeAnalytics(): Promise<void> {
-  AnalyticsService.reportTo(native?.analytics ?? new LogAnalyticsSink());
   debugPrint('------ 🤡🤡 ------ 🤡🤡 ------ 🤡🤡 ------ ');
 }
 
@@ -121,7 +119,9 @@ function composeServices({ platform, toaster }: { platform: PlatformServices; to
     dealer: new WorkerBoardDealer({ onScriptMissing }),
     // The board check after each load and move runs there too; its worker starts with the first level.
     checker: new WorkerSolvabilityChecker({ onScriptMissing }),
-    audio: AudioService.instance,
+    // It follows the app's lifecycle; its players come when it may sound (see startAudio).
+    audio: new AudioService(undefined, store, lifecycle),
+    analytics: new AnalyticsService(native?.analytics ?? new LogAnalyticsSink()),
     platform,
     // The addresses are build settings; unset ones keep their defaults.
     links: chooseAppLinks({
@@ -129,7 +129,7 @@ function composeServices({ platform, toaster }: { platform: PlatformServices; to
       iosStorePageUrl: import.meta.env.VITE_IOS_STORE_PAGE_URL,
       privacyPolicyUrl: import.meta.env.VITE_PRIVACY_POLICY_URL,
     }),
-    log: sharedDebugLog,
+    log: consoleDebugLog,
     toaster,
     now: Date.now,
   };
@@ -182,10 +182,9 @@ async function claimTheGame(): Promise<void> {
  * The web's ad network — AdSense's Ad Placement API when the build sets `VITE_ADS`, our own house
  * ads (as `?ads=` asks) otherwise — the consent signals, the SDK start and the first interstitial load.
  */
-async function startAds(holders: HolderRegistry): Promise<void> {
-  if (native) {
-    setAdsSdk(native.adsSdk);
-  } else if (import.meta.env.VITE_ADS !== undefined) {
+async function startAds(holders: HolderRegistry, ads: AppAds): Promise<void> {
+  // The setting is tested first, so a build without it drops the other network's branch.
+  if (import.meta.env.VITE_ADS !== undefined && !native) {
     // Decided where Vite writes the setting in, so a build without it carries none of the other network.
     // The network's code, like its script, comes after the first paint; loads asked before then
     // (the splash's app-open ad) find no network and fail as no fill.
@@ -194,30 +193,40 @@ async function startAds(holders: HolderRegistry): Promise<void> {
       .then(({ installWebAds }) => {
         // It follows the sound switches: their holder (the root's own) is made here.
         installWebAds({
-          install: setAdsSdk,
+          install: (sdk) => ads.useNetwork(sdk),
           afterFirstPaint: afterPageLoad,
           soundSwitches: holders.get(SettingsProvider),
         });
-        return initializeAds();
+        return initializeAds(ads.sdk);
       })
       .catch((error: unknown) => debugPrint(`Ads start-up failed: ${String(error)}`));
     return;
-  } else if (localAds) {
-    setAdsSdk(localAds);
   }
-  await initializeAds();
+  await initializeAds(ads.sdk);
 }
 
 /**
- * The browser's players and lifecycle for the audio service, which then starts the music. The audio
+ * The browser's players for the audio service, which then starts the music. The audio
  * engine (and its code) is loaded here, not at start, so a page that may not sound yet neither
  * downloads the music nor makes an audio context before the player's first tap.
  */
 async function startAudio(audio: AudioService): Promise<void> {
   const { createWebAudioPlayer } = await import('./platform/web/howler-audio-player');
-  audio.setPlayerFactory(createWebAudioPlayer);
-  audio.setAppLifecycle(lifecycle);
-  await audio.initialize();
+  await audio.initialize(createWebAudioPlayer);
+}
+
+/**
+ * The shared views that code without a handed-over collaborator calls (`debugPrint`, `showToast`)
+ * and the class-wide ones the game's names keep (the ad controllers, `AudioService.instance`,
+ * `AnalyticsService.observer`)
+ * show the run's own services from here on: the one place they are filled.
+ */
+function handOverToTheSharedViews(services: AppServices, ads: AppAds): void {
+  handOverAds(ads);
+  setDebugLog(services.log);
+  setToaster(services.toaster);
+  AudioService.handOver(services.audio);
+  AnalyticsService.handOver(services.analytics);
 }
 
 function runApp(holders: HolderRegistry): void {
@@ -228,11 +237,14 @@ function runApp(holders: HolderRegistry): void {
 
 async function main(): Promise<void> {
   const services = composeServices(preparePlatform());
+  // The app's network or our own is there from the start; AdSense's is put in when its code has loaded.
+  const ads = new AppAds({ sdk: native?.adsSdk ?? localAds ?? undefined });
+  handOverToTheSharedViews(services, ads);
   const holders = createAppHolders(services);
   await initializeAnalytics();
   await claimTheGame();
   await openPreferences();
-  await startAds(holders);
+  await startAds(holders, ads);
   // The music switch keeps the player's choice (absent: on). The audio service is set up once the
   // first screen's content has loaded, so the track's download never holds up or competes with the splash on a slow first
   // visit, and, where the browser lets a page sound only after a tap, at the first tap: the music

@@ -1,8 +1,12 @@
 // One set-up for every unit test: each test starts from real timers (a timed rule opts in with
-// vi.useFakeTimers()) and from fresh memory doubles behind the shared log, toaster and store, so
-// nothing one test writes or logs reaches the next. A test reads its doubles with `testDoubles()`
+// vi.useFakeTimers()), from fresh memory doubles behind the shared log, toaster and store, and from
+// fresh ads, audio and analytics behind their class-wide views, so nothing one test writes or logs
+// reaches the next. A test reads its doubles with `testDoubles()`
 // and opens a store of its own only when it needs stored values to start from.
 import { afterEach, beforeEach, vi } from 'vitest';
+import { AppAds, handOverAds } from './ads/app-ads';
+import { AnalyticsService, debugLogAnalyticsSink } from './app/analytics-service';
+import { AudioService } from './app/audio-service';
 import { setDebugLog } from './base/debug-log';
 import { setToaster } from './base/toasts';
 import { MemoryDebugLog } from './platform/memory/memory-debug-log';
@@ -30,6 +34,10 @@ beforeEach(async () => {
   setDebugLog(doubles.log);
   setToaster(doubles.toaster);
   await SharedPrefs.init(doubles.store);
+  // No network and no last full-screen ad: what one test's ads did never paces the next.
+  handOverAds(new AppAds());
+  AudioService.handOver(new AudioService());
+  AnalyticsService.handOver(new AnalyticsService(debugLogAnalyticsSink));
   current = doubles;
 });
 

@@ -23,18 +23,18 @@ export function mayShowInterstitial(state: PacingState, minGapMs: number): boole
   return since === null || since < 0 || since >= minGapMs;
 }
 
-let lastAdEndedAt: number | null = null;
+/** When the last full-screen ad of this run went away, whatever its kind. */
+export class FullScreenAdPacing {
+  private _lastAdEndedAt: number | null = null;
 
-/** Every full-screen ad that was on screen reports its end here, whatever its kind. */
-export function noteFullScreenAdEnded(now: number = Date.now()): void {
-  lastAdEndedAt = now;
-}
+  constructor(private readonly _now: () => number) {}
 
-export function msSinceLastFullScreenAd(now: number = Date.now()): number | null {
-  return lastAdEndedAt === null ? null : now - lastAdEndedAt;
-}
+  /** Every full-screen ad that was on screen reports its end here. */
+  noteFullScreenAdEnded(): void {
+    this._lastAdEndedAt = this._now();
+  }
 
-/** Back to the start of a run; for tests only. */
-export function resetAdPacingForTesting(): void {
-  lastAdEndedAt = null;
+  msSinceLastFullScreenAd(): number | null {
+    return this._lastAdEndedAt === null ? null : this._now() - this._lastAdEndedAt;
+  }
 }

@@ -9,7 +9,7 @@ import { AdMobPluginDouble } from '../platform/capacitor/testing/admob-plugin-do
 import { webViewFrame, type AndroidScreen, type Frame } from '../platform/capacitor/testing/native-banner-frame';
 import { settle } from '../platform/capacitor/testing/plugin-listeners';
 import { MemoryDebugLog } from '../platform/memory/memory-debug-log';
-import { setAdsSdk } from './ads-sdk';
+import { appAds } from './app-ads';
 import { setUpAds, type AdsFixture } from './ads-test-fixture';
 import { requestBannerAd } from './banner-ad-loader';
 
@@ -20,7 +20,7 @@ beforeEach(async () => {
   f = setUpAds();
   plugin = new AdMobPluginDouble();
   const sdk = new AdMobAdsSdk(plugin, new MemoryDebugLog(), defaultAdMobSettings);
-  setAdsSdk(sdk);
+  appAds().useNetwork(sdk);
   await sdk.initialize();
 });
 

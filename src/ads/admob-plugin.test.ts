@@ -6,7 +6,7 @@ import { AdMobPluginDouble, consent } from '../platform/capacitor/testing/admob-
 import { settle } from '../platform/capacitor/testing/plugin-listeners';
 import { MemoryDebugLog } from '../platform/memory/memory-debug-log';
 import type { AdError, BannerAd, BannerAdListener } from '../platform/ports';
-import { setAdsSdk } from './ads-sdk';
+import { appAds } from './app-ads';
 import { initializeAds } from './ads-startup';
 import { setUpAds, type AdsFixture } from './ads-test-fixture';
 import { InterstitialAdWidget } from './interstitial-ads';
@@ -18,7 +18,7 @@ let sdkLog: MemoryDebugLog;
 /** The adapter over the plugin double, installed as the controllers' ad network. */
 function makeSdk(settings: Partial<AdMobSettings> = {}): AdMobAdsSdk {
   const sdk = new AdMobAdsSdk(plugin, sdkLog, { ...defaultAdMobSettings, ...settings });
-  setAdsSdk(sdk);
+  appAds().useNetwork(sdk);
   return sdk;
 }
 

@@ -1,6 +1,6 @@
 // Where the ads come from: the ad unit identifiers and the rewarded request's content address.
 // The defaults are the ad network's public test units, so a build without its own settings never
-// serves (or is paid for) real ads; a release sets its own through `configureAds`.
+// serves (or is paid for) real ads; a release sets its own when it makes the run's ads.
 
 export interface AdsConfig {
   readonly interstitialAdUnitId: string;
@@ -28,18 +28,12 @@ export function isAdUnitId(value: string): boolean {
   return adUnitIdForm.test(value);
 }
 
-let current: AdsConfig = defaultAdsConfig;
-
-export function adsConfig(): AdsConfig {
-  return current;
-}
-
 /**
- * Replaces some settings. A malformed value is refused as a whole, so a typo in a release
- * setting shows up at start instead of as ads that silently never fill.
+ * `base` with some settings replaced. A malformed value is refused as a whole, so a typo in a
+ * release setting shows up at start instead of as ads that silently never fill.
  */
-export function configureAds(overrides: Partial<AdsConfig>): void {
-  const next = { ...current, ...overrides };
+export function checkedAdsConfig(base: AdsConfig, overrides: Partial<AdsConfig>): AdsConfig {
+  const next = { ...base, ...overrides };
   for (const key of ['interstitialAdUnitId', 'appOpenAdUnitId', 'bannerAdUnitId', 'rewardedAdUnitId'] as const) {
     if (!isAdUnitId(next[key]))
       throw new Error(`${key} must look like ca-app-pub-<16 digits>/<10 digits>: ${next[key]}`);
@@ -51,10 +45,5 @@ export function configureAds(overrides: Partial<AdsConfig>): void {
   if (!Number.isFinite(gap) || gap < 0) {
     throw new Error(`fullScreenAdMinIntervalSeconds must be a number of seconds, 0 or more: ${gap}`);
   }
-  current = Object.freeze(next);
-}
-
-/** Back to the defaults; for tests. */
-export function resetAdsConfigForTesting(): void {
-  current = defaultAdsConfig;
+  return Object.freeze(next);
 }

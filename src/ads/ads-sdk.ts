@@ -7,8 +7,7 @@ import type {
   BannerAdOptions,
 } from '../platform/ports';
 
-// The ad network every controller talks to. The composition root sets the real one; until then
-// every load fails at once, so a page or test that never set one still runs its actions.
+// The ad network in use before (or without) a real one: every load fails at once, as no fill.
 
 class NoNetworkError implements AdError {
   readonly code = 0;
@@ -22,7 +21,7 @@ function failSoon<A>(callback: AdLoadCallback<A>): void {
   queueMicrotask(() => callback.onAdFailedToLoad(new NoNetworkError()));
 }
 
-const noAdsSdk: AdsSdk = {
+export const noAdsSdk: AdsSdk = {
   initialize: (): Promise<AdsInitializationStatus> => Promise.resolve({ adapters: [] }),
   setGdprConsent: () => Promise.resolve(),
   setCcpaConsent: () => Promise.resolve(),
@@ -41,13 +40,3 @@ const noAdsSdk: AdsSdk = {
     return banner;
   },
 };
-
-let current: AdsSdk = noAdsSdk;
-
-export function setAdsSdk(sdk: AdsSdk): void {
-  current = sdk;
-}
-
-export function adsSdk(): AdsSdk {
-  return current;
-}

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { configureAds, defaultAdsConfig } from './ads-config';
+import { defaultAdsConfig } from './ads-config';
+import { AppAds } from './app-ads';
 import { flush, setUpAds, type AdsFixture } from './ads-test-fixture';
 import { initializeAds } from './ads-startup';
 
@@ -37,9 +38,9 @@ describe('initializeAds', () => {
   });
 });
 
-describe('configureAds', () => {
+describe('the ads settings', () => {
   it('defaults are well-formed ad unit identifiers', () => {
-    expect(() => configureAds(defaultAdsConfig)).not.toThrow();
+    expect(() => new AppAds({ config: defaultAdsConfig })).not.toThrow();
   });
 
   it.each([
@@ -47,6 +48,6 @@ describe('configureAds', () => {
     { rewardedAdUnitId: 'ca-app-pub-1234567890123456/123456789' },
     { rewardedContentUrl: 'javascript:alert(1)' },
   ])('refuses a malformed setting: %o', (override) => {
-    expect(() => configureAds(override)).toThrow();
+    expect(() => new AppAds({ config: override })).toThrow();
   });
 });

@@ -1,6 +1,6 @@
 import { debugPrint } from '../base/debug-log';
 import type { AdsSdk } from '../platform/ports';
-import { adsSdk } from './ads-sdk';
+import { appAds } from './app-ads';
 import { InterstitialAdWidget } from './interstitial-ads';
 
 /**
@@ -8,7 +8,7 @@ import { InterstitialAdWidget } from './interstitial-ads';
  * then the SDK's initialisation; once it reports its adapters, the first interstitial load.
  * Resolves when that is done. A failing ad network is logged and never stops the game's start.
  */
-export async function initializeAds(sdk: AdsSdk = adsSdk()): Promise<void> {
+export async function initializeAds(sdk: AdsSdk = appAds().sdk): Promise<void> {
   sdk.setGdprConsent(true).catch((error: unknown) => debugPrint(`Ads consent error: ${String(error)}`));
   sdk.setCcpaConsent(true).catch((error: unknown) => debugPrint(`Ads consent error: ${String(error)}`));
   let status;

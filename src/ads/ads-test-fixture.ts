@@ -1,14 +1,10 @@
-// Shared set-up for the ad controllers' tests: a scripted network, a captured log and toaster,
-// and every class-wide controller state (and the time of the last full-screen ad) back at its start.
-import { setDebugLog } from '../base/debug-log';
-import { setToaster } from '../base/toasts';
-import { MemoryDebugLog } from '../platform/memory/memory-debug-log';
-import { RecordingToaster } from '../platform/memory/recording-toaster';
+// Shared set-up for the ad controllers' tests: a scripted network, the test's captured log and toaster,
+// fresh ads for the run (no last full-screen ad, no interstitial or app-open ad held) and the rewarded controller back at its start.
+import type { MemoryDebugLog } from '../platform/memory/memory-debug-log';
+import type { RecordingToaster } from '../platform/memory/recording-toaster';
 import { ScriptedAdsSdk } from '../platform/memory/scripted-ads-sdk';
-import { resetAdPacingForTesting } from './ad-pacing';
-import { resetAdsConfigForTesting } from './ads-config';
-import { setAdsSdk } from './ads-sdk';
-import { InterstitialAdWidget } from './interstitial-ads';
+import { testDoubles } from '../test-setup';
+import { AppAds, handOverAds } from './app-ads';
 import { RewardedeAdsWidget } from './rewarded-ads';
 
 export interface AdsFixture {
@@ -19,15 +15,9 @@ export interface AdsFixture {
 
 export function setUpAds(): AdsFixture {
   const sdk = new ScriptedAdsSdk();
-  const log = new MemoryDebugLog();
-  const toaster = new RecordingToaster();
-  setAdsSdk(sdk);
-  setDebugLog(log);
-  setToaster(toaster);
-  resetAdsConfigForTesting();
-  resetAdPacingForTesting();
+  const { log, toaster } = testDoubles();
+  handOverAds(new AppAds({ sdk }));
   RewardedeAdsWidget.resetForTesting();
-  InterstitialAdWidget.resetForTesting();
   return { sdk, log, toaster };
 }
 

@@ -1,13 +1,17 @@
 import { debugPrint } from '../base/debug-log';
 import type { AppOpenAd } from '../platform/ports';
-import { noteFullScreenAdEnded } from './ad-pacing';
-import { adsConfig } from './ads-config';
-import { adsSdk } from './ads-sdk';
+import { appAds } from './app-ads';
 
 /** The splash screen's app-open ad: one manager per splash screen, living as long as it does. */
 export class AppOpenAdManager {
-  /** How many managers have their ad on screen now (one at most, in practice). */
-  private static _onScreen = 0;
+  /** How many managers have their ad on screen now, kept with the run's ads. */
+  private static get _onScreen(): number {
+    return appAds().appOpenAdsOnScreen;
+  }
+
+  private static set _onScreen(count: number) {
+    appAds().appOpenAdsOnScreen = count;
+  }
 
   appOpenAd: AppOpenAd | null = null;
   private _isShowingAd = false;
@@ -36,8 +40,8 @@ export class AppOpenAdManager {
   }
 
   private _requestAd(): void {
-    adsSdk().loadAppOpen(
-      adsConfig().appOpenAdUnitId,
+    appAds().sdk.loadAppOpen(
+      appAds().config.appOpenAdUnitId,
       {},
       {
         onAdLoaded: (ad) => {
@@ -77,7 +81,7 @@ export class AppOpenAdManager {
       },
       onAdDismissedFullScreenContent: (shown) => {
         debugPrint(`${shown} onAdDismissedFullScreenContent`);
-        noteFullScreenAdEnded();
+        appAds().pacing.noteFullScreenAdEnded();
         this.isShowingAd = false;
         shown.dispose();
         this.appOpenAd = null;

@@ -1,7 +1,6 @@
 import { debugPrint } from '../base/debug-log';
 import type { AdSize, BannerAd } from '../platform/ports';
-import { adsConfig } from './ads-config';
-import { adsSdk } from './ads-sdk';
+import { appAds } from './app-ads';
 
 /** The standard banner. */
 export const bannerAdSize: AdSize = Object.freeze({ width: 320, height: 50 });
@@ -19,8 +18,8 @@ export interface BannerAdRequest {
 export function requestBannerAd(onLoaded: (ad: BannerAd) => void, onLost: () => void = () => {}): BannerAdRequest {
   let released = false;
   let handedOver = false;
-  const banner = adsSdk().createBanner({
-    adUnitId: adsConfig().bannerAdUnitId,
+  const banner = appAds().sdk.createBanner({
+    adUnitId: appAds().config.bannerAdUnitId,
     size: bannerAdSize,
     request: {},
     listener: {

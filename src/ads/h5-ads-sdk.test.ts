@@ -4,7 +4,7 @@
 // ad is up.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, setUpAds, type AdsFixture } from './ads-test-fixture';
-import { setAdsSdk } from './ads-sdk';
+import { appAds } from './app-ads';
 import { InterstitialAdWidget, type InterstitialRequest } from './interstitial-ads';
 import { RewardedeAdsWidget } from './rewarded-ads';
 import { ScriptedPlacementApi } from '../platform/memory/scripted-placement-api';
@@ -62,7 +62,7 @@ function useSdk(available: boolean = true): H5AdsSdk {
     document: {} as Document,
     displayUnit: null,
   });
-  setAdsSdk(sdk);
+  appAds().useNetwork(sdk);
   return sdk;
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScriptedFullScreenAd } from '../platform/memory/scripted-ads-sdk';
-import { noteFullScreenAdEnded } from './ad-pacing';
+import { appAds } from './app-ads';
 import { setUpAds, type AdsFixture } from './ads-test-fixture';
 import { InterstitialAdWidget, type InterstitialRequest } from './interstitial-ads';
 
@@ -159,7 +159,7 @@ describe('pacing', () => {
 
   it('a rewarded ad the player watched counts too: no interstitial straight after it', () => {
     const ad = loadOne();
-    noteFullScreenAdEnded();
+    appAds().pacing.noteFullScreenAdEnded();
     const action = vi.fn();
     InterstitialAdWidget.showInterstitialAd(action, seasoned);
     expect(action).toHaveBeenCalledTimes(1);

@@ -1,9 +1,8 @@
 import { debugPrint } from '../base/debug-log';
 import { showToast } from '../base/toasts';
 import type { AdError, InterstitialAd, InterstitialReason } from '../platform/ports';
-import { mayShowInterstitial, msSinceLastFullScreenAd, noteFullScreenAdEnded } from './ad-pacing';
-import { adsConfig } from './ads-config';
-import { adsSdk } from './ads-sdk';
+import { mayShowInterstitial } from './ad-pacing';
+import { appAds } from './app-ads';
 import { thrownAsAdError } from './ad-error';
 
 /** Failures after which the automatic reloads stop: the first request and three reloads. */
@@ -17,17 +16,35 @@ export interface InterstitialRequest {
 }
 
 /**
- * The one interstitial controller, with class-wide state. It keeps at most one loaded ad and
+ * The one interstitial controller, a class-wide view over the run's ads, which hold its state. It keeps at most one loaded ad and
  * puts it in front of a game action, paced (see ad-pacing.ts); the action always runs — when the
  * ad has gone, or at once when none is loaded or the pacing holds it back — so no game action
  * ever waits for an ad.
  */
 export class InterstitialAdWidget {
-  static interstitialAd: InterstitialAd | null = null;
-  static loadFailureCount = 0;
+  static get interstitialAd(): InterstitialAd | null {
+    return appAds().interstitial.ad;
+  }
 
-  /** The ad that is up right now; loads that end meanwhile must not dispose it. */
-  private static _adOnScreen: InterstitialAd | null = null;
+  static set interstitialAd(ad: InterstitialAd | null) {
+    appAds().interstitial.ad = ad;
+  }
+
+  static get loadFailureCount(): number {
+    return appAds().interstitial.loadFailureCount;
+  }
+
+  static set loadFailureCount(count: number) {
+    appAds().interstitial.loadFailureCount = count;
+  }
+
+  private static get _adOnScreen(): InterstitialAd | null {
+    return appAds().interstitial.onScreen;
+  }
+
+  private static set _adOnScreen(ad: InterstitialAd | null) {
+    appAds().interstitial.onScreen = ad;
+  }
 
   private constructor() {}
 
@@ -48,8 +65,8 @@ export class InterstitialAdWidget {
       if (self.loadFailureCount <= maxAutomaticReloads) self.createInterstitialAd();
     };
     try {
-      adsSdk().loadInterstitial(
-        adsConfig().interstitialAdUnitId,
+      appAds().sdk.loadInterstitial(
+        appAds().config.interstitialAdUnitId,
         {},
         {
           onAdLoaded: (ad) => {
@@ -71,9 +88,12 @@ export class InterstitialAdWidget {
 
   static showInterstitialAd(onComplete: () => void, request: InterstitialRequest): void {
     const self = InterstitialAdWidget;
-    const pacing = { msSinceLastAd: msSinceLastFullScreenAd(), levelsCompleted: request.levelsCompleted };
+    const pacing = {
+      msSinceLastAd: appAds().pacing.msSinceLastFullScreenAd(),
+      levelsCompleted: request.levelsCompleted,
+    };
     // Held back by the pacing, the action simply runs: there is nothing to tell the player.
-    if (!mayShowInterstitial(pacing, adsConfig().fullScreenAdMinIntervalSeconds * 1000)) {
+    if (!mayShowInterstitial(pacing, appAds().config.fullScreenAdMinIntervalSeconds * 1000)) {
       onComplete();
       return;
     }
@@ -104,7 +124,7 @@ export class InterstitialAdWidget {
     ad.fullScreenContentCallback = {
       onAdDismissedFullScreenContent: (shown) => {
         if (!finish(shown)) return;
-        noteFullScreenAdEnded();
+        appAds().pacing.noteFullScreenAdEnded();
         onComplete();
       },
       onAdFailedToShowFullScreenContent: failedToShow,
@@ -122,12 +142,5 @@ export class InterstitialAdWidget {
     const held = InterstitialAdWidget.interstitialAd;
     if (held !== null && held !== InterstitialAdWidget._adOnScreen) held.dispose();
     InterstitialAdWidget.interstitialAd = null;
-  }
-
-  /** Back to the state at page start; for tests only. */
-  static resetForTesting(): void {
-    InterstitialAdWidget.interstitialAd = null;
-    InterstitialAdWidget.loadFailureCount = 0;
-    InterstitialAdWidget._adOnScreen = null;
   }
 }

@@ -1,9 +1,7 @@
 import { debugPrint } from '../base/debug-log';
 import { showToast } from '../base/toasts';
 import type { AdError, AdRequest, RewardedAd } from '../platform/ports';
-import { noteFullScreenAdEnded } from './ad-pacing';
-import { adsConfig } from './ads-config';
-import { adsSdk } from './ads-sdk';
+import { appAds } from './app-ads';
 import { thrownAsAdError } from './ad-error';
 import { Completer } from './completer';
 
@@ -28,7 +26,7 @@ const shortToast = (message: string): void => showToast(message, { length: 'shor
 function rewardedRequest(): AdRequest {
   return {
     keywords: ['foo', 'bar'],
-    contentUrl: adsConfig().rewardedContentUrl,
+    contentUrl: appAds().config.rewardedContentUrl,
     nonPersonalizedAds: true,
   };
 }
@@ -117,7 +115,7 @@ export class RewardedeAdsWidget {
         resolve(false);
       };
       try {
-        adsSdk().loadRewarded(adsConfig().rewardedAdUnitId, rewardedRequest(), {
+        appAds().sdk.loadRewarded(appAds().config.rewardedAdUnitId, rewardedRequest(), {
           onAdLoaded: loaded,
           onAdFailedToLoad: failed,
         });
@@ -213,7 +211,7 @@ export class RewardedeAdsWidget {
           onAdDismissedFullScreenContent: (shown) => {
             debugPrint('⏹️ Ad dismissed');
             if (!finish(shown)) return;
-            noteFullScreenAdEnded();
+            appAds().pacing.noteFullScreenAdEnded();
             try {
               runAction(true);
             } finally {

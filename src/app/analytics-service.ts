@@ -33,27 +33,38 @@ export class AnalyticsRouteObserver implements NavigatorObserver {
   }
 }
 
-/** The sink used until the composition root chooses one: the debug log. */
-const debugLogSink: AnalyticsSink = {
+/** The sink of a run that chose none: the debug log. */
+export const debugLogAnalyticsSink: AnalyticsSink = {
   logEvent: async (name, parameters) => debugPrint(`Analytics: ${name} ${JSON.stringify(parameters)}`),
 };
 
-/** The app's analytics instance and its route observer, both made on first use. */
+/**
+ * The run's analytics sink and its route observer, made by the composition root. The static
+ * `analytics` and `observer` are views of the one it hands over (the debug log's until then).
+ */
 export class AnalyticsService {
-  private static _sink: AnalyticsSink | undefined;
-  private static _observer: AnalyticsRouteObserver | undefined;
-
-  /** Chooses the sink; call before the first read of `analytics` or `observer`. */
-  static reportTo(sink: AnalyticsSink): void {
-    AnalyticsService._sink = sink;
-    AnalyticsService._observer = undefined;
-  }
+  private static _handedOver: AnalyticsService | undefined;
 
   static get analytics(): AnalyticsSink {
-    return (AnalyticsService._sink ??= debugLogSink);
+    return AnalyticsService._current().analytics;
   }
 
   static get observer(): AnalyticsRouteObserver {
-    return (AnalyticsService._observer ??= new AnalyticsRouteObserver(AnalyticsService.analytics));
+    return AnalyticsService._current().observer;
+  }
+
+  /** Call before the first read of the static views: the navigator keeps the observer it was given. */
+  static handOver(service: AnalyticsService): void {
+    AnalyticsService._handedOver = service;
+  }
+
+  private static _current(): AnalyticsService {
+    return (AnalyticsService._handedOver ??= new AnalyticsService(debugLogAnalyticsSink));
+  }
+
+  readonly observer: AnalyticsRouteObserver;
+
+  constructor(readonly analytics: AnalyticsSink) {
+    this.observer = new AnalyticsRouteObserver(analytics);
   }
 }

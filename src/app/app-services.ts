@@ -1,12 +1,13 @@
 // What the composition root hands to the holders and the screens, made once per run: the opened
 // preference store, the log and the toaster, the level generator, dealer and board checker (the browser's run in workers),
-// the audio service, the platform's services, the addresses the game hands out and the clock.
+// the audio service, the analytics, the platform's services, the addresses the game hands out and the clock.
 import { sharedDebugLog, type DebugLog } from '../base/debug-log';
 import { sharedToaster, type Toaster } from '../base/toasts';
 import { InProcessBoardDealer } from '../levels/board-dealer';
 import { InProcessLevelGenerator } from '../levels/level-generation';
 import type { BoardDealer, LevelGenerator, PreferenceStore, SolvabilityChecker } from '../platform/ports';
 import { InProcessSolvabilityChecker } from '../puzzle/solvability';
+import { AnalyticsService, debugLogAnalyticsSink } from './analytics-service';
 import { defaultAppLinks, type AppLinks } from './app-links';
 import { AudioService } from './audio-service';
 import { noPlatformServices, type PlatformServices } from './platform-services';
@@ -21,6 +22,8 @@ export interface AppServices {
   /** Tells after each load and move whether the board can still be won. */
   readonly checker: SolvabilityChecker;
   readonly audio: AudioService;
+  /** Where screen views are reported. */
+  readonly analytics: AnalyticsService;
   readonly platform: PlatformServices;
   /** The store pages and the privacy policy's address. */
   readonly links: AppLinks;
@@ -41,6 +44,7 @@ export function inProcessServices(store: PreferenceStore, overrides: Partial<App
     dealer: new InProcessBoardDealer(),
     checker: new InProcessSolvabilityChecker(),
     audio: new AudioService(undefined, store),
+    analytics: new AnalyticsService(debugLogAnalyticsSink),
     platform: noPlatformServices,
     links: defaultAppLinks,
     log: sharedDebugLog,

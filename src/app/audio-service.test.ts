@@ -22,10 +22,8 @@ async function started(stored: Record<string, boolean> = {}) {
   await SharedPrefs.init(store);
   const factory = new ScriptedAudioFactory();
   const lifecycle = new MemoryAppLifecycle();
-  const audio = new AudioService();
-  audio.setPlayerFactory(factory.create);
-  audio.setAppLifecycle(lifecycle);
-  await audio.initialize();
+  const audio = new AudioService(undefined, undefined, lifecycle);
+  await audio.initialize(factory.create);
   const [music, sfx] = factory.players as [ScriptedAudioPlayer, ScriptedAudioPlayer];
   music.calls.length = 0;
   sfx.calls.length = 0;
@@ -37,8 +35,7 @@ describe('AudioService start', () => {
     store = testDoubles().store;
     const factory = new ScriptedAudioFactory();
     const audio = new AudioService();
-    audio.setPlayerFactory(factory.create);
-    await audio.initialize();
+    await audio.initialize(factory.create);
     const [music, sfx] = factory.players as [ScriptedAudioPlayer, ScriptedAudioPlayer];
     expect(music.calls).toEqual(['setAudioContext music', 'setLooping true', ...MUSIC_START]);
     expect(sfx.calls).toEqual(['setAudioContext sonification']);

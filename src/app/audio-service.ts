@@ -40,19 +40,23 @@ const SFX_FOCUS: AudioFocusSettings = {
  * Owns the background music and the sound effects and the two switches that govern them. No audio
  * failure ever reaches the game: each is logged and the game goes on silently.
  *
- * The game uses one shared service, which the composition root makes over the opened store and hands
- * to the holders; its players come from the factory set before `initialize` and are silent until
- * then. `AudioService.instance` is the one made on first use for callers given none. Tests build their own.
+ * The game uses one service, which the composition root makes over its store and lifecycle and hands
+ * to the holders; its players come from the factory given to `initialize` and are silent until
+ * then. `AudioService.instance` is a view of the one handed over (a silent one until then). Tests build their own.
  */
 export class AudioService {
-  private static _instance: AudioService | undefined;
+  private static _handedOver: AudioService | undefined;
 
   static get instance(): AudioService {
-    return (AudioService._instance ??= new AudioService());
+    return (AudioService._handedOver ??= new AudioService());
+  }
+
+  /** The composition root's service becomes the one `instance` shows. */
+  static handOver(audio: AudioService): void {
+    AudioService._handedOver = audio;
   }
 
   private _createPlayer: AudioPlayerFactory = () => new SilentAudioPlayer();
-  private _lifecycle: AppLifecycle | undefined;
   private _stopObserving: (() => void) | undefined;
   private _sfxPlayer: AudioPlayer;
   private _musicPlayer: AudioPlayer;
@@ -63,24 +67,18 @@ export class AudioService {
   // overtaken by a newer effect and stops, so only the latest effect is heard.
   private _sfxRequest = 0;
 
-  /** `store`: where the switches are kept; the opened shared store, looked up at each use, by default. */
+  /**
+   * `store`: where the switches are kept; the opened shared store, looked up at each use, by default.
+   * `lifecycle`: the app's, followed once `initialize` has run (the music pauses in the background).
+   */
   constructor(
     createPlayer?: AudioPlayerFactory,
     private readonly _store?: PreferenceStore,
+    private readonly _lifecycle?: AppLifecycle,
   ) {
     if (createPlayer) this._createPlayer = createPlayer;
     this._sfxPlayer = this._createPlayer();
     this._musicPlayer = this._createPlayer();
-  }
-
-  /** The platform's players; takes effect at `initialize`. */
-  setPlayerFactory(createPlayer: AudioPlayerFactory): void {
-    this._createPlayer = createPlayer;
-  }
-
-  /** Lifecycle notifications to follow once `initialize` has registered the service. */
-  setAppLifecycle(lifecycle: AppLifecycle): void {
-    this._lifecycle = lifecycle;
   }
 
   get soundEnabled(): boolean {
@@ -94,9 +92,11 @@ export class AudioService {
   /**
    * Reads the switches, makes the two players and starts the music. Returns without waiting for the
    * music to become audible: where the browser holds playback back until the first tap, the track
-   * starts then.
+   * starts then. `createPlayer`: the platform's players, whose code is loaded only when audio may
+   * start; without it, the ones the service already makes.
    */
-  async initialize(): Promise<void> {
+  async initialize(createPlayer?: AudioPlayerFactory): Promise<void> {
+    if (createPlayer) this._createPlayer = createPlayer;
     this._stopObserving?.();
     this._stopObserving = this._lifecycle?.addObserver((state) => this.didChangeAppLifecycleState(state));
 

@@ -3,14 +3,16 @@ export interface DebugLog {
   write(line: string): void;
 }
 
-// Every part of the game writes its trace lines here. The composition root (or a test) chooses
-// where they go; until then they go to the console, which every host has.
-const consoleLog: DebugLog = { write: (line) => console.debug(line) };
+/** The console, which every host has. */
+export const consoleDebugLog: DebugLog = { write: (line) => console.debug(line) };
 
-let current: DebugLog = consoleLog;
+// Every part of the game writes its trace lines here. The composition root hands over its services'
+// log (a test its double); until then they go to the console.
+let current: DebugLog = consoleDebugLog;
 
+/** The shared view itself is no log to forward to: it would write into itself for ever. */
 export function setDebugLog(log: DebugLog): void {
-  current = log;
+  if (log !== sharedDebugLog) current = log;
 }
 
 export function debugPrint(line: string): void {

@@ -21,12 +21,13 @@ export interface Toaster {
   show(message: string, options?: ToastOptions): void;
 }
 
-// The toaster the game shows its messages with. Until the composition root sets the page's
+// The toaster the game shows its messages with. Until the composition root hands over its services'
 // toaster, messages only reach the debug log, so headless runs never fail on a toast.
 let current: Toaster = { show: (message) => debugPrint(`Toast: ${message}`) };
 
+/** The shared view itself is no toaster to forward to: it would show into itself for ever. */
 export function setToaster(toaster: Toaster): void {
-  current = toaster;
+  if (toaster !== sharedToaster) current = toaster;
 }
 
 export function showToast(message: string, options?: ToastOptions): void {

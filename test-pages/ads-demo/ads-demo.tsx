@@ -4,8 +4,8 @@
 import { render } from 'preact';
 import { useState } from 'preact/hooks';
 import { _buildBannerAd } from '../../src/ads/admob-widget-tile';
-import { setAdsSdk } from '../../src/ads/ads-sdk';
 import { initializeAds } from '../../src/ads/ads-startup';
+import { AppAds, handOverAds } from '../../src/ads/app-ads';
 import { AppOpenAdManager } from '../../src/ads/app-open-ad-manager';
 import { InterstitialAdWidget } from '../../src/ads/interstitial-ads';
 import { RewardedeAdsWidget } from '../../src/ads/rewarded-ads';
@@ -15,7 +15,9 @@ import { installLocalAds } from '../../src/platform/local-ads/install-local-ads'
 
 document.body.style.margin = '0';
 setToaster(new DomToaster(document));
-const { mode } = installLocalAds(setAdsSdk);
+const ads = new AppAds();
+handOverAds(ads);
+const { mode } = installLocalAds((sdk) => ads.useNetwork(sdk));
 const appOpen = new AppOpenAdManager();
 // As a seasoned player's request: past the first levels, so only the time between ads paces it.
 const demoInterstitial = { reason: 'pause', levelsCompleted: 100 } as const;

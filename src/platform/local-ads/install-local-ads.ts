@@ -4,7 +4,7 @@ import { localAdsModeFrom } from './local-ads-mode';
 
 /**
  * The browser's ad wiring, for the composition root (and the ad test page): our own network,
- * behaving as the page's `ads` query parameter asks, handed to `install` (the ads' `setAdsSdk`).
+ * behaving as the page's `ads` query parameter asks, handed to `install` (the run's ads' `useNetwork`).
  * Call before `initializeAds()`.
  */
 export function installLocalAds(install: (sdk: AdsSdk) => void, page: Window = window): LocalAdNetwork {
