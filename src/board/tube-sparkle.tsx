@@ -13,7 +13,6 @@ const STARS = [
 ] as const;
 /** One star's animation; the last ends at 120 + 450 = 570 ms. */
 export const SPARKLE_STAR_MS = 450;
-export const SPARKLE_MS = Math.max(...STARS.map((s) => s.delay)) + SPARKLE_STAR_MS;
 
 export interface TubeSparkleProps {
   /** The tube body's box in board cell coordinates. */

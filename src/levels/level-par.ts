@@ -25,10 +25,3 @@ export function findPar(board: readonly (readonly number[])[], budget: number = 
   const search = searchPar(board, budget);
   return search.status === 'solved' ? search.par : undefined;
 }
-
-/** Highest par a stored value may claim: a par is a move count. */
-export const MAX_PAR = 10_000;
-
-export function isPar(value: unknown): value is number {
-  return Number.isSafeInteger(value) && (value as number) >= 1 && (value as number) <= MAX_PAR;
-}

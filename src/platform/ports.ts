@@ -392,9 +392,6 @@ export interface BoardDealer {
 
 // --- Board check: whether the board on screen can still be won, found out away from the frames. ---
 
-/** 'unknown' when the check ran out of budget before an answer either way. */
-export type SolvabilityVerdict = 'solvable' | 'unsolvable' | 'unknown';
-
 /** A check's answer; a board that can be won comes with a way to win it, as `[from, to]` moves. */
 export type SolvabilityAnswer =
   | { readonly verdict: 'solvable'; readonly moves: readonly (readonly [number, number])[] }

@@ -1,8 +1,6 @@
 // The fixed skin catalogue: ball styles, tube styles and board backgrounds, in the order the shop
 // shows them. Ids are unique within their category only ("marble" is a ball and a tube).
 
-export type SkinCategory = 'ball' | 'tube' | 'background';
-
 /** A point in a box: (-1, -1) is its top-left corner, (1, 1) its bottom-right. */
 export interface Alignment {
   readonly x: number;

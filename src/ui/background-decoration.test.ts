@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { backgroundDecorationStyle, cssLinearGradient } from './background-decoration';
+import { cssLinearGradient } from './background-decoration';
 
 describe('background decorations as CSS', () => {
   it.each([
@@ -11,21 +11,5 @@ describe('background decorations as CSS', () => {
     expect(cssLinearGradient({ begin, end, colors: [0xff120f4e, 0x80171452] })).toBe(
       `linear-gradient(${angle}deg, rgb(18, 15, 78), rgba(23, 20, 82, 0.502))`,
     );
-  });
-
-  it('lays the 35 % black over a covering picture, and fills plain colours', () => {
-    const image = backgroundDecorationStyle({
-      kind: 'image',
-      asset: 'assets/images/bmg_5.png',
-      fit: 'cover',
-      colorFilter: { color: 0x59000000, blendMode: 'darken' },
-    });
-    expect(image.backgroundImage).toBe(
-      'linear-gradient(rgba(0, 0, 0, 0.349), rgba(0, 0, 0, 0.349)), url("/assets/images/bmg_5.png")',
-    );
-    expect(image.backgroundSize).toBe('cover, cover');
-    expect(backgroundDecorationStyle({ kind: 'color', color: 0xff607d8b })).toEqual({
-      backgroundColor: 'rgb(96, 125, 139)',
-    });
   });
 });

@@ -37,8 +37,6 @@ export const Curves = {
   easeInSine: curve(0.47, 0.0, 0.745, 0.715),
 } as const;
 
-export type CurveName = keyof typeof Curves;
-
 /** Linear interpolation between a and b by an (eased) fraction that may leave [0, 1]. */
 export function lerp(a: number, b: number, fraction: number): number {
   return a + (b - a) * fraction;

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { HOME_FULL, HOME_INSET, homeColumnHeight, homeSizes } from './home-fit';
+import { HOME_FULL, HOME_INSET, homeSizes, type HomeSizes } from './home-fit';
+
+/** The column's height at the given sizes: its gaps and title, the three buttons (65, 60, 60) and the hint's line. */
+function columnHeight(s: HomeSizes): number {
+  return s.top + s.title + s.afterTitle + 2 * s.between + s.aboveHint + s.bottom + (65 + 60 + 60) * s.buttonScale + 22;
+}
 
 describe('homeSizes', () => {
   it.each([
@@ -7,7 +12,7 @@ describe('homeSizes', () => {
     [375, 667],
   ])('at %d × %d shrinks gaps and title in proportion until the column fits', (width, height) => {
     const sizes = homeSizes(width, height);
-    expect(homeColumnHeight(sizes)).toBeCloseTo(height - 2 * HOME_INSET, 6);
+    expect(columnHeight(sizes)).toBeCloseTo(height - 2 * HOME_INSET, 6);
     const k = sizes.title / HOME_FULL.title;
     expect(k).toBeLessThan(1);
     expect(sizes.titleWidth / HOME_FULL.titleWidth).toBeCloseTo(k, 10);
@@ -30,6 +35,6 @@ describe('homeSizes', () => {
     expect(growth).toBeGreaterThan(1.3);
     expect(sizes.buttonScale).toBeCloseTo(growth, 10);
     expect(sizes.titleWidth).toBeLessThanOrEqual(width - 2 * HOME_INSET);
-    expect(homeColumnHeight(sizes)).toBeLessThanOrEqual(height - 2 * HOME_INSET + 1e-9);
+    expect(columnHeight(sizes)).toBeLessThanOrEqual(height - 2 * HOME_INSET + 1e-9);
   });
 });

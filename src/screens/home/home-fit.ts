@@ -44,8 +44,3 @@ export function homeSizes(stageWidth: number, stageHeight: number): HomeSizes {
     buttonScale: growth,
   };
 }
-
-/** Height of the column at the given sizes, with only the least room above the hint. */
-export function homeColumnHeight(s: HomeSizes): number {
-  return s.top + s.title + s.afterTitle + 2 * s.between + s.aboveHint + s.bottom + BUTTONS * s.buttonScale + HINT_LINE;
-}
