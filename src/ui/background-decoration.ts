@@ -1,16 +1,20 @@
-// The skins' background description as CSS, for the layer that fills a screen behind its content.
+// The skins' background gradients as CSS, for the game screen's background and the shop's previews.
 import type { LinearGradient } from '../skins/catalogue';
 import { cssColor } from './css-color';
 
-/** CSS `linear-gradient()` of a gradient given by alignments (-1…1 across the box, y downwards). */
+/**
+ * CSS `linear-gradient()` of a gradient given by alignments (-1…1 across the box, x right, y down).
+ * The angle and the stops are written unrounded: CSS reads any number, so the text carries exactly
+ * the direction and places the skin gives.
+ */
 export function cssLinearGradient(gradient: LinearGradient): string {
   const dx = gradient.end.x - gradient.begin.x;
   const dy = gradient.end.y - gradient.begin.y;
-  // CSS angles run clockwise from "to top".
-  const angle = Math.round(((Math.atan2(dx, -dy) * 180) / Math.PI + 360) % 360);
+  // CSS angles start at "to top" and turn clockwise.
+  const angle = (Math.atan2(dx, -dy) * 180) / Math.PI;
   const stops = gradient.colors.map((color, i) => {
-    const stop = gradient.stops?.[i];
-    return stop === undefined ? cssColor(color) : `${cssColor(color)} ${+(stop * 100).toFixed(2)}%`;
+    const at = gradient.stops?.[i];
+    return at === undefined ? cssColor(color) : `${cssColor(color)} ${at * 100}%`;
   });
   return `linear-gradient(${angle}deg, ${stops.join(', ')})`;
 }
