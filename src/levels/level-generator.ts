@@ -1,11 +1,9 @@
 // The pieces of a level's layout, from its number. The seeded steps (the deal and the order of the
 // tubes) give every device the same levels; the repository adds the unseeded ball exchange of the
 // later levels between them and checks the result with the solver.
-import { LAST_LEVEL } from '../platform/stored-salvage';
 import { shuffle, SeededRandom, type Random } from './random';
 
-/** Levels in the game. */
-export const LEVEL_COUNT = LAST_LEVEL;
+export { LEVEL_COUNT } from '../platform/stored-salvage';
 
 /**
  * Levels whose layouts are made at the first start and stored. The later ones are dealt from their

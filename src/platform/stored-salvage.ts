@@ -4,10 +4,11 @@
 // value aside before it writes the salvaged one back.
 
 /**
- * Highest level number there is: the one place the game's length is set, so that it can grow. The
- * level store, the map and the salvage of stored completions and records all follow it.
+ * Levels in the game, numbered from 1: the one place the game's length is set, so that it can grow.
+ * It stands here, below the levels, because the salvage of stored completions and records needs it
+ * too; the level store and the map read it through the levels (level-generator.ts).
  */
-export const LAST_LEVEL = 1000;
+export const LEVEL_COUNT = 1000;
 /** Coin balances beyond this are not the game's own doing. */
 export const MAX_COINS = 1_000_000_000;
 export const MAX_NEXT_COUNT = 1_000_000;
@@ -20,9 +21,9 @@ export interface Salvaged<T> {
   readonly dropped: boolean;
 }
 
-/** A level number 1…`LAST_LEVEL` written as decimal text without leading zeros. */
+/** A level number 1…`LEVEL_COUNT` written as decimal text without leading zeros. */
 export function isLevelNumberText(text: unknown): text is string {
-  return typeof text === 'string' && /^[1-9]\d{0,9}$/.test(text) && Number(text) <= LAST_LEVEL;
+  return typeof text === 'string' && /^[1-9]\d{0,9}$/.test(text) && Number(text) <= LEVEL_COUNT;
 }
 
 /** A list of completions: its level numbers in order, each once. Anything else is dropped. */
