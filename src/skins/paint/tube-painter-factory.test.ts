@@ -52,4 +52,18 @@ describe('TubePainterFactory.get', () => {
       expect(strokes[0]).toMatchObject({ lineWidth: 2.5, strokeStyle: styleText(red) });
     },
   );
+
+  it('keys equal painters equally and different parameters differently', () => {
+    const sized = TubePainterFactory.ids.filter((id) => id !== 'default');
+    const keys = [
+      TubePainterFactory.get('default', red, 3).key,
+      ...sized.flatMap((id) => [TubePainterFactory.get(id, red, 3).key, TubePainterFactory.get(id, red, 5).key]),
+    ];
+    expect(new Set(keys).size).toBe(keys.length);
+    // The default tube draws 2.5 wide whatever width is asked, so both are one picture.
+    expect(TubePainterFactory.get('default', red, 5).key).toBe(TubePainterFactory.get('default', red, 3).key);
+    // A bordered tube's key carries its border colour; a material tube has none to carry.
+    expect(TubePainterFactory.get('glass', red, 3).key).not.toBe(TubePainterFactory.get('glass', 0xff448aff, 3).key);
+    expect(TubePainterFactory.get('wood', red, 3).key).toBe(TubePainterFactory.get('wood', 0xff448aff, 3).key);
+  });
 });

@@ -1,43 +1,28 @@
 import { atAlpha, transparent, white } from '../argb';
 import { fillCircle } from '../draw';
 import { linearGradient, radialGradient } from '../gradients';
-import { colorKey, type PaintContext, type PaintSize, type Painter } from '../painter';
-import { ballFrame } from './ball-frame';
+import type { PaintContext, PaintSize } from '../painter';
+import { ballFrame, fillBallBody, OneColorBall } from './ball-frame';
 
 const red = 0xfff44336;
 const blue = 0xff2196f3;
 const green = 0xff4caf50;
 
 /** Translucent, with a rainbow film. */
-export class BubbleBallPainter implements Painter {
-  readonly key: string;
-
-  constructor(readonly color: number) {
-    this.key = `ball-bubble:${colorKey(color)}`;
-  }
-
+export class BubbleBallPainter extends OneColorBall('bubble') {
   paint(ctx: PaintContext, size: PaintSize): void {
-    const { cx, cy, r, square } = ballFrame(size);
+    const frame = ballFrame(size);
+    const { cx, cy, r, square } = frame;
     const ball = square(2 * r);
     const c = this.color;
 
     // 1. Body.
-    fillCircle(
-      ctx,
-      cx,
-      cy,
-      r,
-      radialGradient(
-        ctx,
-        {
-          center: [0, 0],
-          radius: 0.9,
-          colors: [atAlpha(c, 0.8), atAlpha(c, 0.9), atAlpha(c, 0.9)],
-          stops: [0.0, 0.5, 1.0],
-        },
-        ball,
-      ),
-    );
+    fillBallBody(ctx, frame, {
+      center: [0, 0],
+      radius: 0.9,
+      colors: [atAlpha(c, 0.8), atAlpha(c, 0.9), atAlpha(c, 0.9)],
+      stops: [0.0, 0.5, 1.0],
+    });
     // 2. The rainbow film.
     fillCircle(
       ctx,

@@ -2,9 +2,9 @@ import { ColorExtension } from '../../../ui/colors';
 import { atAlpha, transparent, white } from '../argb';
 import { fillCircle, fillPath, line } from '../draw';
 import { radialGradient } from '../gradients';
-import { colorKey, type PaintContext, type PaintSize, type Painter } from '../painter';
+import type { PaintContext, PaintSize } from '../painter';
 import { polygon } from '../svg-path';
-import { ballFrame } from './ball-frame';
+import { ballFrame, OneColorBall } from './ball-frame';
 
 /** Corner k of the octagon of radius rho around (cx, cy), from the right, clockwise on screen. */
 function corner(cx: number, cy: number, rho: number, k: number): [number, number] {
@@ -16,13 +16,7 @@ function octagon(cx: number, cy: number, rho: number): Path2D {
 }
 
 /** An octagonal gem. */
-export class CrystalBallPainter implements Painter {
-  readonly key: string;
-
-  constructor(readonly color: number) {
-    this.key = `ball-crystal:${colorKey(color)}`;
-  }
-
+export class CrystalBallPainter extends OneColorBall('crystal') {
   paint(ctx: PaintContext, size: PaintSize): void {
     const { cx, cy, r, square } = ballFrame(size);
     const c = this.color;

@@ -1,17 +1,11 @@
 import { atAlpha, transparent, white } from '../argb';
 import { fillCircle } from '../draw';
 import { radialGradient } from '../gradients';
-import { colorKey, type PaintContext, type PaintSize, type Painter } from '../painter';
-import { ballFrame } from './ball-frame';
+import type { PaintContext, PaintSize } from '../painter';
+import { ballFrame, OneColorBall } from './ball-frame';
 
 /** A hard mirror highlight on a solid ball. */
-export class GlossyBallPainter implements Painter {
-  readonly key: string;
-
-  constructor(readonly color: number) {
-    this.key = `ball-glossy:${colorKey(color)}`;
-  }
-
+export class GlossyBallPainter extends OneColorBall('glossy') {
   paint(ctx: PaintContext, size: PaintSize): void {
     const { cx, cy, r, square } = ballFrame(size);
     const ball = square(2 * r);

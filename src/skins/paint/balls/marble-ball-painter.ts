@@ -2,9 +2,9 @@ import { ColorExtension } from '../../../ui/colors';
 import { atAlpha, css, transparent, white } from '../argb';
 import { fillCircle } from '../draw';
 import { radialGradient } from '../gradients';
-import { colorKey, type PaintContext, type PaintSize, type Painter } from '../painter';
+import type { PaintContext, PaintSize } from '../painter';
 import { seededDraws } from '../seeded';
-import { ballFrame } from './ball-frame';
+import { ballFrame, fillBallBody, OneColorBall } from './ball-frame';
 
 const { lighten, darken } = ColorExtension;
 
@@ -12,26 +12,15 @@ const SPECKLE_SEED = 123;
 const SPECKLE_TRIES = 20;
 
 /** Veins and speckles. */
-export class MarbleBallPainter implements Painter {
-  readonly key: string;
-
-  constructor(readonly color: number) {
-    this.key = `ball-marble:${colorKey(color)}`;
-  }
-
+export class MarbleBallPainter extends OneColorBall('marble') {
   paint(ctx: PaintContext, size: PaintSize): void {
-    const { cx, cy, r, square } = ballFrame(size);
+    const frame = ballFrame(size);
+    const { cx, cy, r, square } = frame;
     const ball = square(2 * r);
     const c = this.color;
 
     // 1. Body.
-    fillCircle(
-      ctx,
-      cx,
-      cy,
-      r,
-      radialGradient(ctx, { center: [0, 0], radius: 0.9, colors: [lighten(c, 0.4), c, darken(c, 0.2)] }, ball),
-    );
+    fillBallBody(ctx, frame, { center: [0, 0], radius: 0.9, colors: [lighten(c, 0.4), c, darken(c, 0.2)] });
 
     // 2. Two veins in one open path.
     ctx.beginPath();

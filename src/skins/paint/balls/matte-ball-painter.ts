@@ -2,36 +2,26 @@ import { ColorExtension } from '../../../ui/colors';
 import { atAlpha, black, transparent, white } from '../argb';
 import { fillCircle } from '../draw';
 import { radialGradient } from '../gradients';
-import { colorKey, type PaintContext, type PaintSize, type Painter } from '../painter';
-import { ballFrame } from './ball-frame';
+import type { PaintContext, PaintSize } from '../painter';
+import { ballFrame, fillBallBody, OneColorBall } from './ball-frame';
 
 const { lighten, darken } = ColorExtension;
 
 /** Soft and almost flat. */
-export class MatteBallPainter implements Painter {
-  readonly key: string;
-
-  constructor(readonly color: number) {
-    this.key = `ball-matte:${colorKey(color)}`;
-  }
-
+export class MatteBallPainter extends OneColorBall('matte') {
   paint(ctx: PaintContext, size: PaintSize): void {
-    const { cx, cy, r, square } = ballFrame(size);
+    const frame = ballFrame(size);
+    const { cx, cy, r, square } = frame;
     const ball = square(2 * r);
     const c = this.color;
 
     // 1. Body.
-    fillCircle(
-      ctx,
-      cx,
-      cy,
-      r,
-      radialGradient(
-        ctx,
-        { center: [0, 0], radius: 0.95, colors: [lighten(c, 0.15), c, darken(c, 0.1)], stops: [0.0, 0.7, 1.0] },
-        ball,
-      ),
-    );
+    fillBallBody(ctx, frame, {
+      center: [0, 0],
+      radius: 0.95,
+      colors: [lighten(c, 0.15), c, darken(c, 0.1)],
+      stops: [0.0, 0.7, 1.0],
+    });
     // 2. A dim light.
     fillCircle(
       ctx,

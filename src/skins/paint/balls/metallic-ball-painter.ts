@@ -1,46 +1,31 @@
 import { atAlpha, black, transparent, white } from '../argb';
 import { fillCircle, line } from '../draw';
 import { linearGradient, radialGradient } from '../gradients';
-import { colorKey, type PaintContext, type PaintSize, type Painter } from '../painter';
-import { ballFrame } from './ball-frame';
+import type { PaintContext, PaintSize } from '../painter';
+import { ballFrame, fillBallBody, OneColorBall } from './ball-frame';
 
 const lightGrey = 0xffe0e0e0;
 const darkGrey = 0xff616161;
 
 /** A chrome body with brushed lines. */
-export class MetallicBallPainter implements Painter {
-  readonly key: string;
-
-  constructor(readonly color: number) {
-    this.key = `ball-metallic:${colorKey(color)}`;
-  }
-
+export class MetallicBallPainter extends OneColorBall('metallic') {
   /** Room for the lowest brushed line, which falls 1.5 px to the right and may end below the area. */
   overflow(): number {
     return 2;
   }
 
   paint(ctx: PaintContext, size: PaintSize): void {
-    const { cx, cy, r, square } = ballFrame(size);
+    const frame = ballFrame(size);
+    const { cx, cy, r, square } = frame;
     const ball = square(2 * r);
 
     // 1. Body.
-    fillCircle(
-      ctx,
-      cx,
-      cy,
-      r,
-      radialGradient(
-        ctx,
-        {
-          center: [-0.3, -0.3],
-          radius: 1.0,
-          colors: [lightGrey, this.color, darkGrey, atAlpha(black, 0.8)],
-          stops: [0.0, 0.3, 0.7, 1.0],
-        },
-        ball,
-      ),
-    );
+    fillBallBody(ctx, frame, {
+      center: [-0.3, -0.3],
+      radius: 1.0,
+      colors: [lightGrey, this.color, darkGrey, atAlpha(black, 0.8)],
+      stops: [0.0, 0.3, 0.7, 1.0],
+    });
     // 2. Highlight.
     fillCircle(
       ctx,

@@ -3,9 +3,9 @@ import { atAlpha, transparent, white } from '../argb';
 import { drawBlurred } from '../blur';
 import { fillCircle, strokeCircle } from '../draw';
 import { radialGradient } from '../gradients';
-import { colorKey, type PaintContext, type PaintSize, type Painter } from '../painter';
+import type { PaintContext, PaintSize } from '../painter';
 import { seededDraws } from '../seeded';
-import { ballFrame } from './ball-frame';
+import { ballFrame, OneColorBall } from './ball-frame';
 
 const { lighten, darken } = ColorExtension;
 
@@ -16,13 +16,7 @@ const SPARKS = 15;
  * A blurred halo, a bright core, two rings and sparks. The halo reaches past r: the board's round
  * clip cuts it off, the shop's unclipped preview shows it.
  */
-export class NeonBallPainter implements Painter {
-  readonly key: string;
-
-  constructor(readonly color: number) {
-    this.key = `ball-neon:${colorKey(color)}`;
-  }
-
+export class NeonBallPainter extends OneColorBall('neon') {
   /** Room for the halo: 1.1·r and three standard deviations of its blur. */
   overflow(size: PaintSize): number {
     return 0.1 * (size.width / 2) + 15;

@@ -3,7 +3,7 @@ import { atAlpha, transparent, white } from '../argb';
 import { fillCircle, strokeCircle } from '../draw';
 import { radialGradient, squareAt } from '../gradients';
 import { colorKey, type PaintContext, type PaintSize, type Painter } from '../painter';
-import { ballFrame } from './ball-frame';
+import { ballFrame, fillBallBody } from './ball-frame';
 
 /** Offsets from −r + first by steps of 0.5·r while below r. */
 function gridOffsets(r: number, first: number): number[] {
@@ -24,22 +24,17 @@ export class PatternBallPainter implements Painter {
   }
 
   paint(ctx: PaintContext, size: PaintSize): void {
-    const { cx, cy, r, square } = ballFrame(size);
+    const frame = ballFrame(size);
+    const { cx, cy, r, square } = frame;
     const p = this.patternColor;
     const g = 0.1 * r;
 
     // 1. Body.
-    fillCircle(
-      ctx,
-      cx,
-      cy,
-      r,
-      radialGradient(
-        ctx,
-        { center: [-0.2, -0.2], radius: 0.9, colors: [ColorExtension.lighten(this.color, 0.2), this.color] },
-        square(2 * r),
-      ),
-    );
+    fillBallBody(ctx, frame, {
+      center: [-0.2, -0.2],
+      radius: 0.9,
+      colors: [ColorExtension.lighten(this.color, 0.2), this.color],
+    });
     // 2. Dots: grid A (4 × 4 candidates), then grid B (3 × 3); m outer, n inner.
     for (const first of [0.25 * r, 0.5 * r]) {
       const offsets = gridOffsets(r, first);

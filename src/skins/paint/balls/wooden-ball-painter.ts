@@ -2,37 +2,26 @@ import { ColorExtension } from '../../../ui/colors';
 import { atAlpha, transparent, white } from '../argb';
 import { fillCircle, line, strokeCircle } from '../draw';
 import { radialGradient } from '../gradients';
-import { colorKey, type PaintContext, type PaintSize, type Painter } from '../painter';
-import { ballFrame } from './ball-frame';
+import type { PaintContext, PaintSize } from '../painter';
+import { ballFrame, fillBallBody, OneColorBall } from './ball-frame';
 
 const { lighten, darken } = ColorExtension;
 
 /** Growth rings, grain and knots. */
-export class WoodenBallPainter implements Painter {
-  readonly key: string;
-
-  constructor(readonly color: number) {
-    this.key = `ball-wooden:${colorKey(color)}`;
-  }
-
+export class WoodenBallPainter extends OneColorBall('wooden') {
   /** Room for the outer ring's stroke. */
   overflow(): number {
     return 1;
   }
 
   paint(ctx: PaintContext, size: PaintSize): void {
-    const { cx, cy, r, square } = ballFrame(size);
+    const frame = ballFrame(size);
+    const { cx, cy, r, square } = frame;
     const ball = square(2 * r);
     const c = this.color;
 
     // 1. Body.
-    fillCircle(
-      ctx,
-      cx,
-      cy,
-      r,
-      radialGradient(ctx, { center: [0, 0], radius: 0.9, colors: [lighten(c, 0.2), c, darken(c, 0.3)] }, ball),
-    );
+    fillBallBody(ctx, frame, { center: [0, 0], radius: 0.9, colors: [lighten(c, 0.2), c, darken(c, 0.3)] });
     // 2. Growth rings at 0.2·r, 0.35·r, … while below r.
     const ring = atAlpha(darken(c, 0.4), 0.4);
     for (let f = 0.2; f < 1; f += 0.15) strokeCircle(ctx, cx, cy, f * r, 1.5, ring);

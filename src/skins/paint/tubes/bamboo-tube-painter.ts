@@ -2,10 +2,10 @@ import { atAlpha, black, transparent } from '../argb';
 import { ColorExtension } from '../../../ui/colors';
 import { contains, fillCircle, fillPath, line, strokePath } from '../draw';
 import { bottomCenter, linearGradient, ltrb, radialGradient, topCenter } from '../gradients';
-import type { PaintContext, PaintSize, Painter } from '../painter';
+import type { PaintContext, PaintSize } from '../painter';
 import { seededDraws } from '../seeded';
 import { SvgPath } from '../svg-path';
-import { areaOf } from './tube-frame';
+import { areaOf, MaterialTube } from './tube-frame';
 
 const caneLight = 0xff8b4513;
 const caneMid = 0xff654321;
@@ -32,13 +32,7 @@ export function bambooOutline({ width: w, height: h }: PaintSize) {
 }
 
 /** A cane with nodes. */
-export class BambooTubePainter implements Painter {
-  readonly key: string;
-
-  constructor(readonly borderWidth: number) {
-    this.key = `tube-bamboo:${borderWidth}`;
-  }
-
+export class BambooTubePainter extends MaterialTube('bamboo') {
   /** Room for the swelling ends (0.04·w), the outline's outer half and speckles (up to 3 px). */
   overflow(size: PaintSize): number {
     return Math.max(0.05 * size.width + this.borderWidth / 2, 3) + 1;

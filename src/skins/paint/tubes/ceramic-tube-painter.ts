@@ -2,9 +2,9 @@ import { ColorExtension } from '../../../ui/colors';
 import { atAlpha, black, transparent, white } from '../argb';
 import { fillPath, strokePath } from '../draw';
 import { bottomRight, linearGradient, radialGradient, topLeft } from '../gradients';
-import type { PaintContext, PaintSize, Painter } from '../painter';
+import type { PaintContext, PaintSize } from '../painter';
 import { SvgPath, mouth } from '../svg-path';
-import { areaOf, tubeKey } from './tube-frame';
+import { areaOf, BorderedTube } from './tube-frame';
 
 /**
  * Outline C: the mouth, straight sides down to h − 0.15·w, and a bottom edge that arches up into
@@ -18,17 +18,7 @@ export function ceramicOutline({ width: w, height: h }: PaintSize) {
 }
 
 /** Glazed porcelain with a half-round notch in its bottom edge. */
-export class CeramicTubePainter implements Painter {
-  readonly key: string;
-
-  constructor(
-    readonly tubeColor: number,
-    readonly borderColor: number,
-    readonly borderWidth: number,
-  ) {
-    this.key = tubeKey('ceramic', tubeColor, borderColor, borderWidth);
-  }
-
+export class CeramicTubePainter extends BorderedTube('ceramic') {
   /** Room for the lips (0.088·w) and the fine border's outer half. */
   overflow(size: PaintSize): number {
     return 0.09 * size.width + this.borderWidth / 4 + 1;

@@ -2,9 +2,9 @@ import { ColorExtension } from '../../../ui/colors';
 import { atAlpha, black, white } from '../argb';
 import { fillCircle, fillPath, line, strokePath } from '../draw';
 import { bottomCenter, bottomRight, linearGradient, topCenter, topLeft } from '../gradients';
-import type { PaintContext, PaintSize, Painter } from '../painter';
+import type { PaintContext, PaintSize } from '../painter';
 import { polygon } from '../svg-path';
-import { areaOf, tubeKey } from './tube-frame';
+import { areaOf, BorderedTube } from './tube-frame';
 
 /** Outline H: a hexagonal prism, wide at the shoulders, narrower at the foot. */
 export function crystalOutline({ width: w, height: h }: PaintSize) {
@@ -19,17 +19,7 @@ export function crystalOutline({ width: w, height: h }: PaintSize) {
 }
 
 /** A faceted hexagonal prism. */
-export class CrystalTubePainter implements Painter {
-  readonly key: string;
-
-  constructor(
-    readonly tubeColor: number,
-    readonly borderColor: number,
-    readonly borderWidth: number,
-  ) {
-    this.key = tubeKey('crystal', tubeColor, borderColor, borderWidth);
-  }
-
+export class CrystalTubePainter extends BorderedTube('crystal') {
   /** Room for the border's mitred corners. */
   overflow(): number {
     return 5 * this.borderWidth + 1;

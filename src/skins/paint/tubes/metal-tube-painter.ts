@@ -1,9 +1,9 @@
 import { atAlpha, black } from '../argb';
 import { fillCircle, fillPath, line, strokePath } from '../draw';
 import { bottomRight, linearGradient, radialGradient, topLeft } from '../gradients';
-import type { PaintContext, PaintSize, Painter } from '../painter';
+import type { PaintContext, PaintSize } from '../painter';
 import { SvgPath, mouth } from '../svg-path';
-import { areaOf } from './tube-frame';
+import { areaOf, MaterialTube } from './tube-frame';
 
 const grey1 = 0xffeeeeee;
 const grey2 = 0xffe0e0e0;
@@ -27,13 +27,7 @@ export function metalOutline({ width: w, height: h }: PaintSize) {
  * A brushed steel tube drawn upside down: on screen its straight edge with the two lips is at the
  * bottom and its top is a half-round opening.
  */
-export class MetalTubePainter implements Painter {
-  readonly key: string;
-
-  constructor(readonly borderWidth: number) {
-    this.key = `tube-metal:${borderWidth}`;
-  }
-
+export class MetalTubePainter extends MaterialTube('metal') {
   /** Room for the highlight's hook (0.15·w beyond the side) and the outline 2·bw wide. */
   overflow(size: PaintSize): number {
     return 0.15 * size.width + this.borderWidth + 1;

@@ -2,9 +2,9 @@ import { ColorExtension } from '../../../ui/colors';
 import { atAlpha, black, transparent, white } from '../argb';
 import { fillOval, fillPath, strokePath } from '../draw';
 import { bottomRight, linearGradient, ltrb, radialGradient, topLeft } from '../gradients';
-import type { PaintContext, PaintSize, Painter } from '../painter';
+import type { PaintContext, PaintSize } from '../painter';
 import { mouth } from '../svg-path';
-import { areaOf, tubeKey } from './tube-frame';
+import { areaOf, BorderedTube } from './tube-frame';
 
 /** Outline P: the mouth over a square-bottomed cup. */
 export function plasticOutline({ width: w, height: h }: PaintSize) {
@@ -15,17 +15,7 @@ export function plasticOutline({ width: w, height: h }: PaintSize) {
 }
 
 /** A square-bottomed plastic cup with a dark inside. */
-export class PlasticTubePainter implements Painter {
-  readonly key: string;
-
-  constructor(
-    readonly tubeColor: number,
-    readonly borderColor: number,
-    readonly borderWidth: number,
-  ) {
-    this.key = tubeKey('plastic', tubeColor, borderColor, borderWidth);
-  }
-
+export class PlasticTubePainter extends BorderedTube('plastic') {
   /** Room for the lips (0.067·w) and the border's outer half. */
   overflow(size: PaintSize): number {
     return 0.07 * size.width + this.borderWidth / 2 + 1;

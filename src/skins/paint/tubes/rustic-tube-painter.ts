@@ -2,10 +2,10 @@ import { ColorExtension } from '../../../ui/colors';
 import { atAlpha, black, transparent } from '../argb';
 import { contains, fillCircle, fillPath, strokePath } from '../draw';
 import { bottomCenter, bottomRight, linearGradient, ltrb, topCenter, topLeft } from '../gradients';
-import type { PaintContext, PaintSize, Painter } from '../painter';
+import type { PaintContext, PaintSize } from '../painter';
 import { seededDraws } from '../seeded';
 import { SvgPath } from '../svg-path';
-import { areaOf, tubeKey } from './tube-frame';
+import { areaOf, BorderedTube } from './tube-frame';
 
 const mossGreen = 0xff388e3c;
 const GRIT_SEED = 42;
@@ -26,17 +26,7 @@ export function rusticOutline({ width: w, height: h }: PaintSize) {
 }
 
 /** Rough stone with grit, a hollow and moss. */
-export class RusticTubePainter implements Painter {
-  readonly key: string;
-
-  constructor(
-    readonly tubeColor: number,
-    readonly borderColor: number,
-    readonly borderWidth: number,
-  ) {
-    this.key = tubeKey('rustic', tubeColor, borderColor, borderWidth);
-  }
-
+export class RusticTubePainter extends BorderedTube('rustic') {
   /** Room for grit grains (up to 7 px) centred near the edge, and the border's outer half. */
   overflow(): number {
     return Math.max(7, this.borderWidth / 2) + 1;

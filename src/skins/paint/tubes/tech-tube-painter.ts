@@ -3,9 +3,9 @@ import { atAlpha, black } from '../argb';
 import { drawBlurred } from '../blur';
 import { fillCircle, fillPath, line, strokePath } from '../draw';
 import { bottomCenter, linearGradient, radialGradient, topCenter } from '../gradients';
-import type { PaintContext, PaintSize, Painter } from '../painter';
+import type { PaintContext, PaintSize } from '../painter';
 import { polygon } from '../svg-path';
-import { areaOf, tubeKey } from './tube-frame';
+import { areaOf, BorderedTube } from './tube-frame';
 
 const { lighten, darken } = ColorExtension;
 
@@ -24,17 +24,7 @@ export function techOutline({ width: w, height: h }: PaintSize) {
 }
 
 /** A dark capsule with circuit lines, a glow and four lights. */
-export class TechTubePainter implements Painter {
-  readonly key: string;
-
-  constructor(
-    readonly tubeColor: number,
-    readonly borderColor: number,
-    readonly borderWidth: number,
-  ) {
-    this.key = tubeKey('tech', tubeColor, borderColor, borderWidth);
-  }
-
+export class TechTubePainter extends BorderedTube('tech') {
   /** Room for the blurred glow (σ 3 px around a stroke 2·bw wide) and the lights. */
   overflow(): number {
     return 2 * this.borderWidth + 10;

@@ -2,9 +2,9 @@ import { ColorExtension } from '../../../ui/colors';
 import { atAlpha, black, transparent, white } from '../argb';
 import { fillPath, fillRect, strokePath } from '../draw';
 import { bottomCenter, linearGradient, ltrb, topCenter } from '../gradients';
-import type { PaintContext, PaintSize, Painter } from '../painter';
+import type { PaintContext, PaintSize } from '../painter';
 import { cavity, mouth } from '../svg-path';
-import { areaOf, tubeKey } from './tube-frame';
+import { areaOf, BorderedTube } from './tube-frame';
 
 /** Outline G: the mouth, straight sides, a shallow rounded bottom. */
 export function glassOutline({ width: w, height: h }: PaintSize) {
@@ -15,17 +15,7 @@ export function glassOutline({ width: w, height: h }: PaintSize) {
 }
 
 /** Clear glass with a rounded bottom and two light streaks. */
-export class TubeGlassPainters implements Painter {
-  readonly key: string;
-
-  constructor(
-    readonly tubeColor: number,
-    readonly borderColor: number,
-    readonly borderWidth: number,
-  ) {
-    this.key = tubeKey('glass', tubeColor, borderColor, borderWidth);
-  }
-
+export class TubeGlassPainters extends BorderedTube('glass') {
   /** Room for the lips (0.067·w) and the border's outer half. */
   overflow(size: PaintSize): number {
     return 0.07 * size.width + this.borderWidth / 2 + 1;

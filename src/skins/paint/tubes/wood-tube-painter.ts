@@ -1,9 +1,9 @@
 import { atAlpha, transparent } from '../argb';
 import { fillPath, line, strokePath } from '../draw';
 import { bottomCenter, linearGradient, ltrb, topCenter } from '../gradients';
-import type { PaintContext, PaintSize, Painter } from '../painter';
+import type { PaintContext, PaintSize } from '../painter';
 import { cavity, mouth } from '../svg-path';
-import { areaOf } from './tube-frame';
+import { areaOf, MaterialTube } from './tube-frame';
 
 const woodLight = 0xff8d6e63;
 const woodMid = 0xff6d4c41;
@@ -22,13 +22,7 @@ export function woodOutline({ width: w, height: h }: PaintSize) {
 }
 
 /** A square-bottomed wooden tube; its colours are the wood's own, only the width shows state. */
-export class WoodTubePainter implements Painter {
-  readonly key: string;
-
-  constructor(readonly borderWidth: number) {
-    this.key = `tube-wood:${borderWidth}`;
-  }
-
+export class WoodTubePainter extends MaterialTube('wood') {
   /** Room for the first grain line rising 10 px above the area, and the lips. */
   overflow(size: PaintSize): number {
     return Math.max(11, 0.07 * size.width + this.borderWidth / 2) + 1;
