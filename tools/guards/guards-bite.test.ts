@@ -44,9 +44,10 @@ const planted: Planted[] = [
   },
   {
     kind: 'a core module importing a view',
-    plant: (copy) => writeFileSync(join(copy, 'src/puzzle/planted-view-import.ts'), "export * from '../ui/theme';\n"),
+    plant: (copy) =>
+      writeFileSync(join(copy, 'src/puzzle/planted-view-import.ts'), "export * from '../board/tube-widget';\n"),
     guard: 'headless-core-stays-headless',
-    reports: 'src/puzzle/planted-view-import.ts → src/ui/theme.ts',
+    reports: 'src/puzzle/planted-view-import.ts → src/board/tube-widget.tsx',
   },
   {
     kind: 'the ground floor importing a floor above it',
