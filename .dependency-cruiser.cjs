@@ -3,7 +3,7 @@
 //
 //   screens -> board, skins, ads, ui -> puzzle, levels, app -> platform/ports -> base
 //
-// src/main.ts (the composition root) and src/app/my-app.tsx (the root view) stand above every floor.
+// src/main.ts (the composition root) and src/my-app.tsx (the root view) stand above every floor.
 
 const TESTS = [
   '\\.test\\.tsx?$',
@@ -61,7 +61,7 @@ module.exports = {
         'Screens stand on top: nothing below them imports a screen (skins/ never imports screens/); ' +
         'only the composition root and the root view do.',
       severity: 'error',
-      from: { path: '^src/', pathNot: ['^src/screens/', '^src/main\\.ts$', '^src/app/my-app\\.tsx$'] },
+      from: { path: '^src/', pathNot: ['^src/screens/', '^src/main\\.ts$', '^src/my-app\\.tsx$'] },
       to: { path: '^src/screens/' },
     },
     {

@@ -55,7 +55,7 @@ export default defineConfig(
           // A route's promise only resolves (with its result, when it closes) and never rejects;
           // a caller that does not want the result may leave it.
           allowForKnownSafeCalls: [
-            { from: 'file', path: 'src/ui/navigation-stack.ts', name: ['push', 'replace', 'showDialog'] },
+            { from: 'file', path: 'src/ui/navigator/navigation-stack.ts', name: ['push', 'replace', 'showDialog'] },
           ],
         },
       ],

@@ -12,7 +12,7 @@ import { recordReleaseSettings } from './tools/android/record-release-settings.t
 import { privacyFacts, privacyPage } from './tools/privacy/privacy-page.ts';
 import { adsTxt } from './tools/pwa/ads-txt.ts';
 import { refuseWebTestSettings } from './tools/pwa/web-release-check.ts';
-import { narrowWebpOf, WELCOME_PICTURE } from './src/ui/picture-names.ts';
+import { narrowWebpOf, WELCOME_PICTURE } from './src/ui/pictures/picture-names.ts';
 import { pageSplash } from './tools/pwa/page-splash.ts';
 
 const root = import.meta.dirname;

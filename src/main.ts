@@ -9,10 +9,10 @@ import { AudioService } from './app/audio-service';
 import type { HolderRegistry } from './app/holder-scope';
 import { consoleDebugLog, debugPrint, setDebugLog } from './base/debug-log';
 import type { AppServices } from './app/app-services';
-import { createAppHolders, MyApp } from './app/my-app';
+import { createAppHolders, MyApp } from './my-app';
 import { noPlatformServices, type PlatformServices } from './app/platform-services';
 import { SettingsProvider } from './app/settings-provider';
-import { SharedPrefs } from './platform/shared-prefs';
+import { SharedPrefs } from './store/shared-prefs';
 import { setToaster, type Toaster } from './base/toasts';
 import type { PreferenceStore } from './platform/ports';
 import type { NativeAdapters } from './platform/capacitor/native-adapters';
@@ -38,9 +38,9 @@ import { WebUrlLauncher } from './platform/web/web-url-launcher';
 import { WorkerBoardDealer } from './platform/web/worker-board-dealer';
 import { WorkerLevelGenerator } from './platform/web/worker-level-generator';
 import { WorkerSolvabilityChecker } from './platform/web/worker-solvability-checker';
-import { DomToaster } from './ui/toast';
+import { DomToaster } from './ui/controls/toast';
 import { afterPageLoad } from './screens/shared/after-load';
-import { appVisibility } from './ui/app-visibility';
+import { appVisibility } from './ui/motion/app-visibility';
 
 /**
  * The browser's adapters behind every port, and inside the app the native ones over them, made

@@ -12,7 +12,7 @@ import { setToaster } from './base/toasts';
 import { MemoryDebugLog } from './platform/memory/memory-debug-log';
 import { MemoryPreferenceStore } from './platform/memory/memory-preference-store';
 import { RecordingToaster } from './platform/memory/recording-toaster';
-import { SharedPrefs } from './platform/shared-prefs';
+import { SharedPrefs } from './store/shared-prefs';
 
 export interface TestDoubles {
   readonly log: MemoryDebugLog;

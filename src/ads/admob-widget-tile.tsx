@@ -1,7 +1,7 @@
 import type { CSSProperties, JSX } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { BannerAd } from '../platform/ports';
-import { useIsCurrentRoute } from '../ui/navigator';
+import { useIsCurrentRoute } from '../ui/navigator/navigator';
 import { requestBannerAd } from './banner-ad-loader';
 
 const stripStyle: CSSProperties = {

@@ -1,6 +1,6 @@
 import type { AnalyticsSink } from '../platform/ports';
 import { debugPrint } from '../base/debug-log';
-import type { NavigatorObserver, RouteInfo } from '../ui/navigator-observer';
+import type { NavigatorObserver, RouteInfo } from '../ui/navigator/navigator-observer';
 
 /**
  * Reports a screen view each time a named page becomes the current one. Our screens are pushed

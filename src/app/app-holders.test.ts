@@ -9,7 +9,7 @@ import type { LevelGenerator } from '../platform/ports';
 import { scriptedRandom } from '../levels/testing';
 import { testDoubles } from '../test-setup';
 import { inProcessServices } from './app-services';
-import { createAppHolders } from './my-app';
+import { createAppHolders } from '../my-app';
 
 /** Counts its generations; each one is the seeded deal without exchanges. */
 function countingGenerator(): LevelGenerator & { calls: number } {

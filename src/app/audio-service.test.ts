@@ -6,7 +6,7 @@ import { MemoryPreferenceStore } from '../platform/memory/memory-preference-stor
 import { ScriptedAudioFactory, type ScriptedAudioPlayer } from '../platform/memory/scripted-audio-player';
 import { AudioService } from './audio-service';
 import { SettingsProvider } from './settings-provider';
-import { SharedPrefs } from '../platform/shared-prefs';
+import { SharedPrefs } from '../store/shared-prefs';
 
 const MUSIC_START = ['setSource music/game_bmg.mp3', 'setVolume 0.4', 'play'];
 

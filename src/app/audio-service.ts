@@ -8,7 +8,7 @@ import type {
 } from '../platform/ports';
 import { debugPrint } from '../base/debug-log';
 import { SilentAudioPlayer } from '../platform/silent-audio-player';
-import { PrefKeys, SharedPrefs } from '../platform/shared-prefs';
+import { PrefKeys, SharedPrefs } from '../store/shared-prefs';
 
 export const MUSIC_ASSET = 'music/game_bmg.mp3';
 export const MOVE_SOUND_ASSET = 'music/ball_pick.mp3';

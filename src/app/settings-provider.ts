@@ -1,7 +1,7 @@
 import { AudioService } from './audio-service';
 import { ChangeNotifier } from '../base/change-notifier';
 import type { PreferenceStore } from '../platform/ports';
-import { PrefKeys, SharedPrefs } from '../platform/shared-prefs';
+import { PrefKeys, SharedPrefs } from '../store/shared-prefs';
 
 /**
  * The switches the settings screens show: sound and music, whose changes go on to the audio service

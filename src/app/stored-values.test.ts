@@ -11,7 +11,7 @@ import { ScriptedAudioFactory } from '../platform/memory/scripted-audio-player';
 import { AudioService } from './audio-service';
 import { SkinsProvider } from '../skins/skins-provider';
 import { SettingsProvider } from './settings-provider';
-import { SharedPrefs } from '../platform/shared-prefs';
+import { SharedPrefs } from '../store/shared-prefs';
 
 let log: MemoryDebugLog;
 

@@ -1,7 +1,7 @@
 // The "VIBRATION" switch and the buzz it governs. Stored, on until the player turns it off; the
 // buzz goes to the platform's vibrator, which the composition root installs.
 import { ChangeNotifier } from '../base/change-notifier';
-import { PrefKeys, SharedPrefs } from '../platform/shared-prefs';
+import { PrefKeys, SharedPrefs } from '../store/shared-prefs';
 import type { PreferenceStore, Vibrator } from '../platform/ports';
 
 /** A refused drop's buzz: felt, but short enough not to startle. */

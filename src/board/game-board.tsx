@@ -13,7 +13,7 @@ import { tubeBodyBox } from './tube-geometry';
 import { ExtraTubeSlot } from './extra-tube-slot';
 import { TubeTaps } from './tube-taps';
 import { useMoveFlight } from './use-move-flight';
-import { Curves } from '../ui/easing';
+import { Curves } from '../ui/motion/easing';
 import { TubeWidget, tubeKey } from './tube-widget';
 import './board.css';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Curves } from '../ui/easing';
+import { Curves } from '../ui/motion/easing';
 import { liftPlan, LIFT_SAMPLES } from './lift-keyframes';
 import { previewBallPoses } from './tube-geometry';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MOVE_LOCK_MS } from '../puzzle/game-provider';
 import { Ball, Tube } from '../puzzle/model';
-import { Curves } from '../ui/easing';
+import { Curves } from '../ui/motion/easing';
 import { FLIGHT_MS, FLIGHT_TRAVEL_MS, detectMove, flightPlan } from './move-flight';
 import { ballBoxesInTube, previewBallPoses, tubeBodyBox } from './tube-geometry';
 

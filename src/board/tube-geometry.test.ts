@@ -1,4 +1,4 @@
-import { Curves } from '../ui/easing';
+import { Curves } from '../ui/motion/easing';
 import { describe, expect, it } from 'vitest';
 import { getCharForColor, getNumberForColor, colorKey } from './ball-marks';
 import { ballBoxesInTube, ballsLeftInBody, previewBallPoses, tubeBodyBox, tubeBorder } from './tube-geometry';

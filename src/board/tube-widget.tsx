@@ -5,8 +5,8 @@
 import { memo } from 'preact/compat';
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import type { Tube } from '../puzzle/model';
-import { Curves } from '../ui/easing';
-import { prefersReducedMotion } from '../ui/reduced-motion';
+import { Curves } from '../ui/motion/easing';
+import { prefersReducedMotion } from '../ui/motion/reduced-motion';
 import { colorKey } from './ball-marks';
 import { drawBall } from './ball-widget';
 import { paintFreshCanvas } from './fresh-canvas';

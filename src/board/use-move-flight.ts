@@ -3,7 +3,7 @@
 // still on their way to it.
 import { useRef, useState } from 'preact/hooks';
 import type { Tube } from '../puzzle/model';
-import { prefersReducedMotion } from '../ui/reduced-motion';
+import { prefersReducedMotion } from '../ui/motion/reduced-motion';
 import { detectMove, type DetectedMove } from './move-flight';
 
 /** A move on its way: its balls in the air, and whether its target is complete once they land. */

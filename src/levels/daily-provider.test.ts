@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPreferenceStore } from '../platform/memory/memory-preference-store';
-import { SharedPrefs } from '../platform/shared-prefs';
+import { SharedPrefs } from '../store/shared-prefs';
 import { DailyProvider } from './daily-provider';
 
 let store: MemoryPreferenceStore;

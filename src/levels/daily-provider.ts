@@ -5,7 +5,7 @@
 import { ChangeNotifier } from '../base/change-notifier';
 import { sharedDebugLog, type DebugLog } from '../base/debug-log';
 import type { BoardDealer, DealtBoard, PreferenceStore } from '../platform/ports';
-import { PrefKeys, readBoundedInt, SharedPrefs } from '../platform/shared-prefs';
+import { PrefKeys, readBoundedInt, SharedPrefs } from '../store/shared-prefs';
 import { InProcessBoardDealer } from './board-dealer';
 import {
   DAILY_COINS,

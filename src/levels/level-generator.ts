@@ -3,7 +3,7 @@
 // later levels between them and checks the result with the solver.
 import { shuffle, SeededRandom, type Random } from './random';
 
-export { LEVEL_COUNT } from '../platform/stored-salvage';
+export { LEVEL_COUNT } from '../store/stored-salvage';
 
 /**
  * Levels whose layouts are made at the first start and stored. The later ones are dealt from their

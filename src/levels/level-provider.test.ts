@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SharedPrefs } from '../platform/shared-prefs';
+import { SharedPrefs } from '../store/shared-prefs';
 import { MemoryPreferenceStore } from '../platform/memory/memory-preference-store';
 import { LEVEL_COUNT } from './level-generator';
 import { EXTERNAL_RELOAD_DELAY_MS, LevelProvider } from './level-provider';

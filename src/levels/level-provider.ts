@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '../base/change-notifier';
 import { sharedDebugLog, type DebugLog } from '../base/debug-log';
 import type { PreferenceStore } from '../platform/ports';
-import { PrefKeys, readBoundedInt } from '../platform/shared-prefs';
-import { MAX_COINS } from '../platform/stored-salvage';
+import { PrefKeys, readBoundedInt } from '../store/shared-prefs';
+import { MAX_COINS } from '../store/stored-salvage';
 import { Level } from '../puzzle/model';
 import { LEVEL_COUNT } from './level-generator';
 import { LevelRepository } from './level-repository';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SharedPrefs } from '../platform/shared-prefs';
+import { SharedPrefs } from '../store/shared-prefs';
 import type { MemoryDebugLog } from '../platform/memory/memory-debug-log';
 import { MemoryPreferenceStore } from '../platform/memory/memory-preference-store';
 import type { GeneratedLevels, LevelGenerator } from '../platform/ports';

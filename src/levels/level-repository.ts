@@ -1,6 +1,6 @@
-import { PrefKeys, SharedPrefs } from '../platform/shared-prefs';
+import { PrefKeys, SharedPrefs } from '../store/shared-prefs';
 import { sharedDebugLog, type DebugLog } from '../base/debug-log';
-import { salvageCompletedLevels, salvageMovesRecords } from '../platform/stored-salvage';
+import { salvageCompletedLevels, salvageMovesRecords } from '../store/stored-salvage';
 import type { BoardDealer, LevelGenerator, PreferenceStore } from '../platform/ports';
 import { Level } from '../puzzle/model';
 import { InProcessBoardDealer } from './board-dealer';

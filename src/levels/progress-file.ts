@@ -4,14 +4,14 @@
 // read from a file passes the store's salvage rules, so a file can never put into the store what
 // the store itself would not keep.
 import type { PreferenceStore, StoredValue } from '../platform/ports';
-import { PrefKeys } from '../platform/shared-prefs';
+import { PrefKeys } from '../store/shared-prefs';
 import {
   MAX_COINS,
   objectMembers,
   salvageCompletedLevels,
   salvageMovesRecords,
   salvageUnlocks,
-} from '../platform/stored-salvage';
+} from '../store/stored-salvage';
 import { crc32Hex } from './crc32';
 import { LEVEL_COUNT } from './level-generator';
 import { encodeMovesRecords } from './moves-records';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { testDoubles } from '../test-setup';
-import { SharedPrefs } from '../platform/shared-prefs';
+import { SharedPrefs } from '../store/shared-prefs';
 import { MemoryDebugLog } from '../platform/memory/memory-debug-log';
 import { MemoryPreferenceStore } from '../platform/memory/memory-preference-store';
 import { BACKGROUND_SKINS, BALL_SKINS, TUBE_SKINS } from './catalogue';

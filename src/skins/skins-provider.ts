@@ -3,8 +3,8 @@
 // the selection, so that either all of it is stored or none.
 import { ChangeNotifier } from '../base/change-notifier';
 import type { PreferenceStore } from '../platform/ports';
-import { PrefKeys, readBoundedInt, SharedPrefs } from '../platform/shared-prefs';
-import { MAX_COINS, salvageUnlocks } from '../platform/stored-salvage';
+import { PrefKeys, readBoundedInt, SharedPrefs } from '../store/shared-prefs';
+import { MAX_COINS, salvageUnlocks } from '../store/stored-salvage';
 import { BACKGROUND_SKINS, BALL_SKINS, TUBE_SKINS, type LinearGradient, type SkinRecord } from './catalogue';
 
 /** What fills the game screen behind the board. */

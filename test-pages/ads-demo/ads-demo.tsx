@@ -10,7 +10,7 @@ import { AppOpenAdManager } from '../../src/ads/app-open-ad-manager';
 import { InterstitialAdWidget } from '../../src/ads/interstitial-ads';
 import { RewardedeAdsWidget } from '../../src/ads/rewarded-ads';
 import { setToaster, showToast } from '../../src/base/toasts';
-import { DomToaster } from '../../src/ui/toast';
+import { DomToaster } from '../../src/ui/controls/toast';
 import { installLocalAds } from '../../src/platform/local-ads/install-local-ads';
 
 document.body.style.margin = '0';

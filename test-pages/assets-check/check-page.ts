@@ -5,8 +5,8 @@
 import lottie from 'lottie-web/build/player/lottie_light';
 import { ballColors } from '../../src/puzzle/rules';
 import { BACKGROUND_SKINS } from '../../src/skins/catalogue';
-import { cssColor } from '../../src/ui/css-color';
-import '../../src/ui/fonts.css';
+import { cssColor } from '../../src/color/css-color';
+import '../../src/ui/theme/fonts.css';
 
 /** The backgrounds in the shop's order. */
 const backdrops = BACKGROUND_SKINS.map((skin) => skin.asset!);

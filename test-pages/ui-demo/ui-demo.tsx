@@ -12,20 +12,20 @@ import {
 import { render, type ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
 import { HistoryBackAction } from '../../src/platform/web/history-back-action';
-import { AppButton } from '../../src/ui/app-button';
-import { assetPngUtils } from '../../src/ui/asset-png';
-import { useIsTablet, useScreenSize } from '../../src/ui/device';
-import { launchFlyingCoins } from '../../src/ui/flying-coin';
+import { AppButton } from '../../src/ui/controls/app-button';
+import { assetPngUtils } from '../../src/ui/pictures/asset-png';
+import { useIsTablet, useScreenSize } from '../../src/ui/stage/device';
+import { launchFlyingCoins } from '../../src/ui/effects/flying-coin';
 import {
   gamingActionButton,
   gamingButton,
   gamingToggleButton,
   hudActionButton,
   roundIconButton,
-} from '../../src/ui/gaming-buttons';
-import { Navigator, useBackInterceptor, useNavigator, useRoute } from '../../src/ui/navigator';
-import { PortraitStage } from '../../src/ui/portrait-stage';
-import { size16, size18, size24, size28, size32, textStyleCss } from '../../src/ui/text-styles';
+} from '../../src/ui/controls/gaming-buttons';
+import { Navigator, useBackInterceptor, useNavigator, useRoute } from '../../src/ui/navigator/navigator';
+import { PortraitStage } from '../../src/ui/stage/portrait-stage';
+import { size16, size18, size24, size28, size32, textStyleCss } from '../../src/ui/theme/text-styles';
 
 const white = 0xffffffff;
 

@@ -7,7 +7,7 @@
 //   proves a dead end, or runs out of budget and leaves the move to the simple search.
 // - The after-move check on the boards of that random play, with the worker's budget.
 import { setDebugLog } from '../../src/base/debug-log';
-import { SharedPrefs } from '../../src/platform/shared-prefs';
+import { SharedPrefs } from '../../src/store/shared-prefs';
 import { boardOf } from '../../src/levels/level-generator';
 import { LevelRepository } from '../../src/levels/level-repository';
 import { SeededRandom } from '../../src/levels/random';

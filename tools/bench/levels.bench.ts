@@ -1,7 +1,7 @@
 // First start: generating, verifying (the solver proves every exchanged layout) and storing the 100
 // levels of a fresh store, as `LevelRepository.getLevels` does it. Each run uses a new store.
 import { setDebugLog } from '../../src/base/debug-log';
-import { SharedPrefs } from '../../src/platform/shared-prefs';
+import { SharedPrefs } from '../../src/store/shared-prefs';
 import { seededLayout } from '../../src/levels/level-generator';
 import { LevelRepository } from '../../src/levels/level-repository';
 import { MemoryDebugLog } from '../../src/platform/memory/memory-debug-log';

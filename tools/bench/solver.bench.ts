@@ -1,7 +1,7 @@
 // The solver over every level a player gets: the levels of a fresh store, as the level repository
 // generates and stores them. Each level is solved several times; its time is the median of those.
 import { setDebugLog } from '../../src/base/debug-log';
-import { SharedPrefs } from '../../src/platform/shared-prefs';
+import { SharedPrefs } from '../../src/store/shared-prefs';
 import { boardOf } from '../../src/levels/level-generator';
 import { LevelRepository } from '../../src/levels/level-repository';
 import { MemoryDebugLog } from '../../src/platform/memory/memory-debug-log';

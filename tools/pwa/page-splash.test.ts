@@ -1,7 +1,7 @@
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import type { Rollup } from 'vite';
-import { fontStack } from '../../src/ui/text-styles';
+import { fontStack } from '../../src/ui/theme/text-styles';
 import {
   inlineStyleSheets,
   pageSplashFontStack,

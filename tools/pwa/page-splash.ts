@@ -6,7 +6,7 @@
 // cost less than one more round trip before anything shows.
 import { readFileSync } from 'node:fs';
 import type { Plugin, Rollup } from 'vite';
-import { WELCOME_PICTURE, welcomeSrcSet } from '../../src/ui/picture-names.ts';
+import { WELCOME_PICTURE, welcomeSrcSet } from '../../src/ui/pictures/picture-names.ts';
 
 /** The text font of the game's screens (`fontStack()`), which the page's splash has no script to read. */
 export const pageSplashFontStack = `system-ui, -apple-system, "Segoe UI", Roboto, sans-serif`;

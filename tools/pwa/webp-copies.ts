@@ -6,7 +6,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
-import { narrowWebpOf, THUMBNAIL_SIDE, thumbnailOf, webpOf } from '../../src/ui/picture-names.ts';
+import { narrowWebpOf, THUMBNAIL_SIDE, thumbnailOf, webpOf } from '../../src/ui/pictures/picture-names.ts';
 
 const quality = 80;
 const thumbnailQuality = 75;

@@ -1,5 +1,5 @@
 import type { PreferencesPlugin } from '@capacitor/preferences';
-import { EncodedPreferenceStore, type RawBacking } from '../encoded-preference-store';
+import { EncodedPreferenceStore, type RawBacking } from '../../store/encoded-preference-store';
 import type { DebugLog, PreferenceStore, PreferenceStoreEvents, StoredValue } from '../ports';
 import { STORAGE_PREFIX } from '../web/local-storage-preference-store';
 import { messageOf } from './plugin-error';

@@ -1,4 +1,4 @@
-import { EncodedPreferenceStore, type RawBacking } from '../encoded-preference-store';
+import { EncodedPreferenceStore, type RawBacking } from '../../store/encoded-preference-store';
 import type { DebugLog } from '../ports';
 
 export type PreferenceValue = string | number | boolean | readonly string[];

@@ -1,4 +1,4 @@
-import { EncodedPreferenceStore, type RawBacking } from '../encoded-preference-store';
+import { EncodedPreferenceStore, type RawBacking } from '../../store/encoded-preference-store';
 import type { DebugLog } from '../ports';
 import type { WriteJournal } from './durable-journal';
 import { lostWrites, type JournalEntry } from './lost-write-recovery';

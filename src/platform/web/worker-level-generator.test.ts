@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { testDoubles } from '../../test-setup';
-import { SharedPrefs } from '../shared-prefs';
+import { SharedPrefs } from '../../store/shared-prefs';
 import { generateLevels, PARTY_LINE } from '../../levels/level-generation';
 import { LevelRepository } from '../../levels/level-repository';
 import { scriptedRandom } from '../../levels/testing';

@@ -1,7 +1,7 @@
 // The line under the top bar while the board can no longer be won, with a way back: its UNDO takes
 // one move back, as the top bar's undo button does.
-import { AnimatedScaleOnTap } from '../../ui/animated-scale-on-tap';
-import { FW, GAME_FONT_FAMILY, size12, size16, textStyleCss } from '../../ui/text-styles';
+import { AnimatedScaleOnTap } from '../../ui/controls/animated-scale-on-tap';
+import { FW, GAME_FONT_FAMILY, size12, size16, textStyleCss } from '../../ui/theme/text-styles';
 
 export const DEAD_END_NOTICE = 'No way to solve from here: undo or reset.';
 

@@ -6,7 +6,7 @@ import { LevelProvider } from '../../levels/level-provider';
 import { LevelRepository } from '../../levels/level-repository';
 import { MemoryPreferenceStore } from '../../platform/memory/memory-preference-store';
 import { RecordingToaster } from '../../platform/memory/recording-toaster';
-import { SharedPrefs } from '../../platform/shared-prefs';
+import { SharedPrefs } from '../../store/shared-prefs';
 import { EXTRA_TUBE_TOO_EXPENSIVE, ExtraTubeBooster, type ExtraTubeBoard } from './extra-tube-booster';
 
 class FakeBoard implements ExtraTubeBoard {

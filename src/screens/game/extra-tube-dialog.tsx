@@ -1,8 +1,8 @@
 // "+1 TUBE": how to pay for the extra tube (coins or a rewarded ad), or not at all. A tap outside
 // does not close it, like the other dialogs of the game screen.
-import type { NavigatorHandle } from '../../ui/navigator';
-import { gamingButton } from '../../ui/gaming-buttons';
-import { GAME_FONT_FAMILY, size18, size32, textStyleCss } from '../../ui/text-styles';
+import type { NavigatorHandle } from '../../ui/navigator/navigator';
+import { gamingButton } from '../../ui/controls/gaming-buttons';
+import { GAME_FONT_FAMILY, size18, size32, textStyleCss } from '../../ui/theme/text-styles';
 import { EXTRA_TUBE_PRICE, type ExtraTubeBooster } from './extra-tube-booster';
 
 export const EXTRA_TUBE_MESSAGE = 'One more empty tube for this level.\nA reset or a new level takes it away.';

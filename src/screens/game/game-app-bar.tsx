@@ -1,8 +1,8 @@
 // The top bar of the game screen: menu, level title with the move count, hint, undo and reset.
 // Every button is always enabled; the play controller decides whether anything happens.
 import { mdiHome, mdiRestart, mdiUndo } from '@mdi/js';
-import { hudActionButton, roundIconButton } from '../../ui/gaming-buttons';
-import { FW, GAME_FONT_FAMILY, size12, size18, textStyleCss } from '../../ui/text-styles';
+import { hudActionButton, roundIconButton } from '../../ui/controls/gaming-buttons';
+import { FW, GAME_FONT_FAMILY, size12, size18, textStyleCss } from '../../ui/theme/text-styles';
 
 export interface GameAppBarProps {
   levelNumber: number;

@@ -1,9 +1,9 @@
 // The selected background behind the whole game screen, status bar included. A picture carries its
 // own darkening filter; a gradient or plain colour gets the screen's 35 % black layer instead.
 import type { BackgroundDecoration } from '../../skins/skins-provider';
-import { cssLinearGradient } from '../../ui/background-decoration';
-import { pictureBackground } from '../../ui/picture-sources';
-import { cssColor } from '../../ui/css-color';
+import { cssLinearGradient } from '../../skins/background-gradient';
+import { pictureBackground } from '../../ui/pictures/picture-sources';
+import { cssColor } from '../../color/css-color';
 
 export function GameBackground({ decoration }: { decoration: BackgroundDecoration }) {
   if (decoration.kind === 'image') {

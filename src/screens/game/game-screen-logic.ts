@@ -1,8 +1,8 @@
 // What the game screen decides, apart from how it looks: when a solve is recorded, what runs behind
 // an advertisement, the pacing of interstitials on NEXT, and where HOME, NEXT and EXIT lead.
 // The view (game-screen.tsx) makes one per opened screen and calls it from its buttons.
-import { PrefKeys } from '../../platform/shared-prefs';
-import { MAX_NEXT_COUNT } from '../../platform/stored-salvage';
+import { PrefKeys } from '../../store/shared-prefs';
+import { MAX_NEXT_COUNT } from '../../store/stored-salvage';
 import { showToast } from '../../base/toasts';
 import { LEVEL_COUNT } from '../../levels/level-generator';
 import type { GameState } from '../../puzzle/model';

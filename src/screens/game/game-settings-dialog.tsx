@@ -3,10 +3,10 @@
 import { mdiMusicNote, mdiMusicNoteOff, mdiVolumeHigh, mdiVolumeOff } from '@mdi/js';
 import { useWatchedHolder } from '../../app/holder-scope';
 import { SettingsProvider } from '../../app/settings-provider';
-import type { NavigatorHandle } from '../../ui/navigator';
+import type { NavigatorHandle } from '../../ui/navigator/navigator';
 import { COLOR_SYMBOLS_COLOR, COLOR_SYMBOLS_LABEL, colorSymbolsIcon } from '../shared/color-symbols-switch';
-import { gamingActionButton, gamingToggleButton } from '../../ui/gaming-buttons';
-import { size24, textStyleCss } from '../../ui/text-styles';
+import { gamingActionButton, gamingToggleButton } from '../../ui/controls/gaming-buttons';
+import { size24, textStyleCss } from '../../ui/theme/text-styles';
 
 function GameSettingsPanel({
   isTablet,

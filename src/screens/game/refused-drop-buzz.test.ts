@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VibrationSetting, REFUSED_DROP_BUZZ_MS } from '../../app/vibration-setting';
 import { MemoryPreferenceStore } from '../../platform/memory/memory-preference-store';
 import { RecordingVibrator } from '../../platform/memory/recording-vibrator';
-import { SharedPrefs } from '../../platform/shared-prefs';
+import { SharedPrefs } from '../../store/shared-prefs';
 import { FixedLevels } from '../../puzzle/game-provider.fixtures';
 import {
   ERROR_SHAKE_MS,

@@ -1,7 +1,7 @@
 // "RESET LEVEL?": a modal that a tap outside does not close; RESET runs the confirmed reset.
-import type { NavigatorHandle } from '../../ui/navigator';
-import { gamingButton } from '../../ui/gaming-buttons';
-import { GAME_FONT_FAMILY, size18, size32, textStyleCss } from '../../ui/text-styles';
+import type { NavigatorHandle } from '../../ui/navigator/navigator';
+import { gamingButton } from '../../ui/controls/gaming-buttons';
+import { GAME_FONT_FAMILY, size18, size32, textStyleCss } from '../../ui/theme/text-styles';
 
 export const RESET_MESSAGE = 'Are you sure you want to reset this level?\nAll progress will be lost!';
 

@@ -2,7 +2,7 @@
 // there is one, and a tick once today's puzzle has been paid for (it can still be played).
 import { mdiCalendarCheck, mdiCalendarStar } from '@mdi/js';
 import type { DailyProvider } from '../../levels/daily-provider';
-import { Icon } from '../../ui/icon';
+import { Icon } from '../../ui/controls/icon';
 import './daily-button.css';
 
 export function DailyButton({ daily, onOpen }: { daily: DailyProvider; onOpen: (date: string) => void }) {

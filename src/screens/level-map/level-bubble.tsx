@@ -3,7 +3,7 @@
 // sheet paints (from `bubblePictures`), not inline SVG, and a bubble has no listener of its own
 // (the map listens once for all of them and reads `data-level`).
 import { mdiLock, mdiStar, mdiStarOutline } from '@mdi/js';
-import { cssColor, withOpacity } from '../../ui/css-color';
+import { cssColor, withOpacity } from '../../color/css-color';
 
 // The colours repeat every eight levels, whatever the tier.
 const bubbleColors = [0xff2196f3, 0xff4caf50, 0xff9c27b0, 0xffff9800, 0xffc42116, 0xff009688, 0xff3f51b5, 0xffe91e63];

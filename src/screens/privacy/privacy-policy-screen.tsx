@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import type { AppServices } from '../../app/app-services';
 import { useServices } from '../../app/holder-scope';
 import type { WebViewController } from '../../platform/ports';
-import { useNavigator } from '../../ui/navigator';
+import { useNavigator } from '../../ui/navigator/navigator';
 import { IconButton } from '../shared/icon-button';
 import './privacy.css';
 

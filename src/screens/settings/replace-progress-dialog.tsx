@@ -1,7 +1,7 @@
 // "LOAD PROGRESS?": what the picked file holds, and REPLACE or CANCEL. A tap outside does not close it.
-import type { NavigatorHandle } from '../../ui/navigator';
-import { gamingButton } from '../../ui/gaming-buttons';
-import { GAME_FONT_FAMILY, size18, size24, textStyleCss } from '../../ui/text-styles';
+import type { NavigatorHandle } from '../../ui/navigator/navigator';
+import { gamingButton } from '../../ui/controls/gaming-buttons';
+import { GAME_FONT_FAMILY, size18, size24, textStyleCss } from '../../ui/theme/text-styles';
 import './replace-progress-dialog.css';
 
 export const REPLACE_MESSAGE = 'This replaces the progress on this device.';

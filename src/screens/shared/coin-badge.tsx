@@ -1,6 +1,6 @@
 // The wallet badge of the level map and the shop: the coin picture and the animated balance.
 import type { CSSProperties } from 'preact';
-import { assetPngUtils } from '../../ui/asset-png';
+import { assetPngUtils } from '../../ui/pictures/asset-png';
 import { AnimatedCount } from './animated-count';
 import './shared.css';
 

@@ -1,5 +1,5 @@
 // A round icon-only button of the top bars (settings, back), named for screen readers.
-import { Icon } from '../../ui/icon';
+import { Icon } from '../../ui/controls/icon';
 import './shared.css';
 
 export interface IconButtonProps {

@@ -1,6 +1,6 @@
 // What a screen can open. One module (screens/routes.tsx) knows every screen and hands this to the
 // screens it opens, so no screen imports it back.
-import type { NavigatorHandle } from '../../ui/navigator';
+import type { NavigatorHandle } from '../../ui/navigator/navigator';
 
 export interface ScreenRoutes {
   openLevelMap(navigator: NavigatorHandle): void;

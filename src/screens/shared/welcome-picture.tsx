@@ -2,8 +2,8 @@
 // fifth of the PNG's bytes; the browser picks the narrowest that is sharp at its pixel density), the
 // PNG otherwise; contained in its box, aspect kept. The page's own splash (index.html) names the same
 // copies, so the picture the browser fetched for it is the one shown here.
-import { assetUrl } from '../../ui/asset-png';
-import { WELCOME_PICTURE, welcomeSrcSet } from '../../ui/picture-names';
+import { assetUrl } from '../../ui/pictures/asset-png';
+import { WELCOME_PICTURE, welcomeSrcSet } from '../../ui/pictures/picture-names';
 
 const { png } = WELCOME_PICTURE;
 

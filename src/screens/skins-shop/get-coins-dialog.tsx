@@ -1,8 +1,8 @@
 // The free-coins offer: watch a rewarded ad for 50 coins.
 import { mdiPlayCircle } from '@mdi/js';
-import { useIsTablet, useScreenSize } from '../../ui/device';
-import { Icon } from '../../ui/icon';
-import { assetPngUtils } from '../../ui/asset-png';
+import { useIsTablet, useScreenSize } from '../../ui/stage/device';
+import { Icon } from '../../ui/controls/icon';
+import { assetPngUtils } from '../../ui/pictures/asset-png';
 
 export function GetCoinsDialog({ onWatchAd }: { onWatchAd: () => void }) {
   const screen = useScreenSize();

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { testDoubles } from '../../test-setup';
-import { SharedPrefs } from '../../platform/shared-prefs';
+import { SharedPrefs } from '../../store/shared-prefs';
 import { LevelProvider } from '../../levels/level-provider';
 import { LevelRepository } from '../../levels/level-repository';
 import { scriptedRandom } from '../../levels/testing';

@@ -1,8 +1,8 @@
 // The picture in the middle of a shop tile: a ball, a tube on its stand, or a background swatch.
-import { ColorExtension } from '../../ui/colors';
-import { cssColor, withOpacity } from '../../ui/css-color';
-import { cssLinearGradient } from '../../ui/background-decoration';
-import { pictureBackground } from '../../ui/picture-sources';
+import { ColorExtension } from '../../color/colors';
+import { cssColor, withOpacity } from '../../color/css-color';
+import { cssLinearGradient } from '../../skins/background-gradient';
+import { pictureBackground } from '../../ui/pictures/picture-sources';
 import type { SkinRecord } from '../../skins/catalogue';
 import { BallPainterFactory } from '../../skins/paint/ball-painter-factory';
 import { TubePainterFactory } from '../../skins/paint/tube-painter-factory';

@@ -4,13 +4,13 @@
 import { useEffect, useMemo, useRef } from 'preact/hooks';
 import { AppOpenAdManager } from '../../ads/app-open-ad-manager';
 import { debugPrint } from '../../base/debug-log';
-import { DriftingBalls } from '../../ui/drifting-balls/drifting-balls';
-import { useNavigator } from '../../ui/navigator';
+import { DriftingBalls } from '../../ui/effects/drifting-balls/drifting-balls';
+import { useNavigator } from '../../ui/navigator/navigator';
 import { HomeScreen } from '../home/home-screen';
 import { createScreenRoutes } from '../routes';
 import { useAfterPageLoad } from '../shared/after-load';
 import { WelcomePicture } from '../shared/welcome-picture';
-import { PrefKeys } from '../../platform/shared-prefs';
+import { PrefKeys } from '../../store/shared-prefs';
 import { useHolderReader, useServices } from '../../app/holder-scope';
 import { LevelProvider } from '../../levels/level-provider';
 import { splashEndMs } from './splash-timing';

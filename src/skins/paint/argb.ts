@@ -1,7 +1,7 @@
 // ARGB colour values as the painters write them. "X at alpha a" and the CSS text the canvas reads
 // are the controls' own conversions (css-color.ts), under the names the painters use.
 
-export { withOpacity as atAlpha, cssColor as css } from '../../ui/css-color';
+export { withOpacity as atAlpha, cssColor as css } from '../../color/css-color';
 
 export const white = 0xffffffff;
 export const black = 0xff000000;

@@ -1,6 +1,6 @@
 // Turns a ball skin id and a ball colour into the painter of that skin. Ids are compared exactly
 // (case-sensitively); an id that matches no row draws the default ball.
-import { ColorExtension } from '../../ui/colors';
+import { ColorExtension } from '../../color/colors';
 import { BubbleBallPainter } from './balls/bubble-ball-painter';
 import { ColorNumberBallPainter } from './balls/color-number-ball-painter';
 import { CrystalBallPainter } from './balls/crystal-ball-painter';

@@ -1,5 +1,5 @@
 // The small dish under each tube preview in the skins shop.
-import { ColorExtension } from '../../ui/colors';
+import { ColorExtension } from '../../color/colors';
 import { atAlpha, black, white } from './argb';
 import { drawBlurred } from './blur';
 import { fillPath, strokePath } from './draw';

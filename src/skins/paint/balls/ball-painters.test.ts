@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { filledCircles, newCanvas, paintPixels, recordPaint, strokedLines, styleText } from '../testing/canvas-kit';
 import { atAlpha, black, css, white } from '../argb';
-import { ColorExtension } from '../../../ui/colors';
+import { ColorExtension } from '../../../color/colors';
 import { BallPainterFactory } from '../ball-painter-factory';
 import { ColorNumberBallPainter, relativeLuminance } from './color-number-ball-painter';
 import { MarbleBallPainter } from './marble-ball-painter';

@@ -1,4 +1,4 @@
-import { ColorExtension } from '../../../ui/colors';
+import { ColorExtension } from '../../../color/colors';
 import { atAlpha, black, white } from '../argb';
 import { colorKey, type PaintContext, type PaintSize, type Painter } from '../painter';
 import { drawBallText, paintNumberBallBody } from './number-ball-body';

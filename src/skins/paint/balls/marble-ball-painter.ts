@@ -1,4 +1,4 @@
-import { ColorExtension } from '../../../ui/colors';
+import { ColorExtension } from '../../../color/colors';
 import { atAlpha, css, transparent, white } from '../argb';
 import { fillCircle } from '../draw';
 import { radialGradient } from '../gradients';

@@ -1,4 +1,4 @@
-import { ColorExtension } from '../../../ui/colors';
+import { ColorExtension } from '../../../color/colors';
 import { atAlpha, transparent, white } from '../argb';
 import { drawBlurred } from '../blur';
 import { fillCircle, strokeCircle } from '../draw';

@@ -1,6 +1,6 @@
 // The body and the centred label shared by the lettered and the numbered balls: a slightly smaller
 // ball (s = 0.9·r) with a highlight, a shade and a faint rim, and one line of bold text.
-import { ColorExtension } from '../../../ui/colors';
+import { ColorExtension } from '../../../color/colors';
 import { atAlpha, black, css, transparent, white } from '../argb';
 import { withShadow } from '../blur';
 import { fillCircle, strokeCircle } from '../draw';

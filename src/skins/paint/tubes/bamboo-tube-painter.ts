@@ -1,5 +1,5 @@
 import { atAlpha, black, transparent } from '../argb';
-import { ColorExtension } from '../../../ui/colors';
+import { ColorExtension } from '../../../color/colors';
 import { contains, fillCircle, fillPath, line, strokePath } from '../draw';
 import { bottomCenter, linearGradient, ltrb, radialGradient, topCenter } from '../gradients';
 import type { PaintContext, PaintSize } from '../painter';

@@ -1,4 +1,4 @@
-import { ColorExtension } from '../../../ui/colors';
+import { ColorExtension } from '../../../color/colors';
 import { atAlpha, black, transparent, white } from '../argb';
 import { fillPath, strokePath } from '../draw';
 import { bottomRight, linearGradient, radialGradient, topLeft } from '../gradients';

@@ -1,4 +1,4 @@
-import { ColorExtension } from '../../../ui/colors';
+import { ColorExtension } from '../../../color/colors';
 import { atAlpha, black, white } from '../argb';
 import { fillCircle, fillPath, line, strokePath } from '../draw';
 import { bottomCenter, bottomRight, linearGradient, topCenter, topLeft } from '../gradients';

@@ -1,4 +1,4 @@
-import { ColorExtension } from '../../../ui/colors';
+import { ColorExtension } from '../../../color/colors';
 import { atAlpha, black, css, transparent, white } from '../argb';
 import { contains, fillCircle, fillOval, fillPath, strokeOval, strokePath } from '../draw';
 import { bottomRight, linearGradient, ltrb, radialGradient, topLeft } from '../gradients';

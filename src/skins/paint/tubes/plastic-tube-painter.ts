@@ -1,4 +1,4 @@
-import { ColorExtension } from '../../../ui/colors';
+import { ColorExtension } from '../../../color/colors';
 import { atAlpha, black, transparent, white } from '../argb';
 import { fillOval, fillPath, strokePath } from '../draw';
 import { bottomRight, linearGradient, ltrb, radialGradient, topLeft } from '../gradients';

@@ -1,4 +1,4 @@
-import { ColorExtension } from '../../../ui/colors';
+import { ColorExtension } from '../../../color/colors';
 import { atAlpha, black, transparent } from '../argb';
 import { contains, fillCircle, fillPath, strokePath } from '../draw';
 import { bottomCenter, bottomRight, linearGradient, ltrb, topCenter, topLeft } from '../gradients';

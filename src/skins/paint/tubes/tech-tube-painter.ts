@@ -1,4 +1,4 @@
-import { ColorExtension } from '../../../ui/colors';
+import { ColorExtension } from '../../../color/colors';
 import { atAlpha, black } from '../argb';
 import { drawBlurred } from '../blur';
 import { fillCircle, fillPath, line, strokePath } from '../draw';

@@ -1,4 +1,4 @@
-import { ColorExtension } from '../../../ui/colors';
+import { ColorExtension } from '../../../color/colors';
 import { atAlpha, black, transparent, white } from '../argb';
 import { fillPath, fillRect, strokePath } from '../draw';
 import { bottomCenter, linearGradient, ltrb, topCenter } from '../gradients';

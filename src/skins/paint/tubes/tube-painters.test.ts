@@ -9,7 +9,7 @@ import {
   type RecordedOp,
 } from '../testing/canvas-kit';
 import { atAlpha, css } from '../argb';
-import { ColorExtension } from '../../../ui/colors';
+import { ColorExtension } from '../../../color/colors';
 import { seededDraws } from '../seeded';
 import { TubePainterFactory } from '../tube-painter-factory';
 import { bambooOutline } from './bamboo-tube-painter';

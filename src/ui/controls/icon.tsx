@@ -1,6 +1,6 @@
 // An icon from the Material Design Icons set (`@mdi/js` path data), drawn as inline SVG.
 // Icons are decorative: the control that holds one carries the name.
-import { cssColor } from './css-color';
+import { cssColor } from '../../color/css-color';
 
 export interface IconProps {
   /** SVG path data on a 24 × 24 grid, e.g. `mdiHome`. */

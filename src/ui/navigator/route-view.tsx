@@ -3,8 +3,8 @@
 // but are inert and, once fully covered, not painted, with their animations held (`useIsVisible`).
 import type { ComponentChild } from 'preact';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
-import { cssColor } from './css-color';
-import { Curves } from './easing';
+import { cssColor } from '../../color/css-color';
+import { Curves } from '../motion/easing';
 import type { Route } from './navigation-stack';
 import { RouteShownContext, type RouteBuilder } from './navigator-context';
 

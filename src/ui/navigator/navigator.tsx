@@ -9,7 +9,7 @@
 import { Component, type ComponentChild } from 'preact';
 import { useEffect, useMemo, useReducer, useRef } from 'preact/hooks';
 import type { NavigatorObserver } from './navigator-observer';
-import type { BackAction } from '../platform/ports';
+import type { BackAction } from '../../platform/ports';
 import { NavigationStack, type Route, type StackChange } from './navigation-stack';
 import {
   NavigatorContext,

@@ -1,6 +1,6 @@
 // The skins' background gradients as CSS, for the game screen's background and the shop's previews.
-import type { LinearGradient } from '../skins/catalogue';
-import { cssColor } from './css-color';
+import type { LinearGradient } from './catalogue';
+import { cssColor } from '../color/css-color';
 
 /**
  * CSS `linear-gradient()` of a gradient given by alignments (-1…1 across the box, x right, y down).

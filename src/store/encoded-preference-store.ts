@@ -1,4 +1,4 @@
-import type { DebugLog, PreferenceStore, PreferenceStoreEvents, StoredValue } from './ports';
+import type { DebugLog, PreferenceStore, PreferenceStoreEvents, StoredValue } from '../platform/ports';
 
 /**
  * Where an encoded store keeps its raw texts: one text per name. Each method may throw (storage

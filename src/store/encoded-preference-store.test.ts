@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryDebugLog } from './memory/memory-debug-log';
-import { MemoryPreferenceStore } from './memory/memory-preference-store';
-import { LocalStoragePreferenceStore } from './web/local-storage-preference-store';
+import { MemoryDebugLog } from '../platform/memory/memory-debug-log';
+import { MemoryPreferenceStore } from '../platform/memory/memory-preference-store';
+import { LocalStoragePreferenceStore } from '../platform/web/local-storage-preference-store';
 
 /** The part of the browser's Storage the adapter uses, over a Map; `full` makes writes throw. */
 class FakeStorage implements Storage {

@@ -3,7 +3,7 @@
 import type { ComponentChild } from 'preact';
 import { createContext } from 'preact';
 import { useContext, useEffect, useRef } from 'preact/hooks';
-import { useAppInForeground } from './app-visibility';
+import { useAppInForeground } from '../motion/app-visibility';
 import type { DialogOptions, PageOptions } from './navigation-stack';
 import type { OverlayEntry } from './overlay';
 

@@ -1,8 +1,8 @@
 // The flight of one coin, without the view: its top-left corner moves from `start` to `end` over
 // 1200 ms on the ease-in-out-back curve (a small wind-up, the flight, a slight overshoot that
 // settles on `end`), and `onComplete` runs once when it lands.
-import { AnimationController, browserFrameClock, type FrameClock } from './animation';
-import { Curves, lerp } from './easing';
+import { AnimationController, browserFrameClock, type FrameClock } from '../motion/animation';
+import { Curves, lerp } from '../motion/easing';
 
 export interface Offset {
   readonly x: number;

@@ -2,10 +2,10 @@
 // visible label (or by `label` for the icon-only one), so keyboards and screen readers reach it.
 import { mdiLightbulbOutline } from '@mdi/js';
 import { AnimatedScaleOnTap } from './animated-scale-on-tap';
-import { ColorExtension } from './colors';
-import { cssColor, withOpacity } from './css-color';
+import { ColorExtension } from '../../color/colors';
+import { cssColor, withOpacity } from '../../color/css-color';
 import { Icon } from './icon';
-import { FW, size12, size16, size18, size20, textStyleCss, GAME_FONT_FAMILY } from './text-styles';
+import { FW, size12, size16, size18, size20, textStyleCss, GAME_FONT_FAMILY } from '../theme/text-styles';
 import './controls.css';
 
 const white = 0xffffffff;

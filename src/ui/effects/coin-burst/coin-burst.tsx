@@ -3,10 +3,10 @@
 // one scene needs). It holds while the view cannot be seen and goes on when it is seen again; it is
 // left out for players who ask for less motion.
 import { useEffect, useRef } from 'preact/hooks';
-import { debugPrint } from '../../base/debug-log';
-import { sceneLoader } from '../animation-files';
-import { useIsVisible } from '../navigator-context';
-import { prefersReducedMotion } from '../reduced-motion';
+import { debugPrint } from '../../../base/debug-log';
+import { sceneLoader } from '../../pictures/animation-files';
+import { useIsVisible } from '../../navigator/navigator-context';
+import { prefersReducedMotion } from '../../motion/reduced-motion';
 import { readBurstScene } from './burst-scene';
 import { drawBurst, type DrawnBurst } from './draw-burst';
 

@@ -1,8 +1,8 @@
 // The large menu button of the home screen: a fixed box, a glossy fill with a glow, and a centred
 // one-line label. Without an action it is grey and inert to touches.
 import { AnimatedScaleOnTap } from './animated-scale-on-tap';
-import { cssColor, withOpacity } from './css-color';
-import { textStyleCss, type TextStyle } from './text-styles';
+import { cssColor, withOpacity } from '../../color/css-color';
+import { textStyleCss, type TextStyle } from '../theme/text-styles';
 import './controls.css';
 
 export interface AppButtonProps {

@@ -1,7 +1,7 @@
 // The shared text styles, named by font size, and the font-weight choice `FW`. A style is a plain
 // record; views spread it into their CSS with `textStyleCss`.
 import type { CSSProperties } from 'preact';
-import { cssColor } from './css-color';
+import { cssColor } from '../../color/css-color';
 // Wherever a text style is used, the family "Game" is registered with it.
 import './fonts.css';
 

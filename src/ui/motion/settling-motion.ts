@@ -17,7 +17,7 @@
 import type { RefObject } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { RestWatch, SETTLE_AFTER_MS } from './at-rest';
-import { useIsVisible } from './navigator-context';
+import { useIsVisible } from '../navigator/navigator-context';
 
 export type Motion = 'running' | 'still';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cssLinearGradient } from './background-decoration';
+import { cssLinearGradient } from './background-gradient';
 
 describe('background gradients as CSS', () => {
   const colors = [0xff120f4e, 0x80171452];

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CoinFlight, coinOffsetAt } from './coin-flight';
-import { ManualFrameClock } from './manual-frame-clock';
+import { ManualFrameClock } from '../motion/manual-frame-clock';
 
 describe('CoinFlight', () => {
   const start = { x: 195, y: 422 };

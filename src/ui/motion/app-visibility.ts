@@ -2,8 +2,8 @@
 // animations, frame loops or timers stop them while the app is in the background and go on when it
 // comes back; the composition root connects the platform's lifecycle once at start.
 import { useLayoutEffect, useState } from 'preact/hooks';
-import { ChangeNotifier } from '../base/change-notifier';
-import type { AppLifecycle, AppLifecycleState } from '../platform/ports';
+import { ChangeNotifier } from '../../base/change-notifier';
+import type { AppLifecycle, AppLifecycleState } from '../../platform/ports';
 
 class AppVisibility extends ChangeNotifier {
   private _foreground = true;

@@ -1,7 +1,7 @@
 // The page's toaster: one short message at a time near the bottom (or the middle) of the screen,
 // read out by screen readers through a polite live region that exists before any message does.
-import type { Toaster, ToastOptions } from '../platform/ports';
-import { cssColor } from './css-color';
+import type { Toaster, ToastOptions } from '../../platform/ports';
+import { cssColor } from '../../color/css-color';
 
 const shortMs = 2000;
 const longMs = 3500;

@@ -2,7 +2,7 @@
 // particle settings follow the game's description of the effect (particles per emission, emission
 // chance per frame, blast force and direction, gravity, sizes, drag).
 import confetti from 'canvas-confetti';
-import { prefersReducedMotion } from './reduced-motion';
+import { prefersReducedMotion } from '../motion/reduced-motion';
 
 export interface ConfettiSettings {
   durationMs: number;

@@ -2,7 +2,7 @@
 // of full height. Every layout rule below it reads the stage's size (`useScreenSize`, `useIsTablet`).
 import type { ComponentChildren } from 'preact';
 import { useEffect, useMemo, useState } from 'preact/hooks';
-import { cssColor } from './css-color';
+import { cssColor } from '../../color/css-color';
 import { StageSizeContext, stageSizeFor, type StageSize } from './stage-size';
 import './portrait-stage.css';
 

@@ -3,10 +3,10 @@
 //
 //   launchFlyingCoins(navigator.overlay, { count: 10, start: { x: w / 2, y: h / 2 }, end: { x: 20, y: 40 } });
 import { useEffect, useRef } from 'preact/hooks';
-import { ShippedPicture } from './asset-png';
+import { ShippedPicture } from '../pictures/asset-png';
 import { CoinFlight, type Offset } from './coin-flight';
-import type { NavigatorHandle } from './navigator-context';
-import { prefersReducedMotion } from './reduced-motion';
+import type { NavigatorHandle } from '../navigator/navigator-context';
+import { prefersReducedMotion } from '../motion/reduced-motion';
 
 /** With less motion asked for, a coin does not fly: it shows where it lands and fades out. */
 export const COIN_FADE_MS = 400;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AppLifecycleState } from '../platform/ports';
+import type { AppLifecycleState } from '../../platform/ports';
 import { appVisibility } from './app-visibility';
 
 function scriptedLifecycle() {

@@ -65,7 +65,7 @@ describe('gradient stops', () => {
 
 describe('the drifting balls scene', () => {
   const json = JSON.parse(
-    readFileSync(resolve(import.meta.dirname, '../../../public/assets/jsons/balls.json'), 'utf8'),
+    readFileSync(resolve(import.meta.dirname, '../../../../public/assets/jsons/balls.json'), 'utf8'),
   ) as {
     layers: { nm: string }[];
   };

@@ -3,10 +3,10 @@
 // thread. They hold still while the view cannot be seen and once the screen has been left alone a
 // few seconds, and go on from there when it is seen or used again (`useSettlingMotion`).
 import { useEffect, useRef } from 'preact/hooks';
-import { debugPrint } from '../../base/debug-log';
-import { sceneLoader } from '../animation-files';
-import { prefersReducedMotion } from '../reduced-motion';
-import { useSettlingMotion } from '../settling-motion';
+import { debugPrint } from '../../../base/debug-log';
+import { sceneLoader } from '../../pictures/animation-files';
+import { prefersReducedMotion } from '../../motion/reduced-motion';
+import { useSettlingMotion } from '../../motion/settling-motion';
 import { drawScene, type DrawnScene, type SceneFit } from './draw-scene';
 import { readLoopScene } from './loop-scene';
 

@@ -1,4 +1,4 @@
-import type { PreferenceStore } from './ports';
+import type { PreferenceStore } from '../platform/ports';
 import { debugPrint } from '../base/debug-log';
 import { showToast } from '../base/toasts';
 

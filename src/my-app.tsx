@@ -1,25 +1,25 @@
 // The root view: the four state holders for every screen, the app's title and theme, the
 // navigator with the splash screen first and the analytics observer, and the update check.
 import { useEffect } from 'preact/hooks';
-import { isFullScreenAdShowing } from '../ads/full-screen-ads';
-import type { BackAction } from '../platform/ports';
-import { GameProvider } from '../puzzle/game-provider';
-import { DailyProvider } from '../levels/daily-provider';
-import { LevelProvider } from '../levels/level-provider';
-import { LevelRepository } from '../levels/level-repository';
-import { SkinsProvider } from '../skins/skins-provider';
-import { SplashScreen } from '../screens/splash/splash-screen';
-import { cssColor } from '../ui/css-color';
-import { Navigator } from '../ui/navigator';
-import { PortraitStage } from '../ui/portrait-stage';
-import { appTheme } from '../ui/theme';
-import { fontStack } from '../ui/text-styles';
-import { AnalyticsService } from './analytics-service';
-import { HolderRegistry, HolderScope } from './holder-scope';
-import type { AppServices } from './app-services';
-import { VibrationSetting } from './vibration-setting';
-import { SettingsProvider } from './settings-provider';
-import { checkForAnUpdate } from './update-check';
+import { isFullScreenAdShowing } from './ads/full-screen-ads';
+import type { BackAction } from './platform/ports';
+import { GameProvider } from './puzzle/game-provider';
+import { DailyProvider } from './levels/daily-provider';
+import { LevelProvider } from './levels/level-provider';
+import { LevelRepository } from './levels/level-repository';
+import { SkinsProvider } from './skins/skins-provider';
+import { SplashScreen } from './screens/splash/splash-screen';
+import { cssColor } from './color/css-color';
+import { Navigator } from './ui/navigator/navigator';
+import { PortraitStage } from './ui/stage/portrait-stage';
+import { appTheme } from './ui/theme/theme';
+import { fontStack } from './ui/theme/text-styles';
+import { AnalyticsService } from './app/analytics-service';
+import { HolderRegistry, HolderScope } from './app/holder-scope';
+import type { AppServices } from './app/app-services';
+import { VibrationSetting } from './app/vibration-setting';
+import { SettingsProvider } from './app/settings-provider';
+import { checkForAnUpdate } from './app/update-check';
 
 /**
  * The holders, each made the first time a screen reads it and kept until the program ends, all over
