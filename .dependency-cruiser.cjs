@@ -1,7 +1,8 @@
 // The layering of the code as rules (see docs/architecture.md). `npm run lint:deps` checks them;
 // `npm test` runs it before the unit tests.
 //
-//   screens -> board, skins, ads, ui -> puzzle, levels, app -> platform/ports -> base
+//   screens -> board, skins, ads, ui -> puzzle, levels, app -> store -> platform/ports -> base
+//                                 \-> color (colour maths, beside base: imports nothing of ours)
 //
 // src/main.ts (the composition root) and src/my-app.tsx (the root view) stand above every floor.
 
@@ -26,17 +27,51 @@ module.exports = {
       to: { pathNot: ['^src/base/', 'node_modules'], dependencyTypesNot: ['core'] },
     },
     {
-      name: 'no-app-below-app',
-      comment: 'puzzle/, levels/, ui/ and platform/ sit below app/ (or beside it) and never import it.',
+      name: 'color-imports-nothing-of-ours',
+      comment:
+        'src/color/ is the colour maths the painters and the controls share: it stands beside the ground floor ' +
+        'and imports nothing of ours, so every floor may use it.',
       severity: 'error',
-      from: { path: '^src/(puzzle|levels|ui|platform)/' },
+      from: { path: '^src/color/' },
+      to: { path: '^src/', pathNot: '^src/color/' },
+    },
+    {
+      name: 'no-app-below-app',
+      comment: 'puzzle/, levels/, store/, ui/ and platform/ sit below app/ (or beside it) and never import it.',
+      severity: 'error',
+      from: { path: '^src/(puzzle|levels|store|ui|platform)/' },
       to: { path: '^src/app/' },
     },
     {
-      name: 'headless-core-stays-headless',
-      comment: 'The rules and levels run without a page: no views, screens, ads, adapters or Preact.',
+      name: 'store-stands-on-ports-and-base',
+      comment:
+        "The preference store's own floor (keys, encoding, set-aside copies, salvage) lies under the holders: " +
+        'it knows the store port and the ground floor, nothing above and no adapter.',
       severity: 'error',
-      from: { path: '^src/(puzzle|levels)/', pathNot: TESTS },
+      from: { path: '^src/store/', pathNot: TESTS },
+      to: { path: '^src/', pathNot: ['^src/store/', '^src/base/', '^src/platform/ports\\.ts$'] },
+    },
+    {
+      name: 'views-never-reach-the-store',
+      comment:
+        'Shared controls, board views, painters and ad controllers show what the holders hold; only the holders, ' +
+        "the screens' logic, the adapters and the roots read or write the store.",
+      severity: 'error',
+      from: { path: '^src/(ui|board|skins/paint|ads|color)/', pathNot: TESTS },
+      to: { path: '^src/store/' },
+    },
+    {
+      name: 'painters-never-import-the-controls',
+      comment: 'The skins and their painters draw with the colour maths below them, never with the shared controls.',
+      severity: 'error',
+      from: { path: '^src/skins/', pathNot: TESTS },
+      to: { path: '^src/ui/' },
+    },
+    {
+      name: 'headless-core-stays-headless',
+      comment: 'The rules, the levels and the store run without a page: no views, screens, ads, adapters or Preact.',
+      severity: 'error',
+      from: { path: '^src/(puzzle|levels|store)/', pathNot: TESTS },
       to: {
         path: ['^src/(screens|board|skins|ads|ui)/', '^src/platform/[^/]+/', '^src/main\\.ts$', 'node_modules/preact/'],
       },

@@ -57,6 +57,60 @@ const planted: Planted[] = [
     reports: 'src/base/planted-upward-import.ts → src/puzzle/model.ts',
   },
   {
+    kind: 'a DOM global in the store',
+    plant: (copy) =>
+      appendFileSync(
+        join(copy, 'src/store/stored-salvage.ts'),
+        '\nexport const plantedProbe = () => document.title;\n',
+      ),
+    guard: 'headless types',
+    reports: 'src/store/stored-salvage.ts(',
+  },
+  {
+    kind: 'the store importing a browser adapter',
+    plant: (copy) =>
+      writeFileSync(
+        join(copy, 'src/store/planted-adapter-import.ts'),
+        "export * from '../platform/web/local-storage-preference-store';\n",
+      ),
+    guard: 'store-stands-on-ports-and-base',
+    reports: 'src/store/planted-adapter-import.ts → src/platform/web/local-storage-preference-store.ts',
+  },
+  {
+    kind: 'the store importing a holder above it',
+    plant: (copy) =>
+      writeFileSync(join(copy, 'src/store/planted-upward-import.ts'), "export * from '../levels/level-provider';\n"),
+    guard: 'store-stands-on-ports-and-base',
+    reports: 'src/store/planted-upward-import.ts → src/levels/level-provider.ts',
+  },
+  {
+    kind: 'a shared control reaching for the store',
+    plant: (copy) =>
+      writeFileSync(
+        join(copy, 'src/ui/controls/planted-store-import.ts'),
+        "export * from '../../store/shared-prefs';\n",
+      ),
+    guard: 'views-never-reach-the-store',
+    reports: 'src/ui/controls/planted-store-import.ts → src/store/shared-prefs.ts',
+  },
+  {
+    kind: 'the colour maths importing a floor above it',
+    plant: (copy) =>
+      writeFileSync(join(copy, 'src/color/planted-upward-import.ts'), "export * from '../ui/theme/text-styles';\n"),
+    guard: 'color-imports-nothing-of-ours',
+    reports: 'src/color/planted-upward-import.ts → src/ui/theme/text-styles.ts',
+  },
+  {
+    kind: 'a painter importing a shared control',
+    plant: (copy) =>
+      writeFileSync(
+        join(copy, 'src/skins/paint/planted-control-import.ts'),
+        "export * from '../../ui/controls/toast';\n",
+      ),
+    guard: 'painters-never-import-the-controls',
+    reports: 'src/skins/paint/planted-control-import.ts → src/ui/controls/toast.ts',
+  },
+  {
     kind: 'a circle of imports',
     plant: (copy) => {
       writeFileSync(
