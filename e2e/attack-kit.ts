@@ -5,6 +5,7 @@
 import { afterAll, beforeAll, expect } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { seededLayout } from '../src/levels/level-generator';
+import type { LevelJson } from '../src/puzzle/model';
 import { baseUrl, launchBrowser, PHONE, twoFrames, watchPage } from './browser';
 
 export const OTHER_WINDOW = 'Vialune is open in another window.';
@@ -167,14 +168,8 @@ export function expectCleanPage(window: Window): void {
   expect(window.errors).toEqual([]);
 }
 
-export type LevelObject = {
-  id: number;
-  tubes: number[][];
-  movesRecord: number;
-  isCompleted: boolean;
-  isUnlocked: boolean;
-  stars: number;
-};
+/** A stored level as the game writes it. */
+export type LevelObject = LevelJson;
 
 /** The 100 stored levels as the game deals them before any exchange, as level objects. */
 export function dealtLevels(): LevelObject[] {

@@ -4,6 +4,13 @@
 // key also holds values that only a real page and its real storage quota can judge: markup (never
 // run) and values of megabytes (beside the copy the game sets aside).
 import { describe, expect, it } from 'vitest';
+import {
+  MARKUP,
+  OTHER_KEYS,
+  PROGRESS_KEYS,
+  STORED_KINDS,
+  type StoredKind,
+} from '../src/store/stored-key-kinds.fixtures';
 import { solveShownBoard } from './board';
 import {
   attack,
@@ -149,36 +156,9 @@ describe('an unreadable value met while the storage is full', () => {
 // Bad values under each key that only a real page judges (what they do to its rendering and to its
 // storage quota); the unreadable kinds (not JSON, another kind) are unit tests of the start-up.
 // Half the keys hold bad values while the other half hold good data, which must come through untouched.
-const PROGRESS_KEYS = ['custom_levels_key', 'completed_levels', 'moves_records', 'coins', 'nextCount'];
-const OTHER_KEYS = [
-  'soundEnabled',
-  'musicEnabled',
-  'selected_ball',
-  'selected_tube',
-  'selected_bg',
-  'unlockedBalls',
-  'unlockedTubes',
-  'unlockedBgs',
-];
-const KINDS: Record<string, 'string' | 'int' | 'bool' | 'list'> = {
-  custom_levels_key: 'string',
-  completed_levels: 'list',
-  moves_records: 'string',
-  coins: 'int',
-  nextCount: 'int',
-  soundEnabled: 'bool',
-  musicEnabled: 'bool',
-  selected_ball: 'string',
-  selected_tube: 'string',
-  selected_bg: 'string',
-  unlockedBalls: 'string',
-  unlockedTubes: 'string',
-  unlockedBgs: 'string',
-};
-const HTML = '<img src=x onerror="window.__xss=1">';
-const BAD_VALUES: Record<string, (kind: 'string' | 'int' | 'bool' | 'list') => string> = {
+const BAD_VALUES: Record<string, (kind: StoredKind) => string> = {
   // Shown nowhere as markup: the page never runs it.
-  markup: (kind) => (kind === 'list' ? JSON.stringify([HTML]) : JSON.stringify(HTML)),
+  markup: (kind) => (kind === 'list' ? JSON.stringify([MARKUP]) : JSON.stringify(MARKUP)),
   // Megabytes, which the page's storage must hold beside the copy the game sets aside.
   huge: (kind) =>
     ({
@@ -200,7 +180,7 @@ describe('every key holding markup or megabytes', () => {
     '(%s) the game starts and plays, and the good data stays',
     async (badKind) => {
       const make = BAD_VALUES[badKind]!;
-      const bad = (keys: string[]) => Object.fromEntries(keys.map((key) => [key, make(KINDS[key]!)]));
+      const bad = (keys: string[]) => Object.fromEntries(keys.map((key) => [key, make(STORED_KINDS[key]!)]));
       await Promise.all([
         attack(`${badKind} under the progress keys`, async () => {
           const profile = await newProfile();

@@ -12,6 +12,7 @@ import { AudioService } from './audio-service';
 import { SkinsProvider } from '../skins/skins-provider';
 import { SettingsProvider } from './settings-provider';
 import { SharedPrefs } from '../store/shared-prefs';
+import { MARKUP, OTHER_KEYS, PROGRESS_KEYS, STORED_KINDS, type StoredKind } from '../store/stored-key-kinds.fixtures';
 
 let log: MemoryDebugLog;
 
@@ -284,35 +285,7 @@ describe('a stored value with some bad entries', () => {
 
 // Every key holding one kind of bad value at once, while the other half of the keys hold good data
 // that must come through untouched, on this start and on the next one.
-const PROGRESS_KEYS = ['custom_levels_key', 'completed_levels', 'moves_records', 'coins', 'nextCount'];
-const OTHER_KEYS = [
-  'soundEnabled',
-  'musicEnabled',
-  'selected_ball',
-  'selected_tube',
-  'selected_bg',
-  'unlockedBalls',
-  'unlockedTubes',
-  'unlockedBgs',
-];
-type Kind = 'string' | 'int' | 'bool' | 'list';
-const KINDS: Record<string, Kind> = {
-  custom_levels_key: 'string',
-  completed_levels: 'list',
-  moves_records: 'string',
-  coins: 'int',
-  nextCount: 'int',
-  soundEnabled: 'bool',
-  musicEnabled: 'bool',
-  selected_ball: 'string',
-  selected_tube: 'string',
-  selected_bg: 'string',
-  unlockedBalls: 'string',
-  unlockedTubes: 'string',
-  unlockedBgs: 'string',
-};
-const MARKUP = '<img src=x onerror="window.__xss=1">';
-const BAD_VALUES: [string, (kind: Kind) => string][] = [
+const BAD_VALUES: [string, (kind: StoredKind) => string][] = [
   ['not JSON', () => '{oops'],
   ['another kind', (kind) => ({ string: '42', int: '"lots"', bool: '"yes"', list: '{"1":true}' })[kind]],
   ['markup', (kind) => (kind === 'list' ? JSON.stringify([MARKUP]) : JSON.stringify(MARKUP))],
@@ -335,8 +308,8 @@ const GOOD_SKINS = {
 };
 
 describe('every key of one half holding the same kind of bad value', () => {
-  const bad = (keys: string[], make: (kind: Kind) => string) =>
-    Object.fromEntries(keys.map((key) => [key, make(KINDS[key]!)]));
+  const bad = (keys: string[], make: (kind: StoredKind) => string) =>
+    Object.fromEntries(keys.map((key) => [key, make(STORED_KINDS[key]!)]));
 
   /**
    * Each bad text is still stored: as it was (read as the default), or set aside under `.unreadable`.
