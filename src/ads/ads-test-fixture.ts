@@ -1,11 +1,10 @@
 // Shared set-up for the ad controllers' tests: a scripted network, the test's captured log and toaster,
-// fresh ads for the run (no last full-screen ad, no interstitial or app-open ad held) and the rewarded controller back at its start.
+// fresh ads for the run (no last full-screen ad, no interstitial, app-open or rewarded ad held, no pause after failed loads).
 import type { MemoryDebugLog } from '../platform/memory/memory-debug-log';
 import type { RecordingToaster } from '../platform/memory/recording-toaster';
 import { ScriptedAdsSdk } from '../platform/memory/scripted-ads-sdk';
 import { testDoubles } from '../test-setup';
 import { AppAds, handOverAds } from './app-ads';
-import { RewardedeAdsWidget } from './rewarded-ads';
 
 export interface AdsFixture {
   sdk: ScriptedAdsSdk;
@@ -17,7 +16,6 @@ export function setUpAds(): AdsFixture {
   const sdk = new ScriptedAdsSdk();
   const { log, toaster } = testDoubles();
   handOverAds(new AppAds({ sdk }));
-  RewardedeAdsWidget.resetForTesting();
   return { sdk, log, toaster };
 }
 

@@ -123,6 +123,27 @@ describe('loading', () => {
     expect(f.sdk.loads).toHaveLength(4);
   });
 
+  it('fresh ads start unblocked, and a pause of the ads they replaced never ends theirs', async () => {
+    await failLoads(3);
+    await vi.advanceTimersByTimeAsync(20_000);
+
+    f = setUpAds();
+    expect(RewardedeAdsWidget.isLoadingBlocked).toBe(false);
+    expect(RewardedeAdsWidget.loadFailureCount).toBe(0);
+    await failLoads(3);
+    f.log.clear();
+
+    // The replaced ads' pause would have ended here; the new pause runs its own 30 s.
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(RewardedeAdsWidget.isLoadingBlocked).toBe(true);
+    expect(RewardedeAdsWidget.loadFailureCount).toBe(3);
+    expect(f.log.lines).not.toContain('🔄 Ad loading unblocked');
+
+    await vi.advanceTimersByTimeAsync(1);
+    expect(RewardedeAdsWidget.isLoadingBlocked).toBe(false);
+    expect(f.log.lines).toEqual(['🔄 Ad loading unblocked']);
+  });
+
   it('a success resets the failure count: three fresh failures are needed to block', async () => {
     await failLoads(2);
     const ok = RewardedeAdsWidget.createRewardedAd();

@@ -32,25 +32,85 @@ function rewardedRequest(): AdRequest {
 }
 
 /**
- * The one rewarded-ad controller. Its state belongs to the class and lives as long as the page:
+ * The one rewarded-ad controller, a class-wide view over the run's ads, which hold its state:
  * one ad for the next show, one loaded ahead, at most one load outstanding, at most one ad on
  * screen, and a 30 s pause after three failed loads in a row. It never pays rewards itself: the
  * caller's completion action does, and that action runs once when a show sequence has ended,
  * told whether the reward was earned. An ad closed early, or none to show, is told to the player.
  */
 export class RewardedeAdsWidget {
-  static currentAd: RewardedAd | null = null;
-  static preloadedAd: RewardedAd | null = null;
-  static loadFailureCount = 0;
-  static isLoading = false;
-  static isLoadingBlocked = false;
-  static pendingLoad: Completer | null = null;
-  static isShowingAd = false;
-  static pendingPreload: Completer | null = null;
+  static get currentAd(): RewardedAd | null {
+    return appAds().rewarded.currentAd;
+  }
+
+  static set currentAd(value: RewardedAd | null) {
+    appAds().rewarded.currentAd = value;
+  }
+
+  static get preloadedAd(): RewardedAd | null {
+    return appAds().rewarded.preloadedAd;
+  }
+
+  static set preloadedAd(value: RewardedAd | null) {
+    appAds().rewarded.preloadedAd = value;
+  }
+
+  static get loadFailureCount(): number {
+    return appAds().rewarded.loadFailureCount;
+  }
+
+  static set loadFailureCount(value: number) {
+    appAds().rewarded.loadFailureCount = value;
+  }
+
+  static get isLoading(): boolean {
+    return appAds().rewarded.isLoading;
+  }
+
+  static set isLoading(value: boolean) {
+    appAds().rewarded.isLoading = value;
+  }
+
+  static get isLoadingBlocked(): boolean {
+    return appAds().rewarded.isLoadingBlocked;
+  }
+
+  static set isLoadingBlocked(value: boolean) {
+    appAds().rewarded.isLoadingBlocked = value;
+  }
+
+  static get pendingLoad(): Completer | null {
+    return appAds().rewarded.pendingLoad;
+  }
+
+  static set pendingLoad(value: Completer | null) {
+    appAds().rewarded.pendingLoad = value;
+  }
+
+  static get isShowingAd(): boolean {
+    return appAds().rewarded.isShowingAd;
+  }
+
+  static set isShowingAd(value: boolean) {
+    appAds().rewarded.isShowingAd = value;
+  }
+
+  static get pendingPreload(): Completer | null {
+    return appAds().rewarded.pendingPreload;
+  }
+
+  static set pendingPreload(value: Completer | null) {
+    appAds().rewarded.pendingPreload = value;
+  }
 
   /** The ad that is up right now; a newer load must not dispose it under the player's eyes. */
-  private static _adOnScreen: RewardedAd | null = null;
-  private static _unblockTimer: ReturnType<typeof setTimeout> | null = null;
+  private static get _adOnScreen(): RewardedAd | null {
+    return appAds().rewarded.onScreen;
+  }
+
+  private static set _adOnScreen(ad: RewardedAd | null) {
+    appAds().rewarded.onScreen = ad;
+  }
 
   private constructor() {}
 
@@ -267,29 +327,15 @@ export class RewardedeAdsWidget {
   }
 
   private static _block(): void {
-    RewardedeAdsWidget.isLoadingBlocked = true;
-    if (RewardedeAdsWidget._unblockTimer !== null) clearTimeout(RewardedeAdsWidget._unblockTimer);
-    RewardedeAdsWidget._unblockTimer = setTimeout(() => {
-      RewardedeAdsWidget._unblockTimer = null;
-      RewardedeAdsWidget.isLoadingBlocked = false;
-      RewardedeAdsWidget.loadFailureCount = 0;
+    // The timer ends the pause of the ads it was set for, even if others have replaced them since.
+    const state = appAds().rewarded;
+    state.isLoadingBlocked = true;
+    if (state.unblockTimer !== null) clearTimeout(state.unblockTimer);
+    state.unblockTimer = setTimeout(() => {
+      state.unblockTimer = null;
+      state.isLoadingBlocked = false;
+      state.loadFailureCount = 0;
       debugPrint('🔄 Ad loading unblocked');
     }, blockDurationMs);
-  }
-
-  /** Back to the state at page start, timer included; for tests only. */
-  static resetForTesting(): void {
-    const self = RewardedeAdsWidget;
-    if (self._unblockTimer !== null) clearTimeout(self._unblockTimer);
-    self._unblockTimer = null;
-    self.currentAd = null;
-    self.preloadedAd = null;
-    self.loadFailureCount = 0;
-    self.isLoading = false;
-    self.isLoadingBlocked = false;
-    self.pendingLoad = null;
-    self.isShowingAd = false;
-    self.pendingPreload = null;
-    self._adOnScreen = null;
   }
 }
