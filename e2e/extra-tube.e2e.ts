@@ -128,8 +128,12 @@ it('is offered beside UNDO on a dead end it saves, and a level won with it pays 
 
   const solvedIn = 2 + (await solveShownBoard(page));
   await expect.poll(() => page.evaluate(() => localStorage.getItem('vialune.completed_levels'))).toBe('["5","6"]');
-  const records = await page.evaluate(() => localStorage.getItem('vialune.moves_records'));
-  expect(JSON.parse(JSON.parse(records!) as string)).toEqual({ 6: solvedIn });
+  // The record is written after the completion and its coins.
+  const records = async () => {
+    const stored = await page.evaluate(() => localStorage.getItem('vialune.moves_records'));
+    return stored === null ? null : (JSON.parse(JSON.parse(stored) as string) as unknown);
+  };
+  await expect.poll(records).toEqual({ 6: solvedIn });
   // 100 coins spent on the tube, the Medium tier's 20 paid for the win.
   await expect.poll(() => page.evaluate(() => localStorage.getItem('vialune.coins'))).toBe('20');
   expect(errors).toEqual([]);

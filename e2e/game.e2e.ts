@@ -126,8 +126,14 @@ describe('playing level 1', () => {
     await expect.poll(() => page.getByTestId('victory-score').textContent()).toBe(String(plan.moves.length * 10));
     await saveScreenshot(page, 'game-victory');
 
-    expect(await stored(page, 'completed_levels')).toBe('["1"]');
-    expect(JSON.parse(JSON.parse((await stored(page, 'moves_records'))!))).toEqual({ '1': plan.moves.length });
+    await expect.poll(() => stored(page, 'completed_levels')).toBe('["1"]');
+    // The record is written after the completion and its coins.
+    await expect
+      .poll(async () => {
+        const records = await stored(page, 'moves_records');
+        return records === null ? null : (JSON.parse(JSON.parse(records) as string) as unknown);
+      })
+      .toEqual({ '1': plan.moves.length });
     await expect.poll(() => stored(page, 'coins')).toBe('10');
     const levels = JSON.parse(JSON.parse((await stored(page, 'custom_levels_key'))!)) as {
       id: number;
