@@ -6,7 +6,8 @@ import { afterAll, beforeAll, expect } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { seededLayout } from '../src/levels/level-generator';
 import type { LevelJson } from '../src/puzzle/model';
-import { baseUrl, launchBrowser, PHONE, twoFrames, watchPage } from './browser';
+import { baseUrl, launchBrowser, PHONE, watchPage } from './browser';
+import { openLevelFromMap } from './screen-tour';
 
 export const OTHER_WINDOW = 'Vialune is open in another window.';
 export const CANNOT_SAVE = "Progress can't be saved on this device right now.";
@@ -119,36 +120,9 @@ export async function coinsShown(page: Page): Promise<number> {
   return Number(/^(\d+) coins$/.exec(label ?? '')?.[1]);
 }
 
-/**
- * From home: the map, then the level's bubble, then its board. The map opens at the highest open
- * level and holds only the bubbles near the view, so it is scrolled to the first rows first.
- */
-export async function openLevel(page: Page, level: number): Promise<void> {
-  await button(page, 'PLAY').click();
-  // The map on top is the last one; it places itself as it opens, so scroll until the bubble is
-  // there. On a busy machine the map can take the bubble away again before the click lands, so
-  // scrolling and clicking repeat until the level's title shows.
-  const scroller = page.locator('.level-map__scroll').last();
-  const bubble = button(page, `Level ${level}`);
-  const title = page.locator('.game-screen h1', { hasText: new RegExp(`^\\s*LEVEL ${level}\\s*$`) });
-  const deadline = Date.now() + 30_000;
-  while (!(await title.isVisible())) {
-    if (Date.now() > deadline) throw new Error(`the map never opened level ${level}`);
-    if ((await bubble.count()) === 0) {
-      if ((await scroller.count()) > 0) await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
-      await twoFrames(page);
-      continue;
-    }
-    const opened = await bubble
-      .click({ force: true, timeout: 2_000 })
-      .then(() => title.waitFor({ timeout: 5_000 }))
-      .then(
-        () => true,
-        () => false,
-      );
-    if (opened) break;
-  }
-  await page.waitForSelector('.game-board [data-key^="tube-"]');
+/** From home: the map, then the level's bubble, then its board. */
+export function openLevel(page: Page, level: number): Promise<void> {
+  return openLevelFromMap(page, level, 'click');
 }
 
 /** What the level map shows of the progress: its count of completed levels and the balance. */

@@ -62,8 +62,9 @@ async function goHome(page: Page): Promise<void> {
   await button(page, 'PLAY').waitFor();
 }
 
-export async function openLevelFromMap(page: Page, level: number): Promise<void> {
-  await button(page, 'PLAY').tap();
+/** From home: the map, then the level's bubble, pressed by a finger's tap or a mouse's click. */
+export async function openLevelFromMap(page: Page, level: number, press: 'tap' | 'click' = 'tap'): Promise<void> {
+  await button(page, 'PLAY')[press]();
   const bubble = page.getByRole('button', { name: `Level ${level}`, exact: true });
   // The map holds only the bubbles near its view, and places itself at the highest open level as it
   // opens: scroll to the level's row (three to a row, 120 apart) until its bubble is in the page.
@@ -86,7 +87,7 @@ export async function openLevelFromMap(page: Page, level: number): Promise<void>
     // The bubbles bob for ever, so they never count as still: tap without waiting for that.
     const tapped = await bubble
       .evaluate((el) => el.scrollIntoView({ block: 'center' }), undefined, { timeout: 2_000 })
-      .then(() => bubble.tap({ force: true, timeout: 2_000 }))
+      .then(() => bubble[press]({ force: true, timeout: 2_000 }))
       .then(() => title.waitFor({ timeout: 5_000 }))
       .then(
         () => true,
