@@ -7,8 +7,9 @@
 // under 4× CPU throttling, with what the frames over 8 ms were made of. Every figure is printed with
 // its goal and "holds" or "short", and the machine's load beside it.
 // TAP_PATH_TAPS sets the taps of each pace (default 60); TAP_PATH=taps,frames picks the parts;
+// TAP_PATH_LIFTS and TAP_PATH_MOVES the lifts and moves traced (default 16 each);
 // TAP_PATH_DIST=folder measures another build; TAP_PATH_DIST=before,after measures two, their taps
-// interleaved in rounds, so a busy machine's load falls on both alike.
+// and their frames interleaved in rounds, so a busy machine's load falls on both alike.
 import { existsSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
@@ -23,8 +24,10 @@ import type { TraceEvent } from './trace-frames';
 const LEVEL = 100;
 const TAPS = Number(process.env.TAP_PATH_TAPS ?? 60);
 const ROUNDS = 4;
-const LIFTS = 16;
-const MOVES = 16;
+// Two builds' frames are measured in this many rounds each (a board opened per round and build).
+const FRAME_ROUNDS = 2;
+const LIFTS = Number(process.env.TAP_PATH_LIFTS ?? 16);
+const MOVES = Number(process.env.TAP_PATH_MOVES ?? 16);
 const FRAME_MS = 16.7;
 // Level 100 has 14 tubes; the last two start empty, so a run can go back and forth between them.
 const EMPTY_A = 12;
@@ -172,10 +175,10 @@ function reportFrames(what: string, frames: readonly FrameWork[]): void {
 }
 
 /** Lifts of each tube's run and their put-downs, 700 ms apart, traced in one go. */
-async function liftFrames(browser: Browser, phone: Phone): Promise<FrameWork[]> {
+async function liftFrames(browser: Browser, phone: Phone, lifts: number): Promise<FrameWork[]> {
   const centres = await Promise.all([0, 1, 2, 3].map((i) => tubeCentre(phone.page, i)));
   const events = await trace(browser, phone.page, async () => {
-    for (let i = 0; i < LIFTS; i++) {
+    for (let i = 0; i < lifts; i++) {
       const centre = centres[i % centres.length]!;
       await tap(phone.page, centre);
       await sleep(700);
@@ -187,10 +190,10 @@ async function liftFrames(browser: Browser, phone: Phone): Promise<FrameWork[]> 
 }
 
 /** Moves between the two empty tubes, each traced from its drop's tap until the board is still. */
-async function moveFrames(browser: Browser, phone: Phone): Promise<FrameWork[]> {
+async function moveFrames(browser: Browser, phone: Phone, moves: number): Promise<FrameWork[]> {
   const frames: FrameWork[] = [];
   const tubes = [0, EMPTY_A, EMPTY_B];
-  for (let i = 0; i < MOVES; i++) {
+  for (let i = 0; i < moves; i++) {
     // The first run goes into an empty tube, then it travels between the two empty tubes.
     const [from, to] = i === 0 ? [tubes[0]!, EMPTY_A] : i % 2 === 1 ? [EMPTY_A, EMPTY_B] : [EMPTY_B, EMPTY_A];
     await tap(phone.page, await tubeCentre(phone.page, from));
@@ -206,16 +209,31 @@ async function moveFrames(browser: Browser, phone: Phone): Promise<FrameWork[]> 
   return frames;
 }
 
-async function measureFrames(browser: Browser, base: string): Promise<void> {
+/**
+ * The frames of lifts and moves, as they are and throttled; with two builds, each round measures
+ * both in turn, so a busy machine's load falls on both alike.
+ */
+async function measureFrames(browser: Browser, builds: readonly Build[]): Promise<void> {
+  const rounds = builds.length > 1 ? FRAME_ROUNDS : 1;
   for (const rate of [1, 4]) {
-    const phone = await openBoard(browser, base);
     const throttled = rate === 1 ? '' : `, CPU throttled ${rate}×`;
-    try {
-      await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      reportFrames(`a lift and its put-down${throttled}`, await liftFrames(browser, phone));
-      reportFrames(`a move's travel and drop${throttled}`, await moveFrames(browser, phone));
-    } finally {
-      await phone.context.close();
+    const lifts = new Map<Build, FrameWork[]>(builds.map((b) => [b, []]));
+    const moves = new Map<Build, FrameWork[]>(builds.map((b) => [b, []]));
+    for (let round = 0; round < rounds; round++)
+      for (const build of builds) {
+        const phone = await openBoard(browser, build.base);
+        try {
+          await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate });
+          lifts.get(build)!.push(...(await liftFrames(browser, phone, Math.ceil(LIFTS / rounds))));
+          moves.get(build)!.push(...(await moveFrames(browser, phone, Math.ceil(MOVES / rounds))));
+        } finally {
+          await phone.context.close();
+        }
+      }
+    for (const build of builds) {
+      const named = builds.length > 1 ? `${build.name}: ` : '';
+      reportFrames(`${named}a lift and its put-down${throttled}`, lifts.get(build)!);
+      reportFrames(`${named}a move's travel and drop${throttled}`, moves.get(build)!);
     }
   }
 }
@@ -235,11 +253,7 @@ async function main(): Promise<void> {
   try {
     console.log(`board: level ${LEVEL}, default skins, 390 × 844 at pixel ratio 2; ${load()} at the start`);
     if (wanted('taps')) await measureTaps(browser, builds);
-    if (wanted('frames'))
-      for (const build of builds) {
-        if (builds.length > 1) console.log(`${build.name}:`);
-        await measureFrames(browser, build.base);
-      }
+    if (wanted('frames')) await measureFrames(browser, builds);
   } finally {
     await Promise.all(servers.map((server) => server.close()));
     await browser.close();
