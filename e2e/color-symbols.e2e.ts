@@ -78,7 +78,10 @@ async function ballPictures(page: Page): Promise<number[][][]> {
       elements.map((tube, t) => {
         const canvas = tube.querySelector<HTMLCanvasElement>('canvas.tube-body')!;
         const ratio = canvas.width / canvas.clientWidth;
-        const ctx = canvas.getContext('2d')!;
+        // Read through a copy: the body shows a bitmap and has no 2-D context.
+        const copy = Object.assign(document.createElement('canvas'), { width: canvas.width, height: canvas.height });
+        const ctx = copy.getContext('2d')!;
+        ctx.drawImage(canvas, 0, 0);
         return allBoxes[t]!.map((box) => {
           const data = ctx.getImageData(
             Math.round(box.x * ratio),

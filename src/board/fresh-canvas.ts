@@ -2,7 +2,9 @@
 // the air). Such a canvas has no computed style yet, and the first image drawn on its 2-D context
 // makes the browser work out the style of the whole changed page there and then, inside the tap's
 // handler. Painted off the page and handed over as a bitmap instead, the picture needs no style, and
-// the frame's own style pass does that work once.
+// the frame's own style pass does that work once. A canvas that shows a bitmap also stays with the
+// compositor as it is, where the page hands each 2-D canvas over again at every commit (a tube
+// body's picture, say, in every frame that changes any other tube).
 
 /** The 2-D drawing calls a picture is made of; an offscreen context has all of them. */
 export type PictureContext = CanvasRenderingContext2D;

@@ -1,6 +1,6 @@
 // One tube of the board: the preview strip of lifted balls over the tube body, which is the tube
 // painter of the selected skin with its state border and the balls clipped to the tube outline.
-// The body is painted only when its picture changes. The lifted balls are drawn once each, and the
+// The body is painted only when its picture changes, and shown as a bitmap the compositor keeps. The lifted balls are drawn once each, and the
 // lift moves them by transform and opacity, which the compositor plays without the page.
 import { memo } from 'preact/compat';
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
@@ -61,21 +61,6 @@ export function tubeLabel(index: number, tube: Tube, isSelected: boolean, withSy
   return `Tube ${index + 1}: ${contents}${state}`;
 }
 
-function sizeCanvas(
-  canvas: HTMLCanvasElement,
-  width: number,
-  height: number,
-  ratio: number,
-): CanvasRenderingContext2D | null {
-  const w = Math.ceil(width * ratio);
-  const h = Math.ceil(height * ratio);
-  if (canvas.width !== w) canvas.width = w;
-  if (canvas.height !== h) canvas.height = h;
-  const ctx = canvas.getContext('2d');
-  ctx?.setTransform(ratio, 0, 0, ratio, 0, 0);
-  return ctx;
-}
-
 /**
  * The square a lifted ball's canvas covers in the strip: the ball's box grown to whole device
  * pixels, so the resting ball is neither stretched nor shifted by a fraction of a pixel.
@@ -123,19 +108,22 @@ function TubeWidgetView(props: TubeWidgetProps) {
     const canvas = bodyCanvas.current;
     if (!canvas) return;
     const ratio = pixelRatio;
-    const ctx = sizeCanvas(canvas, body.width + 2 * BODY_BLEED, body.height + 2 * BODY_BLEED, ratio);
-    if (!ctx) return;
-    ctx.clearRect(0, 0, body.width + 2 * BODY_BLEED, body.height + 2 * BODY_BLEED);
-    ctx.translate(BODY_BLEED, BODY_BLEED);
-    drawTubeBody(ctx, {
-      tubeSkin,
-      ballSkin,
-      colorSymbols,
-      border,
-      colors: bodyColors,
-      body: { width: body.width, height: body.height },
-      tubeHeight,
-      pixelRatio: ratio,
+    const width = Math.ceil((body.width + 2 * BODY_BLEED) * ratio);
+    const height = Math.ceil((body.height + 2 * BODY_BLEED) * ratio);
+    // A shown bitmap, not a 2-D canvas: the page hands every 2-D canvas to the compositor again at
+    // each of its commits, so one tube's change would upload all of the board's bodies.
+    paintFreshCanvas(canvas, width, height, ratio, (ctx) => {
+      ctx.translate(BODY_BLEED, BODY_BLEED);
+      drawTubeBody(ctx, {
+        tubeSkin,
+        ballSkin,
+        colorSymbols,
+        border,
+        colors: bodyColors,
+        body: { width: body.width, height: body.height },
+        tubeHeight,
+        pixelRatio: ratio,
+      });
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the picture is redrawn when its key changes, and the key names every input
   }, [bodyPicture]);
