@@ -1,6 +1,7 @@
 // The top bar of the game screen: menu, level title with the move count, hint, undo and reset.
 // Every button is always enabled; the play controller decides whether anything happens.
 import { mdiHome, mdiRestart, mdiUndo } from '@mdi/js';
+import { memo } from 'preact/compat';
 import { hudActionButton, roundIconButton } from '../../ui/controls/gaming-buttons';
 import { FW, GAME_FONT_FAMILY, size12, size18, textStyleCss } from '../../ui/theme/text-styles';
 
@@ -18,7 +19,7 @@ export interface GameAppBarProps {
 const white = 0xffffffff;
 const white70 = 0xb3ffffff;
 
-export function GameAppBar({ levelNumber, title, moves, onMenu, onHint, onUndo, onReset }: GameAppBarProps) {
+function GameAppBarView({ levelNumber, title, moves, onMenu, onHint, onUndo, onReset }: GameAppBarProps) {
   return (
     <header class="game-app-bar">
       {roundIconButton({ icon: mdiHome, onPressed: onMenu, label: 'Menu' })}
@@ -38,3 +39,6 @@ export function GameAppBar({ levelNumber, title, moves, onMenu, onHint, onUndo, 
     </header>
   );
 }
+
+/** Re-rendered only when the move count or a handler changes, not at every tap. */
+export const GameAppBar = memo(GameAppBarView);

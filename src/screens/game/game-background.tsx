@@ -1,11 +1,12 @@
 // The selected background behind the whole game screen, status bar included. A picture carries its
 // own darkening filter; a gradient or plain colour gets the screen's 35 % black layer instead.
+import { memo } from 'preact/compat';
 import type { BackgroundDecoration } from '../../skins/skins-provider';
 import { cssLinearGradient } from '../../skins/background-gradient';
 import { pictureBackground } from '../../ui/pictures/picture-sources';
 import { cssColor } from '../../color/css-color';
 
-export function GameBackground({ decoration }: { decoration: BackgroundDecoration }) {
+function GameBackgroundView({ decoration }: { decoration: BackgroundDecoration }) {
   if (decoration.kind === 'image') {
     // Darken with black at opacity a keeps (1 − a) of every channel: the same as a layer of that black.
     const shade = cssColor(decoration.colorFilter.color);
@@ -27,3 +28,6 @@ export function GameBackground({ decoration }: { decoration: BackgroundDecoratio
     </div>
   );
 }
+
+/** Drawn again only for another decoration: the screen keeps the one it shows while nothing changes it. */
+export const GameBackground = memo(GameBackgroundView);

@@ -16,6 +16,7 @@ import { GameProvider } from '../../puzzle/game-provider';
 import { SkinsProvider } from '../../skins/skins-provider';
 import { useIsTablet } from '../../ui/stage/device';
 import { useBackInterceptor, useIsCurrentRoute, useNavigator } from '../../ui/navigator/navigator';
+import { useLatestCallback } from '../../ui/use-latest-callback';
 import { VictoryScreen, type VictoryScreenState } from '../victory/victory-screen';
 import { GameAppBar } from './game-app-bar';
 import { DailyPlay, DAILY_LAYOUT_LEVEL } from './daily-play';
@@ -120,9 +121,11 @@ export function GameScreen({ levelNumber, dailyDate }: GameScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- one booster for the life of the screen, over the holders it opened with
     [],
   );
-  const offerExtraTube = (): void => {
+  // The handlers given to the bar and the board keep their identity, so a tap, which changes only
+  // the selection or one move, re-renders only the views whose own props changed.
+  const offerExtraTube = useLatestCallback((): void => {
     if (logic.isBoardReady && booster.isAvailable) showExtraTubeDialog(navigator, booster, levels.coins);
-  };
+  });
 
   useEffect(() => {
     InterstitialAdWidget.createInterstitialAd();
@@ -137,7 +140,14 @@ export function GameScreen({ levelNumber, dailyDate }: GameScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the logic starts and closes with the screen
   }, []);
 
-  const openSettings = (): void => showGameSettingsDialog(navigator, isTablet, (close) => logic.exitToHome(close));
+  const openSettings = useLatestCallback((): void =>
+    showGameSettingsDialog(navigator, isTablet, (close) => logic.exitToHome(close)),
+  );
+  const onHint = useLatestCallback(() => logic._onHintTap());
+  const onUndo = useLatestCallback(() => logic._onUndoTap());
+  const onReset = useLatestCallback(
+    () => logic.isBoardReady && showResetConfirmation(navigator, () => logic.confirmReset()),
+  );
   // The system back action never closes this screen: it always opens the settings.
   useBackInterceptor(openSettings);
 
@@ -168,19 +178,33 @@ export function GameScreen({ levelNumber, dailyDate }: GameScreenProps) {
   const ready = logic.isBoardReady;
   const pickedTubeIndex = ready ? game.pickedTubeIndex : null;
   const help = useFirstHelp(levelNumber, ready && !victoryShown, state, pickedTubeIndex, game.pickedCount);
+  const selectedBackground = skins.selectedBackground;
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the decoration follows the selected background's id, which the call reads
+  const decoration = useMemo(() => skins.getSelectedBackgroundDecoration(), [skins, selectedBackground]);
+  const unnumbered = useMemo(
+    () =>
+      daily
+        ? {
+            name: 'Daily puzzle',
+            starsFor: (moves: number) => (daily.par === undefined ? 1 : parStars(daily.par, moves)),
+          }
+        : undefined,
+    [daily],
+  );
+  const banner = useMemo(() => _buildBannerAd({ covered: victoryShown }), [victoryShown]);
 
   return (
     <div class="game-screen">
-      <GameBackground decoration={skins.getSelectedBackgroundDecoration()} />
+      <GameBackground decoration={decoration} />
       <div class="game-screen-column" inert={victoryShown} style={{ padding: `0 ${isTablet ? 50 : 0}px` }}>
         <GameAppBar
           levelNumber={levelNumber}
           title={daily ? 'DAILY' : undefined}
           moves={ready ? state.moves : 0}
           onMenu={openSettings}
-          onHint={() => logic._onHintTap()}
-          onUndo={() => logic._onUndoTap()}
-          onReset={() => logic.isBoardReady && showResetConfirmation(navigator, () => logic.confirmReset())}
+          onHint={onHint}
+          onUndo={onUndo}
+          onReset={onReset}
         />
         <main class="game-content" style={{ padding: `15px ${isTablet ? 30 : 15}px` }}>
           {ready ? (
@@ -212,7 +236,7 @@ export function GameScreen({ levelNumber, dailyDate }: GameScreenProps) {
           {help && <FirstHelpLine step={help} />}
           {ready && !victoryShown && game.isDeadEnd && (
             <DeadEndNotice
-              onUndo={() => logic._onUndoTap()}
+              onUndo={onUndo}
               aside={pickedTubeIndex !== null}
               onExtraTube={game.extraTubeRescues ? offerExtraTube : null}
             />
@@ -250,20 +274,8 @@ export function GameScreen({ levelNumber, dailyDate }: GameScreenProps) {
       )}
       {/* Over the victory's dimming, so the coins are seen landing in it. */}
       <GameWallet walletRef={wallet} inset={isTablet ? 60 : 10} />
-      <PlayLiveRegion
-        game={game}
-        levels={levels}
-        settings={settings}
-        unnumbered={
-          daily
-            ? {
-                name: 'Daily puzzle',
-                starsFor: (moves) => (daily.par === undefined ? 1 : parStars(daily.par, moves)),
-              }
-            : undefined
-        }
-      />
-      <div class="game-banner">{_buildBannerAd({ covered: victoryShown })}</div>
+      <PlayLiveRegion game={game} levels={levels} settings={settings} unnumbered={unnumbered} />
+      <div class="game-banner">{banner}</div>
     </div>
   );
 }

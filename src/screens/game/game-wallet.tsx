@@ -1,11 +1,12 @@
 // The coin balance over the game screen's top bar: where a victory's coins fly to. It follows the
 // progress holder itself, so a change of balance redraws the badge, not the board.
 import type { Ref } from 'preact';
+import { memo } from 'preact/compat';
 import { useWatchedHolder } from '../../app/holder-scope';
 import { LevelProvider } from '../../levels/level-provider';
 import { CoinBadge } from '../shared/coin-badge';
 
-export function GameWallet({ walletRef, inset }: { walletRef: Ref<HTMLDivElement>; inset: number }) {
+function GameWalletView({ walletRef, inset }: { walletRef: Ref<HTMLDivElement>; inset: number }) {
   const progress = useWatchedHolder(LevelProvider);
   return (
     <div class="game-wallet" ref={walletRef} style={{ right: `${inset}px` }}>
@@ -13,3 +14,5 @@ export function GameWallet({ walletRef, inset }: { walletRef: Ref<HTMLDivElement
     </div>
   );
 }
+
+export const GameWallet = memo(GameWalletView);

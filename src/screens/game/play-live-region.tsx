@@ -1,5 +1,6 @@
 // The game screen's one polite live region: screen readers read out each sentence of the play
 // announcer as it is written, without moving the focus.
+import { memo } from 'preact/compat';
 import { useEffect, useState } from 'preact/hooks';
 import type { SettingsProvider } from '../../app/settings-provider';
 import type { LevelProvider } from '../../levels/level-provider';
@@ -14,7 +15,7 @@ export interface PlayLiveRegionProps {
   unnumbered?: { name: string; starsFor(moves: number): number };
 }
 
-export function PlayLiveRegion({ game, levels, settings, unnumbered }: PlayLiveRegionProps) {
+function PlayLiveRegionView({ game, levels, settings, unnumbered }: PlayLiveRegionProps) {
   const [said, setSaid] = useState({ text: '', count: 0 });
   useEffect(() => {
     const announcer = new PlayAnnouncer((text) => setSaid((last) => ({ text, count: last.count + 1 })), {
@@ -37,3 +38,6 @@ export function PlayLiveRegion({ game, levels, settings, unnumbered }: PlayLiveR
     </div>
   );
 }
+
+/** It follows the game itself: the screen's re-renders give it nothing new. */
+export const PlayLiveRegion = memo(PlayLiveRegionView);
