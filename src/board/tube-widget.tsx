@@ -5,14 +5,13 @@
 import { memo } from 'preact/compat';
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import type { Tube } from '../puzzle/model';
-import { Curves } from '../ui/motion/easing';
 import { prefersReducedMotion } from '../ui/motion/reduced-motion';
 import { colorKey } from './ball-marks';
 import { drawBall } from './ball-widget';
 import { paintFreshCanvas } from './fresh-canvas';
 import { PREVIEW_STRIP_HEIGHT } from './board-layout';
 import { spokenColor } from './color-names';
-import { liftPlan } from './lift-keyframes';
+import { playLift, sharedLiftPlan } from './lift-player';
 import { BODY_BLEED, drawTubeBody } from './tube-body-picture';
 import type { TubeTaps } from './tube-taps';
 import {
@@ -130,7 +129,7 @@ function TubeWidgetView(props: TubeWidgetProps) {
 
   const liftedKey = lifted.join(',');
   const plan = useMemo(
-    () => liftPlan(lifted.length, tubeHeight, cellWidth, Curves.easeOutBack.transform, Curves.easeOut.transform),
+    () => sharedLiftPlan(lifted.length, tubeHeight, cellWidth),
     [lifted.length, tubeHeight, cellWidth],
   );
 
@@ -166,8 +165,7 @@ function TubeWidgetView(props: TubeWidgetProps) {
       lifts.current = [];
       canvases.forEach((canvas, k) => {
         const ball = plan[k];
-        if (ball && typeof canvas.animate === 'function')
-          lifts.current.push(canvas.animate(ball.keyframes, { duration, easing: 'linear' }));
+        if (ball && typeof canvas.animate === 'function') lifts.current.push(playLift(canvas, ball, duration));
       });
     }
     if (!isSelected && wasSelected.current) {
