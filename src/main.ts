@@ -20,6 +20,7 @@ import { isNativePlatform } from './platform/capacitor/native-platform';
 import { LocalAdNetwork } from './platform/local-ads/local-ad-network';
 import { localAdsModeFrom } from './platform/local-ads/local-ads-mode';
 import { HistoryBackAction } from './platform/web/history-back-action';
+import { afterNextPaint } from './platform/web/after-next-paint';
 import { IframeWebView } from './platform/web/iframe-web-view';
 import { DurableJournal } from './platform/web/durable-journal';
 import { LocalStoragePreferenceStore } from './platform/web/local-storage-preference-store';
@@ -120,7 +121,7 @@ function composeServices({ platform, toaster }: { platform: PlatformServices; to
     // The board check after each load and move runs there too; its worker starts with the first level.
     checker: new WorkerSolvabilityChecker({ onScriptMissing }),
     // It follows the app's lifecycle; its players come when it may sound (see startAudio).
-    audio: new AudioService(undefined, store, lifecycle),
+    audio: new AudioService(undefined, store, lifecycle, afterNextPaint),
     analytics: new AnalyticsService(native?.analytics ?? new LogAnalyticsSink()),
     platform,
     // The addresses are build settings; unset ones keep their defaults.

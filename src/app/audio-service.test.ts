@@ -91,6 +91,40 @@ describe('AudioService effects', () => {
   });
 });
 
+describe('AudioService effects after the paint', () => {
+  /** A service whose effects wait for a frame the test paints. */
+  async function painting() {
+    store = MemoryPreferenceStore.withValues({});
+    await SharedPrefs.init(store);
+    const frames: (() => void)[] = [];
+    const afterPaint = () => new Promise<void>((painted) => frames.push(painted));
+    const factory = new ScriptedAudioFactory();
+    const audio = new AudioService(undefined, undefined, new MemoryAppLifecycle(), afterPaint);
+    await audio.initialize(factory.create);
+    const sfx = factory.players[1] as ScriptedAudioPlayer;
+    sfx.calls.length = 0;
+    return { audio, sfx, paint: () => frames.splice(0).forEach((painted) => painted()) };
+  }
+
+  it('starts an effect once the frame that shows its tap is painted, and not before', async () => {
+    const { audio, sfx, paint } = await painting();
+    const playing = audio.playMoveSound();
+    await Promise.resolve();
+    expect(sfx.calls).toEqual([]);
+    paint();
+    await playing;
+    expect(sfx.calls).toEqual(['stop', 'setSource music/ball_pick.mp3', 'setVolume 1', 'play']);
+  });
+
+  it('of effects asked for before the paint, plays only the latest', async () => {
+    const { audio, sfx, paint } = await painting();
+    const asked = [audio.playErrorSound(), audio.playMoveSound()];
+    paint();
+    await Promise.all(asked);
+    expect(sfx.calls).toEqual(['stop', 'setSource music/ball_pick.mp3', 'setVolume 1', 'play']);
+  });
+});
+
 describe('AudioService switches', () => {
   it('music off pauses; on restarts the track at 0.4; both stored and logged', async () => {
     const { audio, music } = await started();

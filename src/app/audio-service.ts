@@ -70,11 +70,15 @@ export class AudioService {
   /**
    * `store`: where the switches are kept; the opened shared store, looked up at each use, by default.
    * `lifecycle`: the app's, followed once `initialize` has run (the music pauses in the background).
+   * `afterPaint`: resolves once the page has shown the frame of the moment; given, an effect starts
+   * after that frame (at most one frame later, which no ear tells), so the tap that asks for it is
+   * shown first. Effects keep their order.
    */
   constructor(
     createPlayer?: AudioPlayerFactory,
     private readonly _store?: PreferenceStore,
     private readonly _lifecycle?: AppLifecycle,
+    private readonly _afterPaint?: () => Promise<void>,
   ) {
     if (createPlayer) this._createPlayer = createPlayer;
     this._sfxPlayer = this._createPlayer();
@@ -194,8 +198,12 @@ export class AudioService {
   private async _playSfx(path: string): Promise<void> {
     if (!this._soundEnabled) return;
     const request = ++this._sfxRequest;
-    const player = this._sfxPlayer;
     try {
+      if (this._afterPaint) {
+        await this._afterPaint();
+        if (request !== this._sfxRequest) return;
+      }
+      const player = this._sfxPlayer;
       await player.stop();
       if (request !== this._sfxRequest) return;
       await player.setSource(path);
