@@ -51,6 +51,39 @@ describe('a picture for a canvas just put in the page', () => {
     expect(onPage).toEqual([]);
   });
 
+  it('paints pictures of one size on one offscreen canvas, reset before each, and another size on its own', () => {
+    const made: string[] = [];
+    const calls: string[] = [];
+    vi.stubGlobal(
+      'OffscreenCanvas',
+      class {
+        constructor(
+          readonly width: number,
+          readonly height: number,
+        ) {
+          made.push(`${width}x${height}`);
+        }
+        getContext = () => ({ ...recorder(calls), reset: () => calls.push('reset') });
+        transferToImageBitmap = () => ({ bitmap: `${this.width}x${this.height}` });
+      },
+    );
+    const { canvas, handedOver } = fakeCanvas(true);
+    paintFreshCanvas(canvas, 120, 520, 2, paint);
+    paintFreshCanvas(canvas, 120, 520, 2, paint);
+    paintFreshCanvas(canvas, 56, 56, 2, paint);
+    expect(made).toEqual(['120x520', '56x56']);
+    expect(calls).toEqual([
+      'setTransform 2,0,0,2,0,0',
+      'fillRect',
+      'reset',
+      'setTransform 2,0,0,2,0,0',
+      'fillRect',
+      'setTransform 2,0,0,2,0,0',
+      'fillRect',
+    ]);
+    expect(handedOver).toEqual([{ bitmap: '120x520' }, { bitmap: '120x520' }, { bitmap: '56x56' }]);
+  });
+
   it.each([
     ['the browser has no offscreen canvas', false, true],
     ['the canvas already has a 2-D context', true, false],

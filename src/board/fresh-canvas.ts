@@ -9,6 +9,35 @@
 /** The 2-D drawing calls a picture is made of; an offscreen context has all of them. */
 export type PictureContext = CanvasRenderingContext2D;
 
+interface Offscreen {
+  canvas: OffscreenCanvas;
+  context: OffscreenCanvasRenderingContext2D;
+}
+
+// Offscreen canvases kept by size: making one and its context cost as much again as painting a tube
+// on it (Chromium here), and a board paints pictures of a few sizes only. A kept canvas holds no
+// pixels: handing its picture over leaves it blank. Only a context that can be reset is kept, so
+// no picture inherits the state another one left behind.
+const MAX_KEPT = 8;
+const kept = new Map<string, Offscreen>();
+
+function offscreenOfSize(width: number, height: number): Offscreen | null {
+  const key = `${width}x${height}`;
+  const known = kept.get(key);
+  if (known) {
+    known.context.reset();
+    return known;
+  }
+  const canvas = new OffscreenCanvas(width, height);
+  const context = canvas.getContext('2d');
+  if (!context) return null;
+  if (typeof context.reset === 'function') {
+    if (kept.size >= MAX_KEPT) kept.clear();
+    kept.set(key, { canvas, context });
+  }
+  return { canvas, context };
+}
+
 /**
  * Gives `canvas` a `width` × `height` (device pixels) picture drawn by `paint`, whose context is
  * scaled by `pixelRatio` so it draws in logical pixels. Where the browser cannot paint off the page,
@@ -22,15 +51,14 @@ export function paintFreshCanvas(
   paint: (ctx: PictureContext) => void,
 ): void {
   const renderer = typeof OffscreenCanvas === 'undefined' ? null : canvas.getContext('bitmaprenderer');
-  const offscreen = renderer ? new OffscreenCanvas(width, height) : null;
-  const offscreenContext = offscreen?.getContext('2d');
-  if (renderer && offscreen && offscreenContext) {
+  const offscreen = renderer ? offscreenOfSize(width, height) : null;
+  if (renderer && offscreen) {
     canvas.width = width;
     canvas.height = height;
-    offscreenContext.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
+    offscreen.context.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
     // An offscreen context draws as a canvas's own does; the painters use nothing the page has.
-    paint(offscreenContext as unknown as PictureContext);
-    renderer.transferFromImageBitmap(offscreen.transferToImageBitmap());
+    paint(offscreen.context as unknown as PictureContext);
+    renderer.transferFromImageBitmap(offscreen.canvas.transferToImageBitmap());
     return;
   }
   if (canvas.width !== width) canvas.width = width;
