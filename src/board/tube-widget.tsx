@@ -2,7 +2,7 @@
 // painter of the selected skin with its state border and the balls clipped to the tube outline.
 // The body is painted only when its picture changes, and shown as a bitmap the compositor keeps. The lifted balls are drawn once each, and the
 // lift moves them by transform and opacity, which the compositor plays without the page.
-import { memo } from 'preact/compat';
+import { memo } from '../ui/memo';
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import type { Tube } from '../puzzle/model';
 import { prefersReducedMotion } from '../ui/motion/reduced-motion';

@@ -1,7 +1,7 @@
 // The top bar of the game screen: menu, level title with the move count, hint, undo and reset.
 // Every button is always enabled; the play controller decides whether anything happens.
 import { mdiHome, mdiRestart, mdiUndo } from '@mdi/js';
-import { memo } from 'preact/compat';
+import { memo } from '../../ui/memo';
 import { hudActionButton, roundIconButton } from '../../ui/controls/gaming-buttons';
 import { FW, GAME_FONT_FAMILY, size12, size18, textStyleCss } from '../../ui/theme/text-styles';
 

@@ -1,6 +1,6 @@
 // The selected background behind the whole game screen, status bar included. A picture carries its
 // own darkening filter; a gradient or plain colour gets the screen's 35 % black layer instead.
-import { memo } from 'preact/compat';
+import { memo } from '../../ui/memo';
 import type { BackgroundDecoration } from '../../skins/skins-provider';
 import { cssLinearGradient } from '../../skins/background-gradient';
 import { pictureBackground } from '../../ui/pictures/picture-sources';

@@ -1,7 +1,7 @@
 // The coin balance over the game screen's top bar: where a victory's coins fly to. It follows the
 // progress holder itself, so a change of balance redraws the badge, not the board.
 import type { Ref } from 'preact';
-import { memo } from 'preact/compat';
+import { memo } from '../../ui/memo';
 import { useWatchedHolder } from '../../app/holder-scope';
 import { LevelProvider } from '../../levels/level-provider';
 import { CoinBadge } from '../shared/coin-badge';

@@ -1,6 +1,6 @@
 // The game screen's one polite live region: screen readers read out each sentence of the play
 // announcer as it is written, without moving the focus.
-import { memo } from 'preact/compat';
+import { memo } from '../../ui/memo';
 import { useEffect, useState } from 'preact/hooks';
 import type { SettingsProvider } from '../../app/settings-provider';
 import type { LevelProvider } from '../../levels/level-provider';
