@@ -7,8 +7,9 @@
 // - the same level opened again from the level map (the pictures of the first opening are kept),
 // - the +1 TUBE bought, to the board with its 15th tube,
 // each plain and under 4× CPU throttling. The cached frame's figure is printed by paint.bench.ts.
-// HEAVY_BOARD_DIST=<folder> measures another build (an older one, to compare); HEAVY_BOARD_RUNS sets
-// the runs of each figure.
+// HEAVY_BOARD_DIST=<folder> measures another build (an older one, to compare); HEAVY_BOARD_DIST=a,b
+// measures two, their runs taken in turn so that both see the same load; HEAVY_BOARD_RUNS sets the
+// runs of each figure.
 import { existsSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
@@ -39,8 +40,15 @@ async function armProbe(page: Page, tubes: number): Promise<void> {
 
 // Polled through the protocol: an evaluation of Playwright's own would load its helper script into
 // the page, on the main thread, while the opening is being timed.
-async function awaitShown(phone: Phone): Promise<OpenProbeResult> {
-  await waitWithoutGesture(phone.cdp, 'window.__openProbe.result !== null', 60_000);
+async function awaitShown(phone: Phone, what: string): Promise<OpenProbeResult> {
+  try {
+    await waitWithoutGesture(phone.cdp, 'window.__openProbe.result !== null', 60_000);
+  } catch {
+    const state = await phone.page.evaluate(() => (window as unknown as { __openProbe: OpenProbe }).__openProbe.state);
+    const shot = `test-results/heavy-board-${what.replace(/\W+/g, '-')}.png`;
+    await phone.page.screenshot({ path: shot });
+    throw new Error(`${what} never showed its board: ${JSON.stringify(state)}, see ${shot}`);
+  }
   return (await probeResult(phone.page))!;
 }
 
@@ -82,7 +90,7 @@ async function oneRun(browser: Browser, base: string, throttle: Throttle): Promi
 
     await armProbe(page, TUBES);
     await tapAt(page, button(page, 'CONTINUE'));
-    const firstOpen = await awaitShown(phone);
+    const firstOpen = await awaitShown(phone, 'first open');
     const title = await page.locator('.game-screen h1').textContent();
     if (title !== `LEVEL ${LEVEL}`) throw new Error(`expected level ${LEVEL}, the game opened ${title}`);
 
@@ -93,7 +101,7 @@ async function oneRun(browser: Browser, base: string, throttle: Throttle): Promi
       .tap();
     await armProbe(page, TUBES + 1);
     await tapAt(page, button(page, '100 COINS'));
-    const extraTube = await awaitShown(phone);
+    const extraTube = await awaitShown(phone, 'extra tube');
 
     // Home through the game's settings, then the same level from the map.
     await page.getByRole('button', { name: 'Menu' }).tap();
@@ -104,23 +112,27 @@ async function oneRun(browser: Browser, base: string, throttle: Throttle): Promi
     await bubble.scrollIntoViewIfNeeded();
     await armProbe(page, TUBES);
     await tapAt(page, bubble);
-    const reopen = await awaitShown(phone);
+    const reopen = await awaitShown(phone, 'reopen');
     return { firstOpen, reopen, extraTube };
   } finally {
     await phone.context.close();
   }
 }
 
+const LOST_RUNS_ALLOWED = 3;
+
 /**
- * A run whose tap was lost (a busy machine may drop a tap that lands while home is still settling)
- * is run again on a fresh page, once, and says so; its figures would not be an opening's.
+ * A run whose opening never came is run again on a fresh page, up to a few times, and says why;
+ * its figures would not be an opening's.
  */
-async function runOnceMore(run: () => Promise<RunFigures>): Promise<RunFigures> {
-  try {
-    return await run();
-  } catch (error) {
-    console.log(`run repeated: ${error instanceof Error ? error.message : String(error)}`);
-    return run();
+async function runAgainWhileLost(run: () => Promise<RunFigures>): Promise<RunFigures> {
+  for (let lost = 0; ; lost++) {
+    try {
+      return await run();
+    } catch (error) {
+      if (lost >= LOST_RUNS_ALLOWED) throw error;
+      console.log(`run repeated: ${error instanceof Error ? error.message : String(error)}`);
+    }
   }
 }
 
@@ -140,41 +152,51 @@ function report(what: string, results: readonly OpenProbeResult[], goal: number)
 }
 
 async function main(): Promise<void> {
-  const root = process.env.HEAVY_BOARD_DIST ?? distDir;
-  if (!existsSync(join(root, 'index.html'))) {
-    console.log(`No build in ${root}: run \`npm run build\` first.`);
-    process.exit(1);
+  const roots = process.env.HEAVY_BOARD_DIST?.split(',') ?? [distDir];
+  for (const root of roots) {
+    if (!existsSync(join(root, 'index.html'))) {
+      console.log(`No build in ${root}: run \`npm run build\` first.`);
+      process.exit(1);
+    }
   }
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
-  const server = await serveDist({ root });
+  const servers = await Promise.all(roots.map((root) => serveDist({ root })));
   try {
     console.log(
       `board: level ${LEVEL}, ${TUBES} tubes and the +1 TUBE's place (then its tube), ball "${BALL_SKIN}", tube "${TUBE_SKIN}", 390 × 844 at pixel ratio 2, ${RUNS} runs each`,
     );
+    if (roots.length > 1) console.log(`builds, their runs taken in turn: ${roots.join(', ')}`);
     for (const throttle of ['plain', 'throttled'] as const) {
       console.log(`-- ${throttle === 'plain' ? 'no throttling' : '4× CPU throttling'}; load average before: ${load()}`);
-      const runs: RunFigures[] = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await runOnceMore(() => oneRun(browser, server.url, throttle)));
+      const runs: RunFigures[][] = roots.map(() => []);
+      for (let i = 0; i < RUNS; i++) {
+        for (const [b, server] of servers.entries()) {
+          runs[b]!.push(await runAgainWhileLost(() => oneRun(browser, server.url, throttle)));
+        }
+      }
       const goal = GOALS[throttle];
-      report(
-        'level opened from home (no picture painted yet)',
-        runs.map((r) => r.firstOpen),
-        goal,
-      );
-      report(
-        'level opened again from the map',
-        runs.map((r) => r.reopen),
-        goal,
-      );
-      report(
-        '+1 TUBE bought, board of 15 tubes',
-        runs.map((r) => r.extraTube),
-        goal,
-      );
+      for (const [b, root] of roots.entries()) {
+        if (roots.length > 1) console.log(`build ${root}:`);
+        report(
+          'level opened from home (no picture painted yet)',
+          runs[b]!.map((r) => r.firstOpen),
+          goal,
+        );
+        report(
+          'level opened again from the map',
+          runs[b]!.map((r) => r.reopen),
+          goal,
+        );
+        report(
+          '+1 TUBE bought, board of 15 tubes',
+          runs[b]!.map((r) => r.extraTube),
+          goal,
+        );
+      }
       console.log(`load average after: ${load()}`);
     }
   } finally {
-    await server.close();
+    await Promise.all(servers.map((server) => server.close()));
     await browser.close();
   }
 }
