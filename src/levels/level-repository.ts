@@ -4,6 +4,7 @@ import { salvageCompletedLevels, salvageMovesRecords } from '../store/stored-sal
 import type { BoardDealer, LevelGenerator, PreferenceStore } from '../platform/ports';
 import { Level } from '../puzzle/model';
 import { InProcessBoardDealer } from './board-dealer';
+import { KeptDeals } from './kept-deals';
 import { InProcessLevelGenerator, type LevelGenerationOptions } from './level-generation';
 import { LEVEL_COUNT, STORED_LEVEL_COUNT } from './level-generator';
 import { encodeMovesRecords, type MovesRecords } from './moves-records';
@@ -34,6 +35,7 @@ export class LevelRepository {
   private readonly _store: PreferenceStore;
   private readonly _generator: LevelGenerator;
   private readonly _dealer: BoardDealer;
+  private readonly _deals: KeptDeals;
   private readonly _log: DebugLog;
   // The first start's generation while it runs: callers that ask meanwhile wait for the same one,
   // or each would store its own set of levels and the later write would win.
@@ -44,6 +46,7 @@ export class LevelRepository {
     this._store = store ?? SharedPrefs.prefs;
     this._generator = generator ?? new InProcessLevelGenerator(generation);
     this._dealer = dealer ?? new InProcessBoardDealer();
+    this._deals = new KeptDeals(this._dealer);
     this._log = log ?? sharedDebugLog;
   }
 
@@ -66,7 +69,7 @@ export class LevelRepository {
     }
     const prefs = this._store;
     const par = this.getPars(prefs).get(levelNumber);
-    const dealt = await this._dealer.dealLevel(levelNumber);
+    const dealt = await this._deals.dealLevel(levelNumber);
     // Kept for the victory's stars, read from the store's view at once; the board need not wait
     // for it to reach the device (a failed write is the store's to report and retry).
     if (par !== dealt.par) void this._savePar(levelNumber, dealt.par, prefs);
@@ -79,6 +82,16 @@ export class LevelRepository {
       stars: 0,
       par: dealt.par,
     });
+  }
+
+  /**
+   * Starts dealing a level after the stored ones, so that the board that opens it soon finds it
+   * dealt; nothing for a stored level (read from the store at once) or a number the game lacks.
+   */
+  prepareLevel(levelNumber: number): void {
+    if (!Number.isInteger(levelNumber) || levelNumber <= STORED_LEVEL_COUNT || levelNumber > LEVEL_COUNT) return;
+    // A failure is the opening's to report, when it asks for the level.
+    this._deals.dealLevel(levelNumber).catch(() => {});
   }
 
   /** The pars found so far, by level number. */

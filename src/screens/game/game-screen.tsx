@@ -77,6 +77,11 @@ export function GameScreen({ levelNumber, dailyDate }: GameScreenProps) {
     [],
   );
   const wallet = useRef<HTMLDivElement>(null);
+  // Asked for at the first render, so the deal runs while the screen's first frame is drawn.
+  useMemo(() => {
+    if (daily === null) game.prepareLevel(levelNumber);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, for the level the screen opened with
+  }, []);
 
   const logic = useMemo(
     () =>
