@@ -69,6 +69,15 @@ describe('a level dealt ahead of its opening', () => {
     expect(dealer.asked).toEqual([150, 150]);
   });
 
+  it('keeps the level dealt ahead while the pars of many other levels are searched', async () => {
+    repository.prepareLevel(150);
+    for (let n = 101; n <= 106; n++) await repository.findPar(n);
+    await expect(repository.findPar(150)).resolves.toBe(dealDeepLevel(150).par);
+    const level = await repository.getLevel(150);
+    expect(level?.tubes).toEqual(dealDeepLevel(150).tubes);
+    expect(dealer.asked.filter((n) => n === 150)).toEqual([150]);
+  }, 30_000);
+
   it.each([0, 1, STORED_LEVEL_COUNT, LEVEL_COUNT + 1, 150.5])('deals nothing ahead for level %s', (n) => {
     repository.prepareLevel(n);
     expect(dealer.asked).toEqual([]);

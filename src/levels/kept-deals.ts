@@ -27,4 +27,9 @@ export class KeptDeals {
     }
     return deal.then(copyOf);
   }
+
+  /** The kept deal of `levelNumber`, if there is one; nothing is dealt or kept by asking. */
+  keptDeal(levelNumber: number): Promise<DealtBoard> | undefined {
+    return this._levels.get(levelNumber)?.then(copyOf);
+  }
 }

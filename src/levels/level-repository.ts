@@ -1,7 +1,7 @@
 import { PrefKeys, SharedPrefs } from '../store/shared-prefs';
 import { sharedDebugLog, type DebugLog } from '../base/debug-log';
 import { salvageCompletedLevels, salvageMovesRecords } from '../store/stored-salvage';
-import type { BoardDealer, LevelGenerator, PreferenceStore } from '../platform/ports';
+import type { BoardDealer, DealtBoard, LevelGenerator, PreferenceStore } from '../platform/ports';
 import { Level } from '../puzzle/model';
 import { InProcessBoardDealer } from './board-dealer';
 import { KeptDeals } from './kept-deals';
@@ -67,9 +67,14 @@ export class LevelRepository {
       const par = this.getPars().get(levelNumber);
       return level && par !== undefined ? level.copyWith({ par }) : level;
     }
+    return this._deepLevel(levelNumber, this._deals.dealLevel(levelNumber));
+  }
+
+  /** A level after the stored ones from its deal; the deal's par is kept when it is new. */
+  private async _deepLevel(levelNumber: number, deal: Promise<DealtBoard>): Promise<Level> {
     const prefs = this._store;
     const par = this.getPars(prefs).get(levelNumber);
-    const dealt = await this._deals.dealLevel(levelNumber);
+    const dealt = await deal;
     // Kept for the victory's stars, read from the store's view at once; the board need not wait
     // for it to reach the device (a failed write is the store's to report and retry).
     if (par !== dealt.par) void this._savePar(levelNumber, dealt.par, prefs);
@@ -115,7 +120,12 @@ export class LevelRepository {
     const known = this.getPars(prefs).get(levelNumber);
     if (known !== undefined) return known;
     if (!Number.isInteger(levelNumber) || levelNumber < 1 || levelNumber > LEVEL_COUNT) return undefined;
-    if (levelNumber > STORED_LEVEL_COUNT) return (await this.getLevel(levelNumber))?.par;
+    if (levelNumber > STORED_LEVEL_COUNT) {
+      // Dealt past the kept deals: a search of many levels' pars must not push out the ones dealt
+      // ahead for the board, though it may use one of them.
+      const deal = this._deals.keptDeal(levelNumber) ?? this._dealer.dealLevel(levelNumber);
+      return (await this._deepLevel(levelNumber, deal)).par;
+    }
     const level = (await this.getLevels()).find((l) => l.id === levelNumber);
     if (!level) return undefined;
     const par = await this._dealer.findPar(level.tubes);

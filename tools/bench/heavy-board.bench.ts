@@ -31,6 +31,13 @@ const GOALS = { plain: 100, throttled: 300 };
 
 type Throttle = 'plain' | 'throttled';
 
+// The stored levels made, and the par of every completed level found (the map's stars search them
+// one after another in the worker, which the level's deal would otherwise queue behind).
+const SETTLED = `
+  performance.getEntriesByType('resource').some((entry) => /\\/game-screen-[^/]*\\.js$/.test(entry.name)) &&
+  localStorage.getItem('vialune.custom_levels_key') !== null &&
+  Object.keys(JSON.parse(JSON.parse(localStorage.getItem('vialune.level_pars') ?? '"{}"'))).length >= ${LEVEL - 1}`;
+
 const probeResult = (page: Page): Promise<OpenProbeResult | null> =>
   page.evaluate(() => (window as unknown as { __openProbe: OpenProbe }).__openProbe.result);
 
@@ -73,6 +80,13 @@ interface RunFigures {
 async function oneRun(browser: Browser, base: string, throttle: Throttle): Promise<RunFigures> {
   const phone = await openPhone(browser, { continueAt: LEVEL, serviceWorkers: 'block' });
   const { page } = phone;
+  // Said when an opening never comes: a failed import or a script error explains a lost opening.
+  const complaints: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') complaints.push(message.text());
+  });
+  page.on('pageerror', (error) => complaints.push(error.message));
+  page.on('requestfailed', (request) => complaints.push(`${request.url()}: ${request.failure()?.errorText}`));
   try {
     await page.addInitScript(
       (skins) => {
@@ -84,8 +98,10 @@ async function oneRun(browser: Browser, base: string, throttle: Throttle): Promi
     // The bundler that runs this file names its functions through a helper the page lacks.
     await page.addInitScript({ content: `var __name = (f) => f; (${installOpenProbe.toString()})();` });
     await toHome(page, base);
-    // The screens' code is fetched while home is idle; a tap before that measures the network.
+    // The screens' code is fetched while home is idle, and a first start works in the worker for a
+    // while: a tap before that would time the network and a busy worker, not the opening.
     await page.waitForLoadState('networkidle');
+    await waitWithoutGesture(phone.cdp, SETTLED, 120_000);
     await setThrottle(phone, throttle);
 
     await armProbe(page, TUBES);
@@ -114,6 +130,12 @@ async function oneRun(browser: Browser, base: string, throttle: Throttle): Promi
     await tapAt(page, bubble);
     const reopen = await awaitShown(phone, 'reopen');
     return { firstOpen, reopen, extraTube };
+  } catch (error) {
+    if (complaints.length === 0) throw error;
+    throw new Error(
+      `${error instanceof Error ? error.message : String(error)}; the page said: ${complaints.join(' | ')}`,
+      { cause: error },
+    );
   } finally {
     await phone.context.close();
   }
