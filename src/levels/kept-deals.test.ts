@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { BoardDealer, DealtBoard } from '../platform/ports';
+import type { MemoryPreferenceStore } from '../platform/memory/memory-preference-store';
 import { testDoubles } from '../test-setup';
 import { InProcessBoardDealer } from './board-dealer';
 import { dealDeepLevel } from './dealt-boards';
@@ -30,9 +31,10 @@ class CountingDealer implements BoardDealer {
 
 let dealer: CountingDealer;
 let repository: LevelRepository;
+let store: MemoryPreferenceStore;
 
 beforeEach(() => {
-  testDoubles();
+  ({ store } = testDoubles());
   dealer = new CountingDealer();
   repository = new LevelRepository({ dealer });
 });
@@ -77,6 +79,14 @@ describe('a level dealt ahead of its opening', () => {
     expect(level?.tubes).toEqual(dealDeepLevel(150).tubes);
     expect(dealer.asked.filter((n) => n === 150)).toEqual([150]);
   }, 30_000);
+
+  it('writes the par once when the par search and the board open the level together', async () => {
+    repository.prepareLevel(150);
+    const [par, level] = await Promise.all([repository.findPar(150), repository.getLevel(150)]);
+    expect(level?.par).toBe(par);
+    expect(repository.getPars().get(150)).toBe(par);
+    expect(store.writeCount('level_pars')).toBe(1);
+  });
 
   it.each([0, 1, STORED_LEVEL_COUNT, LEVEL_COUNT + 1, 150.5])('deals nothing ahead for level %s', (n) => {
     repository.prepareLevel(n);

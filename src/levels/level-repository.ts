@@ -73,11 +73,11 @@ export class LevelRepository {
   /** A level after the stored ones from its deal; the deal's par is kept when it is new. */
   private async _deepLevel(levelNumber: number, deal: Promise<DealtBoard>): Promise<Level> {
     const prefs = this._store;
-    const par = this.getPars(prefs).get(levelNumber);
     const dealt = await deal;
     // Kept for the victory's stars, read from the store's view at once; the board need not wait
-    // for it to reach the device (a failed write is the store's to report and retry).
-    if (par !== dealt.par) void this._savePar(levelNumber, dealt.par, prefs);
+    // for it to reach the device (a failed write is the store's to report and retry). Read after
+    // the deal: the par search that runs beside an opening may have kept it meanwhile.
+    if (this.getPars(prefs).get(levelNumber) !== dealt.par) void this._savePar(levelNumber, dealt.par, prefs);
     return new Level({
       id: levelNumber,
       tubes: dealt.tubes,
