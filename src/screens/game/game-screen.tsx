@@ -135,9 +135,20 @@ export function GameScreen({ levelNumber, dailyDate }: GameScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the logic starts and closes with the screen
   }, []);
 
+  // The ads load once the screen has been drawn: the level's own re-render would otherwise run
+  // this effect inside the task that draws the first frame.
   useEffect(() => {
-    InterstitialAdWidget.createInterstitialAd();
-    void RewardedeAdsWidget.initialize();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        InterstitialAdWidget.createInterstitialAd();
+        void RewardedeAdsWidget.initialize();
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, []);
 
   const openSettings = (): void => showGameSettingsDialog(navigator, isTablet, (close) => logic.exitToHome(close));
