@@ -13,59 +13,18 @@
 import { existsSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 import { findChromium } from '../../e2e/chromium';
 import { distDir, serveDist } from '../../e2e/static-server';
-import { installOpenProbe, type OpenProbe, type OpenProbeResult } from './board-open-probe';
-import { button, openPhone, tap, toHome, waitWithoutGesture, type Phone } from './phone-page';
+import type { OpenProbeResult } from './board-open-probe';
+import { armProbe, awaitShown, BALL_SKIN, LEVEL, openHeavyHome, tapAt, TUBE_SKIN, TUBES } from './heavy-board-page';
+import { button, type Phone } from './phone-page';
 import { median } from './stats';
-import { ownedSkinEntries } from './owned-skins';
 
-// The costliest skins to paint afresh, by the board paint benchmark (paint.bench.ts).
-const BALL_SKIN = 'pattern';
-const TUBE_SKIN = 'rustic';
-const LEVEL = 150;
-const TUBES = 14;
 const RUNS = Number(process.env.HEAVY_BOARD_RUNS ?? 7);
 const GOALS = { plain: 100, throttled: 300 };
 
 type Throttle = 'plain' | 'throttled';
-
-// The stored levels made, and the par of every completed level found (the map's stars search them
-// one after another in the worker, which the level's deal would otherwise queue behind).
-const SETTLED = `
-  performance.getEntriesByType('resource').some((entry) => /\\/game-screen-[^/]*\\.js$/.test(entry.name)) &&
-  localStorage.getItem('vialune.custom_levels_key') !== null &&
-  Object.keys(JSON.parse(JSON.parse(localStorage.getItem('vialune.level_pars') ?? '"{}"'))).length >= ${LEVEL - 1}`;
-
-const probeResult = (page: Page): Promise<OpenProbeResult | null> =>
-  page.evaluate(() => (window as unknown as { __openProbe: OpenProbe }).__openProbe.result);
-
-async function armProbe(page: Page, tubes: number): Promise<void> {
-  await page.evaluate((n) => (window as unknown as { __openProbe: OpenProbe }).__openProbe.arm(n), tubes);
-}
-
-// Polled through the protocol: an evaluation of Playwright's own would load its helper script into
-// the page, on the main thread, while the opening is being timed.
-async function awaitShown(phone: Phone, what: string): Promise<OpenProbeResult> {
-  try {
-    await waitWithoutGesture(phone.cdp, 'window.__openProbe.result !== null', 60_000);
-  } catch {
-    const state = await phone.page.evaluate(() => (window as unknown as { __openProbe: OpenProbe }).__openProbe.state);
-    const shot = `test-results/heavy-board-${what.replace(/\W+/g, '-')}.png`;
-    await phone.page.screenshot({ path: shot });
-    throw new Error(`${what} never showed its board: ${JSON.stringify(state)}, see ${shot}`);
-  }
-  return (await probeResult(phone.page))!;
-}
-
-/** A finger's tap on the button's centre, found before the tap so that nothing runs in the page during it. */
-async function tapAt(page: Page, target: Locator): Promise<void> {
-  await target.waitFor({ timeout: 30_000 });
-  const box = await target.boundingBox();
-  if (!box) throw new Error('the button is not on screen');
-  await tap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
-}
 
 async function setThrottle(phone: Phone, throttle: Throttle): Promise<void> {
   await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle === 'throttled' ? 4 : 1 });
@@ -78,30 +37,9 @@ interface RunFigures {
 }
 
 async function oneRun(browser: Browser, base: string, throttle: Throttle): Promise<RunFigures> {
-  const phone = await openPhone(browser, { continueAt: LEVEL, serviceWorkers: 'block' });
+  const { phone, complaints } = await openHeavyHome(browser, base);
   const { page } = phone;
-  // Said when an opening never comes: a failed import or a script error explains a lost opening.
-  const complaints: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error' || message.type() === 'warning') complaints.push(message.text());
-  });
-  page.on('pageerror', (error) => complaints.push(error.message));
-  page.on('requestfailed', (request) => complaints.push(`${request.url()}: ${request.failure()?.errorText}`));
   try {
-    await page.addInitScript(
-      (skins) => {
-        for (const [key, raw] of skins) localStorage.setItem(key, raw);
-        localStorage.setItem('vialune.coins', JSON.stringify(1000));
-      },
-      ownedSkinEntries(BALL_SKIN, TUBE_SKIN),
-    );
-    // The bundler that runs this file names its functions through a helper the page lacks.
-    await page.addInitScript({ content: `var __name = (f) => f; (${installOpenProbe.toString()})();` });
-    await toHome(page, base);
-    // The screens' code is fetched while home is idle, and a first start works in the worker for a
-    // while: a tap before that would time the network and a busy worker, not the opening.
-    await page.waitForLoadState('networkidle');
-    await waitWithoutGesture(phone.cdp, SETTLED, 120_000);
     await setThrottle(phone, throttle);
 
     await armProbe(page, TUBES);
