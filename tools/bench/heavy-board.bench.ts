@@ -9,7 +9,7 @@
 // each plain and under 4× CPU throttling. The cached frame's figure is printed by paint.bench.ts.
 // HEAVY_BOARD_DIST=<folder> measures another build (an older one, to compare); HEAVY_BOARD_DIST=a,b
 // measures two, their runs taken in turn so that both see the same load; HEAVY_BOARD_RUNS sets the
-// runs of each figure.
+// runs of each figure; HEAVY_BOARD_THROTTLE=plain or =throttled measures only that one.
 import { existsSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
@@ -25,6 +25,10 @@ const RUNS = Number(process.env.HEAVY_BOARD_RUNS ?? 7);
 const GOALS = { plain: 100, throttled: 300 };
 
 type Throttle = 'plain' | 'throttled';
+const THROTTLES: readonly Throttle[] =
+  process.env.HEAVY_BOARD_THROTTLE === 'plain' || process.env.HEAVY_BOARD_THROTTLE === 'throttled'
+    ? [process.env.HEAVY_BOARD_THROTTLE]
+    : ['plain', 'throttled'];
 
 async function setThrottle(phone: Phone, throttle: Throttle): Promise<void> {
   await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle === 'throttled' ? 4 : 1 });
@@ -126,7 +130,7 @@ async function main(): Promise<void> {
       `board: level ${LEVEL}, ${TUBES} tubes and the +1 TUBE's place (then its tube), ball "${BALL_SKIN}", tube "${TUBE_SKIN}", 390 × 844 at pixel ratio 2, ${RUNS} runs each`,
     );
     if (roots.length > 1) console.log(`builds, their runs taken in turn: ${roots.join(', ')}`);
-    for (const throttle of ['plain', 'throttled'] as const) {
+    for (const throttle of THROTTLES) {
       console.log(`-- ${throttle === 'plain' ? 'no throttling' : '4× CPU throttling'}; load average before: ${load()}`);
       const runs: RunFigures[][] = roots.map(() => []);
       for (let i = 0; i < RUNS; i++) {
