@@ -1,9 +1,10 @@
 import { PrefKeys, SharedPrefs } from '../store/shared-prefs';
 import { sharedDebugLog, type DebugLog } from '../base/debug-log';
 import { salvageCompletedLevels, salvageMovesRecords } from '../store/stored-salvage';
-import type { BoardDealer, LevelGenerator, PreferenceStore } from '../platform/ports';
+import type { BoardDealer, DealtBoard, LevelGenerator, PreferenceStore } from '../platform/ports';
 import { Level } from '../puzzle/model';
 import { InProcessBoardDealer } from './board-dealer';
+import { KeptDeals } from './kept-deals';
 import { InProcessLevelGenerator, type LevelGenerationOptions } from './level-generation';
 import { LEVEL_COUNT, STORED_LEVEL_COUNT } from './level-generator';
 import { encodeMovesRecords, type MovesRecords } from './moves-records';
@@ -34,6 +35,7 @@ export class LevelRepository {
   private readonly _store: PreferenceStore;
   private readonly _generator: LevelGenerator;
   private readonly _dealer: BoardDealer;
+  private readonly _deals: KeptDeals;
   private readonly _log: DebugLog;
   // The first start's generation while it runs: callers that ask meanwhile wait for the same one,
   // or each would store its own set of levels and the later write would win.
@@ -44,6 +46,7 @@ export class LevelRepository {
     this._store = store ?? SharedPrefs.prefs;
     this._generator = generator ?? new InProcessLevelGenerator(generation);
     this._dealer = dealer ?? new InProcessBoardDealer();
+    this._deals = new KeptDeals(this._dealer);
     this._log = log ?? sharedDebugLog;
   }
 
@@ -64,12 +67,17 @@ export class LevelRepository {
       const par = this.getPars().get(levelNumber);
       return level && par !== undefined ? level.copyWith({ par }) : level;
     }
+    return this._deepLevel(levelNumber, this._deals.dealLevel(levelNumber));
+  }
+
+  /** A level after the stored ones from its deal; the deal's par is kept when it is new. */
+  private async _deepLevel(levelNumber: number, deal: Promise<DealtBoard>): Promise<Level> {
     const prefs = this._store;
-    const par = this.getPars(prefs).get(levelNumber);
-    const dealt = await this._dealer.dealLevel(levelNumber);
+    const dealt = await deal;
     // Kept for the victory's stars, read from the store's view at once; the board need not wait
-    // for it to reach the device (a failed write is the store's to report and retry).
-    if (par !== dealt.par) void this._savePar(levelNumber, dealt.par, prefs);
+    // for it to reach the device (a failed write is the store's to report and retry). Read after
+    // the deal: the par search that runs beside an opening may have kept it meanwhile.
+    if (this.getPars(prefs).get(levelNumber) !== dealt.par) void this._savePar(levelNumber, dealt.par, prefs);
     return new Level({
       id: levelNumber,
       tubes: dealt.tubes,
@@ -79,6 +87,16 @@ export class LevelRepository {
       stars: 0,
       par: dealt.par,
     });
+  }
+
+  /**
+   * Starts dealing a level after the stored ones, so that the board that opens it soon finds it
+   * dealt; nothing for a stored level (read from the store at once) or a number the game lacks.
+   */
+  prepareLevel(levelNumber: number): void {
+    if (!Number.isInteger(levelNumber) || levelNumber <= STORED_LEVEL_COUNT || levelNumber > LEVEL_COUNT) return;
+    // A failure is the opening's to report, when it asks for the level.
+    this._deals.dealLevel(levelNumber).catch(() => {});
   }
 
   /** The pars found so far, by level number. */
@@ -102,7 +120,12 @@ export class LevelRepository {
     const known = this.getPars(prefs).get(levelNumber);
     if (known !== undefined) return known;
     if (!Number.isInteger(levelNumber) || levelNumber < 1 || levelNumber > LEVEL_COUNT) return undefined;
-    if (levelNumber > STORED_LEVEL_COUNT) return (await this.getLevel(levelNumber))?.par;
+    if (levelNumber > STORED_LEVEL_COUNT) {
+      // Dealt past the kept deals: a search of many levels' pars must not push out the ones dealt
+      // ahead for the board, though it may use one of them.
+      const deal = this._deals.keptDeal(levelNumber) ?? this._dealer.dealLevel(levelNumber);
+      return (await this._deepLevel(levelNumber, deal)).par;
+    }
     const level = (await this.getLevels()).find((l) => l.id === levelNumber);
     if (!level) return undefined;
     const par = await this._dealer.findPar(level.tubes);

@@ -15,6 +15,15 @@ export interface OpenProbe {
   /** Watches for `tubes` painted tube bodies after the next tap's release. */
   arm(tubes: number): void;
   readonly result: OpenProbeResult | null;
+  /** Where a watch that never ended stands: whether the tap was seen, and the bodies on the page. */
+  readonly state: {
+    tapSeen: boolean;
+    clickSeen: boolean;
+    gameScreen: boolean;
+    bodies: number;
+    painted: number;
+    expected: number;
+  };
 }
 
 /** Runs in the page: installs `window.__openProbe`. */
@@ -41,6 +50,7 @@ export function installOpenProbe(): void {
 
   let expected = 0;
   let tapAt = 0;
+  let clickSeen = false;
   let paintedAt = 0;
   let result: OpenProbeResult | null = null;
   let observer: MutationObserver | null = null;
@@ -67,11 +77,19 @@ export function installOpenProbe(): void {
     },
     { capture: true },
   );
+  window.addEventListener(
+    'click',
+    () => {
+      if (tapAt) clickSeen = true;
+    },
+    { capture: true },
+  );
 
   const probe: OpenProbe = {
     arm(tubes: number) {
       expected = tubes;
       tapAt = 0;
+      clickSeen = false;
       paintedAt = 0;
       result = null;
       observer?.disconnect();
@@ -81,6 +99,17 @@ export function installOpenProbe(): void {
     },
     get result() {
       return result;
+    },
+    get state() {
+      const bodies = [...document.querySelectorAll<HTMLCanvasElement>('.game-board .tube-body')];
+      return {
+        tapSeen: tapAt > 0,
+        clickSeen,
+        gameScreen: document.querySelector('.game-screen') !== null,
+        bodies: bodies.length,
+        painted: bodies.filter((canvas) => canvas.width > 0).length,
+        expected,
+      };
     },
   };
   (window as unknown as { __openProbe: OpenProbe }).__openProbe = probe;

@@ -1,6 +1,6 @@
 // The play screen of one level: background, top bar, the board, the victory overlay and the banner.
 // What it decides lives in GameScreenLogic; this view draws the controller's state and wires keys.
-import { useCallback, useEffect, useMemo, useReducer, useRef } from 'preact/hooks';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'preact/hooks';
 import { _buildBannerAd } from '../../ads/admob-widget-tile';
 import { InterstitialAdWidget } from '../../ads/interstitial-ads';
 import { RewardedeAdsWidget } from '../../ads/rewarded-ads';
@@ -127,17 +127,31 @@ export function GameScreen({ levelNumber, dailyDate }: GameScreenProps) {
     if (logic.isBoardReady && booster.isAvailable) showExtraTubeDialog(navigator, booster, levels.coins);
   });
 
-  useEffect(() => {
-    InterstitialAdWidget.createInterstitialAd();
-    void RewardedeAdsWidget.initialize();
-    // The level loads after the first frame, so the screen appears at once with its loading state.
-    const frame = requestAnimationFrame(() => logic.start());
+  // Started before the first frame: a level on hand (a stored one, or one dealt ahead) is on the
+  // board in that frame, and one still being dealt shows the loading state meanwhile.
+  useLayoutEffect(() => {
+    logic.start();
     return () => {
-      cancelAnimationFrame(frame);
       screenOpen.current = false;
       logic.close();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the logic starts and closes with the screen
+  }, []);
+
+  // The ads load once the screen has been drawn: the level's own re-render would otherwise run
+  // this effect inside the task that draws the first frame.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        InterstitialAdWidget.createInterstitialAd();
+        void RewardedeAdsWidget.initialize();
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, []);
 
   const openSettings = useLatestCallback((): void =>

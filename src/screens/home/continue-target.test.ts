@@ -24,6 +24,12 @@ describe('"CONTINUE"', () => {
     expect(continueLevel(progress(completed))).toBe(expected);
   });
 
+  // A first start that finds completions stored makes the levels first: level 1 is no target then.
+  it('is disabled while the levels are still being read or made, once levels are completed', () => {
+    expect(continueLevel(progress([1, 2, 3], 0))).toBeUndefined();
+    expect(continueLevel(progress([], 0))).toBe(1);
+  });
+
   it('is disabled when the level after the highest completed one is locked', () => {
     const p = { ...progress([1, 2]), isLevelUnlocked: (id: number) => id === 1 };
     expect(continueLevel(p)).toBeUndefined();

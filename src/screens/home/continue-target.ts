@@ -16,8 +16,13 @@ export function continueTarget(progress: ProgressView): number {
   return Math.max(1, Math.min(next, count));
 }
 
-/** The level "CONTINUE" opens, or none when that level is still locked (the button is then disabled). */
+/**
+ * The level "CONTINUE" opens, or none when that level is still locked or the level list is not read
+ * yet while levels are completed (the button is then disabled): kept within no levels, the target
+ * would be level 1.
+ */
 export function continueLevel(progress: ProgressView): number | undefined {
+  if (progress.levels.length === 0 && progress.completedLevels.size > 0) return undefined;
   const target = continueTarget(progress);
   return progress.isLevelUnlocked(target) ? target : undefined;
 }

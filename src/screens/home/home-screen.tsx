@@ -15,6 +15,7 @@ import { WelcomePicture } from '../shared/welcome-picture';
 import type { ScreenRoutes } from '../shared/screen-routes';
 import { useScreenSize } from '../../ui/stage/device';
 import { useSettlingMotion } from '../../ui/motion/settling-motion';
+import { useLevelDealtAhead } from '../shared/level-dealt-ahead';
 import { continueLevel } from './continue-target';
 import { DailyButton } from './daily-button';
 import { homeSizes } from './home-fit';
@@ -30,6 +31,7 @@ export function HomeScreen({ routes }: { routes: ScreenRoutes }) {
   const progress = useWatchedHolder(LevelProvider);
   const daily = useWatchedHolder(DailyProvider);
   const target = continueLevel(progress);
+  useLevelDealtAhead(target);
   const screen = useScreenSize();
   const sizes = homeSizes(screen.width, screen.height);
   const grow = sizes.buttonScale;

@@ -30,6 +30,7 @@ import {
   type LevelRange,
   type Point,
 } from './level-path-layout';
+import { useLevelDealtAhead } from '../shared/level-dealt-ahead';
 import './level-map.css';
 
 const white = 0xffffffff;
@@ -196,6 +197,12 @@ export function LevelMapScreen({ routes }: { routes: ScreenRoutes }) {
   const side = isTablet ? 60 : 10;
   const mapWidth = Math.max(0, screen.width - 2 * side);
   const count = provider.levels.length;
+  const highestOpen = useMemo(
+    () => (count === 0 ? undefined : highestUnlockedLevel(count, (n) => provider.isLevelUnlocked(n))),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the highest open level moves only with a completion
+    [count, provider, provider.completedLevels.size],
+  );
+  useLevelDealtAhead(highestOpen);
 
   // The map opens where the player is: the highest open level in view, centred where the map
   // allows. Only once: coming back from a level keeps the place the player left it at.
