@@ -40,14 +40,18 @@ export function DriftingBalls({ path, fit = 'cover', class: className }: Driftin
       .then(inNextTask)
       .then((scene) => {
         const element = host.current;
-        if (disposed || !element) return;
-        const shown = drawScene(element, scene, fit, motion.current === 'running');
-        drawn.current = shown;
-        shown.fitTo(element.clientWidth, element.clientHeight);
-        if (typeof ResizeObserver === 'function') {
-          resize = new ResizeObserver(() => shown.fitTo(element.clientWidth, element.clientHeight));
-          resize.observe(element);
-        }
+        if (disposed || !element) return undefined;
+        return drawScene(element, scene, fit, {
+          playing: () => motion.current === 'running',
+          wanted: () => !disposed && host.current === element,
+        }).then((shown) => {
+          if (!shown) return;
+          drawn.current = shown;
+          if (typeof ResizeObserver === 'function') {
+            resize = new ResizeObserver(() => shown.fitTo(element.clientWidth, element.clientHeight));
+            resize.observe(element);
+          }
+        });
       })
       .catch((error: unknown) => debugPrint(`Animation failed to load: ${path}: ${String(error)}`));
     return () => {
