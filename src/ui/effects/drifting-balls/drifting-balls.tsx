@@ -7,16 +7,11 @@ import { debugPrint } from '../../../base/debug-log';
 import { sceneLoader } from '../../pictures/animation-files';
 import { prefersReducedMotion } from '../../motion/reduced-motion';
 import { useSettlingMotion } from '../../motion/settling-motion';
-import { drawScene, type DrawnScene, type SceneFit } from './draw-scene';
-import { readLoopScene } from './loop-scene';
+import { drawScene, SCENE_SLICE_MS, type DrawnScene, type SceneFit } from './draw-scene';
+import { readLoopSceneInSlices } from './loop-scene';
 
-const loadScene = sceneLoader(readLoopScene);
-
-/**
- * Resolves in a task of its own: reading the scene and drawing it are each a few milliseconds on a
- * fast phone, and together, at start-up, one task long enough to hold up a tap on a slow one.
- */
-const inNextTask = <T,>(value: T): Promise<T> => new Promise((resolve) => setTimeout(() => resolve(value), 0));
+/** One read per file for every view that shows it. */
+const loadScene = sceneLoader((json) => readLoopSceneInSlices(json, SCENE_SLICE_MS));
 
 export interface DriftingBallsProps {
   /** Path under the app's base, e.g. "assets/jsons/balls.json". */
@@ -36,8 +31,8 @@ export function DriftingBalls({ path, fit = 'cover', class: className }: Driftin
     if (prefersReducedMotion()) return;
     let disposed = false;
     let resize: ResizeObserver | undefined;
+    // Reading the file and drawing the scene each give the page its turn every few milliseconds.
     loadScene(path)
-      .then(inNextTask)
       .then((scene) => {
         const element = host.current;
         if (disposed || !element) return undefined;
