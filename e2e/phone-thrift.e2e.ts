@@ -106,6 +106,22 @@ describe('animations', () => {
     expect(current!.errors).toEqual([]);
   });
 
+  it('of the drifting balls, made over several tasks, all start in the same frame', async () => {
+    const page = await open();
+    await page.mouse.move(20, 300);
+    await expect.poll(() => homeAnimations(page)).toMatchObject({ balls: ['running'] });
+    // Built in slices, the balls must still move as one scene: any two loops keep the phase they
+    // have in the file, which holds only if every loop began at the same moment.
+    const starts = await page.evaluate(() =>
+      document
+        .querySelector('.home [data-animation]')!
+        .getAnimations({ subtree: true })
+        .map((a) => Number(a.startTime)),
+    );
+    expect(starts.length).toBeGreaterThan(20);
+    expect(Math.max(...starts) - Math.min(...starts)).toBeLessThan(1);
+  });
+
   it('hold while the page is hidden and go on when it is shown', async () => {
     const page = await open();
     await page.mouse.move(20, 300);

@@ -14,7 +14,7 @@ import { noPlatformServices, type PlatformServices } from './app/platform-servic
 import { SettingsProvider } from './app/settings-provider';
 import { SharedPrefs } from './store/shared-prefs';
 import { setToaster, type Toaster } from './base/toasts';
-import type { PreferenceStore } from './platform/ports';
+import type { BackAction, PreferenceStore } from './platform/ports';
 import type { NativeAdapters } from './platform/capacitor/native-adapters';
 import { isNativePlatform } from './platform/capacitor/native-platform';
 import { LocalAdNetwork } from './platform/local-ads/local-ad-network';
@@ -230,13 +230,18 @@ function handOverToTheSharedViews(services: AppServices, ads: AppAds): void {
   AnalyticsService.handOver(services.analytics);
 }
 
-function runApp(holders: HolderRegistry): void {
+function runApp(holders: HolderRegistry, backAction: BackAction): void {
   const root = document.getElementById('app');
   if (!root) throw new Error('The page has no #app element');
-  render(h(MyApp, { holders, backAction: native?.backAction ?? new HistoryBackAction() }), root);
+  render(h(MyApp, { holders, backAction }), root);
 }
 
+/** The next task: start-up's steps each get one, so no single task holds up a tap on a slow phone. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 async function main(): Promise<void> {
+  // The page's code has just been evaluated, in a task of its own; making the services is the next.
+  await nextTask();
   const services = composeServices(preparePlatform());
   // The app's network or our own is there from the start; AdSense's is put in when its code has loaded.
   const ads = new AppAds({ sdk: native?.adsSdk ?? localAds ?? undefined });
@@ -258,10 +263,12 @@ async function main(): Promise<void> {
   // The root runs once the orientation is settled; main does not wait for that. Its first render
   // gets a task of its own: after the start-up steps above, in the same task, it made one long
   // enough to hold up a tap on a slow phone.
+  // The back action writes the page's history: made here, not in the first render's task.
+  const backAction = native?.backAction ?? new HistoryBackAction();
   void services.platform.orientation
     .lockPortrait()
-    .then(() => new Promise((resolve) => setTimeout(resolve, 0)))
-    .then(() => runApp(holders))
+    .then(nextTask)
+    .then(() => runApp(holders, backAction))
     .catch((error: unknown) => debugPrint(`Start-up failed: ${String(error)}`));
 }
 

@@ -3,7 +3,6 @@
 import { useEffect } from 'preact/hooks';
 import { isFullScreenAdShowing } from './ads/full-screen-ads';
 import type { BackAction } from './platform/ports';
-import { GameProvider } from './puzzle/game-provider';
 import { DailyProvider } from './levels/daily-provider';
 import { LevelProvider } from './levels/level-provider';
 import { LevelRepository } from './levels/level-repository';
@@ -24,13 +23,19 @@ import { checkForAnUpdate } from './app/update-check';
 /**
  * The holders, each made the first time a screen reads it and kept until the program ends, all over
  * the one store and the one level repository: the board and the progress read the same levels.
+ * The play controller's class is there once `whenLoaded` has resolved.
  */
 export function createAppHolders(services: AppServices): HolderRegistry {
   const { store, audio, dealer, generator, checker, platform, now, log, toaster } = services;
   const levels = new LevelRepository({ store, generator, dealer, log });
   const registry = new HolderRegistry(services);
   return registry
-    .register(GameProvider, () => new GameProvider({ levels, audio, solvability: checker, log, toaster }))
+    .registerLoaded(
+      // The play controller comes with the game screen's code, not with the first screen's.
+      () => import('./puzzle/game-provider'),
+      ({ GameProvider }, holders) =>
+        holders.register(GameProvider, () => new GameProvider({ levels, audio, solvability: checker, log, toaster })),
+    )
     .register(SettingsProvider, () => {
       const settings = new SettingsProvider(audio, store);
       void settings.loadPreferences();

@@ -22,7 +22,8 @@ describe('initializeAds', () => {
       '💰💰💰 -->> AdMob Adapter: HouseAds | ready | drawn in the page',
       '💰💰💰 -->> AdMob Adapter: Other | notReady | timeout',
     ]);
-    expect(f.sdk.loadsOf('interstitial')).toHaveLength(1);
+    // The load starts once the interstitial controller's code is there; start-up does not wait for it.
+    await vi.waitFor(() => expect(f.sdk.loadsOf('interstitial')).toHaveLength(1));
   });
 
   it('a network that fails to start is logged and does not stop the start', async () => {

@@ -1,12 +1,14 @@
 import { debugPrint } from '../base/debug-log';
 import type { AdsSdk } from '../platform/ports';
 import { appAds } from './app-ads';
-import { InterstitialAdWidget } from './interstitial-ads';
 
 /**
  * Start-up's advertising steps: the mediation partner's privacy signals (sent, not waited for),
  * then the SDK's initialisation; once it reports its adapters, the first interstitial load.
- * Resolves when that is done. A failing ad network is logged and never stops the game's start.
+ * Resolves once the adapters are logged; the load starts when the interstitial controller's code
+ * has arrived (it comes after the SDK's start, not with the first screen, which shows no
+ * interstitial), and start-up does not wait for that. A failing ad network is logged and never
+ * stops the game's start.
  */
 export async function initializeAds(sdk: AdsSdk = appAds().sdk): Promise<void> {
   sdk.setGdprConsent(true).catch((error: unknown) => debugPrint(`Ads consent error: ${String(error)}`));
@@ -21,5 +23,9 @@ export async function initializeAds(sdk: AdsSdk = appAds().sdk): Promise<void> {
   for (const adapter of status.adapters) {
     debugPrint(`💰💰💰 -->> AdMob Adapter: ${adapter.name} | ${adapter.state} | ${adapter.description}`);
   }
-  InterstitialAdWidget.createInterstitialAd();
+  void import('./interstitial-ads')
+    .then(({ InterstitialAdWidget }) => InterstitialAdWidget.createInterstitialAd())
+    .catch((error: unknown) =>
+      debugPrint(`Ads start-up failed: the interstitial controller did not load: ${String(error)}`),
+    );
 }

@@ -29,6 +29,7 @@ describe('the holders made from the handed-over services', () => {
     const generator = countingGenerator();
     const holders = createAppHolders(inProcessServices(store, { generator }));
 
+    await holders.whenLoaded();
     const progress = holders.get(LevelProvider);
     const [loaded] = await Promise.all([holders.get(GameProvider).loadLevel(1), progress.whenLoaded()]);
 

@@ -40,3 +40,25 @@ describe('HolderRegistry', () => {
     expect(Counter.made).toBe(1);
   });
 });
+
+describe('HolderRegistry.registerLoaded', () => {
+  it('puts the factory of a class that arrives later in place once its code has loaded', async () => {
+    const registry = new HolderRegistry().registerLoaded(
+      () => Promise.resolve({ Loader }),
+      (module, holders) => holders.register(module.Loader, () => Object.assign(new Loader(), { loads: 7 })),
+    );
+    await registry.whenLoaded();
+    expect(registry.get(Loader).loads).toBe(7);
+  });
+
+  it('reports code that does not arrive, and tries again at the next call', async () => {
+    let attempts = 0;
+    const registry = new HolderRegistry().registerLoaded(
+      () => (++attempts === 1 ? Promise.reject(new Error('offline')) : Promise.resolve({ Loader })),
+      (module, holders) => holders.register(module.Loader, () => new Loader()),
+    );
+    await expect(registry.whenLoaded()).rejects.toThrow('offline');
+    await registry.whenLoaded();
+    expect([attempts, registry.get(Loader) instanceof Loader]).toEqual([2, true]);
+  });
+});

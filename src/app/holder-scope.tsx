@@ -4,7 +4,7 @@
 // The same context carries the services the holders were made with, for the few screens that hand
 // the store or a platform service on to logic of their own (`useServices`).
 import { createContext, type ComponentChildren } from 'preact';
-import { useContext } from 'preact/hooks';
+import { useCallback, useContext } from 'preact/hooks';
 import { useListenable } from '../ui/use-listenable';
 import type { ChangeNotifier } from '../base/change-notifier';
 import type { AppServices } from './app-services';
@@ -15,6 +15,8 @@ export type HolderClass<T> = abstract new (...args: never[]) => T;
 export class HolderRegistry {
   private readonly _made = new Map<HolderClass<unknown>, unknown>();
   private readonly _factories = new Map<HolderClass<unknown>, () => unknown>();
+  private readonly _arriving: (() => Promise<void>)[] = [];
+  private _loaded: Promise<void> | null = null;
 
   /** `services`: what the registered factories make the holders with. */
   constructor(readonly services?: AppServices) {}
@@ -23,6 +25,31 @@ export class HolderRegistry {
   register<T>(type: HolderClass<T>, make: () => T): this {
     this._factories.set(type, make);
     return this;
+  }
+
+  /**
+   * A holder whose class comes with code loaded later, with the screens that read it: `load` brings
+   * the class (the same module those screens import) and `register` puts its factory in place.
+   * `whenLoaded` brings every such class; the routes wait for it before they open those screens.
+   */
+  registerLoaded<M>(load: () => Promise<M>, register: (module: M, registry: this) => void): this {
+    this._arriving.push(() => load().then((module) => register(module, this)));
+    return this;
+  }
+
+  /**
+   * Resolves once every holder registered with `registerLoaded` can be made. Rejects when the code
+   * of one did not arrive; the next call tries again.
+   */
+  whenLoaded(): Promise<void> {
+    this._loaded ??= Promise.all(this._arriving.map((arrive) => arrive())).then(
+      () => undefined,
+      (error: unknown) => {
+        this._loaded = null;
+        throw error;
+      },
+    );
+    return this._loaded;
   }
 
   /** Puts an already made holder in place (tests, or a holder start-up needs before the root). */
@@ -67,6 +94,12 @@ export function useServices(): AppServices {
   const services = useRegistry().services;
   if (!services) throw new Error('The HolderScope above this view was given no services');
   return services;
+}
+
+/** Brings the code of the holders registered to come later (see `HolderRegistry.whenLoaded`). */
+export function useHoldersLoaded(): () => Promise<void> {
+  const registry = useRegistry();
+  return useCallback(() => registry.whenLoaded(), [registry]);
 }
 
 /** Reads a holder later (in an effect, say), so that it is made only if and when it is needed. */

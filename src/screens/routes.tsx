@@ -15,10 +15,15 @@ const loaders = {
 /**
  * The routes every screen is given. A second tap while a screen's code is still arriving does not
  * push it twice; code that does not arrive (a newer version replaced it on the host) goes to
- * `missingCode`, the platform's to recover from.
+ * `missingCode`, the platform's to recover from. The game screen opens once the holders it reads
+ * have arrived too (`holdersLoaded`).
  */
-export function createScreenRoutes(missingCode: MissingCodeHandler): ScreenRoutes {
+export function createScreenRoutes(
+  missingCode: MissingCodeHandler,
+  holdersLoaded: () => Promise<void> = () => Promise.resolve(),
+): ScreenRoutes {
   const opening = new Set<string>();
+  const game = () => Promise.all([loaders.game(), holdersLoaded()]).then(([module]) => module);
 
   function open<M>(key: string, load: () => Promise<M>, push: (module: M) => void): void {
     if (opening.has(key)) return;
@@ -34,10 +39,10 @@ export function createScreenRoutes(missingCode: MissingCodeHandler): ScreenRoute
       open('levelMap', loaders.levelMap, (m) => void navigator.push(() => <m.LevelMapScreen routes={routes} />));
     },
     openGame(navigator, levelNumber) {
-      open('game', loaders.game, (m) => void navigator.push(() => <m.GameScreen levelNumber={levelNumber} />));
+      open('game', game, (m) => void navigator.push(() => <m.GameScreen levelNumber={levelNumber} />));
     },
     openDaily(navigator, date) {
-      open('game', loaders.game, (m) => void navigator.push(() => <m.GameScreen levelNumber={0} dailyDate={date} />));
+      open('game', game, (m) => void navigator.push(() => <m.GameScreen levelNumber={0} dailyDate={date} />));
     },
     openSkins(navigator) {
       open('skins', loaders.skins, (m) => void navigator.push(() => <m.SkinsScreen />));
@@ -52,16 +57,16 @@ export function createScreenRoutes(missingCode: MissingCodeHandler): ScreenRoute
         (m) => void navigator.push(() => <m.PrivacyPolicyScreen />, { transition: 'slideFromRight', durationMs: 300 }),
       );
     },
-    prefetchScreens,
+    prefetchScreens: () => prefetchScreens([...Object.values(loaders), holdersLoaded]),
   };
   return routes;
 }
 
 /** Loads every screen's code when the browser is idle, so a tap opens its screen at once. */
-function prefetchScreens(): void {
+function prefetchScreens(loads: readonly (() => Promise<unknown>)[]): void {
   const idle = (window as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })
     .requestIdleCallback;
-  const fetchAll = () => Object.values(loaders).forEach((load) => void load().catch(() => {}));
+  const fetchAll = () => loads.forEach((load) => void load().catch(() => {}));
   if (idle) idle(fetchAll, { timeout: 3000 });
   else setTimeout(fetchAll, 1500);
 }

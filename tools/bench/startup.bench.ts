@@ -1,6 +1,8 @@
 // Start-up in Chromium, on the production build served with gzip: time to the splash's first paint,
-// the JavaScript and CSS (gzip) fetched before that paint, and Lighthouse's mobile figures (the
-// median of five runs), each beside its goal.
+// the JavaScript and CSS (gzip) fetched before that paint, the main thread's long tasks of the start
+// under a 4x slower CPU, and Lighthouse's mobile figures (the median of five runs), each beside its
+// goal. STARTUP_DIST=folder measures another build; STARTUP_DIST=before,after measures two, their
+// Lighthouse runs interleaved, so a busy machine's load falls on both alike.
 import { existsSync, readFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
@@ -9,6 +11,7 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../../e2e/chromium';
 import { distDir as dist, serveDist } from '../../e2e/static-server';
 import { runLighthouse, type LighthouseRun } from './lighthouse-run';
+import { traceStartup } from './startup-tasks';
 import { median } from './stats';
 
 const runs = 7;
@@ -76,8 +79,8 @@ async function measureFirstPaint(url: string, chromePath: string, throttle?: Thr
   return results;
 }
 
-function gzipSize(paths: string[]): { total: number; files: [string, number][] } {
-  const files = paths.map((p): [string, number] => [p, gzipSync(readFileSync(join(dist, p))).length]);
+function gzipSize(root: string, paths: string[]): { total: number; files: [string, number][] } {
+  const files = paths.map((p): [string, number] => [p, gzipSync(readFileSync(join(root, p))).length]);
   return { total: files.reduce((sum, [, size]) => sum + size, 0), files };
 }
 
@@ -140,42 +143,86 @@ function printLighthouse(results: LighthouseRun[]): void {
   console.log(`  audits short of full marks in any run: ${listed.length > 0 ? listed.join('; ') : 'none'}`);
 }
 
+/** A task longer than this holds up a tap (the long-task threshold). */
+const LONG_TASK_MS = 50;
+const traceRuns = 3;
+
+async function printLongTasks(url: string, chromePath: string): Promise<void> {
+  const browser = await chromium.launch({ executablePath: chromePath, args: ['--disable-gpu'] });
+  try {
+    const longest: number[] = [];
+    for (let i = 0; i < traceRuns; i++) {
+      // No ads: an ad over the splash would add its own work to the start.
+      const tasks = await traceStartup(browser, new URL('?ads=nofill', url).href, { minMs: LONG_TASK_MS });
+      longest.push(Math.max(0, ...tasks.map((t) => t.durationMs)));
+      const listed = tasks.map(
+        (t) => `${t.durationMs.toFixed(0)} ms at ${t.startMs.toFixed(0)} (${t.parts.join(', ')})`,
+      );
+      console.log(`  run ${i + 1}: ${listed.length > 0 ? listed.join('; ') : 'no task over 50 ms'}`);
+    }
+    const value = median(longest);
+    console.log(
+      `  longest task of the start, CPU 4x slower: median ${value.toFixed(0)} ms over ${traceRuns} fresh loads ` +
+        `(goal ≤ ${LONG_TASK_MS} ms) ${verdict(value <= LONG_TASK_MS)}; ${load()}`,
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
+async function printFirstPaint(root: string, url: string, chromePath: string): Promise<void> {
+  const fast = await measureFirstPaint(url, chromePath);
+  console.log(
+    `splash first paint: median ${median(fast.map((p) => p.firstPaintMs)).toFixed(0)} ms over ${runs} fresh loads (local server, no throttling)`,
+  );
+  const slow = await measureFirstPaint(url, chromePath, slow4g);
+  const slowPaint = median(slow.map((p) => p.firstPaintMs));
+  console.log(
+    `splash first paint: median ${slowPaint.toFixed(0)} ms over ${runs} fresh loads (slow 4G, CPU 4x slower; ` +
+      `goal: no slower than ${SLOW_PAINT_BEFORE_MS} ms, the figure while the paint waited for the code) ` +
+      `${verdict(slowPaint <= SLOW_PAINT_BEFORE_MS)}; ${load()}`,
+  );
+  // On the slow profile only what the first paint needs is fetched before it; locally the
+  // page's load event (which starts the decorations) can come before the first frame.
+  const early = gzipSize(root, [...new Set(slow.flatMap((p) => p.earlyFiles))]);
+  console.log(
+    `JS + CSS fetched before the first paint: ${(early.total / 1024).toFixed(1)} KB gzip (aim: under 120 KB)`,
+  );
+  for (const [file, size] of early.files) console.log(`  ${file}: ${(size / 1024).toFixed(1)} KB`);
+}
+
 async function main(): Promise<void> {
-  if (!existsSync(join(dist, 'index.html'))) {
-    console.log('No build in dist/: run `npm run build` first.');
+  const roots = process.env.STARTUP_DIST?.split(',') ?? [dist];
+  const missing = roots.find((root) => !existsSync(join(root, 'index.html')));
+  if (missing) {
+    console.log(`No build in ${missing}: run \`npm run build\` first.`);
     process.exit(1);
   }
   const chromePath = findChromium();
-  const { url, close } = await serveDist();
+  const servers = await Promise.all(roots.map((root) => serveDist({ root })));
+  const named = (i: number) => (roots.length > 1 ? `${roots[i]}: ` : '');
   try {
-    const fast = await measureFirstPaint(url, chromePath);
-    console.log(
-      `splash first paint: median ${median(fast.map((p) => p.firstPaintMs)).toFixed(0)} ms over ${runs} fresh loads (local server, no throttling)`,
-    );
-    const slow = await measureFirstPaint(url, chromePath, slow4g);
-    const slowPaint = median(slow.map((p) => p.firstPaintMs));
-    console.log(
-      `splash first paint: median ${slowPaint.toFixed(0)} ms over ${runs} fresh loads (slow 4G, CPU 4x slower; ` +
-        `goal: no slower than ${SLOW_PAINT_BEFORE_MS} ms, the figure while the paint waited for the code) ` +
-        `${verdict(slowPaint <= SLOW_PAINT_BEFORE_MS)}; ${load()}`,
-    );
-    // On the slow profile only what the first paint needs is fetched before it; locally the
-    // page's load event (which starts the decorations) can come before the first frame.
-    const early = gzipSize([...new Set(slow.flatMap((p) => p.earlyFiles))]);
-    console.log(
-      `JS + CSS fetched before the first paint: ${(early.total / 1024).toFixed(1)} KB gzip (aim: under 120 KB)`,
-    );
-    for (const [file, size] of early.files) console.log(`  ${file}: ${(size / 1024).toFixed(1)} KB`);
-    // Lighthouse's simulated mobile network and CPU swing a single run by several points.
-    const results: LighthouseRun[] = [];
-    for (let i = 0; i < lighthouseRuns; i++) {
-      const run = await runLighthouse(url, chromePath);
-      if (run !== undefined) results.push(run);
+    for (const [i, root] of roots.entries()) {
+      if (roots.length > 1) console.log(`-- ${root}`);
+      await printFirstPaint(root, servers[i]!.url, chromePath);
+      console.log(`${named(i)}main-thread tasks over ${LONG_TASK_MS} ms from the page's start to the game's splash:`);
+      await printLongTasks(servers[i]!.url, chromePath);
     }
-    if (results.length > 0) printLighthouse(results);
+    // Lighthouse's simulated mobile network and CPU swing a single run by several points.
+    const results: LighthouseRun[][] = roots.map(() => []);
+    for (let n = 0; n < lighthouseRuns; n++) {
+      for (const [i, server] of servers.entries()) {
+        const run = await runLighthouse(server.url, chromePath);
+        if (run !== undefined) results[i]!.push(run);
+      }
+    }
+    for (const [i, runsOfRoot] of results.entries()) {
+      if (roots.length > 1) console.log(`-- ${roots[i]}`);
+      if (runsOfRoot.length > 0) printLighthouse(runsOfRoot);
+    }
     console.log(load());
   } finally {
-    await close();
+    await Promise.all(servers.map((server) => server.close()));
   }
 }
 

@@ -14,9 +14,7 @@ import type {
   RewardItem,
   RewardedAd,
 } from '../ports';
-import { closeFullScreenAdViews, openFullScreenAdView, type FullScreenAdKind } from './full-screen-ad-view';
-import { houseBannerPicture } from './house-ad-art';
-import { ensureLocalAdsStyle } from './local-ads-style';
+import type { FullScreenAdKind } from './full-screen-ad-view';
 import { localAdsTiming, type LocalAdsMode, type LocalAdsTiming } from './local-ads-mode';
 
 /** What a finished rewarded countdown pays; the game's own callers decide the real amount. */
@@ -34,6 +32,32 @@ class LocalAdError implements AdError {
 }
 
 const noFill = (): AdError => new LocalAdError(3, 'No fill.');
+const noViews = (error: unknown): AdError => new LocalAdError(0, `The ad's code did not load: ${String(error)}`);
+
+type HouseAdViews = typeof import('./house-ad-views');
+
+/** The house ads' views, once the first ad has brought them; until then no ad of ours is on the page. */
+let views: HouseAdViews | null = null;
+let viewsArriving: Promise<HouseAdViews> | null = null;
+
+function loadViews(): Promise<HouseAdViews> {
+  viewsArriving ??= import('./house-ad-views').then(
+    (loaded) => (views = loaded),
+    (error: unknown) => {
+      // A later ad tries again.
+      viewsArriving = null;
+      throw error;
+    },
+  );
+  return viewsArriving;
+}
+
+/** After `delayMs`, with the views there: an ad counts as loaded only once it can be shown at once. */
+function whenLoaded(delayMs: number): Promise<HouseAdViews> {
+  return Promise.all([new Promise((resolve) => setTimeout(resolve, delayMs)), loadViews()]).then(
+    ([, loaded]) => loaded,
+  );
+}
 
 class LocalFullScreenAd implements InterstitialAd, AppOpenAd, RewardedAd {
   fullScreenContentCallback: FullScreenContentCallback<LocalFullScreenAd> | null = null;
@@ -66,7 +90,8 @@ class LocalFullScreenAd implements InterstitialAd, AppOpenAd, RewardedAd {
       return;
     }
     this._used = true;
-    openFullScreenAdView(this._network.document, {
+    // Loaded ads only reach here, and a load brings the views.
+    views!.openFullScreenAdView(this._network.document, {
       kind: this.kind,
       countdownSeconds: this._network.timing.countdownSeconds,
       onShown: () => this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this),
@@ -89,6 +114,7 @@ class LocalBannerAd implements BannerAd {
   private _element: HTMLElement | null = null;
   private _disposed = false;
   private _loadTimer: ReturnType<typeof setTimeout> | null = null;
+  private _loading = false;
 
   constructor(
     private readonly _network: LocalAdNetwork,
@@ -101,13 +127,25 @@ class LocalBannerAd implements BannerAd {
   }
 
   load(): void {
-    if (this._disposed || this._loadTimer !== null) return;
-    this._loadTimer = setTimeout(() => {
-      this._loadTimer = null;
-      if (this._disposed) return;
-      if (this._network.mode === 'nofill') this._options.listener.onAdFailedToLoad?.(this, noFill());
-      else this._options.listener.onAdLoaded?.(this);
-    }, this._network.timing.loadDelayMs);
+    if (this._disposed || this._loadTimer !== null || this._loading) return;
+    if (this._network.mode === 'nofill') {
+      this._loadTimer = setTimeout(() => {
+        this._loadTimer = null;
+        if (!this._disposed) this._options.listener.onAdFailedToLoad?.(this, noFill());
+      }, this._network.timing.loadDelayMs);
+      return;
+    }
+    this._loading = true;
+    whenLoaded(this._network.timing.loadDelayMs).then(
+      () => {
+        this._loading = false;
+        if (!this._disposed) this._options.listener.onAdLoaded?.(this);
+      },
+      (error: unknown) => {
+        this._loading = false;
+        if (!this._disposed) this._options.listener.onAdFailedToLoad?.(this, noViews(error));
+      },
+    );
   }
 
   /** The banner sits in the page, where the view that holds it hides it. */
@@ -116,6 +154,8 @@ class LocalBannerAd implements BannerAd {
   attach(host: object): () => void {
     const parent = host as HTMLElement;
     const document = this._network.document;
+    // Attached once loaded, and a load brings the views.
+    const { ensureLocalAdsStyle, houseBannerPicture } = views!;
     ensureLocalAdsStyle(document);
     const banner = document.createElement('div');
     banner.className = 'la-banner';
@@ -202,15 +242,19 @@ export class LocalAdNetwork implements AdsSdk {
 
   /** Closes the full-screen ad on screen, if any, as a dismissal (a reward pays as far as it was earned). */
   closeFullScreenAds(): void {
-    closeFullScreenAdViews();
+    views?.closeFullScreenAdViews();
   }
 
   private _load(kind: FullScreenAdKind, callback: AdLoadCallback<LocalFullScreenAd>): void {
     const id = this._nextId();
-    setTimeout(() => {
-      if (this.mode === 'nofill') callback.onAdFailedToLoad(noFill());
-      else callback.onAdLoaded(new LocalFullScreenAd(this, kind, id));
-    }, this.timing.loadDelayMs);
+    if (this.mode === 'nofill') {
+      setTimeout(() => callback.onAdFailedToLoad(noFill()), this.timing.loadDelayMs);
+      return;
+    }
+    whenLoaded(this.timing.loadDelayMs).then(
+      () => callback.onAdLoaded(new LocalFullScreenAd(this, kind, id)),
+      (error: unknown) => callback.onAdFailedToLoad(noViews(error)),
+    );
   }
 
   private _nextId(): number {

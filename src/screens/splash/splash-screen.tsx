@@ -11,7 +11,7 @@ import { createScreenRoutes } from '../routes';
 import { useAfterPageLoad } from '../shared/after-load';
 import { WelcomePicture } from '../shared/welcome-picture';
 import { PrefKeys } from '../../store/shared-prefs';
-import { useHolderReader, useServices } from '../../app/holder-scope';
+import { useHolderReader, useHoldersLoaded, useServices } from '../../app/holder-scope';
 import { LevelProvider } from '../../levels/level-provider';
 import { splashEndMs } from './splash-timing';
 import { takeOverPageSplash } from './page-splash-handover';
@@ -32,7 +32,8 @@ export function SplashScreen() {
   const decorate = useAfterPageLoad();
   const holders = useHolderReader();
   const { store, platform } = useServices();
-  const routes = useMemo(() => createScreenRoutes(platform.missingCode), [platform]);
+  const holdersLoaded = useHoldersLoaded();
+  const routes = useMemo(() => createScreenRoutes(platform.missingCode, holdersLoaded), [platform, holdersLoaded]);
   const root = useRef<HTMLDivElement>(null);
 
   useEffect(() => (root.current ? takeOverPageSplash(root.current) : undefined), []);

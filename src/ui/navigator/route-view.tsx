@@ -124,18 +124,24 @@ export function RouteView(props: RouteViewProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the exit plays once, when the route starts leaving
   }, [phase === 'exiting']);
 
-  // Focus follows the route on top, so keyboard and screen-reader users land in the new screen.
+  // Focus follows the route on top, so keyboard and screen-reader users land in the new screen. It
+  // moves in the next frame: focusing needs the new view's style, which, asked for in the task that
+  // rendered the view (the navigator renders again at once when a route has entered), makes that
+  // task longer by a whole style pass; in the frame the style is worked out anyway.
   useEffect(() => {
     if (phase === 'exiting' || inert) return;
-    const element = focusRoot.current ?? animated.current;
-    const remembered = callbacks.current.takeFocusMemory(route.id);
-    if (!element || element.contains(document.activeElement)) return;
-    // Back from a dialog or page: the control that opened it; a new route: its own preferred control.
-    const preferred =
-      remembered?.isConnected && element.contains(remembered)
-        ? remembered
-        : element.querySelector<HTMLElement>('[autofocus], [data-autofocus]');
-    (preferred ?? element).focus({ preventScroll: true });
+    const frame = requestAnimationFrame(() => {
+      const remembered = callbacks.current.takeFocusMemory(route.id);
+      const element = focusRoot.current ?? animated.current;
+      if (!element || element.contains(document.activeElement)) return;
+      // Back from a dialog or page: the control that opened it; a new route: its own preferred control.
+      const preferred =
+        remembered?.isConnected && element.contains(remembered)
+          ? remembered
+          : element.querySelector<HTMLElement>('[autofocus], [data-autofocus]');
+      (preferred ?? element).focus({ preventScroll: true });
+    });
+    return () => cancelAnimationFrame(frame);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- a view shows one route for its whole life
   }, [inert, phase]);
 

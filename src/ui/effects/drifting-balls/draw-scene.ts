@@ -1,6 +1,10 @@
 // Puts a loop scene on the page: each layer is a small SVG drawn once, inside three nested boxes
 // moved along x, along y and scaled by their own animations. The animations change nothing but
-// transforms, so the browser's compositor runs them without the main thread.
+// transforms, so the browser's compositor runs them without the main thread. Making them is not
+// free (about half a millisecond each on a fast phone, and a scene has dozens), so the scene is
+// built off the page in slices that each leave the thread to the page well within a frame, and
+// put on the page whole, every animation started in the same frame: it looks as if made at once.
+import { inSlices } from '../../motion/work-in-slices';
 import type { LoopScene, SceneFill, SceneLayer, SceneShape, SceneValue } from './loop-scene';
 
 const svgNs = 'http://www.w3.org/2000/svg';
@@ -96,13 +100,8 @@ function box(): HTMLDivElement {
   return element;
 }
 
-/** Sets a still value, or starts the loop; returns the animation, if any. */
-function apply(
-  element: HTMLElement,
-  value: SceneValue,
-  transform: Transform,
-  autoplay: boolean,
-): Animation | undefined {
+/** Sets a still value; returns the loop to start later, if any (the element's first value till then). */
+function apply(element: HTMLElement, value: SceneValue, transform: Transform): (() => Animation) | undefined {
   if ('still' in value) {
     element.style.transform = transform(value.still);
     return undefined;
@@ -112,40 +111,102 @@ function apply(
     element.style.transform = transform(keys[0]!.value);
     return undefined;
   }
-  const animation = element.animate(
-    keys.map((key) => ({ offset: key.offset, transform: transform(key.value), easing: key.easing })),
-    { duration: durationMs, delay: delayMs, iterations: Infinity },
-  );
-  if (!autoplay) animation.pause();
-  return animation;
+  return () => {
+    const animation = element.animate(
+      keys.map((key) => ({ offset: key.offset, transform: transform(key.value), easing: key.easing })),
+      { duration: durationMs, delay: delayMs, iterations: Infinity },
+    );
+    // Held at its start until the whole scene is on the page.
+    animation.pause();
+    return animation;
+  };
 }
 
-export function drawScene(host: HTMLElement, scene: LoopScene, fit: SceneFit, autoplay: boolean): DrawnScene {
+/** One layer's boxes and picture, and the loops that will move them. */
+function drawLayer(layer: SceneLayer): { root: HTMLDivElement; picture: SVGSVGElement; loops: (() => Animation)[] } {
+  const alongX = box();
+  const alongY = box();
+  const sized = box();
+  sized.style.opacity = String(layer.opacity);
+  const picture = layerPicture(layer);
+  sized.append(picture);
+  alongY.append(sized);
+  alongX.append(alongY);
+  const loops = (
+    [
+      [alongX, layer.x, moveX],
+      [alongY, layer.y, moveY],
+      [sized, layer.scale, scale],
+    ] as const
+  )
+    .map(([element, value, transform]) => apply(element, value, transform))
+    .filter((loop) => loop !== undefined);
+  return { root: alongX, picture, loops };
+}
+
+/** The longest stretch of building between two of the page's turns: well inside a frame on a slow phone. */
+export const SCENE_SLICE_MS = 4;
+
+export interface DrawSceneOptions {
+  /** Whether the scene should move once it is on the page (asked when it goes there). */
+  playing: () => boolean;
+  /** False once the scene is no longer wanted: building stops, and nothing is put on the page. */
+  wanted?: () => boolean;
+  /** Gives the thread back to the page between slices (the next task unless given). */
+  yieldToPage?: () => Promise<void>;
+}
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Builds `scene` in slices of about `SCENE_SLICE_MS` and puts it in `host` whole, fitted to the
+ * host's size. Resolves with the drawn scene, or undefined when it stopped being wanted before.
+ */
+export async function drawScene(
+  host: HTMLElement,
+  scene: LoopScene,
+  fit: SceneFit,
+  { playing, wanted = () => true, yieldToPage = nextTask }: DrawSceneOptions,
+): Promise<DrawnScene | undefined> {
   const stage = document.createElement('div');
   stage.style.cssText = `position:absolute;left:0;top:0;width:${scene.width}px;height:${scene.height}px;transform-origin:0 0`;
   const animations: Animation[] = [];
   const pictures: SVGSVGElement[] = [];
-  for (const layer of scene.layers) {
-    const alongX = box();
-    const alongY = box();
-    const sized = box();
-    sized.style.opacity = String(layer.opacity);
-    const picture = layerPicture(layer);
-    pictures.push(picture);
-    sized.append(picture);
-    alongY.append(sized);
-    alongX.append(alongY);
-    stage.append(alongX);
-    for (const [element, value, transform] of [
-      [alongX, layer.x, moveX],
-      [alongY, layer.y, moveY],
-      [sized, layer.scale, scale],
-    ] as const) {
-      const animation = apply(element, value, transform, autoplay);
-      if (animation) animations.push(animation);
-    }
+  const loops: (() => Animation)[] = [];
+  const slices = { sliceMs: SCENE_SLICE_MS, wanted, yieldToPage };
+  // The layers' boxes first, then their loops: making one loop costs about as much as a layer's boxes.
+  const built =
+    (await inSlices(
+      scene.layers,
+      (layer) => {
+        const drawn = drawLayer(layer);
+        pictures.push(drawn.picture);
+        stage.append(drawn.root);
+        loops.push(...drawn.loops);
+      },
+      slices,
+    )) && (await inSlices(loops, (loop) => void animations.push(loop()), slices));
+  // The page takes the scene in a task of its own: its first style pass is as long as a slice.
+  if (built) await yieldToPage();
+  if (!built || !wanted()) {
+    for (const animation of animations) animation.cancel();
+    return undefined;
   }
+  const drawn = drawnScene(stage, scene, fit, animations, pictures);
+  drawn.fitTo(host.clientWidth, host.clientHeight);
   host.append(stage);
+  // Each is held at its start until now, so played in one go they all start in the same frame.
+  if (playing()) drawn.play();
+  return drawn;
+}
+
+function drawnScene(
+  stage: HTMLDivElement,
+  scene: LoopScene,
+  fit: SceneFit,
+  animations: Animation[],
+  pictures: readonly SVGSVGElement[],
+): DrawnScene {
   return {
     stage,
     animations,

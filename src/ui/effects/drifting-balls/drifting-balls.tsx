@@ -7,16 +7,11 @@ import { debugPrint } from '../../../base/debug-log';
 import { sceneLoader } from '../../pictures/animation-files';
 import { prefersReducedMotion } from '../../motion/reduced-motion';
 import { useSettlingMotion } from '../../motion/settling-motion';
-import { drawScene, type DrawnScene, type SceneFit } from './draw-scene';
-import { readLoopScene } from './loop-scene';
+import { drawScene, SCENE_SLICE_MS, type DrawnScene, type SceneFit } from './draw-scene';
+import { readLoopSceneInSlices } from './loop-scene';
 
-const loadScene = sceneLoader(readLoopScene);
-
-/**
- * Resolves in a task of its own: reading the scene and drawing it are each a few milliseconds on a
- * fast phone, and together, at start-up, one task long enough to hold up a tap on a slow one.
- */
-const inNextTask = <T,>(value: T): Promise<T> => new Promise((resolve) => setTimeout(() => resolve(value), 0));
+/** One read per file for every view that shows it. */
+const loadScene = sceneLoader((json) => readLoopSceneInSlices(json, SCENE_SLICE_MS));
 
 export interface DriftingBallsProps {
   /** Path under the app's base, e.g. "assets/jsons/balls.json". */
@@ -36,18 +31,22 @@ export function DriftingBalls({ path, fit = 'cover', class: className }: Driftin
     if (prefersReducedMotion()) return;
     let disposed = false;
     let resize: ResizeObserver | undefined;
+    // Reading the file and drawing the scene each give the page its turn every few milliseconds.
     loadScene(path)
-      .then(inNextTask)
       .then((scene) => {
         const element = host.current;
-        if (disposed || !element) return;
-        const shown = drawScene(element, scene, fit, motion.current === 'running');
-        drawn.current = shown;
-        shown.fitTo(element.clientWidth, element.clientHeight);
-        if (typeof ResizeObserver === 'function') {
-          resize = new ResizeObserver(() => shown.fitTo(element.clientWidth, element.clientHeight));
-          resize.observe(element);
-        }
+        if (disposed || !element) return undefined;
+        return drawScene(element, scene, fit, {
+          playing: () => motion.current === 'running',
+          wanted: () => !disposed && host.current === element,
+        }).then((shown) => {
+          if (!shown) return;
+          drawn.current = shown;
+          if (typeof ResizeObserver === 'function') {
+            resize = new ResizeObserver(() => shown.fitTo(element.clientWidth, element.clientHeight));
+            resize.observe(element);
+          }
+        });
       })
       .catch((error: unknown) => debugPrint(`Animation failed to load: ${path}: ${String(error)}`));
     return () => {

@@ -1,7 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { gradientStops, loopTrack, readLoopScene, type LoopTrack, type SceneValue } from './loop-scene';
+import {
+  gradientStops,
+  loopTrack,
+  readLoopScene,
+  readLoopSceneInSlices,
+  type LoopTrack,
+  type SceneValue,
+} from './loop-scene';
 
 const sine = { o: { x: [0.37], y: [0] }, i: { x: [0.63], y: [1] } };
 const key = (t: number, v: number) => ({ t, s: [v], ...sine });
@@ -97,5 +104,19 @@ describe('the drifting balls scene', () => {
 
   it.each([null, {}, { layers: [], op: 0 }])('refuses what is not an animation: %j', (input) => {
     expect(() => readLoopScene(input)).toThrow();
+  });
+});
+
+describe('reading the balls file in slices', () => {
+  it('gives the same scene as reading it at once', async () => {
+    const json: unknown = JSON.parse(
+      readFileSync(resolve(import.meta.dirname, '../../../../public/assets/jsons/balls.json'), 'utf8'),
+    );
+    // A slice of 0 ms gives the page a turn between any two layers.
+    expect(await readLoopSceneInSlices(json, 0)).toEqual(readLoopScene(json));
+  });
+
+  it('refuses what is not a Lottie file before reading any layer', async () => {
+    await expect(readLoopSceneInSlices({ layers: 'none' }, 0)).rejects.toThrow('Not a Lottie animation');
   });
 });

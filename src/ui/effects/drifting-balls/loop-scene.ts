@@ -2,6 +2,7 @@
 // gradient fills, each layer moved, scaled and faded by its transform) into plain records that the
 // page can draw once and move with compositor animations: the browser then runs the loop off the
 // main thread. Only what such scenes use is read; anything else in a layer is left out.
+import { inSlices } from '../../motion/work-in-slices';
 
 /** One keyframe of a looping track, at `offset` (0–1) through the loop. */
 export interface TrackKey {
@@ -213,33 +214,60 @@ function shapeOf(group: Json): SceneShape | undefined {
   };
 }
 
-/** The scene in `json` (a parsed Lottie file); throws when it is not one. */
-export function readLoopScene(json: unknown): LoopScene {
+interface SceneFrame {
+  width: number;
+  height: number;
+  fps: number;
+  loopFrames: number;
+  /** The file's layers that draw, top first, as Lottie lists them. */
+  layers: Json[];
+}
+
+/** What every layer is read against; throws when `json` is not a Lottie animation. */
+function sceneFrame(json: unknown): SceneFrame {
   if (!isObject(json) || !Array.isArray(json.layers)) throw new Error('Not a Lottie animation');
   const fps = Number(json.fr) || 30;
   const loopFrames = (Number(json.op) || 0) - (Number(json.ip) || 0);
   if (!(loopFrames > 0)) throw new Error('The animation has no frames');
-  const layers = (json.layers as Json[])
-    .filter((layer) => layer.ty === 4 && isObject(layer.ks))
-    .map((layer): SceneLayer => {
-      const ks = layer.ks as Json;
-      const position = isObject(ks.p) ? ks.p : {};
-      const split = position.s === true;
-      const [px = 0, py = 0] = staticValue(position, [0, 0]);
-      const groups = (Array.isArray(layer.shapes) ? (layer.shapes as Json[]) : []).filter((shape) => shape.ty === 'gr');
-      return {
-        name: typeof layer.nm === 'string' ? layer.nm : '',
-        x: split ? sceneValue(position.x, [0], loopFrames, fps) : { still: [px] },
-        y: split ? sceneValue(position.y, [0], loopFrames, fps) : { still: [py] },
-        scale: sceneValue(ks.s, [100, 100], loopFrames, fps),
-        opacity: (staticValue(ks.o, [100])[0] ?? 100) / 100,
-        // Lottie draws the first shape on top; the page stacks the last child on top.
-        shapes: groups
-          .map(shapeOf)
-          .filter((shape): shape is SceneShape => shape !== undefined)
-          .reverse(),
-      };
-    })
-    .reverse();
-  return { width: Number(json.w) || 0, height: Number(json.h) || 0, layers };
+  const layers = (json.layers as Json[]).filter((layer) => layer.ty === 4 && isObject(layer.ks));
+  return { width: Number(json.w) || 0, height: Number(json.h) || 0, fps, loopFrames, layers };
+}
+
+function readLayer(layer: Json, { loopFrames, fps }: SceneFrame): SceneLayer {
+  const ks = layer.ks as Json;
+  const position = isObject(ks.p) ? ks.p : {};
+  const split = position.s === true;
+  const [px = 0, py = 0] = staticValue(position, [0, 0]);
+  const groups = (Array.isArray(layer.shapes) ? (layer.shapes as Json[]) : []).filter((shape) => shape.ty === 'gr');
+  return {
+    name: typeof layer.nm === 'string' ? layer.nm : '',
+    x: split ? sceneValue(position.x, [0], loopFrames, fps) : { still: [px] },
+    y: split ? sceneValue(position.y, [0], loopFrames, fps) : { still: [py] },
+    scale: sceneValue(ks.s, [100, 100], loopFrames, fps),
+    opacity: (staticValue(ks.o, [100])[0] ?? 100) / 100,
+    // Lottie draws the first shape on top; the page stacks the last child on top.
+    shapes: groups
+      .map(shapeOf)
+      .filter((shape): shape is SceneShape => shape !== undefined)
+      .reverse(),
+  };
+}
+
+/** The scene in `json` (a parsed Lottie file); throws when it is not one. */
+export function readLoopScene(json: unknown): LoopScene {
+  const frame = sceneFrame(json);
+  // Lottie lists the top layer first; the page stacks the last child on top.
+  const layers = frame.layers.map((layer) => readLayer(layer, frame)).reverse();
+  return { width: frame.width, height: frame.height, layers };
+}
+
+/**
+ * The same scene, read a few layers at a time with the page's turns between (`inSlices`): reading
+ * a whole file is a task long enough to hold up a tap on a slow phone, the first time it runs.
+ */
+export async function readLoopSceneInSlices(json: unknown, sliceMs: number): Promise<LoopScene> {
+  const frame = sceneFrame(json);
+  const layers: SceneLayer[] = [];
+  await inSlices(frame.layers, (layer) => layers.push(readLayer(layer, frame)), { sliceMs });
+  return { width: frame.width, height: frame.height, layers: layers.reverse() };
 }
