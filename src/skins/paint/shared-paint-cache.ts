@@ -15,12 +15,21 @@ export function createBrowserSurface(deviceWidth: number, deviceHeight: number):
   if (typeof OffscreenCanvas !== 'undefined') {
     const canvas = new OffscreenCanvas(deviceWidth, deviceHeight);
     const context = canvas.getContext('2d');
-    if (context) return { canvas, context, toImage: () => canvas.transferToImageBitmap() };
+    if (context) {
+      let picture: ImageBitmap | undefined;
+      return {
+        canvas,
+        context,
+        toImage: () => (picture = canvas.transferToImageBitmap()),
+        release: () => picture?.close(),
+      };
+    }
   }
   const canvas = Object.assign(document.createElement('canvas'), { width: deviceWidth, height: deviceHeight });
   const context = canvas.getContext('2d');
   if (!context) throw new Error('No 2-D canvas context is available for painting.');
-  return { canvas, context };
+  // A canvas of no size holds no pixels.
+  return { canvas, context, release: () => Object.assign(canvas, { width: 0, height: 0 }) };
 }
 
 let shared: PainterBitmapCache | undefined;
