@@ -1,7 +1,7 @@
 // What a long session leaves alive in the page, read through the DevTools protocol after full
 // collections: the JS heap, the DOM's nodes and listeners, and the canvases, offscreen canvases and
 // image bitmaps the heap still holds (in the document or not).
-import type { CDPSession } from 'playwright-core';
+import type { Browser, CDPSession } from 'playwright-core';
 
 export interface HeapFigures {
   /** JS heap used after collecting garbage, in MB (10^6 bytes). */
@@ -22,6 +22,8 @@ export interface HeapFigures {
   bitmapPixels: number;
   /** Detached DOM nodes by name, where this Chromium reports them. */
   detached: Map<string, number>;
+  /** Each dedicated worker's JS heap after collecting garbage, in MB, by the worker's name. */
+  workers: Map<string, number>;
 }
 
 /** How many objects alive in the heap have `prototype` (a page expression) as theirs. */
@@ -65,7 +67,44 @@ async function userAgentMemory(cdp: CDPSession): Promise<number | null> {
   return typeof result.value === 'number' ? result.value / 1e6 : null;
 }
 
-export async function heapFigures(cdp: CDPSession): Promise<HeapFigures> {
+/**
+ * The heap of every dedicated worker (the level generator, the dealer, the board checker). A page's
+ * session cannot reach its workers, so the browser's session attaches to each and speaks to it
+ * through messages.
+ */
+async function workerHeaps(browser: Browser): Promise<Map<string, number>> {
+  const heaps = new Map<string, number>();
+  const session = await browser.newBrowserCDPSession();
+  try {
+    const { targetInfos } = await session.send('Target.getTargets');
+    for (const target of targetInfos.filter((t) => t.type === 'worker')) {
+      const { sessionId } = await session.send('Target.attachToTarget', { targetId: target.targetId, flatten: false });
+      const replies = new Map<number, (result: unknown) => void>();
+      const onMessage = (event: { sessionId?: string; message: string }) => {
+        if (event.sessionId !== sessionId) return;
+        const reply = JSON.parse(event.message) as { id?: number; result?: unknown };
+        if (reply.id !== undefined) replies.get(reply.id)?.(reply.result);
+      };
+      session.on('Target.receivedMessageFromTarget', onMessage);
+      let id = 0;
+      const send = (method: string) =>
+        new Promise<unknown>((resolve) => {
+          replies.set(++id, resolve);
+          void session.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method }) });
+        });
+      await send('HeapProfiler.collectGarbage');
+      const { usedSize } = (await send('Runtime.getHeapUsage')) as { usedSize: number };
+      session.off('Target.receivedMessageFromTarget', onMessage);
+      await session.send('Target.detachFromTarget', { sessionId });
+      heaps.set(target.title || target.url, usedSize / 1e6);
+    }
+  } finally {
+    await session.detach();
+  }
+  return heaps;
+}
+
+export async function heapFigures(cdp: CDPSession, browser: Browser): Promise<HeapFigures> {
   // The protocol's console keeps every logged value alive; a phone without it keeps none.
   await cdp.send('Runtime.discardConsoleEntries');
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
@@ -88,15 +127,18 @@ export async function heapFigures(cdp: CDPSession): Promise<HeapFigures> {
     openBitmaps: await alive(cdp, 'ImageBitmap?.prototype', 'this.filter((b) => b.width > 0).length'),
     bitmapPixels: await alive(cdp, 'ImageBitmap?.prototype', 'this.reduce((sum, b) => sum + b.width * b.height, 0)'),
     detached: await detachedNodes(cdp),
+    workers: await workerHeaps(browser),
   };
 }
 
 export function describeFigures(f: HeapFigures): string {
   const detached = [...f.detached].map(([name, count]) => `${name} ${count}`).join(', ') || 'none';
+  const workers = [...f.workers].map(([name, mb]) => `${name} ${mb.toFixed(2)} MB`).join(', ') || 'none';
   const ua = f.userAgentMb === null ? '' : `, the engine's measure ${f.userAgentMb.toFixed(2)} MB`;
   return (
     `heap ${f.heapMb.toFixed(2)} MB${ua}, ${f.nodes} nodes, ${f.listeners} listeners, ${f.documents} documents; ` +
     `canvases ${f.canvases} (${f.canvasesInDocument} in the document), offscreen canvases ${f.offscreenCanvases}, ` +
-    `image bitmaps ${f.bitmaps} (${f.openBitmaps} open, ${(f.bitmapPixels / 1e6).toFixed(2)} M device pixels); detached: ${detached}`
+    `image bitmaps ${f.bitmaps} (${f.openBitmaps} open, ${(f.bitmapPixels / 1e6).toFixed(2)} M device pixels); detached: ${detached}; ` +
+    `workers' heaps: ${workers}`
   );
 }

@@ -14,6 +14,8 @@ const LEVELS = Number(process.env.LONG_SESSION_LEVELS ?? 40);
 const CHECKPOINT_EVERY = 10;
 /** Heap growth allowed from the first checkpoint after level 1 to the last (see below). */
 const HEAP_GROWTH_MB = 1;
+/** A worker keeps no state between requests beyond its bounded caches (the latest deals). */
+const WORKER_GROWTH_MB = 0.25;
 /** Lets a closed screen's timers (the victory's counters, a toast, a fading banner) run out. */
 const SETTLE_MS = 2000;
 
@@ -33,7 +35,7 @@ export async function measureLongSession(browser: Browser, base: string, report:
   let moves = 0;
   const checkpoint = async (label: string) => {
     await sleep(SETTLE_MS);
-    const figures = await heapFigures(cdp);
+    const figures = await heapFigures(cdp, browser);
     checkpoints.push([label, figures]);
     console.log(`${label} (home screen): ${describeFigures(figures)}; ${load()}`);
   };
@@ -91,6 +93,14 @@ function judge(checkpoints: readonly [string, HeapFigures][], report: Report): v
     `page canvases ${looseCanvases(first)} → ${looseCanvases(last)}, offscreen canvases ${first.offscreenCanvases} → ${last.offscreenCanvases}`,
     'no more than after the first levels',
     looseCanvases(last) <= looseCanvases(first) && last.offscreenCanvases <= first.offscreenCanvases,
+  );
+  const workerGrowth = [...last.workers].map(([name, mb]) => [name, mb - (first.workers.get(name) ?? 0)] as const);
+  report(
+    `workers' heaps, ${span}`,
+    workerGrowth.map(([name, growth]) => `${name} ${growth >= 0 ? '+' : ''}${growth.toFixed(2)} MB`).join(', ') ||
+      'no worker',
+    `≤ ${WORKER_GROWTH_MB} MB each`,
+    workerGrowth.every(([, growth]) => growth <= WORKER_GROWTH_MB),
   );
   // The painted pictures are kept on purpose, one per painter and size: boards of more tubes bring
   // new sizes, so their count may grow within the picture cache's bounds, and no further.

@@ -10,14 +10,16 @@ function cacheWith(options: Partial<PainterBitmapCacheOptions> = {}) {
   const surfaces: number[][] = [];
   /** The pictures whose pixels the cache has freed, by the order they were painted in. */
   const released: number[] = [];
+  const canvases: unknown[] = [];
   const cache = new PainterBitmapCache({
     createSurface: (w, h) => {
-      const painted = surfaces.push([w, h]) - 1;
+      surfaces.push([w, h]);
       const canvas = createCanvas(w, h);
+      canvases.push(canvas);
       return {
         canvas: canvas as unknown as CanvasImageSource,
         context: canvas.getContext('2d') as unknown as PaintContext,
-        release: () => released.push(painted),
+        release: (picture) => released.push(canvases.indexOf(picture)),
       };
     },
     ...options,

@@ -13,10 +13,10 @@ export interface PaintSurface {
    */
   readonly toImage?: () => CanvasImageSource;
   /**
-   * Frees the picture's pixels once the cache has let it go (an ImageBitmap is closed). Without it
-   * they would stay until a collection of the JS heap, which barely sees them.
+   * Frees the pixels of a picture this surface made once the cache has let it go (an ImageBitmap
+   * is closed). Without it they would stay until a collection of the JS heap, which barely sees them.
    */
-  readonly release?: () => void;
+  readonly release?: (picture: CanvasImageSource) => void;
 }
 
 /** Makes a blank surface of the given size in device pixels. */
@@ -75,7 +75,7 @@ export interface PainterBitmapCacheOptions {
 interface Entry {
   readonly paint: CachedPaint;
   readonly devicePixels: number;
-  readonly release?: () => void;
+  readonly release?: (picture: CanvasImageSource) => void;
 }
 
 export class PainterBitmapCache {
@@ -179,7 +179,7 @@ export class PainterBitmapCache {
       this._evictions++;
       // Every view draws a picture in the call that asked for it and keeps none, so nothing can
       // draw this one again.
-      entry.release?.();
+      if (entry.paint.image) entry.release?.(entry.paint.image);
     }
   }
 }
