@@ -14,7 +14,10 @@ const LEVELS = Number(process.env.LONG_SESSION_LEVELS ?? 40);
 const CHECKPOINT_EVERY = 10;
 /** Heap growth allowed from the first checkpoint after level 1 to the last (see below). */
 const HEAP_GROWTH_MB = 1;
-/** A worker keeps no state between requests beyond its bounded caches (the latest deals). */
+/**
+ * A worker keeps nothing between requests but its bounded caches (the latest deals, a few KB);
+ * its whole heap is about 0.35 MB, so a quarter of a megabyte more would be state kept per request.
+ */
 const WORKER_GROWTH_MB = 0.25;
 /** Lets a closed screen's timers (the victory's counters, a toast, a fading banner) run out. */
 const SETTLE_MS = 2000;
