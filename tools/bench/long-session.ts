@@ -67,6 +67,8 @@ export async function measureLongSession(browser: Browser, base: string, report:
     await phone.context.close();
   }
   console.log(`played ${LEVELS} levels (${moves} moves) by touch in one page, ${ads} ads closed`);
+  if (checkpoints.every(([, f]) => f.userAgentMb === null))
+    console.log("(the engine's own memory measure needs a cross-origin isolated page, which the game is not)");
   judge(checkpoints, report);
 }
 
