@@ -86,6 +86,9 @@ function judge(checkpoints: readonly [string, HeapFigures][], report: Report): v
     `≤ ${HEAP_GROWTH_MB} MB`,
     growth <= HEAP_GROWTH_MB,
   );
+  // Views kept after their screen closed live mostly outside the JS heap: each closed game screen
+  // kept on purpose (a trial) added about 130 nodes, 58 listeners and 9 canvases but only 0.03 MB
+  // of JS heap. The counts below are what catch such a leak.
   report(
     `DOM nodes and listeners on the home screen, ${span}`,
     `nodes ${first.nodes} → ${last.nodes}, listeners ${first.listeners} → ${last.listeners}, documents ${first.documents} → ${last.documents}`,
