@@ -67,7 +67,8 @@ describe('LevelRepository on a fresh store', () => {
         if (level.id <= 25) expect(level.tubes).toEqual(seededLayout(level.id));
       }
     }
-  });
+    // Four generations of 100 levels: about 1.5 s here, several times that on a busy machine.
+  }, 30_000);
 });
 
 describe('a stored list with one level the game never deals', () => {

@@ -1,7 +1,6 @@
 // Helpers of the phone benchmark: a phone-shaped page on the served build, the screens it is taken
 // to, and the board read and played through real input events.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { solve } from '../../src/puzzle/solver';
 
 export interface PhoneOptions {
   /** 'block' keeps the service worker from registering. */
@@ -127,18 +126,4 @@ export async function tubeCentre(page: Page, index: number): Promise<{ x: number
 /** A finger's tap through the protocol's Input domain, as a phone's touch screen sends it. */
 export async function tap(page: Page, point: { x: number; y: number }): Promise<void> {
   await page.touchscreen.tap(point.x, point.y);
-}
-
-/** Solves the level on screen by tapping its tubes; resolves once the victory view is up. */
-export async function solveShownLevel(page: Page): Promise<void> {
-  await page.locator('.game-board [data-key^="tube-"]').first().waitFor();
-  const result = solve(await readBoard(page));
-  if (result.status !== 'solved') throw new Error(`the shown board is not solvable: ${result.status}`);
-  for (const [from, to] of result.moves) {
-    await tap(page, await tubeCentre(page, from));
-    await tap(page, await tubeCentre(page, to));
-    // The game takes no taps for 350 ms after a move.
-    await page.waitForTimeout(380);
-  }
-  await page.locator('.victory').waitFor();
 }

@@ -1,6 +1,6 @@
 // What a phone's battery, data plan and memory see of the game, in Chromium on the production build:
 // the main thread's work while a screen is at rest, the bytes of a first visit (with and without
-// the service worker), the heap over 40 levels played in one page (1–20, then 20–40), tap to next
+// the service worker), memory over a long session (40 levels played by touch in one page), tap to next
 // paint, and the main thread's time per animation frame. Each figure is printed beside its goal.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -8,10 +8,8 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 import { findChromium } from '../../e2e/chromium';
 import { distDir, serveDist } from '../../e2e/static-server';
 import {
-  button,
   openPhone,
   openScreen,
-  solveShownLevel,
   tap,
   toHome,
   toHomeUntouched,
@@ -20,6 +18,7 @@ import {
   type ScreenName,
 } from './phone-page';
 import { tapTimes } from './event-timing';
+import { measureLongSession } from './long-session';
 import { frameTimes, type TraceEvent } from './trace-frames';
 import { median } from './stats';
 
@@ -31,8 +30,6 @@ const LATE_SETTLE_MS = 12_000;
 const TAPS = 200;
 const LIFTS = 12;
 const GAME_LEVEL = 100;
-const HEAP_LEVELS = 40;
-const HEAP_CHECKPOINTS = [1, 10, 20, 30, 40];
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 const kib = (bytes: number) => bytes / 1024;
@@ -194,99 +191,6 @@ async function measureFirstVisit(browser: Browser): Promise<void> {
   }
 }
 
-// --- Memory over 20 levels, and 20 more ---
-
-interface HeapFigures {
-  heapMb: number;
-  nodes: number;
-  listeners: number;
-  detached: Map<string, number>;
-}
-
-async function heapFigures(cdp: CDPSession): Promise<HeapFigures> {
-  // The protocol's console keeps every logged line alive; a phone without it keeps none.
-  await cdp.send('Runtime.discardConsoleEntries');
-  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
-  const detached = new Map<string, number>();
-  try {
-    await cdp.send('DOM.enable');
-    const { detachedNodes } = (await cdp.send('DOM.getDetachedDomNodes' as 'DOM.enable')) as unknown as {
-      detachedNodes: { treeNode: { nodeName: string } }[];
-    };
-    for (const { treeNode } of detachedNodes)
-      detached.set(treeNode.nodeName, (detached.get(treeNode.nodeName) ?? 0) + 1);
-  } catch {
-    detached.set('(not reported by this Chromium)', 0);
-  }
-  return {
-    heapMb: metric('JSHeapUsedSize') / 1e6,
-    nodes: metric('Nodes'),
-    listeners: metric('JSEventListeners'),
-    detached,
-  };
-}
-
-async function measureHeap(browser: Browser, base: string): Promise<void> {
-  const phone = await openPhone(browser, { serviceWorkers: 'block' });
-  const { page, cdp } = phone;
-  try {
-    await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
-    await toHome(page, base);
-    await button(page, 'CONTINUE').click();
-    const figures = new Map<number, HeapFigures>();
-    for (let level = 1; level <= HEAP_LEVELS; level++) {
-      await solveShownLevel(page);
-      // A finger's tap, not a locator's click: nothing of the bench's own holds on to the button.
-      const next = await page.locator('.victory button', { hasText: 'NEXT' }).boundingBox();
-      if (!next) throw new Error('no NEXT button');
-      await tap(page, { x: next.x + next.width / 2, y: next.y + next.height / 2 });
-      // The next level's board (after an interstitial that cannot fill, a toast).
-      await page.locator('.victory').waitFor({ state: 'detached' });
-      await page.locator('.game-board [data-key^="tube-"]').first().waitFor();
-      if (HEAP_CHECKPOINTS.includes(level)) {
-        await sleep(1500);
-        figures.set(level, await heapFigures(cdp));
-      }
-    }
-    for (const [level, f] of figures) {
-      const detached = [...f.detached].map(([name, count]) => `${name} ${count}`).join(', ') || 'none';
-      console.log(
-        `after ${level} levels: heap ${f.heapMb.toFixed(2)} MB, ${f.nodes} nodes, ${f.listeners} listeners; detached: ${detached}`,
-      );
-    }
-    const first = figures.get(1)!;
-    const last = figures.get(20)!;
-    const growth = last.heapMb - first.heapMb;
-    report(
-      'heap growth from level 1 to level 20',
-      `${growth.toFixed(2)} MB, ${last.nodes - first.nodes} nodes, ${last.listeners - first.listeners} listeners`,
-      '≤ 0.5 MB',
-      growth <= 0.5,
-    );
-    // The same number of levels again on a page that has played 20: what still grows once the
-    // engine has compiled the game's hot paths and the bounded caches have filled.
-    const later = figures.get(HEAP_LEVELS)!;
-    const lateGrowth = later.heapMb - last.heapMb;
-    report(
-      `heap growth from level 20 to level ${HEAP_LEVELS}`,
-      `${lateGrowth.toFixed(2)} MB, ${later.nodes - last.nodes} nodes, ${later.listeners - last.listeners} listeners`,
-      '≤ 0.5 MB',
-      lateGrowth <= 0.5,
-    );
-    const kept = ['CANVAS', 'svg', 'AUDIO'].map((name) => [name, last.detached.get(name) ?? 0] as const);
-    report(
-      'detached canvases, SVG and audio elements after 20 levels',
-      kept.map(([name, count]) => `${name} ${count}`).join(', '),
-      'none',
-      kept.every(([, count]) => count === 0),
-    );
-  } finally {
-    await phone.context.close();
-  }
-}
-
 // --- Tap to next paint, and frame time ---
 
 async function openLevel100(browser: Browser, base: string) {
@@ -411,7 +315,7 @@ async function main(): Promise<void> {
   try {
     if (wanted('idle')) await measureIdle(browser, server.url);
     if (wanted('bytes')) await measureFirstVisit(browser);
-    if (wanted('heap')) await measureHeap(browser, server.url);
+    if (wanted('heap')) await measureLongSession(browser, server.url, report);
     if (wanted('taps')) await measureTapToPaint(browser, server.url);
     if (wanted('frames')) await measureFrames(browser, server.url);
   } finally {

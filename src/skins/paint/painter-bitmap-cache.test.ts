@@ -8,18 +8,23 @@ import { TubePainterFactory } from './tube-painter-factory';
 
 function cacheWith(options: Partial<PainterBitmapCacheOptions> = {}) {
   const surfaces: number[][] = [];
+  /** The pictures whose pixels the cache has freed, by the order they were painted in. */
+  const released: number[] = [];
+  const canvases: unknown[] = [];
   const cache = new PainterBitmapCache({
     createSurface: (w, h) => {
       surfaces.push([w, h]);
       const canvas = createCanvas(w, h);
+      canvases.push(canvas);
       return {
         canvas: canvas as unknown as CanvasImageSource,
         context: canvas.getContext('2d') as unknown as PaintContext,
+        release: (picture) => released.push(canvases.indexOf(picture)),
       };
     },
     ...options,
   });
-  return { cache, surfaces };
+  return { cache, surfaces, released };
 }
 
 const blue = 0xff448aff;
@@ -63,6 +68,24 @@ describe('PainterBitmapCache', () => {
     expect(cache.stats.hits).toBe(2);
     cache.paintCached(b, 56, 160, 1);
     expect(cache.stats).toMatchObject({ misses: 4, evictions: 2 });
+  });
+
+  it.each([
+    ['its entry bound', { maxEntries: 2 }],
+    ['its pixel bound', { maxDevicePixels: 2 * 56 * 160 }],
+  ])('frees the pixels of each picture it drops for %s, and of no other', (_bound, options) => {
+    const { cache, released } = cacheWith(options);
+    const tubes = [0xffffeb3b, 0xff90caf9, 0xff4caf50, 0xffe91e63].map((c) => TubePainterFactory.get('glass', c, 2));
+    const paint = (k: number) => cache.paintCached(tubes[k]!, 56, 160, 1, { bleed: 0 });
+    paint(0);
+    paint(1);
+    paint(0); // 1 is now the least recently used
+    expect(released).toEqual([]);
+    paint(2);
+    expect(released).toEqual([1]);
+    paint(3);
+    expect(released).toEqual([1, 0]);
+    expect(cache.stats).toMatchObject({ entries: 2, evictions: 2 });
   });
 
   it('stays within its pixel bound and does not keep a picture larger than the bound', () => {

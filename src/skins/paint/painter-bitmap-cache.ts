@@ -12,6 +12,11 @@ export interface PaintSurface {
    * platform has one); the canvas itself when absent.
    */
   readonly toImage?: () => CanvasImageSource;
+  /**
+   * Frees the pixels of a picture this surface made once the cache has let it go (an ImageBitmap
+   * is closed). Without it they would stay until a collection of the JS heap, which barely sees them.
+   */
+  readonly release?: (picture: CanvasImageSource) => void;
 }
 
 /** Makes a blank surface of the given size in device pixels. */
@@ -54,17 +59,23 @@ export interface PaintCacheStats {
   readonly devicePixels: number;
 }
 
+/** Most pictures kept by default (a full board needs well under 100). */
+export const DEFAULT_MAX_PICTURES = 400;
+/** Most device pixels kept by default over all pictures: 64 MB of RGBA. */
+export const DEFAULT_MAX_DEVICE_PIXELS = 16_000_000;
+
 export interface PainterBitmapCacheOptions {
   readonly createSurface: SurfaceFactory;
-  /** Most pictures kept; 400 by default (a full board needs well under 100). */
+  /** Most pictures kept; `DEFAULT_MAX_PICTURES` unless given. */
   readonly maxEntries?: number;
-  /** Most device pixels kept over all pictures; 16 million (64 MB of RGBA) by default. */
+  /** Most device pixels kept over all pictures; `DEFAULT_MAX_DEVICE_PIXELS` unless given. */
   readonly maxDevicePixels?: number;
 }
 
 interface Entry {
   readonly paint: CachedPaint;
   readonly devicePixels: number;
+  readonly release?: (picture: CanvasImageSource) => void;
 }
 
 export class PainterBitmapCache {
@@ -79,8 +90,8 @@ export class PainterBitmapCache {
 
   constructor(options: PainterBitmapCacheOptions) {
     this._createSurface = options.createSurface;
-    this._maxEntries = Math.max(1, options.maxEntries ?? 400);
-    this._maxDevicePixels = options.maxDevicePixels ?? 16_000_000;
+    this._maxEntries = Math.max(1, options.maxEntries ?? DEFAULT_MAX_PICTURES);
+    this._maxDevicePixels = options.maxDevicePixels ?? DEFAULT_MAX_DEVICE_PIXELS;
   }
 
   /** The picture of `painter` in a `width` × `height` area at pixel ratio `dpr`, painted at most once. */
@@ -149,6 +160,7 @@ export class PainterBitmapCache {
     const logicalHeight = deviceHeight / dpr;
     return {
       devicePixels: deviceWidth * deviceHeight,
+      ...(surface.release ? { release: surface.release } : {}),
       paint: {
         image,
         width: logicalWidth,
@@ -165,6 +177,9 @@ export class PainterBitmapCache {
       this._entries.delete(key);
       this._devicePixels -= entry.devicePixels;
       this._evictions++;
+      // Every view draws a picture in the call that asked for it and keeps none, so nothing can
+      // draw this one again.
+      if (entry.paint.image) entry.release?.(entry.paint.image);
     }
   }
 }

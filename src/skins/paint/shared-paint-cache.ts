@@ -7,6 +7,12 @@
 import type { Painter } from './painter';
 import { PainterBitmapCache, type CachedPaint, type PaintOptions, type PaintSurface } from './painter-bitmap-cache';
 
+// Neither closes over the surface: a kept release would keep its canvas and context alive.
+const closeBitmap = (picture: CanvasImageSource) => (picture as ImageBitmap).close();
+/** A canvas of no size holds no pixels. */
+const emptyCanvas = (picture: CanvasImageSource) =>
+  Object.assign(picture as HTMLCanvasElement, { width: 0, height: 0 });
+
 /**
  * An offscreen canvas where the browser has one, its picture handed over as an ImageBitmap (drawn
  * again without a copy); else a detached page canvas.
@@ -15,12 +21,12 @@ export function createBrowserSurface(deviceWidth: number, deviceHeight: number):
   if (typeof OffscreenCanvas !== 'undefined') {
     const canvas = new OffscreenCanvas(deviceWidth, deviceHeight);
     const context = canvas.getContext('2d');
-    if (context) return { canvas, context, toImage: () => canvas.transferToImageBitmap() };
+    if (context) return { canvas, context, toImage: () => canvas.transferToImageBitmap(), release: closeBitmap };
   }
   const canvas = Object.assign(document.createElement('canvas'), { width: deviceWidth, height: deviceHeight });
   const context = canvas.getContext('2d');
   if (!context) throw new Error('No 2-D canvas context is available for painting.');
-  return { canvas, context };
+  return { canvas, context, release: emptyCanvas };
 }
 
 let shared: PainterBitmapCache | undefined;
