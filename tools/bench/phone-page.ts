@@ -103,6 +103,11 @@ export async function readBoard(page: Page): Promise<number[][]> {
       .sort((a, b) => a.index - b.index)
       .map((t) => t.key),
   );
+  return boardColours(keys);
+}
+
+/** Board keys (`tube-<n>-<colour>-…`) as small colour numbers, each tube bottom to top, for the solver. */
+export function boardColours(keys: readonly string[]): number[][] {
   const ids = new Map<string, number>();
   return keys.map((key) =>
     key

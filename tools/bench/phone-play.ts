@@ -5,7 +5,7 @@
 // waits for it, as a player's second tap would land once it is over.
 import type { Locator, Page } from 'playwright-core';
 import { solve } from '../../src/puzzle/solver';
-import { tap } from './phone-page';
+import { boardColours, tap } from './phone-page';
 
 const AD = '[role="dialog"][aria-label="Advertisement"]';
 const SHOWN_PAGE = '.nav-page[data-phase="shown"]';
@@ -103,18 +103,6 @@ const boardKeys = (screen: Locator) =>
         .map((tube) => tube.getAttribute('data-key')!),
     );
 
-/** The board's keys as small colour numbers, each tube bottom to top, for the solver. */
-function asColours(keys: readonly string[]): number[][] {
-  const ids = new Map<string, number>();
-  return keys.map((key) =>
-    key
-      .split('-')
-      .slice(2)
-      .filter((c) => c !== '')
-      .map((colour) => ids.get(colour) ?? ids.set(colour, ids.size).get(colour)!),
-  );
-}
-
 /** The board after moving the top run of `from` onto `to`, in the page's key form. */
 export function keysAfterMove(keys: readonly string[], from: number, to: number): string[] {
   const colours = keys.map((key) =>
@@ -139,7 +127,7 @@ export function keysAfterMove(keys: readonly string[], from: number, to: number)
  */
 export async function playShownLevel(page: Page, screen: Locator): Promise<number> {
   await screen.locator('.game-board [data-key^="tube-"]').first().waitFor({ timeout: ANSWER_MS });
-  const result = solve(asColours(await boardKeys(screen)));
+  const result = solve(boardColours(await boardKeys(screen)));
   if (result.status !== 'solved') throw new Error(`the shown board is not solvable: ${result.status}`);
   for (const [from, to] of result.moves) {
     const before = await boardKeys(screen);
