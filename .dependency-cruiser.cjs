@@ -100,6 +100,16 @@ module.exports = {
       to: { path: '^src/screens/' },
     },
     {
+      name: 'play-controller-comes-with-the-game-screen',
+      comment:
+        'The play controller is loaded with the game screen, not with the first screen: the root ' +
+        'registers it to arrive later, and a view that reads it before then would be given one made ' +
+        'without its collaborators. Only the game screens and the root (by a dynamic import) reach it.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['^src/screens/game/', '^src/puzzle/', '\\.test\\.tsx?$'] },
+      to: { path: '^src/puzzle/game-provider\\.ts$', dependencyTypesNot: ['dynamic-import', 'type-only'] },
+    },
+    {
       name: 'no-circular',
       comment: 'A circle of imports ties its modules into one; break it with an interface or a hand-over.',
       severity: 'error',

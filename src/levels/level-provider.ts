@@ -210,6 +210,14 @@ export class LevelProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * The level a screen is likely to open next is dealt now, so that its board finds it ready;
+   * nothing for a stored level, which is read at once.
+   */
+  prepareLevel(levelId: number): void {
+    this._repository.prepareLevel(levelId);
+  }
+
   /** Level 1 always; any other once the level before it is completed. The stored flag is not asked. */
   isLevelUnlocked(levelId: number): boolean {
     if (levelId === 1) return true;

@@ -43,8 +43,6 @@ const silentSounds: GameSounds = {
 export interface LevelSource {
   /** The level of that number; undefined when there is none. */
   getLevel(levelNumber: number): Promise<Level | undefined>;
-  /** Starts the work of reading the level, so that a `getLevel` soon after finds it ready. */
-  prepareLevel?(levelNumber: number): void;
 }
 
 export interface GameProviderDeps {
@@ -190,11 +188,6 @@ export class GameProvider extends ChangeNotifier {
    * Loads a level onto the board. Resolves true when it did; false when the store holds no level of
    * that number (or could not be read), in which case the board it had stays, no longer loading.
    */
-  /** The level is about to be opened: its board is got ready meanwhile. */
-  prepareLevel(levelNumber: number): void {
-    this._levelRepository.prepareLevel?.(levelNumber);
-  }
-
   async loadLevel(levelNumber: number): Promise<boolean> {
     return this.loadBoard(levelNumber, () => this._levelRepository.getLevel(levelNumber));
   }

@@ -3,22 +3,22 @@
 // that opens it finds it dealt instead of waiting for the deal.
 import { useEffect } from 'preact/hooks';
 import { useHolder } from '../../app/holder-scope';
-import { GameProvider } from '../../puzzle/game-provider';
+import { LevelProvider } from '../../levels/level-provider';
 
 type IdleRequest = (callback: () => void, options?: { timeout: number }) => number;
 
 export function useLevelDealtAhead(levelNumber: number | undefined): void {
-  const game = useHolder(GameProvider);
+  const levels = useHolder(LevelProvider);
   useEffect(() => {
     if (levelNumber === undefined) return;
     const idle = (window as { requestIdleCallback?: IdleRequest }).requestIdleCallback;
     const cancelIdle = (window as { cancelIdleCallback?: (handle: number) => void }).cancelIdleCallback;
-    const prepare = () => game.prepareLevel(levelNumber);
+    const prepare = () => levels.prepareLevel(levelNumber);
     if (idle && cancelIdle) {
       const handle = idle(prepare, { timeout: 2000 });
       return () => cancelIdle(handle);
     }
     const timer = setTimeout(prepare, 1000);
     return () => clearTimeout(timer);
-  }, [game, levelNumber]);
+  }, [levels, levelNumber]);
 }
