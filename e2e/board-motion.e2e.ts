@@ -234,6 +234,24 @@ describe('the board in motion', () => {
     // The kept canvas shows the target's new ball.
     const targetAfter = await page.locator(`.game-board [data-index="${to}"] .tube-body`).screenshot();
     expect(targetAfter.equals(targetBefore)).toBe(false);
+    // A kept view lifts its run from the start again, as a new one did: every rise started is
+    // recorded, so a busy machine that ends it before the check still shows it.
+    await page.evaluate(() => {
+      const w = window as unknown as { __rises: number[] };
+      w.__rises = [];
+      // eslint-disable-next-line @typescript-eslint/unbound-method -- called below on the animation it plays
+      const play = Animation.prototype.play;
+      Animation.prototype.play = function (this: Animation) {
+        if ((this.effect as KeyframeEffect | null)?.target?.closest('.tube-lifted'))
+          w.__rises.push(Number(this.effect!.getTiming().duration));
+        return play.call(this);
+      };
+    });
+    await page.keyboard.press('Enter');
+    await tubeAt(page, to).and(page.locator('[data-state="lifted"]')).waitFor(SETTLED);
+    const rises = await page.evaluate(() => (window as unknown as { __rises: number[] }).__rises);
+    expect(rises.length).toBeGreaterThan(0);
+    expect(rises.every((duration) => duration === 450)).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
   }, 90_000);
