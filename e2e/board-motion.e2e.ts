@@ -197,6 +197,65 @@ describe('the board in motion', () => {
     await context.close();
   }, 90_000);
 
+  it('a move played from the keyboard keeps every tube view and the focus, and redraws its two tubes', async () => {
+    const { page, context, errors } = await openLevel1(browser, { width: 390, height: 844 });
+    const from = await tubeUnderHand(page);
+    // Every tube's button and body canvas marked, to tell a kept view from a rebuilt one.
+    await page.evaluate(() => {
+      for (const el of document.querySelectorAll('.game-board [data-index], .game-board .tube-body'))
+        (el as unknown as { __kept: boolean }).__kept = true;
+    });
+    const keys = () => page.$$eval('.game-board [data-index]', (tubes) => tubes.map((t) => t.getAttribute('data-key')));
+    const keysBefore = await keys();
+    await tubeAt(page, from).focus();
+    await page.keyboard.press('Enter');
+    await tubeAt(page, from).and(page.locator('[data-state="lifted"]')).waitFor(SETTLED);
+    const to = await tubeUnderHand(page);
+    const targetBefore = await page.locator(`.game-board [data-index="${to}"] .tube-body`).screenshot();
+    await tubeAt(page, to).focus();
+    await page.keyboard.press('Enter');
+    await page.getByText('Moves: 1').waitFor(SETTLED);
+    await page.locator('.move-flight').waitFor({ state: 'detached', ...SETTLED });
+
+    const keysAfter = await keys();
+    expect(keysAfter.filter((key, i) => key !== keysBefore[i]).length).toBe(2);
+    expect(keysAfter[from]).not.toBe(keysBefore[from]);
+    expect(keysAfter[to]).not.toBe(keysBefore[to]);
+    const views = await page.evaluate(() => {
+      const kept = (el: Element | null) => (el as unknown as { __kept?: boolean } | null)?.__kept === true;
+      const tubes = [...document.querySelectorAll('.game-board [data-index]')];
+      return {
+        rebuilt: tubes.filter((t) => !kept(t) || !kept(t.querySelector('.tube-body'))).length,
+        focused: (document.activeElement as HTMLElement | null)?.dataset.index ?? null,
+        focusKept: kept(document.activeElement),
+      };
+    });
+    expect(views).toEqual({ rebuilt: 0, focused: String(to), focusKept: true });
+    // The kept canvas shows the target's new ball.
+    const targetAfter = await page.locator(`.game-board [data-index="${to}"] .tube-body`).screenshot();
+    expect(targetAfter.equals(targetBefore)).toBe(false);
+    // A kept view lifts its run from the start again, as a new one did: every rise started is
+    // recorded, so a busy machine that ends it before the check still shows it.
+    await page.evaluate(() => {
+      const w = window as unknown as { __rises: number[] };
+      w.__rises = [];
+      // eslint-disable-next-line @typescript-eslint/unbound-method -- called below on the animation it plays
+      const play = Animation.prototype.play;
+      Animation.prototype.play = function (this: Animation) {
+        if ((this.effect as KeyframeEffect | null)?.target?.closest('.tube-lifted'))
+          w.__rises.push(Number(this.effect!.getTiming().duration));
+        return play.call(this);
+      };
+    });
+    await page.keyboard.press('Enter');
+    await tubeAt(page, to).and(page.locator('[data-state="lifted"]')).waitFor(SETTLED);
+    const rises = await page.evaluate(() => (window as unknown as { __rises: number[] }).__rises);
+    expect(rises.length).toBeGreaterThan(0);
+    expect(rises.every((duration) => duration === 450)).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 90_000);
+
   it('sparkles briefly over each tube a move completes, and leaves nothing behind', async () => {
     const { page, context, errors } = await openLevel1(browser, { width: 390, height: 844 });
     await page.evaluate(() => {

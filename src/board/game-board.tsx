@@ -14,7 +14,7 @@ import { ExtraTubeSlot } from './extra-tube-slot';
 import { TubeTaps } from './tube-taps';
 import { useMoveFlight } from './use-move-flight';
 import { Curves } from '../ui/motion/easing';
-import { TubeWidget, tubeKey } from './tube-widget';
+import { TubeWidget } from './tube-widget';
 import './board.css';
 
 export interface GameBoardProps {
@@ -162,9 +162,11 @@ export function GameBoard(props: GameBoardProps) {
       {layout && (
         <div class="game-board-rows" style={{ height: `${boardHeight}px` }}>
           <div class="game-board-cells" style={cellsStyle}>
+            {/* Keyed by place, so a move repaints its two tubes' pictures in the views they have: the
+                button keeps its focus and its canvases, and nothing is rebuilt. */}
             {tubes.map((tube, i) => (
               <TubeWidget
-                key={tubeKey(i, tube)}
+                key={i}
                 tube={tube}
                 index={i}
                 isSelected={i === pickedTubeIndex}

@@ -3,8 +3,8 @@
 // same tap and is let go. Keys and assistive technology click with no press before (detail 0), and
 // a mouse taps on its click as before. A finger that tapped on its press ends its touch without the
 // click (and the mouse events before it): they would only repeat the tap, and the browser would
-// dispatch them in the very frame that has to show the lift. One memory for the whole board: a tap
-// that changes a tube's balls gives it a new view, and the click of that tap lands on the new one.
+// dispatch them in the very frame that has to show the lift. One memory for the whole board, so a
+// press on one tube and a click on another are told apart by the tube's place.
 
 /** What a tap needs to know of a pointer or click event. */
 export interface PressEvent {

@@ -49,7 +49,7 @@ export interface TubeWidgetProps {
   y: number;
 }
 
-/** The tube's identity: index and colours bottom to top; a new key means a new view. */
+/** The tube's place and colours bottom to top, as its button's `data-key` tells them to a reader of the board. */
 export function tubeKey(index: number, tube: Tube): string {
   return `tube-${index}-${tube.balls.map((ball) => colorKey(ball.color)).join('-')}`;
 }
