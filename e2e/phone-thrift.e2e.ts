@@ -62,6 +62,16 @@ function animationStates(page: Page, selector: string): Promise<{ balls: string[
 
 const homeAnimations = (page: Page) => animationStates(page, '.home');
 
+/** Whether the drifting balls' pictures on the home screen are rendered, and at what width. */
+function homeBallsRendered(page: Page): Promise<{ shown: boolean; width: number }[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('.home [data-animation] svg')].map((picture) => ({
+      shown: picture.checkVisibility({ visibilityProperty: true }),
+      width: Math.round(picture.getBoundingClientRect().width),
+    })),
+  );
+}
+
 /** Pretends the page went to the background (another app, a locked phone), or came back. */
 async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
   await page.evaluate((isHidden) => {
@@ -95,14 +105,23 @@ describe('animations', () => {
     // An input first: a few seconds after the last one the decorations hold anyway.
     await page.mouse.move(20, 300);
     await expect.poll(() => homeAnimations(page)).toEqual({ balls: ['running'], css: ['running'] });
+    const uncovered = await homeBallsRendered(page);
+    expect(uncovered.length).toBeGreaterThan(0);
+    expect(uncovered.every((b) => b.shown && b.width > 0)).toBe(true);
 
     await button(page, 'SKINS').click();
     await page.locator('.shop').waitFor();
     await expect.poll(() => homeAnimations(page)).toEqual({ balls: ['paused'], css: ['paused'] });
+    // Covered, the balls are not rendered (nor styled) at all.
+    expect((await homeBallsRendered(page)).some((b) => b.shown)).toBe(false);
 
     await button(page, 'Back').click();
     await page.locator('.shop').waitFor({ state: 'detached' });
     await expect.poll(() => homeAnimations(page)).toEqual({ balls: ['running'], css: ['running'] });
+    // Shown again, every picture is rendered again, at a size (they breathe, so not the same one).
+    const shownAgain = await homeBallsRendered(page);
+    expect(shownAgain).toHaveLength(uncovered.length);
+    expect(shownAgain.every((b) => b.shown && b.width > 0)).toBe(true);
     expect(current!.errors).toEqual([]);
   });
 

@@ -63,6 +63,7 @@ export function DriftingBalls({ path, fit = 'cover', class: className }: Driftin
       class={className}
       aria-hidden="true"
       data-animation={path}
+      data-unstyled-when-covered
       style={{ pointerEvents: 'none', overflow: 'hidden', contain: 'strict' }}
     />
   );
