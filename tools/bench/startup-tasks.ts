@@ -12,7 +12,15 @@ export interface StartupTask {
   durationMs: number;
   /** What the task spent most on, largest first: "evaluate index-….js 38 ms". */
   parts: string[];
+  /**
+   * The browser's commit of the navigation: it makes the page's window and script context before the
+   * page has a byte of its own on screen, so no tap can wait for it, and a blank page's is as long.
+   */
+  navigationCommit: boolean;
 }
+
+/** The trace event of the browser committing a navigation to a new document. */
+const COMMIT_NAVIGATION = 'DocumentLoader::CommitNavigation';
 
 /** Trace events that say what a task ran, with the detail worth showing. */
 function describe(event: TraceEvent): string | undefined {
@@ -46,6 +54,8 @@ function describe(event: TraceEvent): string | undefined {
       return 'paint';
     case 'ParseAuthorStyleSheet':
       return 'parse style sheet';
+    case COMMIT_NAVIGATION:
+      return 'commit the navigation';
     default:
       return undefined;
   }
@@ -79,7 +89,12 @@ export function longTasks(events: readonly TraceEvent[], navigationStartUs: numb
       .filter(([, ms]) => ms >= 2)
       .slice(0, 4)
       .map(([what, ms]) => `${what} ${ms.toFixed(0)} ms`);
-    return { startMs: (task.ts - navigationStartUs) / 1000, durationMs: task.dur! / 1000, parts };
+    return {
+      startMs: (task.ts - navigationStartUs) / 1000,
+      durationMs: task.dur! / 1000,
+      parts,
+      navigationCommit: inside.some((e) => e.name === COMMIT_NAVIGATION),
+    };
   });
 }
 

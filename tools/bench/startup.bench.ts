@@ -3,8 +3,8 @@
 // under a 4x slower CPU, and Lighthouse's mobile figures (the median of five runs), each beside its
 // goal. STARTUP_DIST=folder measures another build; STARTUP_DIST=before,after measures two, their
 // Lighthouse runs interleaved, so a busy machine's load falls on both alike.
-import { existsSync, readFileSync } from 'node:fs';
-import { cpus, loadavg } from 'node:os';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
@@ -151,10 +151,13 @@ async function printLongTasks(url: string, chromePath: string): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromePath, args: ['--disable-gpu'] });
   try {
     const longest: number[] = [];
+    const commits: number[] = [];
     for (let i = 0; i < traceRuns; i++) {
       // No ads: an ad over the splash would add its own work to the start.
       const tasks = await traceStartup(browser, new URL('?ads=nofill', url).href, { minMs: LONG_TASK_MS });
-      longest.push(Math.max(0, ...tasks.map((t) => t.durationMs)));
+      const pages = tasks.filter((t) => !t.navigationCommit);
+      longest.push(Math.max(0, ...pages.map((t) => t.durationMs)));
+      commits.push(Math.max(0, ...tasks.filter((t) => t.navigationCommit).map((t) => t.durationMs)));
       const listed = tasks.map(
         (t) => `${t.durationMs.toFixed(0)} ms at ${t.startMs.toFixed(0)} (${t.parts.join(', ')})`,
       );
@@ -162,11 +165,42 @@ async function printLongTasks(url: string, chromePath: string): Promise<void> {
     }
     const value = median(longest);
     console.log(
-      `  longest task of the start, CPU 4x slower: median ${value.toFixed(0)} ms over ${traceRuns} fresh loads ` +
-        `(goal ≤ ${LONG_TASK_MS} ms) ${verdict(value <= LONG_TASK_MS)}; ${load()}`,
+      `  longest task of the start after the navigation's commit, CPU 4x slower: median ${value.toFixed(0)} ms ` +
+        `over ${traceRuns} fresh loads (goal ≤ ${LONG_TASK_MS} ms) ${verdict(value <= LONG_TASK_MS)}; ${load()}`,
+    );
+    // Before the page has anything on screen, so no tap waits for it; a blank page's is as long.
+    console.log(
+      `  the browser's commit of the navigation (its window and script context, not the page's work): ` +
+        `median ${median(commits).toFixed(0)} ms (counted when over ${LONG_TASK_MS} ms)`,
     );
   } finally {
     await browser.close();
+  }
+}
+
+/**
+ * The same commit for a page of one line: what the browser (and the tracing client) spend on any
+ * navigation, the floor under the start's first task.
+ */
+async function printBlankPageCommit(chromePath: string): Promise<void> {
+  const root = mkdtempSync(join(tmpdir(), 'vialune-blank-'));
+  writeFileSync(join(root, 'index.html'), '<!doctype html><title>blank</title><div class="splash"></div>');
+  const server = await serveDist({ root });
+  const browser = await chromium.launch({ executablePath: chromePath, args: ['--disable-gpu'] });
+  try {
+    const commits: number[] = [];
+    for (let i = 0; i < traceRuns; i++) {
+      const tasks = await traceStartup(browser, server.url, { minMs: 0, settleMs: 300 });
+      commits.push(Math.max(0, ...tasks.filter((t) => t.navigationCommit).map((t) => t.durationMs)));
+    }
+    console.log(
+      `the browser's commit of the navigation to a blank page, CPU 4x slower: median ${median(commits).toFixed(0)} ms ` +
+        `of ${commits.map((ms) => ms.toFixed(0)).join(', ')}; ${load()}`,
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(root, { recursive: true, force: true });
   }
 }
 
@@ -208,6 +242,7 @@ async function main(): Promise<void> {
       console.log(`${named(i)}main-thread tasks over ${LONG_TASK_MS} ms from the page's start to the game's splash:`);
       await printLongTasks(servers[i]!.url, chromePath);
     }
+    await printBlankPageCommit(chromePath);
     // Lighthouse's simulated mobile network and CPU swing a single run by several points.
     const results: LighthouseRun[][] = roots.map(() => []);
     for (let n = 0; n < lighthouseRuns; n++) {
