@@ -11,6 +11,7 @@ import { SplashScreen } from './screens/splash/splash-screen';
 import { cssColor } from './color/css-color';
 import { Navigator } from './ui/navigator/navigator';
 import { PortraitStage } from './ui/stage/portrait-stage';
+import { InNextTask } from './ui/motion/in-next-task';
 import { appTheme } from './ui/theme/theme';
 import { fontStack } from './ui/theme/text-styles';
 import { AnalyticsService } from './app/analytics-service';
@@ -76,13 +77,15 @@ export function MyApp({ holders, backAction }: MyAppProps) {
         }}
       >
         <PortraitStage>
-          <Navigator
-            initialPage={() => <SplashScreen />}
-            initialName="/"
-            observers={[AnalyticsService.observer]}
-            backAction={backAction}
-            ignoreBack={isFullScreenAdShowing}
-          />
+          <InNextTask>
+            <Navigator
+              initialPage={() => <SplashScreen />}
+              initialName="/"
+              observers={[AnalyticsService.observer]}
+              backAction={backAction}
+              ignoreBack={isFullScreenAdShowing}
+            />
+          </InNextTask>
         </PortraitStage>
       </div>
     </HolderScope>
