@@ -141,6 +141,39 @@ describe('animations', () => {
     expect(Math.max(...starts) - Math.min(...starts)).toBeLessThan(1);
   });
 
+  it('of the drifting balls, put on the page over several frames, show only once every ball is there', async () => {
+    current = await openPhonePage(browser, null);
+    // Each time a scene's box changes (a layer added, its opacity set), what a player could see of it.
+    await current.context.addInitScript(() => {
+      const seen: { shown: boolean; layers: number }[] = [];
+      (window as unknown as { __sceneStates: typeof seen }).__sceneStates = seen;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          const stage = record.target;
+          if (!(stage instanceof HTMLElement) || !stage.parentElement?.hasAttribute('data-animation')) continue;
+          seen.push({ shown: stage.isConnected && stage.style.opacity !== '0', layers: stage.childElementCount });
+        }
+      }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
+    });
+    const page = current.page;
+    await page.goto(new URL('?ads=nofill', server.url).href);
+    await page.locator('.splash [data-animation] > div').first().waitFor({ state: 'attached' });
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('.splash [data-animation] > div')!.childElementCount))
+      .toBeGreaterThan(20);
+    const layers = await page.evaluate(
+      () => document.querySelector('.splash [data-animation] > div')!.childElementCount,
+    );
+    const states = await page.evaluate(() => (window as unknown as { __sceneStates: unknown[] }).__sceneStates);
+    // Arrived in parts, unseen meanwhile: what shows is the whole scene.
+    expect(states).toContainEqual({ shown: false, layers: expect.any(Number) });
+    expect(states.filter((state) => (state as { shown: boolean }).shown)).toEqual(
+      expect.arrayContaining([{ shown: true, layers }]),
+    );
+    for (const state of states as { shown: boolean; layers: number }[])
+      if (state.shown) expect(state.layers).toBe(layers);
+  });
+
   it('hold while the page is hidden and go on when it is shown', async () => {
     const page = await open();
     await page.mouse.move(20, 300);

@@ -2,8 +2,10 @@
 // moved along x, along y and scaled by their own animations. The animations change nothing but
 // transforms, so the browser's compositor runs them without the main thread. Making them is not
 // free (about half a millisecond each on a fast phone, and a scene has dozens), so the scene is
-// built off the page in slices that each leave the thread to the page well within a frame, and
-// put on the page whole, every animation started in the same frame: it looks as if made at once.
+// built off the page in slices that each leave the thread to the page well within a frame. The
+// page's first style of a layer and of its started loops costs as much again, so the layers go on
+// the page a few per frame, unseen, every loop keeping the phase it has in the file, and the whole
+// scene shows once they are all there: it looks as if made at once.
 import { inSlices } from '../../motion/work-in-slices';
 import type { LoopScene, SceneFill, SceneLayer, SceneShape, SceneValue } from './loop-scene';
 
@@ -154,9 +156,19 @@ export interface DrawSceneOptions {
   wanted?: () => boolean;
   /** Gives the thread back to the page between slices (the next task unless given). */
   yieldToPage?: () => Promise<void>;
+  /** Waits for the page's next frame, between two groups of layers put on the page. */
+  nextFrame?: () => Promise<void>;
 }
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const animationFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/**
+ * Layers put on the page in one frame: their first style, layout and paint (and their loops' first
+ * style) cost a few milliseconds a layer under a 4× slower CPU, so a frame of six stays inside the
+ * 50 ms of a long task where the whole scene at once did not.
+ */
+export const LAYERS_PER_FRAME = 6;
 
 /**
  * Builds `scene` in slices of about `SCENE_SLICE_MS` and puts it in `host` whole, fitted to the
@@ -166,13 +178,13 @@ export async function drawScene(
   host: HTMLElement,
   scene: LoopScene,
   fit: SceneFit,
-  { playing, wanted = () => true, yieldToPage = nextTask }: DrawSceneOptions,
+  { playing, wanted = () => true, yieldToPage = nextTask, nextFrame = animationFrame }: DrawSceneOptions,
 ): Promise<DrawnScene | undefined> {
   const stage = document.createElement('div');
   stage.style.cssText = `position:absolute;left:0;top:0;width:${scene.width}px;height:${scene.height}px;transform-origin:0 0`;
   const animations: Animation[] = [];
   const pictures: SVGSVGElement[] = [];
-  const loops: (() => Animation)[] = [];
+  const layers: { root: HTMLDivElement; loops: (() => Animation)[]; animations: Animation[] }[] = [];
   const slices = { sliceMs: SCENE_SLICE_MS, wanted, yieldToPage };
   // The layers' boxes first, then their loops: making one loop costs about as much as a layer's boxes.
   const built =
@@ -181,23 +193,63 @@ export async function drawScene(
       (layer) => {
         const drawn = drawLayer(layer);
         pictures.push(drawn.picture);
-        stage.append(drawn.root);
-        loops.push(...drawn.loops);
+        layers.push({ root: drawn.root, loops: drawn.loops, animations: [] });
       },
       slices,
-    )) && (await inSlices(loops, (loop) => void animations.push(loop()), slices));
-  // The page takes the scene in a task of its own: its first style pass is as long as a slice.
+    )) &&
+    (await inSlices(
+      layers,
+      (layer) => {
+        layer.animations = layer.loops.map((loop) => loop());
+        animations.push(...layer.animations);
+      },
+      slices,
+    ));
+  // The page takes the scene in tasks of its own: their style passes are as long as a slice each.
   if (built) await yieldToPage();
-  if (!built || !wanted()) {
+  const cancel = () => {
     for (const animation of animations) animation.cancel();
+    stage.remove();
     return undefined;
-  }
+  };
+  if (!built || !wanted()) return cancel();
   const drawn = drawnScene(stage, scene, fit, animations, pictures);
   drawn.fitTo(host.clientWidth, host.clientHeight);
+  // Unseen until every layer is there: no ball shows before the others.
+  stage.style.opacity = '0';
   host.append(stage);
-  // Each is held at its start until now, so played in one go they all start in the same frame.
-  if (playing()) drawn.play();
+  // The first loop on the page sets the time every later one keeps: running from the same start,
+  // or held where it is held.
+  let lead: Animation | undefined;
+  for (let from = 0; from < layers.length; from += LAYERS_PER_FRAME) {
+    if (from > 0) {
+      await nextFrame();
+      if (!wanted()) return cancel();
+    }
+    const group = layers.slice(from, from + LAYERS_PER_FRAME);
+    stage.append(...group.map((layer) => layer.root));
+    for (const animation of group.flatMap((layer) => layer.animations)) {
+      if (!lead) {
+        lead = animation;
+        // Each is held at its start until now; started at one time, they all keep the file's phases.
+        if (playing()) animation.startTime = document.timeline.currentTime;
+      } else keepTimeOf(lead, animation);
+    }
+  }
+  stage.style.opacity = '';
   return drawn;
+}
+
+/** Runs or holds `animation` where `lead` is: from its start time, or from its time in one go with it. */
+function keepTimeOf(lead: Animation, animation: Animation): void {
+  if (lead.startTime !== null) {
+    animation.startTime = lead.startTime;
+    return;
+  }
+  animation.currentTime = lead.currentTime;
+  // About to run (played this frame): both start in the same frame, from the same time.
+  if (lead.playState === 'running') animation.play();
+  else animation.pause();
 }
 
 function drawnScene(
