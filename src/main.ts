@@ -251,6 +251,9 @@ async function main(): Promise<void> {
   await claimTheGame();
   await openPreferences();
   await startAds(holders, ads);
+  // The back action's history write and the steps after it get a task of their own: with the
+  // services and the ads' start before them, one task held up a tap on a slow phone.
+  await nextTask();
   // The music switch keeps the player's choice (absent: on). The audio service is set up once the
   // first screen's content has loaded, so the track's download never holds up or competes with the splash on a slow first
   // visit, and, where the browser lets a page sound only after a tap, at the first tap: the music
