@@ -2,7 +2,8 @@
 // the JavaScript and CSS (gzip) fetched before that paint, the main thread's long tasks of the start
 // under a 4x slower CPU, and Lighthouse's mobile figures (the median of five runs), each beside its
 // goal. STARTUP_DIST=folder measures another build; STARTUP_DIST=before,after measures two, their
-// Lighthouse runs interleaved, so a busy machine's load falls on both alike.
+// traced starts and Lighthouse runs interleaved, so a busy machine's load falls on both alike
+// (TRACE_RUNS sets the traced starts per build).
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,7 +12,7 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../../e2e/chromium';
 import { distDir as dist, serveDist } from '../../e2e/static-server';
 import { runLighthouse, type LighthouseRun } from './lighthouse-run';
-import { traceStartup } from './startup-tasks';
+import { traceStartup, type StartupTask } from './startup-tasks';
 import { median } from './stats';
 
 const runs = 7;
@@ -145,34 +146,51 @@ function printLighthouse(results: LighthouseRun[]): void {
 
 /** A task longer than this holds up a tap (the long-task threshold). */
 const LONG_TASK_MS = 50;
-const traceRuns = 3;
+const traceRuns = Number(process.env.TRACE_RUNS ?? 5);
 
-async function printLongTasks(url: string, chromePath: string): Promise<void> {
+/**
+ * Traces `traceRuns` fresh starts of each build, the builds taking turns so a busy machine's load
+ * falls on all alike, and prints each build's long tasks.
+ */
+async function printLongTasks(urls: readonly string[], names: readonly string[], chromePath: string): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromePath, args: ['--disable-gpu'] });
   try {
-    const longest: number[] = [];
-    const commits: number[] = [];
+    const runs: { tasks: StartupTask[]; load: number }[][] = urls.map(() => []);
     for (let i = 0; i < traceRuns; i++) {
-      // No ads: an ad over the splash would add its own work to the start.
-      const tasks = await traceStartup(browser, new URL('?ads=nofill', url).href, { minMs: LONG_TASK_MS });
-      const pages = tasks.filter((t) => !t.navigationCommit);
-      longest.push(Math.max(0, ...pages.map((t) => t.durationMs)));
-      commits.push(Math.max(0, ...tasks.filter((t) => t.navigationCommit).map((t) => t.durationMs)));
-      const listed = tasks.map(
-        (t) => `${t.durationMs.toFixed(0)} ms at ${t.startMs.toFixed(0)} (${t.parts.join(', ')})`,
-      );
-      console.log(`  run ${i + 1}: ${listed.length > 0 ? listed.join('; ') : 'no task over 50 ms'}`);
+      for (const [b, url] of urls.entries()) {
+        // No ads: an ad over the splash would add its own work to the start.
+        const tasks = await traceStartup(browser, new URL('?ads=nofill', url).href, { minMs: LONG_TASK_MS });
+        runs[b]!.push({ tasks, load: loadavg()[0]! });
+      }
     }
-    const value = median(longest);
-    console.log(
-      `  longest task of the start after the navigation's commit, CPU 4x slower: median ${value.toFixed(0)} ms ` +
-        `over ${traceRuns} fresh loads (goal ≤ ${LONG_TASK_MS} ms) ${verdict(value <= LONG_TASK_MS)}; ${load()}`,
-    );
-    // Before the page has anything on screen, so no tap waits for it; a blank page's is as long.
-    console.log(
-      `  the browser's commit of the navigation (its window and script context, not the page's work): ` +
-        `median ${median(commits).toFixed(0)} ms (counted when over ${LONG_TASK_MS} ms)`,
-    );
+    for (const [b, ofBuild] of runs.entries()) {
+      console.log(`${names[b]}main-thread tasks over ${LONG_TASK_MS} ms from the page's start to the game's splash:`);
+      for (const [i, { tasks, load: at }] of ofBuild.entries()) {
+        const listed = tasks.map(
+          (t) => `${t.durationMs.toFixed(0)} ms at ${t.startMs.toFixed(0)} (${t.parts.join(', ')})`,
+        );
+        console.log(
+          `  run ${i + 1} (load ${at.toFixed(1)}): ${listed.length > 0 ? listed.join('; ') : 'no task over 50 ms'}`,
+        );
+      }
+      const longest = ofBuild.map(({ tasks }) =>
+        Math.max(0, ...tasks.filter((t) => !t.navigationCommit).map((t) => t.durationMs)),
+      );
+      const commits = ofBuild.map(({ tasks }) =>
+        Math.max(0, ...tasks.filter((t) => t.navigationCommit).map((t) => t.durationMs)),
+      );
+      const value = median(longest);
+      console.log(
+        `  longest task of the start after the navigation's commit, CPU 4x slower: median ${value.toFixed(0)} ms ` +
+          `of ${longest.map((ms) => ms.toFixed(0)).join(', ')} (goal ≤ ${LONG_TASK_MS} ms) ` +
+          `${verdict(value <= LONG_TASK_MS)}; ${load()}`,
+      );
+      // Before the page has anything on screen, so no tap waits for it; a blank page's is as long.
+      console.log(
+        `  the browser's commit of the navigation (its window and script context, not the page's work): ` +
+          `median ${median(commits).toFixed(0)} ms (counted when over ${LONG_TASK_MS} ms)`,
+      );
+    }
   } finally {
     await browser.close();
   }
@@ -239,9 +257,12 @@ async function main(): Promise<void> {
     for (const [i, root] of roots.entries()) {
       if (roots.length > 1) console.log(`-- ${root}`);
       await printFirstPaint(root, servers[i]!.url, chromePath);
-      console.log(`${named(i)}main-thread tasks over ${LONG_TASK_MS} ms from the page's start to the game's splash:`);
-      await printLongTasks(servers[i]!.url, chromePath);
     }
+    await printLongTasks(
+      servers.map((server) => server.url),
+      roots.map((_root, i) => named(i)),
+      chromePath,
+    );
     await printBlankPageCommit(chromePath);
     // Lighthouse's simulated mobile network and CPU swing a single run by several points.
     const results: LighthouseRun[][] = roots.map(() => []);
