@@ -30,4 +30,27 @@ describe('the files a first visit loaded before the worker took over', () => {
     });
     expect(asked.sort()).toEqual(urls);
   });
+
+  it('are asked for one per turn of the page, never several in one task', async () => {
+    const asked: string[] = [];
+    const turns: (() => void)[] = [];
+    const done = fetchThroughWorker(
+      ['a', 'b', 'c', 'd', 'e'],
+      async (url) => void asked.push(url),
+      2,
+      () => new Promise<void>((resolve) => turns.push(resolve)),
+    );
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
+    expect(asked).toEqual([]);
+    for (let turn = 1; turn <= 5; turn++) {
+      turns.shift()!();
+      await settle();
+      expect(asked).toHaveLength(turn);
+    }
+    // The two workers each ask for one more turn at the end, and find nothing left.
+    turns.forEach((resolve) => resolve());
+    await done;
+    expect(asked).toEqual(['a', 'b', 'c', 'd', 'e']);
+  });
 });

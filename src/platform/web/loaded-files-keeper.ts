@@ -25,16 +25,25 @@ export function filesLoadedSoFar(
   return [...seen];
 }
 
-/** Asks for each file through the worker, a few at a time; a file that fails is skipped. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Asks for each file through the worker, a few at a time; a file that fails is skipped. Each
+ * request starts in a task of its own: starting a fetch costs the page a few milliseconds on a slow
+ * phone, and the worker takes over during the splash, so four at once made a long task of it.
+ */
 export async function fetchThroughWorker(
   urls: readonly string[],
   fetchFile: (url: string) => Promise<unknown> = (url) =>
     fetch(url, { cache: 'force-cache', credentials: 'same-origin' }).then((response) => response.arrayBuffer()),
   parallel = 4,
+  yieldToPage: () => Promise<void> = nextTask,
 ): Promise<void> {
   let next = 0;
   const work = async () => {
     while (next < urls.length) {
+      await yieldToPage();
+      if (next >= urls.length) return;
       const url = urls[next++]!;
       try {
         await fetchFile(url);
