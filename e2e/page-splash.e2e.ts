@@ -89,4 +89,34 @@ describe("the page's own splash", () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it("keeps the page's picture as the largest paint when the game's splash takes over", async () => {
+    const { page, context, errors } = await openPhonePage(browser, null);
+    await context.addInitScript(() => {
+      const pictures: string[] = [];
+      (window as unknown as { __largestPictures: string[] }).__largestPictures = pictures;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { url: string; element: Element | null })[]) {
+          if (entry.url) pictures.push(entry.element?.closest('#page-splash') ? 'page' : 'game');
+        }
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
+    // The game's code arrives, as on a slow phone, well into the pulse the page's picture began.
+    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+      await page.waitForFunction(
+        () => Number(document.querySelector('#page-splash img')?.getAnimations()[0]?.currentTime ?? 0) > 600,
+      );
+      await route.continue();
+    });
+    await page.goto(new URL('/?ads=nofill', baseUrl()).href);
+    await page.locator('#page-splash').waitFor({ state: 'detached' });
+    await pictureShown(page, '.splash img');
+    // A later, larger paint of the game's picture would make the largest paint wait for the code.
+    const pictures = await page.evaluate(
+      () => (window as unknown as { __largestPictures: string[] }).__largestPictures,
+    );
+    expect(pictures).toEqual(['page']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

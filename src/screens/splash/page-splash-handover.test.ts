@@ -4,18 +4,31 @@ import { takeOverPageSplash } from './page-splash-handover';
 interface FakeAnimation {
   animationName: string;
   startTime: number | null;
+  playing?: boolean;
+  play?: () => void;
 }
 
-/** Just what the hand-over touches of the page's copy and of the game's splash. */
-function fakeSplashes(decode: () => Promise<void>) {
-  const pageAnimations: FakeAnimation[] = [
-    { animationName: 'splash-pulse', startTime: 120 },
-    { animationName: 'splash-spin', startTime: 125 },
-  ];
+function fakeAnimation(animationName: string, startTime: number, playing = true): FakeAnimation {
+  return {
+    animationName,
+    startTime,
+    playing,
+    play() {
+      this.playing = true;
+    },
+  };
+}
+
+/**
+ * Just what the hand-over touches of the page's copy and of the game's splash, whose pulse is held
+ * at its start. `painted` resolves when the frame after the picture's decoding has been painted.
+ */
+function fakeSplashes(decode: () => Promise<void>, painted: () => Promise<void> = () => Promise.resolve()) {
+  const pageAnimations: FakeAnimation[] = [fakeAnimation('splash-pulse', 120), fakeAnimation('splash-spin', 125)];
   const ownAnimations: FakeAnimation[] = [
-    { animationName: 'splash-spin', startTime: 900 },
-    { animationName: 'splash-pulse', startTime: 900 },
-    { animationName: 'drift', startTime: 950 },
+    fakeAnimation('splash-spin', 900),
+    fakeAnimation('splash-pulse', 900, false),
+    fakeAnimation('drift', 950, false),
   ];
   const attributes = new Map<string, string>();
   const page = {
@@ -28,20 +41,36 @@ function fakeSplashes(decode: () => Promise<void>) {
   };
   const own = { getAnimations: () => ownAnimations, querySelector: () => ({ decode }) };
   const doc = { getElementById: (id: string) => (id === 'page-splash' ? page : null) };
-  const takeOver = () => takeOverPageSplash(own as unknown as HTMLElement, doc as unknown as Document);
+  const takeOver = () => takeOverPageSplash(own as unknown as HTMLElement, doc as unknown as Document, painted);
   return { page, ownAnimations, attributes, takeOver };
 }
 
 describe("the game's splash taking over from the page's", () => {
-  it('continues the pulse and the spinner where the page had got to, and is the one screen readers hear', () => {
-    const { ownAnimations, attributes, takeOver } = fakeSplashes(() => new Promise(() => {}));
+  it('continues the pulse and the spinner where the page had got to, as the copy goes, and is the one screen readers hear', async () => {
+    let paint!: () => void;
+    const { page, ownAnimations, attributes, takeOver } = fakeSplashes(
+      () => Promise.resolve(),
+      () => new Promise<void>((resolve) => (paint = resolve)),
+    );
+    const shown = () => ownAnimations.map((a) => [a.animationName, a.startTime, a.playing]);
     takeOver();
-    expect(ownAnimations.map((a) => [a.animationName, a.startTime])).toEqual([
-      ['splash-spin', 125],
-      ['splash-pulse', 120],
-      ['drift', 950],
-    ]);
     expect(attributes.get('aria-hidden')).toBe('true');
+    // Decoded but not yet painted beneath the copy: its pulse is still held at its start.
+    await vi.waitFor(() => expect(paint).toBeDefined());
+    expect(shown()).toEqual([
+      ['splash-spin', 900, true],
+      ['splash-pulse', 900, false],
+      ['drift', 950, false],
+    ]);
+    expect(page.removed).toBe(false);
+    paint();
+    await vi.waitFor(() => expect(page.removed).toBe(true));
+    // The drifting balls are not the hand-over's: they keep their own time and state.
+    expect(shown()).toEqual([
+      ['splash-spin', 125, true],
+      ['splash-pulse', 120, true],
+      ['drift', 950, false],
+    ]);
   });
 
   it.each([
@@ -64,9 +93,11 @@ describe("the game's splash taking over from the page's", () => {
     expect(page.removed).toBe(true);
   });
 
-  it('does nothing on a page without a splash of its own (a test page that shows the splash screen)', () => {
-    const own = { getAnimations: () => [], querySelector: () => null };
+  it('starts its own pulse at once on a page without a splash of its own (a test page that shows the splash screen)', () => {
+    const pulse = fakeAnimation('splash-pulse', 900, false);
+    const own = { getAnimations: () => [pulse], querySelector: () => null };
     const doc = { getElementById: () => null };
     expect(() => takeOverPageSplash(own as unknown as HTMLElement, doc as unknown as Document)()).not.toThrow();
+    expect(pulse.playing).toBe(true);
   });
 });
