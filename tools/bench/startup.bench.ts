@@ -147,6 +147,7 @@ function printLighthouse(results: LighthouseRun[]): void {
 /** A task longer than this holds up a tap (the long-task threshold). */
 const LONG_TASK_MS = 50;
 const traceRuns = Number(process.env.TRACE_RUNS ?? 5);
+const SHORTEST_TRACED_MS = 20;
 
 /**
  * Traces `traceRuns` fresh starts of each build, the builds taking turns so a busy machine's load
@@ -159,16 +160,17 @@ async function printLongTasks(urls: readonly string[], names: readonly string[],
     for (let i = 0; i < traceRuns; i++) {
       for (const [b, url] of urls.entries()) {
         // No ads: an ad over the splash would add its own work to the start.
-        const tasks = await traceStartup(browser, new URL('?ads=nofill', url).href, { minMs: LONG_TASK_MS });
+        // Traced down to shorter tasks, so the longest is a figure even when it holds.
+        const tasks = await traceStartup(browser, new URL('?ads=nofill', url).href, { minMs: SHORTEST_TRACED_MS });
         runs[b]!.push({ tasks, load: loadavg()[0]! });
       }
     }
     for (const [b, ofBuild] of runs.entries()) {
       console.log(`${names[b]}main-thread tasks over ${LONG_TASK_MS} ms from the page's start to the game's splash:`);
       for (const [i, { tasks, load: at }] of ofBuild.entries()) {
-        const listed = tasks.map(
-          (t) => `${t.durationMs.toFixed(0)} ms at ${t.startMs.toFixed(0)} (${t.parts.join(', ')})`,
-        );
+        const listed = tasks
+          .filter((t) => t.durationMs >= LONG_TASK_MS)
+          .map((t) => `${t.durationMs.toFixed(0)} ms at ${t.startMs.toFixed(0)} (${t.parts.join(', ')})`);
         console.log(
           `  run ${i + 1} (load ${at.toFixed(1)}): ${listed.length > 0 ? listed.join('; ') : 'no task over 50 ms'}`,
         );
@@ -188,7 +190,7 @@ async function printLongTasks(urls: readonly string[], names: readonly string[],
       // Before the page has anything on screen, so no tap waits for it; a blank page's is as long.
       console.log(
         `  the browser's commit of the navigation (its window and script context, not the page's work): ` +
-          `median ${median(commits).toFixed(0)} ms (counted when over ${LONG_TASK_MS} ms)`,
+          `median ${median(commits).toFixed(0)} ms`,
       );
     }
   } finally {
