@@ -15,6 +15,7 @@ import { WelcomePicture } from '../shared/welcome-picture';
 import type { ScreenRoutes } from '../shared/screen-routes';
 import { useScreenSize } from '../../ui/stage/device';
 import { useSettlingMotion } from '../../ui/motion/settling-motion';
+import { InNextTask } from '../../ui/motion/in-next-task';
 import { useLevelDealtAhead } from '../shared/level-dealt-ahead';
 import { continueLevel } from './continue-target';
 import { DailyButton } from './daily-button';
@@ -51,7 +52,9 @@ export function HomeScreen({ routes }: { routes: ScreenRoutes }) {
     <div class="home">
       <DriftingBalls path="assets/jsons/balls.json" fit="fill" class="home__animation" />
       <div class="home__bar">
-        <DailyButton daily={daily} onOpen={(date) => routes.openDaily(navigator, date)} />
+        <InNextTask>
+          <DailyButton daily={daily} onOpen={(date) => routes.openDaily(navigator, date)} />
+        </InNextTask>
         <IconButton icon={mdiCog} label="Settings" onPress={() => routes.openSettings(navigator)} />
       </div>
       <main class="home__content">
@@ -60,42 +63,46 @@ export function HomeScreen({ routes }: { routes: ScreenRoutes }) {
           <WelcomePicture class="home__title" width={sizes.titleWidth} height={sizes.title} />
         </div>
         <div style={{ height: `${sizes.afterTitle}px`, flex: 'none' }} />
-        <AppButton
-          text="PLAY"
-          onPressed={() => routes.openLevelMap(navigator)}
-          width={260 * grow}
-          height={65 * grow}
-          color={orange}
-          borderColor={transparent}
-          textStyle={label(2)}
-        />
-        <div style={{ height: `${sizes.between}px`, flex: 'none' }} />
-        <AppButton
-          text="CONTINUE"
-          onPressed={target === undefined ? null : () => routes.openGame(navigator, target)}
-          width={250 * grow}
-          height={60 * grow}
-          color={cyan}
-          borderColor={transparent}
-          textStyle={label(2)}
-        />
-        <div style={{ height: `${sizes.between}px`, flex: 'none' }} />
-        <AppButton
-          text="SKINS"
-          onPressed={() => routes.openSkins(navigator)}
-          width={250 * grow}
-          height={60 * grow}
-          color={transparent}
-          borderColor={white}
-          textStyle={label(1.8)}
-        />
-        <div style={{ height: `${sizes.aboveHint}px`, flex: 'none' }} />
-        <p
-          class="home__hint"
-          style={{ ...textStyleCss(size16(withOpacity(white, 0.6))), marginBottom: `${sizes.bottom}px` }}
-        >
-          Sort all balls by color into tubes
-        </p>
+        {/* The buttons come a task after the rest, while the screen still fades in: the first render
+            of home, all of it at once, held up a tap on a slow phone. */}
+        <InNextTask>
+          <AppButton
+            text="PLAY"
+            onPressed={() => routes.openLevelMap(navigator)}
+            width={260 * grow}
+            height={65 * grow}
+            color={orange}
+            borderColor={transparent}
+            textStyle={label(2)}
+          />
+          <div style={{ height: `${sizes.between}px`, flex: 'none' }} />
+          <AppButton
+            text="CONTINUE"
+            onPressed={target === undefined ? null : () => routes.openGame(navigator, target)}
+            width={250 * grow}
+            height={60 * grow}
+            color={cyan}
+            borderColor={transparent}
+            textStyle={label(2)}
+          />
+          <div style={{ height: `${sizes.between}px`, flex: 'none' }} />
+          <AppButton
+            text="SKINS"
+            onPressed={() => routes.openSkins(navigator)}
+            width={250 * grow}
+            height={60 * grow}
+            color={transparent}
+            borderColor={white}
+            textStyle={label(1.8)}
+          />
+          <div style={{ height: `${sizes.aboveHint}px`, flex: 'none' }} />
+          <p
+            class="home__hint"
+            style={{ ...textStyleCss(size16(withOpacity(white, 0.6))), marginBottom: `${sizes.bottom}px` }}
+          >
+            Sort all balls by color into tubes
+          </p>
+        </InNextTask>
       </main>
     </div>
   );
