@@ -3,8 +3,10 @@
 // keeps is read on the home screen (the same screen each time) before the first level and after
 // every `CHECKPOINT_EVERY` levels: what grows after the first levels, once the engine has compiled
 // the game's hot paths and the bounded caches have filled, is what a long session would leak.
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
-import type { Browser } from 'playwright-core';
+import { join } from 'node:path';
+import type { Browser, CDPSession } from 'playwright-core';
 import { DEFAULT_MAX_DEVICE_PIXELS, DEFAULT_MAX_PICTURES } from '../../src/skins/paint/painter-bitmap-cache';
 import { describeFigures, heapFigures, type HeapFigures } from './heap-figures';
 import { openPhone } from './phone-page';
@@ -19,6 +21,8 @@ const HEAP_GROWTH_MB = 1;
  * its whole heap is about 0.35 MB, so a quarter of a megabyte more would be state kept per request.
  */
 const WORKER_GROWTH_MB = 0.25;
+/** A folder to write a heap snapshot into at each checkpoint, for `heap-snapshot-diff.ts` to compare. */
+const SNAPSHOTS = process.env.LONG_SESSION_SNAPSHOTS;
 /** Lets a closed screen's timers (the victory's counters, a toast, a fading banner) run out. */
 const SETTLE_MS = 2000;
 
@@ -29,6 +33,16 @@ const load = () =>
   `load ${loadavg()
     .map((l) => l.toFixed(1))
     .join(' ')}`;
+
+/** Writes the page's heap, as the DevTools protocol takes it, to `file`. */
+async function writeHeapSnapshot(cdp: CDPSession, file: string): Promise<void> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  writeFileSync(file, chunks.join(''));
+}
 
 export async function measureLongSession(browser: Browser, base: string, report: Report): Promise<void> {
   const phone = await openPhone(browser, { serviceWorkers: 'block' });
@@ -41,6 +55,12 @@ export async function measureLongSession(browser: Browser, base: string, report:
     const figures = await heapFigures(cdp, browser);
     checkpoints.push([label, figures]);
     console.log(`${label} (home screen): ${describeFigures(figures)}; ${load()}`);
+    if (SNAPSHOTS) {
+      mkdirSync(SNAPSHOTS, { recursive: true });
+      const file = join(SNAPSHOTS, `${label.replaceAll(' ', '-')}.heapsnapshot`);
+      await writeHeapSnapshot(cdp, file);
+      console.log(`  heap snapshot: ${file}`);
+    }
   };
   try {
     await page.goto(new URL('?ads=instant', base).href);

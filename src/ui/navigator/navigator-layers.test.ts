@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NavigationStack } from './navigation-stack';
 import type { RouteBuilder } from './navigator-context';
-import { nextLayers, pageToReveal, phaseOf, type Layer } from './navigator-layers';
+import { forgetUndrawn, nextLayers, pageToReveal, phaseOf, type Layer } from './navigator-layers';
 
 /** A stack and the layers the navigator would draw for it; `enter` ends a route's entry transition. */
 function drawn() {
@@ -17,6 +17,7 @@ function drawn() {
   const entered = new Set<number>([stack.top!.id]);
   stack.onChange((change) => {
     layers = nextLayers(layers, change);
+    forgetUndrawn(entered, layers);
     const revealed = pageToReveal(change, layers);
     if (revealed !== undefined) entered.delete(revealed);
   });
@@ -28,10 +29,16 @@ function drawn() {
       const id = idOf(name);
       entered.add(id);
       layers = layers.filter((l) => l.lingerUntil !== id);
+      forgetUndrawn(entered, layers);
     },
     exit(name: string) {
       const id = idOf(name);
       layers = layers.filter((l) => l.route.id !== id);
+    },
+    /** The routes remembered as entered that are no longer drawn. */
+    get forgottenLate() {
+      const drawnIds = new Set(layers.map((l) => l.route.id));
+      return [...entered].filter((id) => !drawnIds.has(id));
     },
     /** Each drawn route as "name:phase", bottom to top. */
     get view() {
@@ -85,5 +92,19 @@ describe('the routes the navigator draws', () => {
     expect(d.view).toEqual(['home:covered', 'game 5:shown']);
     d.stack.pop();
     expect(d.view).toEqual(['home:entering']);
+  });
+
+  it('remembers no screen that has gone, however many levels a session plays', () => {
+    const d = drawn();
+    for (let level = 1; level <= 5; level++) {
+      d.stack.push(d.page(`game ${level}`));
+      d.enter(`game ${level}`);
+      // NEXT: the solved level goes at once, with no exit of its own to report.
+      d.stack.popToFirst();
+    }
+    d.stack.replace(d.page('home again'));
+    d.enter('home again');
+    expect(d.forgottenLate).toEqual([]);
+    expect(d.view).toEqual(['home again:shown']);
   });
 });

@@ -52,6 +52,16 @@ export function pageToReveal(change: StackChange<RouteBuilder>, layers: readonly
   return top?.route.id;
 }
 
+/**
+ * Forgets the entered routes that are no longer drawn. A page closed under another goes at once and
+ * a replaced one stops lingering without an exit of its own, so neither ever reports its end: left in
+ * the set, every screen opened in a session would stay there for the rest of it.
+ */
+export function forgetUndrawn(entered: Set<number>, layers: readonly Layer[]): void {
+  const drawn = new Set(layers.map((l) => l.route.id));
+  for (const id of entered) if (!drawn.has(id)) entered.delete(id);
+}
+
 export function phaseOf(
   layer: Layer,
   index: number,

@@ -19,7 +19,7 @@ import {
   type RouteHandle,
 } from './navigator-context';
 import { OverlayController, OverlayLayer } from './overlay';
-import { nextLayers, pageToReveal, phaseOf, type Layer } from './navigator-layers';
+import { forgetUndrawn, nextLayers, pageToReveal, phaseOf, type Layer } from './navigator-layers';
 import { RouteView } from './route-view';
 import { shieldsTaps, TAP_SHIELD_MS } from './tap-shield';
 import './navigator.css';
@@ -104,6 +104,7 @@ export function Navigator({ initialPage, initialName = '/', observers = [], back
       if (change.type === 'remove') for (const route of change.routes) model.focusMemory.delete(route.id);
       if (change.type === 'replace') model.focusMemory.delete(change.old.id);
       model.layers = nextLayers(model.layers, change);
+      forgetUndrawn(model.entered, model.layers);
       if (shieldsTaps(change)) {
         model.shielded = true;
         clearTimeout(model.shieldTimer);
@@ -154,6 +155,7 @@ export function Navigator({ initialPage, initialName = '/', observers = [], back
   const onEntered = (id: number) => {
     model.entered.add(id);
     model.layers = model.layers.filter((layer) => layer.lingerUntil !== id);
+    forgetUndrawn(model.entered, model.layers);
     rebuild(undefined);
   };
   const onExited = (id: number) => {
