@@ -2,7 +2,6 @@
 // painter of the selected skin with its state border and the balls clipped to the tube outline.
 // The body is painted only when its picture changes, and shown as a bitmap the compositor keeps. The lifted balls are drawn once each, and the
 // lift moves them by transform and opacity, which the compositor plays without the page.
-import { memo } from '../ui/memo';
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import type { Tube } from '../puzzle/model';
 import { prefersReducedMotion } from '../ui/motion/reduced-motion';
@@ -72,7 +71,8 @@ function snappedBox(ball: { left: number; top: number; size: number }, ratio: nu
   return { left, top, size: Math.max(right - left, bottom - top) };
 }
 
-function TubeWidgetView(props: TubeWidgetProps) {
+/** Draws what it is given; `PlayedTube` gives it its tube's part of the play and rebuilds it when that changes. */
+export function TubeWidget(props: TubeWidgetProps) {
   const {
     tube,
     index,
@@ -236,5 +236,3 @@ function TubeWidgetView(props: TubeWidgetProps) {
     </button>
   );
 }
-
-export const TubeWidget = memo(TubeWidgetView);
