@@ -133,6 +133,7 @@ function composeServices({ platform, toaster }: { platform: PlatformServices; to
     log: consoleDebugLog,
     toaster,
     now: Date.now,
+    afterPaint: afterNextPaint,
   };
 }
 
