@@ -133,6 +133,13 @@ export function TubeWidget(props: TubeWidgetProps) {
     [lifted.length, tubeHeight, cellWidth],
   );
 
+  // The strip's canvases stay once made: a put-down hides them and the next lift shows them again,
+  // so a tap neither adds nor removes elements, and a canvas that still shows the ball it is to
+  // show is not painted again.
+  const stripCanvases = useRef(0);
+  stripCanvases.current = Math.max(stripCanvases.current, plan.length);
+  const stripPictures = useRef<string[]>([]);
+
   // Each lifted ball's picture, painted when the run, the skin or the symbols change (not per frame).
   useLayoutEffect(() => {
     const canvases = strip.current?.querySelectorAll('canvas') ?? [];
@@ -142,6 +149,9 @@ export function TubeWidget(props: TubeWidgetProps) {
       const ball = plan[k];
       const color = lifted[k];
       if (!ball || color === undefined) return;
+      const picture = `${ballSkin}|${colorSymbols}|${color}|${ball.left},${ball.top},${ball.size}|${ratio}`;
+      if (stripPictures.current[k] === picture) return;
+      stripPictures.current[k] = picture;
       const box = snappedBox(ball, ratio);
       const side = Math.ceil(box.size * ratio);
       paintFreshCanvas(canvas, side, side, ratio, (ctx) => {
@@ -204,7 +214,9 @@ export function TubeWidget(props: TubeWidgetProps) {
         aria-hidden="true"
         style={{ width: `${cellWidth}px`, height: `${PREVIEW_STRIP_HEIGHT}px` }}
       >
-        {plan.map((ball, k) => {
+        {Array.from({ length: stripCanvases.current }, (_, k) => {
+          const ball = plan[k];
+          if (!ball) return <canvas key={k} style={{ display: 'none' }} />;
           const box = snappedBox(ball, pixelRatio);
           return (
             <canvas
