@@ -149,7 +149,7 @@ export function TubeWidget(props: TubeWidgetProps) {
       const ball = plan[k];
       const color = lifted[k];
       if (!ball || color === undefined) return;
-      const picture = `${ballSkin}|${colorSymbols}|${color}|${ball.left},${ball.top},${ball.size}|${ratio}`;
+      const picture = `${ballSkin}|${colorSymbols}|${color}|${ball.left},${ball.top},${ball.size}|${tubeHeight}|${ratio}`;
       if (stripPictures.current[k] === picture) return;
       stripPictures.current[k] = picture;
       const box = snappedBox(ball, ratio);
