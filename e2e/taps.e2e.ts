@@ -1,10 +1,11 @@
 // Taps land where the player aims them: on a short phone a tap on a shop tile's price buys that
 // skin, a fast player's taps during a move's animation are kept and played in order, and a finger
-// lifts a run as it presses the tube, once.
+// lifts a run as it presses the tube, once. A lift and a put-down change their own tube's elements
+// and nothing else on the board.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { solve } from '../src/puzzle/solver';
-import { SETTLED } from './board';
+import { SETTLED, lift, tubeAt } from './board';
 import { launchBrowser } from './browser';
 import { readBoard } from './board';
 import { openLevelFromMap, openPageAtSize } from './screen-tour';
@@ -104,6 +105,47 @@ describe('taps', () => {
     await expect.poll(state, SETTLED).toBe('lifted');
     await page.touchscreen.tap(point.x, point.y);
     await expect.poll(state, SETTLED).toBe('normal');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a lift and its put-down change only their own tube, and a second lift adds and removes no elements', async () => {
+    const { page, context, errors } = await openPageAtSize(browser, { width: 390, height: 844 }, { completed: [1] });
+    await page.getByRole('button', { name: 'PLAY', exact: true }).waitFor({ timeout: 15_000 });
+    // Level 2: no first-time help, whose hand would follow the selection.
+    await openLevelFromMap(page, 2);
+    const from = (await readBoard(page)).findIndex((tube) => tube.length > 0);
+    const putDown = async () => {
+      await tubeAt(page, from).tap();
+      await tubeAt(page, from).and(page.locator('[data-state="normal"]')).waitFor(SETTLED);
+    };
+    // The first lift makes the strip's canvases; the second is the one watched.
+    await lift(page, from);
+    await putDown();
+    await page.evaluate(() => {
+      const w = window as unknown as { changes: { tube: string; kind: string }[] };
+      w.changes = [];
+      new MutationObserver((records) => {
+        for (const record of records) {
+          const target = record.target instanceof Element ? record.target : record.target.parentElement;
+          const tube = target?.closest('[data-index]')?.getAttribute('data-index') ?? 'board';
+          w.changes.push({ tube, kind: record.type });
+        }
+      }).observe(document.querySelector('.game-board')!, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        characterData: true,
+      });
+    });
+    await lift(page, from);
+    await putDown();
+    const changes = await page.evaluate(
+      () => (window as unknown as { changes: { tube: string; kind: string }[] }).changes,
+    );
+    expect(changes.length).toBeGreaterThan(0);
+    expect(changes.filter((c) => c.tube !== String(from))).toEqual([]);
+    expect(changes.filter((c) => c.kind === 'childList')).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });

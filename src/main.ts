@@ -119,7 +119,7 @@ function composeServices({ platform, toaster }: { platform: PlatformServices; to
     generator: new WorkerLevelGenerator({ onScriptMissing }),
     dealer: new WorkerBoardDealer({ onScriptMissing }),
     // The board check after each load and move runs there too; its worker starts with the first level.
-    checker: new WorkerSolvabilityChecker({ onScriptMissing }),
+    checker: new WorkerSolvabilityChecker({ onScriptMissing, afterPaint: afterNextPaint }),
     // It follows the app's lifecycle; its players come when it may sound (see startAudio).
     audio: new AudioService(undefined, store, lifecycle, afterNextPaint),
     analytics: new AnalyticsService(native?.analytics ?? new LogAnalyticsSink()),
@@ -133,6 +133,7 @@ function composeServices({ platform, toaster }: { platform: PlatformServices; to
     log: consoleDebugLog,
     toaster,
     now: Date.now,
+    afterPaint: afterNextPaint,
   };
 }
 

@@ -31,6 +31,8 @@ export interface AppServices {
   readonly toaster: Toaster;
   /** Milliseconds since the epoch. */
   readonly now: () => number;
+  /** Resolves once the page has painted its next frame (at once where nothing paints): for what a tap need not show in its frame. */
+  readonly afterPaint: () => Promise<void>;
 }
 
 /**
@@ -50,6 +52,7 @@ export function inProcessServices(store: PreferenceStore, overrides: Partial<App
     log: sharedDebugLog,
     toaster: sharedToaster,
     now: Date.now,
+    afterPaint: () => Promise.resolve(),
     ...overrides,
   };
 }

@@ -1,8 +1,8 @@
 // The tubes of the level in centred rows for the area the board is given, drawn smaller together
-// when the rows are taller than it, and larger on tablets and large windows. Stateless apart from measuring that area: the game
-// screen rebuilds it from the play controller after every change.
+// when the rows are taller than it, and larger on tablets and large windows. Stateless apart from measuring that area: it
+// rebuilds when the play controller's tubes change, and each tube's view follows its own tube and flags.
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import type { Tube } from '../puzzle/model';
+import { boardSlice, type BoardPlay } from './board-play';
 import { fitBoard } from './board-fit';
 import { BOARD_MARGIN, type BoardLayout } from './board-layout';
 import { MoveFlightLayer } from './move-flight-layer';
@@ -14,16 +14,14 @@ import { ExtraTubeSlot } from './extra-tube-slot';
 import { TubeTaps } from './tube-taps';
 import { useMoveFlight } from './use-move-flight';
 import { Curves } from '../ui/motion/easing';
-import { TubeWidget } from './tube-widget';
+import { PlayedTube } from './played-tube';
+import { useListenableSlice } from '../ui/use-listenable';
 import './board.css';
 
 export interface GameBoardProps {
-  tubes: readonly Tube[];
+  /** The tubes, the selection and the flags: the board and each tube's view watch what they show. */
+  play: BoardPlay;
   levelNumber: number;
-  pickedTubeIndex: number | null;
-  shakeTubeIndex: number | null;
-  hasPickedTube: boolean;
-  pickedCount: number;
   onTubeTap: (index: number) => void;
   ballSkin: string;
   tubeSkin: string;
@@ -31,8 +29,6 @@ export interface GameBoardProps {
   colorSymbols?: boolean;
   /** Given: the end of the board shows the place of the extra tube, and a tap there calls this. */
   onExtraTubeSlotTap?: (() => void) | null;
-  /** The move count: a board one move further on shows that move's balls travelling. */
-  moves?: number;
   /** A tube the first-time help points at with a hand. */
   pointAt?: number | null;
   /** The id of a line that tells the board's help in words. */
@@ -60,10 +56,12 @@ function tubeRows(layout: BoardLayout, tubeCount: number): number[][] {
 }
 
 export function GameBoard(props: GameBoardProps) {
-  const { tubes, levelNumber, pickedTubeIndex, shakeTubeIndex, hasPickedTube, pickedCount, onTubeTap } = props;
+  const { levelNumber, onTubeTap } = props;
+  // A board one move further on shows that move's balls travelling.
+  const { tubes, moves } = useListenableSlice(props.play, boardSlice);
   const host = useRef<HTMLDivElement>(null);
   const [area, setArea] = useState({ width: 0, height: 0 });
-  const { flight, land, sparkles, sparkleDone } = useMoveFlight(tubes, props.moves);
+  const { flight, land, sparkles, sparkleDone } = useMoveFlight(tubes, moves);
 
   useLayoutEffect(() => {
     const element = host.current;
@@ -164,15 +162,11 @@ export function GameBoard(props: GameBoardProps) {
           <div class="game-board-cells" style={cellsStyle}>
             {/* Keyed by place, so a move repaints its two tubes' pictures in the views they have: the
                 button keeps its focus and its canvases, and nothing is rebuilt. */}
-            {tubes.map((tube, i) => (
-              <TubeWidget
+            {tubes.map((_, i) => (
+              <PlayedTube
                 key={i}
-                tube={tube}
+                play={props.play}
                 index={i}
-                isSelected={i === pickedTubeIndex}
-                isShaking={i === shakeTubeIndex}
-                isPickSource={hasPickedTube && i === pickedTubeIndex}
-                pickedCount={i === pickedTubeIndex ? pickedCount : 0}
                 incomingCount={flight && flight.move.to === i ? flight.move.colors.length : 0}
                 taps={taps}
                 tubeHeight={layout.tubeHeight}

@@ -2,7 +2,6 @@
 // painter of the selected skin with its state border and the balls clipped to the tube outline.
 // The body is painted only when its picture changes, and shown as a bitmap the compositor keeps. The lifted balls are drawn once each, and the
 // lift moves them by transform and opacity, which the compositor plays without the page.
-import { memo } from '../ui/memo';
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import type { Tube } from '../puzzle/model';
 import { prefersReducedMotion } from '../ui/motion/reduced-motion';
@@ -72,7 +71,8 @@ function snappedBox(ball: { left: number; top: number; size: number }, ratio: nu
   return { left, top, size: Math.max(right - left, bottom - top) };
 }
 
-function TubeWidgetView(props: TubeWidgetProps) {
+/** Draws what it is given; `PlayedTube` gives it its tube's part of the play and rebuilds it when that changes. */
+export function TubeWidget(props: TubeWidgetProps) {
   const {
     tube,
     index,
@@ -133,6 +133,13 @@ function TubeWidgetView(props: TubeWidgetProps) {
     [lifted.length, tubeHeight, cellWidth],
   );
 
+  // The strip's canvases stay once made: a put-down hides them and the next lift shows them again,
+  // so a tap neither adds nor removes elements, and a canvas that still shows the ball it is to
+  // show is not painted again.
+  const stripCanvases = useRef(0);
+  stripCanvases.current = Math.max(stripCanvases.current, plan.length);
+  const stripPictures = useRef<string[]>([]);
+
   // Each lifted ball's picture, painted when the run, the skin or the symbols change (not per frame).
   useLayoutEffect(() => {
     const canvases = strip.current?.querySelectorAll('canvas') ?? [];
@@ -142,6 +149,9 @@ function TubeWidgetView(props: TubeWidgetProps) {
       const ball = plan[k];
       const color = lifted[k];
       if (!ball || color === undefined) return;
+      const picture = `${ballSkin}|${colorSymbols}|${color}|${ball.left},${ball.top},${ball.size}|${tubeHeight}|${ratio}`;
+      if (stripPictures.current[k] === picture) return;
+      stripPictures.current[k] = picture;
       const box = snappedBox(ball, ratio);
       const side = Math.ceil(box.size * ratio);
       paintFreshCanvas(canvas, side, side, ratio, (ctx) => {
@@ -204,7 +214,9 @@ function TubeWidgetView(props: TubeWidgetProps) {
         aria-hidden="true"
         style={{ width: `${cellWidth}px`, height: `${PREVIEW_STRIP_HEIGHT}px` }}
       >
-        {plan.map((ball, k) => {
+        {Array.from({ length: stripCanvases.current }, (_, k) => {
+          const ball = plan[k];
+          if (!ball) return <canvas key={k} style={{ display: 'none' }} />;
           const box = snappedBox(ball, pixelRatio);
           return (
             <canvas
@@ -236,5 +248,3 @@ function TubeWidgetView(props: TubeWidgetProps) {
     </button>
   );
 }
-
-export const TubeWidget = memo(TubeWidgetView);

@@ -62,6 +62,29 @@ describe('WorkerSolvabilityChecker', () => {
     expect(log.lines).toEqual([]);
   });
 
+  it('given a wait for the paint, sends a check asked for in a tap once the frame is painted', async () => {
+    let paint: () => void = () => {};
+    const boards = new WorkerSolvabilityChecker({
+      startWorker: () => worker,
+      fallback,
+      budget: 777,
+      afterPaint: () => new Promise<void>((done) => (paint = done)),
+    });
+    const cancel = ask(boards, 1);
+    expect(worker.posted).toEqual([]);
+    paint();
+    await Promise.resolve();
+    expect(worker.posted).toEqual([{ check: 1, tubes: board(1), budget: 777 }]);
+    // One cancelled before its frame is painted is never sent.
+    worker.answer({ check: 1, answer: { verdict: 'unsolvable' } });
+    ask(boards, 2)();
+    cancel();
+    paint();
+    await Promise.resolve();
+    expect(worker.posted.map((r) => r.check)).toEqual([1]);
+    expect(verdicts).toEqual([[1, { verdict: 'unsolvable' }]]);
+  });
+
   it('drops the answer of a cancelled check, and a stray answer for another check', () => {
     const boards = checker();
     const cancel = ask(boards, 1);

@@ -44,6 +44,12 @@ export interface WorkerSolvabilityCheckerOptions {
    * answer): the host may hold a newer version. The work goes on without the worker either way.
    */
   onScriptMissing?: (error: Error) => void;
+  /**
+   * Resolves after the next paint: a check asked for inside a tap is sent once the frame that shows
+   * the move is painted (copying the board to the worker is no part of that frame). Unset, checks
+   * are sent at once.
+   */
+  afterPaint?: () => Promise<void>;
 }
 
 // A proof within the budget takes well under a second on a slow phone.
@@ -84,6 +90,8 @@ export class WorkerSolvabilityChecker implements SolvabilityChecker {
   private _running: Pending | null = null;
   private _waiting: Pending | null = null;
   private _timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly _afterPaint: (() => Promise<void>) | null;
+  private _sendAfterPaint = false;
 
   constructor(options: WorkerSolvabilityCheckerOptions = {}) {
     this._line = new ModuleWorkerLine(options.startWorker ?? startBundledWorker, {
@@ -94,6 +102,7 @@ export class WorkerSolvabilityChecker implements SolvabilityChecker {
     this._fallback = options.fallback ?? new SlicedSolvabilityChecker({ budget: options.budget });
     this._budget = options.budget ?? DEAD_END_CHECK_BUDGET;
     this._timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    this._afterPaint = options.afterPaint ?? null;
   }
 
   check(tubes: readonly (readonly number[])[], onAnswer: (answer: SolvabilityAnswer) => void): () => void {
@@ -107,12 +116,25 @@ export class WorkerSolvabilityChecker implements SolvabilityChecker {
     };
     // Only the newest board is worth checking: one still waiting to be sent is dropped.
     this._waiting = pending;
-    this._sendNext();
+    this._sendSoon();
     return () => {
       pending.cancelled = true;
       pending.cancelOnPage?.();
       if (this._waiting === pending) this._waiting = null;
     };
+  }
+
+  private _sendSoon(): void {
+    if (!this._afterPaint) {
+      this._sendNext();
+      return;
+    }
+    if (this._sendAfterPaint) return;
+    this._sendAfterPaint = true;
+    void this._afterPaint().then(() => {
+      this._sendAfterPaint = false;
+      this._sendNext();
+    });
   }
 
   private _sendNext(): void {

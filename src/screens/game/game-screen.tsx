@@ -15,6 +15,7 @@ import { parStars } from '../../levels/par-stars';
 import { GameProvider } from '../../puzzle/game-provider';
 import { SkinsProvider } from '../../skins/skins-provider';
 import { useIsTablet } from '../../ui/stage/device';
+import { useListenableSlice } from '../../ui/use-listenable';
 import { useBackInterceptor, useIsCurrentRoute, useNavigator } from '../../ui/navigator/navigator';
 import { useLatestCallback } from '../../ui/use-latest-callback';
 import { VictoryScreen, type VictoryScreenState } from '../victory/victory-screen';
@@ -28,6 +29,7 @@ import { GameBackground } from './game-background';
 import { GameScreenLogic } from './game-screen-logic';
 import { showGameSettingsDialog } from './game-settings-dialog';
 import { PlayLiveRegion } from './play-live-region';
+import { playScreenSlice } from './play-screen-slice';
 import { useRefusedDropBuzz } from './refused-drop-buzz';
 import { FIRST_HELP_LINE_ID, FirstHelpLine, useFirstHelp } from './first-help-view';
 import { showResetConfirmation } from './reset-dialog';
@@ -49,7 +51,9 @@ export interface GameScreenProps {
 }
 
 export function GameScreen({ levelNumber, dailyDate }: GameScreenProps) {
-  const game = useWatchedHolder(GameProvider);
+  const game = useHolder(GameProvider);
+  // Rebuilt for what the screen shows of the play; a lift or a put-down rebuilds only its tube.
+  useListenableSlice(game, playScreenSlice);
   const dailyHolder = useHolder(DailyProvider);
   const skins = useWatchedHolder(SkinsProvider);
   const settings = useWatchedHolder(SettingsProvider);
@@ -223,18 +227,13 @@ export function GameScreen({ levelNumber, dailyDate }: GameScreenProps) {
         <main class="game-content" style={{ padding: `15px ${isTablet ? 30 : 15}px` }}>
           {ready ? (
             <GameBoard
-              tubes={state.tubes}
+              play={game}
               levelNumber={daily ? DAILY_LAYOUT_LEVEL : levelNumber}
-              pickedTubeIndex={pickedTubeIndex}
-              shakeTubeIndex={state.shakeTubeIndex}
-              hasPickedTube={pickedTubeIndex !== null}
-              pickedCount={game.pickedCount}
               onTubeTap={onTubeTap}
               ballSkin={skins.selectedBallSkin}
               tubeSkin={skins.selectedTubeSkin}
               colorSymbols={settings.colorSymbols}
               onExtraTubeSlotTap={game.canAddExtraTube && !victoryShown ? offerExtraTube : null}
-              moves={state.moves}
               pointAt={help?.tube ?? null}
               describedBy={help ? FIRST_HELP_LINE_ID : undefined}
             />

@@ -1,10 +1,13 @@
 // The game screen's one polite live region: screen readers read out each sentence of the play
-// announcer as it is written, without moving the focus.
+// announcer as it is written, without moving the focus. Sentences are written after the paint of
+// the frame that shows what they say.
 import { memo } from '../../ui/memo';
 import { useEffect, useState } from 'preact/hooks';
+import { useServices } from '../../app/holder-scope';
 import type { SettingsProvider } from '../../app/settings-provider';
 import type { LevelProvider } from '../../levels/level-provider';
 import type { GameProvider } from '../../puzzle/game-provider';
+import { LinesAfterPaint } from './lines-after-paint';
 import { PlayAnnouncer, playSnapshot } from './play-announcer';
 
 export interface PlayLiveRegionProps {
@@ -17,8 +20,10 @@ export interface PlayLiveRegionProps {
 
 function PlayLiveRegionView({ game, levels, settings, unnumbered }: PlayLiveRegionProps) {
   const [said, setSaid] = useState({ text: '', count: 0 });
+  const { afterPaint } = useServices();
   useEffect(() => {
-    const announcer = new PlayAnnouncer((text) => setSaid((last) => ({ text, count: last.count + 1 })), {
+    const lines = new LinesAfterPaint(afterPaint, (text) => setSaid((last) => ({ text, count: last.count + 1 })));
+    const announcer = new PlayAnnouncer((text) => lines.say(text), {
       starsFor: (level, moves) => (unnumbered ? unnumbered.starsFor(moves) : levels.calculateStars(level, moves)),
       boardName: unnumbered?.name,
       withSymbols: () => settings.colorSymbols,
@@ -26,7 +31,10 @@ function PlayLiveRegionView({ game, levels, settings, unnumbered }: PlayLiveRegi
     const follow = (): void => announcer.observe(playSnapshot(game));
     follow();
     game.addListener(follow);
-    return () => game.removeListener(follow);
+    return () => {
+      game.removeListener(follow);
+      lines.close();
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- a board keeps its kind for the life of the screen
   }, [game, levels, settings]);
   // A sentence equal to the last one ("Cannot drop there" twice) must still be read: every other
