@@ -18,6 +18,7 @@ import { useIsTablet, useScreenSize } from '../../ui/stage/device';
 import { useBackInterceptor, useIsCurrentRoute, useNavigator } from '../../ui/navigator/navigator';
 import { useLatestCallback } from '../../ui/use-latest-callback';
 import { gameBoardArea } from '../shared/game-board-area';
+import { whenIdleAfterFrame } from '../shared/when-idle-after-frame';
 import { VictoryScreen, type VictoryScreenState } from '../victory/victory-screen';
 import { GameAppBar } from './game-app-bar';
 import { DailyPlay, DAILY_LAYOUT_LEVEL } from './daily-play';
@@ -41,6 +42,9 @@ export function tubeIndexForKey(key: string): number | null {
 }
 
 /** An advertisement or any other modal on the page takes the keys. */
+/** The longest the ads wait for an idle moment: on a page never idle they load all the same. */
+const ADS_IDLE_TIMEOUT_MS = 1000;
+
 const modalIsUp = (): boolean => document.querySelector('[role="dialog"], [role="alertdialog"]') !== null;
 
 export interface GameScreenProps {
@@ -140,20 +144,16 @@ export function GameScreen({ levelNumber, dailyDate }: GameScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the logic starts and closes with the screen
   }, []);
 
-  // The ads load once the screen has been drawn: the level's own re-render would otherwise run
-  // this effect inside the task that draws the first frame.
+  // The ads load once the screen has been drawn, in the first idle moment after: the level's own
+  // re-render would otherwise run this effect inside the task that draws the first frame, and a
+  // task right after that frame would hold up the player's first tap on the board.
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        InterstitialAdWidget.createInterstitialAd();
-        void RewardedeAdsWidget.initialize();
-      }, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+    const loadAds = () => {
+      InterstitialAdWidget.createInterstitialAd();
+      void RewardedeAdsWidget.initialize();
     };
+    const later = whenIdleAfterFrame(loadAds, ADS_IDLE_TIMEOUT_MS);
+    return () => later.cancel();
   }, []);
 
   const openSettings = useLatestCallback((): void =>
