@@ -33,7 +33,45 @@ function add(map: Map<string, number>, key: string, us: number): void {
   map.set(key, (map.get(key) ?? 0) + us);
 }
 
+const TIMELINE = process.env.BOARD_PROFILE_TIMELINE === '1';
+/** Preact's own functions come minified: names of a few letters, or with a `$`. */
+const oursNamed = (n: ProfileNode) => n.callFrame.functionName.length > 3 && !n.callFrame.functionName.includes('$');
+
+/** The run's samples in order, each 2 ms told by the innermost function of ours on its stack. */
+function printTimeline(profile: Profile): void {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
+  let at = 0;
+  let bucket = -1;
+  let counts = new Map<string, number>();
+  const flush = () => {
+    if (counts.size === 0) return;
+    const top = [...counts].sort((a, b) => b[1] - a[1]).slice(0, 3);
+    console.log(
+      `  ${(bucket * 2).toString().padStart(4)} ms: ${top.map(([k, us]) => `${k} ${(us / 1000).toFixed(1)}`).join(' | ')}`,
+    );
+    counts = new Map();
+  };
+  profile.samples.forEach((id, i) => {
+    const us = profile.timeDeltas[i + 1] ?? 0;
+    at += us;
+    let node: ProfileNode | undefined = byId.get(id);
+    const leaf = node!.callFrame.functionName;
+    if (leaf === '(idle)' || leaf === '(program)') return;
+    while (node && !oursNamed(node)) node = byId.get(parent.get(node.id) ?? -1);
+    const b = Math.floor(at / 2000);
+    if (b !== bucket) {
+      flush();
+      bucket = b;
+    }
+    add(counts, node ? `${node.callFrame.functionName}` : leaf || '(native)', us);
+  });
+  flush();
+}
+
 function account(profile: Profile): void {
+  if (TIMELINE) printTimeline(profile);
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const parent = new Map<number, number>();
   for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
