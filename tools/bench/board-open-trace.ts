@@ -6,18 +6,36 @@
 // figures, so compare runs with each other, not with the bench's.
 // The main thread's own (CPU) time over the same span is printed too: it is what a busy machine
 // stretches least. BOARD_TRACE_DIST=a,b traces two builds, their runs taken in turn.
-//   npx tsx tools/bench/board-open-trace.ts   (BOARD_TRACE_DIST=<folder>[,<folder>], BOARD_TRACE_RUNS=n, BOARD_TRACE_THROTTLE=4)
+//   npx tsx tools/bench/board-open-trace.ts   (BOARD_TRACE_DIST=<folder>[,<folder>], BOARD_TRACE_RUNS=n, BOARD_TRACE_THROTTLE=4,
+//   BOARD_TRACE_REOPEN=1 for the level opened again from the map)
 import { loadavg } from 'node:os';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../../e2e/chromium';
 import { distDir, serveDist } from '../../e2e/static-server';
-import { armProbe, awaitShown, openHeavyHome, tapAt, TUBES } from './heavy-board-page';
-import { button } from './phone-page';
+import type { Page } from 'playwright-core';
+import { armProbe, awaitShown, LEVEL, openHeavyHome, tapAt, TUBES } from './heavy-board-page';
+import { button, type Phone } from './phone-page';
 import { median } from './stats';
 import type { TraceEvent } from './trace-frames';
 
 const RUNS = Number(process.env.BOARD_TRACE_RUNS ?? 3);
 const THROTTLE = Number(process.env.BOARD_TRACE_THROTTLE ?? 1);
+/** BOARD_TRACE_REOPEN=1: the level opened again from the map, its pictures kept from a first opening. */
+const REOPEN = process.env.BOARD_TRACE_REOPEN === '1';
+
+const levelBubble = (page: Page) => page.getByRole('button', { name: `Level ${LEVEL}`, exact: true });
+
+/** The level opened once from home, then home again and the map, its bubble in view. */
+async function fromMapAgain(phone: Phone): Promise<void> {
+  await armProbe(phone.page, TUBES);
+  await tapAt(phone.page, button(phone.page, 'CONTINUE'));
+  await awaitShown(phone, 'first open');
+  await phone.page.getByRole('button', { name: 'Menu' }).tap();
+  await button(phone.page, 'EXIT TO HOME').tap();
+  await button(phone.page, 'PLAY').tap();
+  await levelBubble(phone.page).waitFor({ timeout: 30_000 });
+  await levelBubble(phone.page).scrollIntoViewIfNeeded();
+}
 const CATEGORIES = 'devtools.timeline,disabled-by-default-devtools.timeline,v8';
 
 /** Trace event names by the kind of work they are. */
@@ -70,7 +88,17 @@ function describe(events: readonly TraceEvent[], shownAfterMs: number): string[]
           data?.type ?? `${data?.functionName || '?'} ${data?.url?.split('/').pop() ?? ''}:${data?.lineNumber ?? ''}`;
         return `${e.name}(${what}) ${ms(e.dur ?? 0)}`;
       });
-    if (entries.length) lines.push(`  task at ${ms(task.ts - from)}: ${entries.slice(0, 6).join(', ')}`);
+    // A task that ran no script of the page's: the kinds of work it did instead.
+    const work = new Map<string, number>();
+    for (const e of within) {
+      if (e !== task && e.ts >= task.ts && e.ts < end && (e.dur ?? 0) > 500)
+        work.set(e.name, (work.get(e.name) ?? 0) + (e.dur ?? 0));
+    }
+    const other = [...work]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 5)
+      .map(([name, us]) => `${name} ${ms(us)}`);
+    lines.push(`  task at ${ms(task.ts - from)}: ${(entries.length ? entries.slice(0, 6) : other).join(', ')}`);
   }
   const kinds = new Map<string, number>();
   for (const e of within) {
@@ -128,13 +156,14 @@ try {
       const { phone } = await openHeavyHome(browser, server.url);
       try {
         await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+        if (REOPEN) await fromMapAgain(phone);
         const events: TraceEvent[] = [];
         phone.cdp.on('Tracing.dataCollected', (batch) => events.push(...(batch.value as unknown as TraceEvent[])));
         const complete = new Promise((done) => phone.cdp.once('Tracing.tracingComplete', done));
         await phone.cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReportEvents' });
         await armProbe(phone.page, TUBES);
-        await tapAt(phone.page, button(phone.page, 'CONTINUE'));
-        const shown = await awaitShown(phone, 'traced first open');
+        await tapAt(phone.page, REOPEN ? levelBubble(phone.page) : button(phone.page, 'CONTINUE'));
+        const shown = await awaitShown(phone, REOPEN ? 'traced reopen' : 'traced first open');
         await phone.cdp.send('Tracing.end');
         await complete;
         const load = loadavg()
