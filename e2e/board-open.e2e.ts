@@ -33,12 +33,25 @@ describe('a level opened from home', () => {
     await browser.close();
   });
 
-  it.each(SCREEN_SIZES.map((size) => [sizeName(size), size] as const))(
-    'at %s paints no picture of its board: home painted them ahead',
-    async (_name, size) => {
+  const cases = [
+    ...SCREEN_SIZES.map((size) => ({ name: sizeName(size), size, idleCallbacks: true })),
+    // Safari tells no idle moments: short tasks stand in for them.
+    { name: '390x844 without idle callbacks', size: { width: 390, height: 844 }, idleCallbacks: false },
+  ];
+
+  it.each(cases)(
+    'at $name paints no picture of its board: home painted them ahead',
+    async ({ size, idleCallbacks }) => {
       const { page, context, errors } = await openPageAtSize(browser, size, SEASONED_PLAYER, null);
       try {
         await page.addInitScript(countOffscreenCanvases);
+        if (!idleCallbacks) {
+          await page.addInitScript(() => {
+            const page = window as { requestIdleCallback?: unknown; cancelIdleCallback?: unknown };
+            page.requestIdleCallback = undefined;
+            page.cancelIdleCallback = undefined;
+          });
+        }
         await page.goto(new URL('?ads=nofill', baseUrl()).href);
         await button(page, 'CONTINUE').waitFor({ timeout: 30_000 });
         // Home is done painting ahead once no picture has been made for a while of idle moments.

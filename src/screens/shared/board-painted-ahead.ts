@@ -15,8 +15,26 @@ interface IdleDeadline {
 }
 type IdleRequest = (callback: (deadline: IdleDeadline) => void, options?: { timeout: number }) => number;
 
-/** A slice of idle time long enough to paint one more body's pictures in. */
+/** Idle time left that is worth painting one more body's pictures in. */
 const SLICE_MS = 4;
+/** Where the browser tells no idle moments (Safari): short tasks this far apart stand in for them. */
+const FALLBACK_GAP_MS = 50;
+const FALLBACK_SLICE_MS = 8;
+
+function idleCallbacks(): { request: IdleRequest; cancel: (handle: number) => void } {
+  const page = window as { requestIdleCallback?: IdleRequest; cancelIdleCallback?: (handle: number) => void };
+  if (page.requestIdleCallback && page.cancelIdleCallback) {
+    return { request: page.requestIdleCallback.bind(window), cancel: page.cancelIdleCallback.bind(window) };
+  }
+  return {
+    request: (callback) =>
+      window.setTimeout(() => {
+        const end = performance.now() + FALLBACK_SLICE_MS;
+        callback({ timeRemaining: () => Math.max(0, end - performance.now()) });
+      }, FALLBACK_GAP_MS),
+    cancel: (handle) => window.clearTimeout(handle),
+  };
+}
 
 export function useBoardPaintedAhead(levelNumber: number | undefined): void {
   const levels = useHolder(LevelProvider);
@@ -28,10 +46,8 @@ export function useBoardPaintedAhead(levelNumber: number | undefined): void {
   const tubeSkin = skins.selectedTubeSkin;
   const colorSymbols = settings.colorSymbols;
   useEffect(() => {
-    const idle = (window as { requestIdleCallback?: IdleRequest }).requestIdleCallback;
-    const cancelIdle = (window as { cancelIdleCallback?: (handle: number) => void }).cancelIdleCallback;
-    // Without idle callbacks there is no moment known to be free: the opening paints them.
-    if (levelNumber === undefined || !idle || !cancelIdle) return;
+    if (levelNumber === undefined) return;
+    const { request: idle, cancel: cancelIdle } = idleCallbacks();
     let stopped = false;
     let handle: number | undefined;
     const area = gameBoardArea(stage, isTablet);
@@ -52,9 +68,11 @@ export function useBoardPaintedAhead(levelNumber: number | undefined): void {
           });
           const paintSome = (deadline: IdleDeadline): void => {
             handle = undefined;
-            while (!stopped && pictures.length > 0 && deadline.timeRemaining() > SLICE_MS) {
+            // One body at least, so that short idle moments still get through them all.
+            do {
+              if (stopped || pictures.length === 0) break;
               ahead.paintBodyPicturesAhead(pictures.shift()!);
-            }
+            } while (deadline.timeRemaining() > SLICE_MS);
             if (!stopped && pictures.length > 0) handle = idle(paintSome);
           };
           handle = idle(paintSome);
