@@ -41,10 +41,10 @@ export function tubeIndexForKey(key: string): number | null {
   return key === '0' ? 9 : Number(key) - 1;
 }
 
-/** An advertisement or any other modal on the page takes the keys. */
 /** The longest the ads wait for an idle moment: on a page never idle they load all the same. */
 const ADS_IDLE_TIMEOUT_MS = 1000;
 
+/** An advertisement or any other modal on the page takes the keys. */
 const modalIsUp = (): boolean => document.querySelector('[role="dialog"], [role="alertdialog"]') !== null;
 
 export interface GameScreenProps {
