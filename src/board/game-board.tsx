@@ -37,11 +37,6 @@ export interface GameBoardProps {
   pointAt?: number | null;
   /** The id of a line that tells the board's help in words. */
   describedBy?: string;
-  /**
-   * The area the board expects to be given, drawn with at once: the board then needs no layout of
-   * its own before its first frame. The area measured before that frame's paint is drawn if it differs.
-   */
-  expectedArea?: { width: number; height: number };
 }
 
 /** The tube the arrow keys lead to from `from`: along the board order, or to the nearest cell a row up or down. */
@@ -67,15 +62,15 @@ function tubeRows(layout: BoardLayout, tubeCount: number): number[][] {
 export function GameBoard(props: GameBoardProps) {
   const { tubes, levelNumber, pickedTubeIndex, shakeTubeIndex, hasPickedTube, pickedCount, onTubeTap } = props;
   const host = useRef<HTMLDivElement>(null);
-  const [area, setArea] = useState(() => props.expectedArea ?? { width: 0, height: 0 });
+  const [area, setArea] = useState({ width: 0, height: 0 });
   const { flight, land, sparkles, sparkleDone } = useMoveFlight(tubes, props.moves);
 
   useLayoutEffect(() => {
     const element = host.current;
     if (!element) return;
-    // Measured when the frame's layout is done, not here: reading the size now would lay out the
-    // whole new screen before the board is in it, and again with it. The first report comes before
-    // that frame is painted, so the board is drawn in it either way.
+    // Measured once the frame has laid the screen out, not here: reading the size now would make
+    // the browser lay out the whole new screen inside this task. The observer's first report comes
+    // before that frame is painted, so the board is drawn in it all the same.
     const measure = (): void => {
       const next = { width: element.clientWidth, height: element.clientHeight };
       setArea((last) => (last.width === next.width && last.height === next.height ? last : next));
