@@ -66,11 +66,13 @@ export function GameBoard(props: GameBoardProps) {
   useLayoutEffect(() => {
     const element = host.current;
     if (!element) return;
+    // Measured once the frame has laid the screen out, not here: reading the size now would make
+    // the browser lay out the whole new screen inside this task. The observer's first report comes
+    // before that frame is painted, so the board is drawn in it all the same.
     const measure = (): void => {
       const next = { width: element.clientWidth, height: element.clientHeight };
       setArea((last) => (last.width === next.width && last.height === next.height ? last : next));
     };
-    measure();
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();

@@ -218,6 +218,11 @@ export class LevelProvider extends ChangeNotifier {
     this._repository.prepareLevel(levelId);
   }
 
+  /** The level as an opening of it will load it (dealt now if it is dealt and not yet kept), for getting that opening ready. */
+  boardAhead(levelId: number): Promise<Level | undefined> {
+    return this._repository.getLevel(levelId);
+  }
+
   /** Level 1 always; any other once the level before it is completed. The stored flag is not asked. */
   isLevelUnlocked(levelId: number): boolean {
     if (levelId === 1) return true;

@@ -4,16 +4,38 @@
 // kind of work (script, style, layout, paint, commit, GC), the style and layout passes with the
 // elements they touched, and the board dealer's work in its worker. Tracing roughly doubles the
 // figures, so compare runs with each other, not with the bench's.
-//   npx tsx tools/bench/board-open-trace.ts        (BOARD_TRACE_DIST=<folder>, BOARD_TRACE_RUNS=n)
+// The main thread's own (CPU) time over the same span is printed too: it is what a busy machine
+// stretches least. BOARD_TRACE_DIST=a,b traces two builds, their runs taken in turn.
+//   npx tsx tools/bench/board-open-trace.ts   (BOARD_TRACE_DIST=<folder>[,<folder>], BOARD_TRACE_RUNS=n, BOARD_TRACE_THROTTLE=4,
+//   BOARD_TRACE_REOPEN=1 for the level opened again from the map)
 import { loadavg } from 'node:os';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../../e2e/chromium';
 import { distDir, serveDist } from '../../e2e/static-server';
-import { armProbe, awaitShown, openHeavyHome, tapAt, TUBES } from './heavy-board-page';
-import { button } from './phone-page';
+import type { Page } from 'playwright-core';
+import { armProbe, awaitShown, LEVEL, openHeavyHome, tapAt, TUBES } from './heavy-board-page';
+import { button, type Phone } from './phone-page';
+import { median } from './stats';
 import type { TraceEvent } from './trace-frames';
 
 const RUNS = Number(process.env.BOARD_TRACE_RUNS ?? 3);
+const THROTTLE = Number(process.env.BOARD_TRACE_THROTTLE ?? 1);
+/** BOARD_TRACE_REOPEN=1: the level opened again from the map, its pictures kept from a first opening. */
+const REOPEN = process.env.BOARD_TRACE_REOPEN === '1';
+
+const levelBubble = (page: Page) => page.getByRole('button', { name: `Level ${LEVEL}`, exact: true });
+
+/** The level opened once from home, then home again and the map, its bubble in view. */
+async function fromMapAgain(phone: Phone): Promise<void> {
+  await armProbe(phone.page, TUBES);
+  await tapAt(phone.page, button(phone.page, 'CONTINUE'));
+  await awaitShown(phone, 'first open');
+  await phone.page.getByRole('button', { name: 'Menu' }).tap();
+  await button(phone.page, 'EXIT TO HOME').tap();
+  await button(phone.page, 'PLAY').tap();
+  await levelBubble(phone.page).waitFor({ timeout: 30_000 });
+  await levelBubble(phone.page).scrollIntoViewIfNeeded();
+}
 const CATEGORIES = 'devtools.timeline,disabled-by-default-devtools.timeline,v8';
 
 /** Trace event names by the kind of work they are. */
@@ -54,6 +76,30 @@ function describe(events: readonly TraceEvent[], shownAfterMs: number): string[]
   lines.push(
     `  tasks (start + length, ms after the release): ${tasks.map((t) => `${ms(t.ts - from)}+${ms(t.dur ?? 0)}`).join(' ')}`,
   );
+  // What each long task ran: its biggest script entries, by what set them off.
+  for (const task of tasks.filter((t) => (t.dur ?? 0) > 5000)) {
+    const end = task.ts + (task.dur ?? 0);
+    const entries = within
+      .filter((e) => KINDS[e.name] === 'script' && e.ts >= task.ts && e.ts < end && (e.dur ?? 0) > 500)
+      .map((e) => {
+        const data = e.args?.data as
+          { functionName?: string; url?: string; type?: string; lineNumber?: number } | undefined;
+        const what =
+          data?.type ?? `${data?.functionName || '?'} ${data?.url?.split('/').pop() ?? ''}:${data?.lineNumber ?? ''}`;
+        return `${e.name}(${what}) ${ms(e.dur ?? 0)}`;
+      });
+    // A task that ran no script of the page's: the kinds of work it did instead.
+    const work = new Map<string, number>();
+    for (const e of within) {
+      if (e !== task && e.ts >= task.ts && e.ts < end && (e.dur ?? 0) > 500)
+        work.set(e.name, (work.get(e.name) ?? 0) + (e.dur ?? 0));
+    }
+    const other = [...work]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 5)
+      .map(([name, us]) => `${name} ${ms(us)}`);
+    lines.push(`  task at ${ms(task.ts - from)}: ${(entries.length ? entries.slice(0, 6) : other).join(', ')}`);
+  }
   const kinds = new Map<string, number>();
   for (const e of within) {
     const kind = KINDS[e.name];
@@ -74,33 +120,74 @@ function describe(events: readonly TraceEvent[], shownAfterMs: number): string[]
   return lines;
 }
 
+/** The main thread's own time in its tasks between the release and the frame: unlike their length, not stretched by a busy machine. */
+function mainThreadCpuMs(events: readonly TraceEvent[], shownAfterMs: number): number {
+  const main = events.find(
+    (e) =>
+      e.ph === 'M' &&
+      e.name === 'thread_name' &&
+      String(e.args?.name).includes('CrRendererMain') &&
+      events.some((x) => x.pid === e.pid && x.tid === e.tid && x.name === 'EventDispatch'),
+  );
+  if (!main) return NaN;
+  const tasks = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.name === 'RunTask');
+  const release = events.find(
+    (e) =>
+      e.pid === main.pid &&
+      e.tid === main.tid &&
+      e.name === 'EventDispatch' &&
+      (e.args?.data as { type?: string } | undefined)?.type === 'pointerup',
+  );
+  if (!release) return NaN;
+  const to = release.ts + shownAfterMs * 1000;
+  const cpu = tasks
+    .filter((e) => e.ts + (e.dur ?? 0) >= release.ts && e.ts < to)
+    .reduce((sum, e) => sum + (e.tdur ?? 0), 0);
+  return cpu / 1000;
+}
+
+const roots = process.env.BOARD_TRACE_DIST?.split(',') ?? [distDir];
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
-const server = await serveDist({ root: process.env.BOARD_TRACE_DIST ?? distDir });
+const servers = await Promise.all(roots.map((root) => serveDist({ root })));
+const figures = roots.map(() => ({ shown: [] as number[], cpu: [] as number[] }));
 try {
   for (let run = 0; run < RUNS; run++) {
-    const { phone } = await openHeavyHome(browser, server.url);
-    try {
-      const events: TraceEvent[] = [];
-      phone.cdp.on('Tracing.dataCollected', (batch) => events.push(...(batch.value as unknown as TraceEvent[])));
-      const complete = new Promise((done) => phone.cdp.once('Tracing.tracingComplete', done));
-      await phone.cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReportEvents' });
-      await armProbe(phone.page, TUBES);
-      await tapAt(phone.page, button(phone.page, 'CONTINUE'));
-      const shown = await awaitShown(phone, 'traced first open');
-      await phone.cdp.send('Tracing.end');
-      await complete;
-      const load = loadavg()
-        .map((l) => l.toFixed(2))
-        .join(' / ');
-      console.log(
-        `run ${run + 1}: shown ${(shown.shownAt - shown.tapAt).toFixed(1)} ms after the tap, pictures painted at ${(shown.paintedAt - shown.tapAt).toFixed(1)} ms; load average ${load}`,
-      );
-      for (const line of describe(events, shown.shownAt - shown.tapAt)) console.log(line);
-    } finally {
-      await phone.context.close();
+    for (const [b, server] of servers.entries()) {
+      const { phone } = await openHeavyHome(browser, server.url);
+      try {
+        await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+        if (REOPEN) await fromMapAgain(phone);
+        const events: TraceEvent[] = [];
+        phone.cdp.on('Tracing.dataCollected', (batch) => events.push(...(batch.value as unknown as TraceEvent[])));
+        const complete = new Promise((done) => phone.cdp.once('Tracing.tracingComplete', done));
+        await phone.cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReportEvents' });
+        await armProbe(phone.page, TUBES);
+        await tapAt(phone.page, REOPEN ? levelBubble(phone.page) : button(phone.page, 'CONTINUE'));
+        const shown = await awaitShown(phone, REOPEN ? 'traced reopen' : 'traced first open');
+        await phone.cdp.send('Tracing.end');
+        await complete;
+        const load = loadavg()
+          .map((l) => l.toFixed(2))
+          .join(' / ');
+        const shownMs = shown.shownAt - shown.tapAt;
+        const cpu = mainThreadCpuMs(events, shownMs);
+        figures[b]!.shown.push(shownMs);
+        figures[b]!.cpu.push(cpu);
+        console.log(
+          `${roots.length > 1 ? `${roots[b]} ` : ''}run ${run + 1}: shown ${shownMs.toFixed(1)} ms after the tap, pictures painted at ${(shown.paintedAt - shown.tapAt).toFixed(1)} ms, main thread's own time ${cpu.toFixed(1)} ms; load average ${load}`,
+        );
+        for (const line of describe(events, shownMs)) console.log(line);
+      } finally {
+        await phone.context.close();
+      }
     }
   }
+  for (const [b, root] of roots.entries()) {
+    console.log(
+      `${root}: median shown ${median(figures[b]!.shown).toFixed(1)} ms, main thread's own time ${median(figures[b]!.cpu).toFixed(1)} ms over ${RUNS} runs`,
+    );
+  }
 } finally {
-  await server.close();
+  await Promise.all(servers.map((server) => server.close()));
   await browser.close();
 }

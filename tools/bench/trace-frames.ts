@@ -5,6 +5,8 @@ export interface TraceEvent {
   ph: string;
   ts: number;
   dur?: number;
+  /** The thread's own time in the event, where traced. */
+  tdur?: number;
   pid: number;
   tid: number;
   args?: { name?: string; data?: unknown };

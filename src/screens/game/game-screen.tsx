@@ -18,6 +18,7 @@ import { useIsTablet } from '../../ui/stage/device';
 import { useListenableSlice } from '../../ui/use-listenable';
 import { useBackInterceptor, useIsCurrentRoute, useNavigator } from '../../ui/navigator/navigator';
 import { useLatestCallback } from '../../ui/use-latest-callback';
+import { whenIdleAfterFrame } from '../shared/when-idle-after-frame';
 import { VictoryScreen, type VictoryScreenState } from '../victory/victory-screen';
 import { GameAppBar } from './game-app-bar';
 import { DailyPlay, DAILY_LAYOUT_LEVEL } from './daily-play';
@@ -40,6 +41,9 @@ export function tubeIndexForKey(key: string): number | null {
   if (!/^[0-9]$/.test(key)) return null;
   return key === '0' ? 9 : Number(key) - 1;
 }
+
+/** The longest the ads wait for an idle moment: on a page never idle they load all the same. */
+const ADS_IDLE_TIMEOUT_MS = 1000;
 
 /** An advertisement or any other modal on the page takes the keys. */
 const modalIsUp = (): boolean => document.querySelector('[role="dialog"], [role="alertdialog"]') !== null;
@@ -142,20 +146,16 @@ export function GameScreen({ levelNumber, dailyDate }: GameScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the logic starts and closes with the screen
   }, []);
 
-  // The ads load once the screen has been drawn: the level's own re-render would otherwise run
-  // this effect inside the task that draws the first frame.
+  // The ads load once the screen has been drawn, in the first idle moment after: the level's own
+  // re-render would otherwise run this effect inside the task that draws the first frame, and a
+  // task right after that frame would hold up the player's first tap on the board.
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        InterstitialAdWidget.createInterstitialAd();
-        void RewardedeAdsWidget.initialize();
-      }, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+    const loadAds = () => {
+      InterstitialAdWidget.createInterstitialAd();
+      void RewardedeAdsWidget.initialize();
     };
+    const later = whenIdleAfterFrame(loadAds, ADS_IDLE_TIMEOUT_MS);
+    return () => later.cancel();
   }, []);
 
   const openSettings = useLatestCallback((): void =>

@@ -1,9 +1,10 @@
 // The level a screen is likely to open next (the home screen's CONTINUE, the map's highest open
 // level) is got ready while the player looks at the screen, in an idle moment, so that the board
-// that opens it finds it dealt instead of waiting for the deal.
+// that opens it finds it dealt instead of waiting for the deal, and its pictures painted.
 import { useEffect } from 'preact/hooks';
 import { useHolder } from '../../app/holder-scope';
 import { LevelProvider } from '../../levels/level-provider';
+import { useBoardPaintedAhead } from './board-painted-ahead';
 
 type IdleRequest = (callback: () => void, options?: { timeout: number }) => number;
 
@@ -21,4 +22,5 @@ export function useLevelDealtAhead(levelNumber: number | undefined): void {
     const timer = setTimeout(prepare, 1000);
     return () => clearTimeout(timer);
   }, [levels, levelNumber]);
+  useBoardPaintedAhead(levelNumber);
 }

@@ -49,8 +49,18 @@ export function useSettlingMotion(ref: RefObject<HTMLElement | null>): RefObject
       element.dataset.motion = next;
     };
     if (!visible) {
-      apply('still');
-      return;
+      // Held once the frame that covers the view is drawn, not in the task that covers it: finding
+      // the animations makes the browser work out the style of the whole page there and then (the
+      // screen just pushed over this one included), where after the frame that style is known.
+      motion.current = 'still';
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => apply('still'), 0);
+      });
+      return () => {
+        cancelAnimationFrame(frame);
+        clearTimeout(timer);
+      };
     }
     // Shown again (or for the first time): running, and at rest once left alone.
     apply('running');

@@ -1,0 +1,83 @@
+// A level opened from home finds its board's pictures painted: home paints them in its idle moments
+// for the area the game screen will give the board, so the opening only copies bitmaps. Counted by
+// the offscreen canvases the page makes, one per picture painted; the board's tube bodies share one
+// of their size. At every size players hold, the tablet's grown board included.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { baseUrl, launchBrowser } from './browser';
+import { SCREEN_SIZES, SEASONED_PLAYER, openPageAtSize, sizeName } from './screen-tour';
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+const countOffscreenCanvases = () => {
+  const counted = window as unknown as { __offscreenMade: number; OffscreenCanvas: typeof OffscreenCanvas };
+  counted.__offscreenMade = 0;
+  const Made = counted.OffscreenCanvas;
+  counted.OffscreenCanvas = class extends Made {
+    constructor(width: number, height: number) {
+      super(width, height);
+      counted.__offscreenMade++;
+    }
+  };
+};
+
+const offscreenMade = (page: Page): Promise<number> =>
+  page.evaluate(() => (window as unknown as { __offscreenMade: number }).__offscreenMade);
+
+describe('a level opened from home', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  const cases = [
+    ...SCREEN_SIZES.map((size) => ({ name: sizeName(size), size, idleCallbacks: true })),
+    // Safari tells no idle moments: short tasks stand in for them.
+    { name: '390x844 without idle callbacks', size: { width: 390, height: 844 }, idleCallbacks: false },
+  ];
+
+  it.each(cases)(
+    'at $name paints no picture of its board: home painted them ahead',
+    async ({ size, idleCallbacks }) => {
+      const { page, context, errors } = await openPageAtSize(browser, size, SEASONED_PLAYER, null);
+      try {
+        await page.addInitScript(countOffscreenCanvases);
+        if (!idleCallbacks) {
+          await page.addInitScript(() => {
+            const page = window as { requestIdleCallback?: unknown; cancelIdleCallback?: unknown };
+            page.requestIdleCallback = undefined;
+            page.cancelIdleCallback = undefined;
+          });
+        }
+        await page.goto(new URL('?ads=nofill', baseUrl()).href);
+        await button(page, 'CONTINUE').waitFor({ timeout: 30_000 });
+        // Home is done painting ahead once no picture has been made for a while of idle moments.
+        await page.waitForFunction(
+          () => {
+            const w = window as unknown as { __offscreenMade: number; __lastMade?: number; __still?: number };
+            w.__still = w.__lastMade === w.__offscreenMade ? (w.__still ?? 0) + 1 : 0;
+            w.__lastMade = w.__offscreenMade;
+            return w.__offscreenMade > 0 && w.__still >= 8;
+          },
+          undefined,
+          { polling: 250, timeout: 30_000 },
+        );
+        const before = await offscreenMade(page);
+        await button(page, 'CONTINUE').tap();
+        await page.waitForFunction(() => {
+          const bodies = [...document.querySelectorAll<HTMLCanvasElement>('.game-board .tube-body')];
+          return bodies.length > 0 && bodies.every((canvas) => canvas.width > 0);
+        });
+        // The bodies' shared canvas, made at their size on the first paint of any.
+        expect((await offscreenMade(page)) - before).toBeLessThanOrEqual(1);
+        expect(errors).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    },
+    90_000,
+  );
+});
