@@ -5,7 +5,7 @@
 // all). Each tap's hold (from the input's time stamp to the event queued for the page) is split into
 // the protocol's own wait for a fresh frame, which a finger's touch does not have, and the rest of
 // the way to the page. Variants are measured in interleaved rounds, the machine's load beside them.
-// INPUT_HOLD_TAPS sets the taps per variant and pace (default 48); INPUT_HOLD=1,2 picks variants.
+// INPUT_HOLD_TAPS sets the taps per variant and pace (default 36); INPUT_HOLD=1,2 picks variants.
 import { readFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { existsSync } from 'node:fs';
@@ -21,7 +21,7 @@ import { tapPaths, type TapPath } from './tap-path';
 import type { TraceEvent } from './trace-frames';
 
 const LEVEL = 100;
-const TAPS = Number(process.env.INPUT_HOLD_TAPS ?? 48);
+const TAPS = Number(process.env.INPUT_HOLD_TAPS ?? 36);
 const ROUNDS = 3;
 const CATEGORIES = [
   'devtools.timeline',
@@ -29,6 +29,15 @@ const CATEGORIES = [
   'disabled-by-default-devtools.timeline.frame',
   // The browser's hand-over of each protocol touch to its input router.
   'input',
+];
+
+const SHARES: [keyof TapPath, string][] = [
+  ['inputDelay', 'input delay'],
+  ['handlers', 'handlers'],
+  ['styleLayout', 'style and layout'],
+  ['paint', 'paint'],
+  ['commit', 'commit'],
+  ['rest', 'wait for the frame, compositing, display'],
 ];
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
@@ -198,6 +207,9 @@ async function main(): Promise<void> {
       console.log(
         `  tap to next paint: ${figure(paths.map((p) => p.total))}; from its arrival in the page: ${figure(paths.map((p) => p.fromArrival))}`,
       );
+      // The rest of the way, share by share: on the bare page, the browser's floor for a tap of this kind.
+      const shares = SHARES.map(([key, name]) => `${name} ${median(paths.map((p) => p[key])).toFixed(2)}`);
+      console.log(`  after the hold, medians (ms): ${shares.join(', ')}`);
     }
   } finally {
     await server.close();
