@@ -18,7 +18,7 @@ import { holdParts, type HoldParts } from './input-hold';
 import { openPhone, openScreen, tap, toHome, tubeCentre, type Phone } from './phone-page';
 import { median } from './stats';
 import { tapPaths, type TapPath } from './tap-path';
-import type { TraceEvent } from './trace-frames';
+import { frameTimes, type TraceEvent } from './trace-frames';
 
 const LEVEL = 100;
 const TAPS = Number(process.env.INPUT_HOLD_TAPS ?? 36);
@@ -55,6 +55,11 @@ interface Variant {
   gapMs: number;
   /** The bare page's settings, or none for the game itself. */
   bare?: Pick<BarePageOptions, 'listeners' | 'animate'>;
+  /**
+   * The game with the paused animations of the screens it covers taken off the document's timeline
+   * first (a trial, not the game's behaviour): what keeping them there costs each of its frames.
+   */
+  withoutCoveredAnimations?: boolean;
 }
 
 const ALL_VARIANTS: Variant[] = [
@@ -76,6 +81,11 @@ const ALL_VARIANTS: Variant[] = [
     name: 'bare page, same lift and listeners, 1,000 ms apart',
     gapMs: 1000,
     bare: { listeners: 'game', animate: true },
+  },
+  {
+    name: "game with the covered screens' paused animations off the timeline, 300 ms apart",
+    gapMs: 300,
+    withoutCoveredAnimations: true,
   },
 ];
 // INPUT_HOLD=1,2 picks variants by their place in the list above, from 1.
@@ -136,6 +146,8 @@ interface Measured {
   holds: HoldParts[];
   /** Compositor frames drawn over the traced taps: shows the lift really played on the compositor. */
   drawnFrames: number;
+  /** The page's main-thread task time over the traced taps (ms). */
+  mainThreadMs: number;
 }
 
 async function measure(
@@ -151,7 +163,15 @@ async function measure(
     phone.page.on('pageerror', (error) => console.log(`bare page: ${error.message}`));
     await phone.page.setContent(barePage({ ...copied, ...variant.bare }));
     await sleep(500);
-  } else phone = await openGameBoard(browser, base);
+  } else {
+    phone = await openGameBoard(browser, base);
+    if (variant.withoutCoveredAnimations)
+      await phone.page.evaluate(() => {
+        // Off the document's timeline, a held animation keeps its time but is no longer serviced.
+        for (const animation of document.getAnimations())
+          if (animation.playState === 'paused') animation.timeline = null;
+      });
+  }
   try {
     const centre = await tubeCentre(phone.page, 0);
     await browser.startTracing(phone.page, { categories: CATEGORIES });
@@ -163,7 +183,8 @@ async function measure(
     const events = (JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] })
       .traceEvents;
     const drawnFrames = events.filter((e) => e.name === 'DrawFrame').length;
-    return { paths: tapPaths(events), holds: holdParts(events), drawnFrames };
+    const mainThreadMs = frameTimes(events, { countLeadIn: true }).reduce((sum, ms) => sum + ms, 0);
+    return { paths: tapPaths(events), holds: holdParts(events), drawnFrames, mainThreadMs };
   } finally {
     await phone.context.close();
   }
@@ -186,18 +207,21 @@ async function main(): Promise<void> {
     console.log(
       `bare page: the board's ${copied.boardHtml.match(/<canvas/g)?.length ?? 0} canvases, a lift of ${copied.lift.length} balls`,
     );
-    const results = new Map<Variant, Measured>(VARIANTS.map((v) => [v, { paths: [], holds: [], drawnFrames: 0 }]));
+    const results = new Map<Variant, Measured>(
+      VARIANTS.map((v) => [v, { paths: [], holds: [], drawnFrames: 0, mainThreadMs: 0 }]),
+    );
     for (let round = 0; round < ROUNDS; round++)
       for (const variant of VARIANTS) {
         const got = await measure(browser, server.url, copied, variant, Math.ceil(TAPS / ROUNDS));
         results.get(variant)!.paths.push(...got.paths);
         results.get(variant)!.holds.push(...got.holds);
         results.get(variant)!.drawnFrames += got.drawnFrames;
+        results.get(variant)!.mainThreadMs += got.mainThreadMs;
       }
     for (const variant of VARIANTS) {
-      const { paths, holds, drawnFrames } = results.get(variant)!;
+      const { paths, holds, drawnFrames, mainThreadMs } = results.get(variant)!;
       console.log(
-        `${variant.name}, ${paths.length} taps, ${(drawnFrames / Math.max(1, paths.length)).toFixed(1)} compositor frames drawn a tap [${load()}]:`,
+        `${variant.name}, ${paths.length} taps, ${(drawnFrames / Math.max(1, paths.length)).toFixed(1)} compositor frames drawn and ${(mainThreadMs / Math.max(1, paths.length)).toFixed(2)} ms of main thread a tap [${load()}]:`,
       );
       console.log(`  hold before the page: ${figure(paths.map((p) => p.hold))}`);
       console.log(`    of which the protocol's wait for a fresh frame: ${figure(holds.map((h) => h.protocolWait))}`);

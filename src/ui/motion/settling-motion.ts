@@ -14,6 +14,12 @@
 // then repaints every bubble), where pausing touches only the animations. Once paused or played by
 // script a CSS animation no longer follows `animation-play-state`, which is why this hook also holds
 // them while the view is hidden.
+//
+// While the view cannot be seen (a screen covers it, the app is in the background) its held
+// animations are also taken off the document's timeline: held there, the home screen's 75 were still
+// serviced in every frame of the screen above it, which made each tap there wait for its frame
+// about 3 ms longer (`npm run bench`, input-hold). Each keeps the time it was held at and goes on
+// from there when the view is shown.
 import type { RefObject } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { RestWatch, SETTLE_AFTER_MS } from './at-rest';
@@ -24,6 +30,49 @@ export type Motion = 'running' | 'still';
 function loopingAnimations(element: HTMLElement): Animation[] {
   if (typeof element.getAnimations !== 'function') return [];
   return element.getAnimations({ subtree: true }).filter((a) => a.effect?.getTiming().iterations === Infinity);
+}
+
+/** A held animation off its timeline, and the time it was held at. */
+interface Detached {
+  animation: Animation;
+  time: CSSNumberish | null;
+}
+
+/** Takes held animations off their timeline; the ones the browser will not let go stay on it, held. */
+function detach(animations: readonly Animation[]): Detached[] {
+  const detached: Detached[] = [];
+  for (const animation of animations) {
+    const time = animation.currentTime;
+    try {
+      animation.timeline = null;
+      detached.push({ animation, time });
+    } catch {
+      // Held on its timeline as before.
+    }
+  }
+  return detached;
+}
+
+// The views that cannot be seen now, with their held animations off the timeline.
+const unseen = new WeakMap<HTMLElement, Detached[]>();
+
+/**
+ * Looping animations made under `element` while its view cannot be seen (a scene drawn after a
+ * load) are taken off the timeline with the others; while it can be seen, nothing changes.
+ */
+export function holdUnseen(element: HTMLElement): void {
+  unseen.get(element)?.push(...detach(loopingAnimations(element)));
+}
+
+/** Puts detached animations back on the document's timeline at the time each was held at. */
+function reattach(detached: readonly Detached[]): void {
+  for (const { animation, time } of detached) {
+    // One cancelled meanwhile (its scene was taken down) stays gone.
+    const target = (animation.effect as KeyframeEffect | null)?.target;
+    if (animation.playState === 'idle' || (target && !target.isConnected)) continue;
+    animation.timeline = document.timeline;
+    if (time !== null) animation.currentTime = time;
+  }
 }
 
 /**
@@ -48,9 +97,15 @@ export function useSettlingMotion(ref: RefObject<HTMLElement | null>): RefObject
       }
       element.dataset.motion = next;
     };
+    const element = ref.current;
     if (!visible) {
       apply('still');
+      if (element) unseen.set(element, [...(unseen.get(element) ?? []), ...detach(loopingAnimations(element))]);
       return;
+    }
+    if (element) {
+      reattach(unseen.get(element) ?? []);
+      unseen.delete(element);
     }
     // Shown again (or for the first time): running, and at rest once left alone.
     apply('running');
