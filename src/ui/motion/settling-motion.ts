@@ -24,33 +24,13 @@ import type { RefObject } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { RestWatch, SETTLE_AFTER_MS } from './at-rest';
 import { useIsVisible } from '../navigator/navigator-context';
+import { detach, reattach, type Detached } from './off-timeline';
 
 export type Motion = 'running' | 'still';
 
 function loopingAnimations(element: HTMLElement): Animation[] {
   if (typeof element.getAnimations !== 'function') return [];
   return element.getAnimations({ subtree: true }).filter((a) => a.effect?.getTiming().iterations === Infinity);
-}
-
-/** A held animation off its timeline, and the time it was held at. */
-interface Detached {
-  animation: Animation;
-  time: CSSNumberish | null;
-}
-
-/** Takes held animations off their timeline; the ones the browser will not let go stay on it, held. */
-function detach(animations: readonly Animation[]): Detached[] {
-  const detached: Detached[] = [];
-  for (const animation of animations) {
-    const time = animation.currentTime;
-    try {
-      animation.timeline = null;
-      detached.push({ animation, time });
-    } catch {
-      // Held on its timeline as before.
-    }
-  }
-  return detached;
 }
 
 // The views that cannot be seen now, with their held animations off the timeline.
@@ -62,17 +42,6 @@ const unseen = new WeakMap<HTMLElement, Detached[]>();
  */
 export function holdUnseen(element: HTMLElement): void {
   unseen.get(element)?.push(...detach(loopingAnimations(element)));
-}
-
-/** Puts detached animations back on the document's timeline at the time each was held at. */
-function reattach(detached: readonly Detached[]): void {
-  for (const { animation, time } of detached) {
-    // One cancelled meanwhile (its scene was taken down) stays gone.
-    const target = (animation.effect as KeyframeEffect | null)?.target;
-    if (animation.playState === 'idle' || (target && !target.isConnected)) continue;
-    animation.timeline = document.timeline;
-    if (time !== null) animation.currentTime = time;
-  }
 }
 
 /**
