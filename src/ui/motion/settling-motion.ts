@@ -16,10 +16,11 @@
 // them while the view is hidden.
 //
 // While the view cannot be seen (a screen covers it, the app is in the background) its held
-// animations are also taken off the document's timeline: held there, the home screen's 75 were still
-// serviced in every frame of the screen above it, which made each tap there wait for its frame
-// about 3 ms longer (`npm run bench`, input-hold). Each keeps the time it was held at and goes on
-// from there when the view is shown.
+// animations are also taken off the document's timeline: held on it, the home screen's 75 were still
+// serviced in every frame of the screen above it. Off it, a tap on the game's still board reached its
+// next paint in 14.8 ms (median; p95 23.0) against 16.9 (26.5) with them on, its commit p95 2.4
+// against 6.9 ms (`npm run bench`, tap-path, both builds interleaved). Each keeps the time it was
+// held at and goes on from there when the view is shown.
 import type { RefObject } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { RestWatch, SETTLE_AFTER_MS } from './at-rest';
