@@ -62,6 +62,17 @@ function animationStates(page: Page, selector: string): Promise<{ balls: string[
 
 const homeAnimations = (page: Page) => animationStates(page, '.home');
 
+/** How many of the home screen's looping animations are on the document's timeline (serviced every frame). */
+function homeLoopsOnTimeline(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const home = document.querySelector('.home');
+    return document.getAnimations().filter((a) => {
+      const target = (a.effect as KeyframeEffect | null)?.target;
+      return target instanceof Element && home?.contains(target) && a.effect?.getTiming().iterations === Infinity;
+    }).length;
+  });
+}
+
 /** Whether the drifting balls' pictures on the home screen are rendered, and at what width. */
 function homeBallsRendered(page: Page): Promise<{ shown: boolean; width: number }[]> {
   return page.evaluate(() =>
@@ -111,8 +122,9 @@ describe('animations', () => {
 
     await button(page, 'SKINS').click();
     await page.locator('.shop').waitFor();
-    await expect.poll(() => homeAnimations(page)).toEqual({ balls: ['paused'], css: ['paused'] });
-    // Covered, the balls are not rendered (nor styled) at all.
+    // Covered, they are held off the document's timeline, so the screen above never services them,
+    // and the balls are not rendered (nor styled) at all.
+    await expect.poll(() => homeLoopsOnTimeline(page)).toBe(0);
     expect((await homeBallsRendered(page)).some((b) => b.shown)).toBe(false);
 
     await button(page, 'Back').click();
@@ -179,7 +191,7 @@ describe('animations', () => {
     await page.mouse.move(20, 300);
     await expect.poll(() => homeAnimations(page)).toMatchObject({ balls: ['running'] });
     await setPageHidden(page, true);
-    await expect.poll(() => homeAnimations(page)).toMatchObject({ balls: ['paused'] });
+    await expect.poll(() => homeLoopsOnTimeline(page)).toBe(0);
     await setPageHidden(page, false);
     await expect.poll(() => homeAnimations(page)).toMatchObject({ balls: ['running'] });
   });

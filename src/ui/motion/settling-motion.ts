@@ -14,16 +14,35 @@
 // then repaints every bubble), where pausing touches only the animations. Once paused or played by
 // script a CSS animation no longer follows `animation-play-state`, which is why this hook also holds
 // them while the view is hidden.
+//
+// While the view cannot be seen (a screen covers it, the app is in the background) its held
+// animations are also taken off the document's timeline: held on it, the home screen's 75 were still
+// serviced in every frame of the screen above it. Off it, a tap on the game's still board reached its
+// next paint in 14.8 ms (median; p95 23.0) against 16.9 (26.5) with them on, its commit p95 2.4
+// against 6.9 ms (`npm run bench`, tap-path, both builds interleaved). Each keeps the time it was
+// held at and goes on from there when the view is shown.
 import type { RefObject } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { RestWatch, SETTLE_AFTER_MS } from './at-rest';
 import { useIsVisible } from '../navigator/navigator-context';
+import { detach, reattach, type Detached } from './off-timeline';
 
 export type Motion = 'running' | 'still';
 
 function loopingAnimations(element: HTMLElement): Animation[] {
   if (typeof element.getAnimations !== 'function') return [];
   return element.getAnimations({ subtree: true }).filter((a) => a.effect?.getTiming().iterations === Infinity);
+}
+
+// The views that cannot be seen now, with their held animations off the timeline.
+const unseen = new WeakMap<HTMLElement, Detached[]>();
+
+/**
+ * Looping animations made under `element` while its view cannot be seen (a scene drawn after a
+ * load) are taken off the timeline with the others; while it can be seen, nothing changes.
+ */
+export function holdUnseen(element: HTMLElement): void {
+  unseen.get(element)?.push(...detach(loopingAnimations(element)));
 }
 
 /**
@@ -48,19 +67,33 @@ export function useSettlingMotion(ref: RefObject<HTMLElement | null>): RefObject
       }
       element.dataset.motion = next;
     };
+    const element = ref.current;
     if (!visible) {
+      const hold = (): void => {
+        apply('still');
+        if (element) unseen.set(element, [...(unseen.get(element) ?? []), ...detach(loopingAnimations(element))]);
+      };
+      // A hidden page draws no frame to wait for.
+      if (document.visibilityState === 'hidden') {
+        hold();
+        return;
+      }
       // Held once the frame that covers the view is drawn, not in the task that covers it: finding
       // the animations makes the browser work out the style of the whole page there and then (the
       // screen just pushed over this one included), where after the frame that style is known.
       motion.current = 'still';
       let timer: ReturnType<typeof setTimeout> | undefined;
       const frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => apply('still'), 0);
+        timer = setTimeout(hold, 0);
       });
       return () => {
         cancelAnimationFrame(frame);
         clearTimeout(timer);
       };
+    }
+    if (element) {
+      reattach(unseen.get(element) ?? []);
+      unseen.delete(element);
     }
     // Shown again (or for the first time): running, and at rest once left alone.
     apply('running');

@@ -6,7 +6,7 @@ import { useEffect, useRef } from 'preact/hooks';
 import { debugPrint } from '../../../base/debug-log';
 import { sceneLoader } from '../../pictures/animation-files';
 import { prefersReducedMotion } from '../../motion/reduced-motion';
-import { useSettlingMotion } from '../../motion/settling-motion';
+import { holdUnseen, useSettlingMotion } from '../../motion/settling-motion';
 import { drawScene, SCENE_SLICE_MS, type DrawnScene, type SceneFit } from './draw-scene';
 import { readLoopSceneInSlices } from './loop-scene';
 
@@ -42,6 +42,8 @@ export function DriftingBalls({ path, fit = 'cover', class: className }: Driftin
         }).then((shown) => {
           if (!shown) return;
           drawn.current = shown;
+          // Drawn while a screen covers this one: held off the timeline with the rest of the view.
+          if (motion.current !== 'running') holdUnseen(element);
           if (typeof ResizeObserver === 'function') {
             resize = new ResizeObserver(() => shown.fitTo(element.clientWidth, element.clientHeight));
             resize.observe(element);
