@@ -2,7 +2,7 @@
 // tapping tubes, the map, the shop (free coins, a refusal, a purchase), settings across a reload,
 // sharing, the privacy page, and a start with the network cut.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Frame, Page } from 'playwright-core';
 import { SETTLED, solveShownBoard } from './board';
 import { launchBrowser, openPhonePage, saveScreenshot, settle, twoFrames, type PhonePage } from './browser';
 import { serveDist, type StaticServer } from './static-server';
@@ -234,14 +234,24 @@ describe('a new player', () => {
     await page.reload();
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 15_000 });
     await phone.context.setOffline(true);
+    // Seen aborted, rarely, on a busy machine: say which navigations the page made and what it
+    // logged, so that a failure names its cause.
+    const navigations: string[] = [];
+    const noteNavigation = (frame: Frame): void => {
+      if (frame === page.mainFrame()) navigations.push(frame.url());
+    };
+    page.on('framenavigated', noteNavigation);
     try {
-      await page.reload();
+      await page.reload().catch((error: unknown) => {
+        throw new Error(`${String(error)}\nnavigations: ${navigations.join(', ')}\nlog: ${phone.logs.join(' | ')}`);
+      });
       await button('PLAY').waitFor({ timeout: 10_000 });
       await settle(page);
       await saveScreenshot(page, 'journey-15-offline-home');
       await button('CONTINUE').click();
       await page.waitForSelector('.game-board [data-key^="tube-"]', { timeout: 10_000 });
     } finally {
+      page.off('framenavigated', noteNavigation);
       await phone.context.setOffline(false);
     }
     expect(phone.errors).toEqual([]);
