@@ -16,7 +16,7 @@ import { distDir, serveDist } from '../../e2e/static-server';
 import { barePage, type BarePageOptions, type LiftedBall } from './bare-lift-page';
 import { holdParts, type HoldParts } from './input-hold';
 import { openPhone, openScreen, tap, toHome, tubeCentre, type Phone } from './phone-page';
-import { median } from './stats';
+import { median, percentile } from './stats';
 import { tapPaths, type TapPath } from './tap-path';
 import { frameTimes, type TraceEvent } from './trace-frames';
 
@@ -41,10 +41,6 @@ const SHARES: [keyof TapPath, string][] = [
 ];
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
-const percentile = (values: readonly number[], p: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
-};
 const load = () =>
   `load ${loadavg()
     .map((l) => l.toFixed(2))

@@ -20,7 +20,7 @@ import {
 import { tapTimes } from './event-timing';
 import { measureLongSession } from './long-session';
 import { frameTimes, type TraceEvent } from './trace-frames';
-import { median } from './stats';
+import { median, percentile } from './stats';
 
 const IDLE_WINDOWS = 3;
 const IDLE_WINDOW_MS = 5000;
@@ -33,10 +33,6 @@ const GAME_LEVEL = 100;
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 const kib = (bytes: number) => bytes / 1024;
-const percentile = (values: readonly number[], p: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
-};
 
 interface Verdict {
   figure: string;

@@ -17,7 +17,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { findChromium } from '../../e2e/chromium';
 import { distDir, serveDist } from '../../e2e/static-server';
 import { openPhone, openScreen, tap, toHome, tubeCentre, type Phone } from './phone-page';
-import { median } from './stats';
+import { median, percentile } from './stats';
 import { frameWork, tapPaths, type FrameWork, type TapPath } from './tap-path';
 import type { TraceEvent } from './trace-frames';
 
@@ -44,10 +44,6 @@ const CATEGORIES = [
 ];
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
-const percentile = (values: readonly number[], p: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
-};
 const load = () =>
   `load ${loadavg()
     .map((l) => l.toFixed(2))
