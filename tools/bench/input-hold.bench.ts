@@ -6,16 +6,15 @@
 // the protocol's own wait for a fresh frame, which a finger's touch does not have, and the rest of
 // the way to the page. Variants are measured in interleaved rounds, the machine's load beside them.
 // INPUT_HOLD_TAPS sets the taps per variant and pace (default 36); INPUT_HOLD=1,2 picks variants.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
-import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { findChromium } from '../../e2e/chromium';
 import { distDir, serveDist } from '../../e2e/static-server';
 import { barePage, type BarePageOptions, type LiftedBall } from './bare-lift-page';
 import { holdParts, type HoldParts } from './input-hold';
-import { openPhone, openScreen, tap, toHome, tubeCentre, type Phone } from './phone-page';
+import { openPhone, openWarmGame, tap, tubeCentre, type Phone } from './phone-page';
 import { median, percentile } from './stats';
 import { tapPaths, type TapPath } from './tap-path';
 import { frameTimes, type TraceEvent } from './trace-frames';
@@ -89,19 +88,11 @@ const VARIANTS = process.env.INPUT_HOLD
   ? process.env.INPUT_HOLD.split(',').map((n) => ALL_VARIANTS[Number(n) - 1]!)
   : ALL_VARIANTS;
 
-async function openGameBoard(browser: Browser, base: string): Promise<Phone> {
-  const phone = await openPhone(browser, { continueAt: LEVEL, serviceWorkers: 'block' });
-  await toHome(phone.page, base);
-  await openScreen(phone.page, 'game');
-  await sleep(1500); // the first paints and the picture cache's warm-up are not what is measured
-  return phone;
-}
-
 type Copied = Omit<BarePageOptions, 'listeners' | 'animate'>;
 
 /** The game board's markup, place and lift, read from the running game. */
 async function copyBoard(browser: Browser, base: string): Promise<Copied> {
-  const phone = await openGameBoard(browser, base);
+  const phone = await openWarmGame(browser, base, LEVEL);
   try {
     const { page } = phone;
     const board = page.locator('.game-board');
@@ -160,7 +151,7 @@ async function measure(
     await phone.page.setContent(barePage({ ...copied, ...variant.bare }));
     await sleep(500);
   } else {
-    phone = await openGameBoard(browser, base);
+    phone = await openWarmGame(browser, base, LEVEL);
     if (variant.withoutCoveredAnimations)
       await phone.page.evaluate(() => {
         // Off the document's timeline, a held animation keeps its time but is no longer serviced.

@@ -132,3 +132,15 @@ export async function tubeCentre(page: Page, index: number): Promise<{ x: number
 export async function tap(page: Page, point: { x: number; y: number }): Promise<void> {
   await page.touchscreen.tap(point.x, point.y);
 }
+
+/**
+ * A phone on the game screen of `level`, opened from home, once its first paints and the picture
+ * cache's warm-up (which are not what a tap bench measures) are behind it.
+ */
+export async function openWarmGame(browser: Browser, base: string, level: number): Promise<Phone> {
+  const phone = await openPhone(browser, { continueAt: level, serviceWorkers: 'block' });
+  await toHome(phone.page, base);
+  await openScreen(phone.page, 'game');
+  await new Promise((done) => setTimeout(done, 1500));
+  return phone;
+}

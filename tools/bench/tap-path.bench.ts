@@ -16,7 +16,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { findChromium } from '../../e2e/chromium';
 import { distDir, serveDist } from '../../e2e/static-server';
-import { openPhone, openScreen, tap, toHome, tubeCentre, type Phone } from './phone-page';
+import { openWarmGame, tap, tubeCentre, type Phone } from './phone-page';
 import { median, percentile } from './stats';
 import { frameWork, tapPaths, type FrameWork, type TapPath } from './tap-path';
 import type { TraceEvent } from './trace-frames';
@@ -60,14 +60,6 @@ async function trace(browser: Browser, page: Page, play: () => Promise<void>): P
   return (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
 }
 
-async function openBoard(browser: Browser, base: string): Promise<Phone> {
-  const phone = await openPhone(browser, { continueAt: LEVEL, serviceWorkers: 'block' });
-  await toHome(phone.page, base);
-  await openScreen(phone.page, 'game');
-  await sleep(1500); // the first paints and the picture cache's warm-up are not what is measured
-  return phone;
-}
-
 // --- Tap to next paint, share by share ---
 
 const SHARES: [keyof TapPath, string][] = [
@@ -91,7 +83,7 @@ function printShares(paths: readonly TapPath[]): void {
 
 /** Taps tube 1 `taps` times, `gapMs` apart: each tap lifts its run or puts it back. */
 async function tapPace(browser: Browser, base: string, gapMs: number, taps: number): Promise<TapPath[]> {
-  const phone = await openBoard(browser, base);
+  const phone = await openWarmGame(browser, base, LEVEL);
   try {
     const centre = await tubeCentre(phone.page, 0);
     const events = await trace(browser, phone.page, async () => {
@@ -217,7 +209,7 @@ async function measureFrames(browser: Browser, builds: readonly Build[]): Promis
     const moves = new Map<Build, FrameWork[]>(builds.map((b) => [b, []]));
     for (let round = 0; round < rounds; round++)
       for (const build of builds) {
-        const phone = await openBoard(browser, build.base);
+        const phone = await openWarmGame(browser, build.base, LEVEL);
         try {
           await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate });
           lifts.get(build)!.push(...(await liftFrames(browser, phone, Math.ceil(LIFTS / rounds))));
