@@ -24,7 +24,8 @@ class FakeWorker implements GenerationWorker {
 
   postMessage(message: unknown): void {
     this.posted.push(message);
-    setTimeout(() => this._behaviour(this), 0);
+    // After postMessage returns, but before any timer: the generator's own timeout never races it.
+    queueMicrotask(() => this._behaviour(this));
   }
 
   terminate(): void {
