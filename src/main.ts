@@ -21,6 +21,7 @@ import { LocalAdNetwork } from './platform/local-ads/local-ad-network';
 import { localAdsModeFrom } from './platform/local-ads/local-ads-mode';
 import { HistoryBackAction } from './platform/web/history-back-action';
 import { afterNextPaint } from './platform/web/after-next-paint';
+import { IdleTime } from './platform/web/idle-time';
 import { IframeWebView } from './platform/web/iframe-web-view';
 import { DurableJournal } from './platform/web/durable-journal';
 import { LocalStoragePreferenceStore } from './platform/web/local-storage-preference-store';
@@ -109,6 +110,13 @@ function chooseStore(): { store: PreferenceStore; webStore: LocalStoragePreferen
 const { store, webStore } = chooseStore();
 
 const missingCode = new NewVersionReload();
+
+/**
+ * After the paint of the frame that shows a tap, in the idle time after it: for what a tap asks for
+ * that nobody watches happen, so that it stays out of the frames of the move it started.
+ */
+const idleTime = new IdleTime();
+const idleAfterPaint = (): Promise<void> => afterNextPaint().then(() => idleTime.wait());
 const onScriptMissing = (error: unknown) => missingCode.codeMissing('a worker script', error);
 
 /** What the holders and screens are made with; the store is opened before any of them reads it. */
@@ -119,7 +127,7 @@ function composeServices({ platform, toaster }: { platform: PlatformServices; to
     generator: new WorkerLevelGenerator({ onScriptMissing }),
     dealer: new WorkerBoardDealer({ onScriptMissing }),
     // The board check after each load and move runs there too; its worker starts with the first level.
-    checker: new WorkerSolvabilityChecker({ onScriptMissing, afterPaint: afterNextPaint }),
+    checker: new WorkerSolvabilityChecker({ onScriptMissing, afterPaint: idleAfterPaint }),
     // It follows the app's lifecycle; its players come when it may sound (see startAudio).
     audio: new AudioService(undefined, store, lifecycle, afterNextPaint),
     analytics: new AnalyticsService(native?.analytics ?? new LogAnalyticsSink()),
@@ -133,7 +141,7 @@ function composeServices({ platform, toaster }: { platform: PlatformServices; to
     log: consoleDebugLog,
     toaster,
     now: Date.now,
-    afterPaint: afterNextPaint,
+    idleAfterPaint,
   };
 }
 

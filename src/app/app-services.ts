@@ -31,8 +31,12 @@ export interface AppServices {
   readonly toaster: Toaster;
   /** Milliseconds since the epoch. */
   readonly now: () => number;
-  /** Resolves once the page has painted its next frame (at once where nothing paints): for what a tap need not show in its frame. */
-  readonly afterPaint: () => Promise<void>;
+  /**
+   * Resolves once the page has painted its next frame and then has time to spare (at once where
+   * nothing paints): for what a tap asks for that nobody watches happen, kept out of the frames of
+   * the move it starts.
+   */
+  readonly idleAfterPaint: () => Promise<void>;
 }
 
 /**
@@ -52,7 +56,7 @@ export function inProcessServices(store: PreferenceStore, overrides: Partial<App
     log: sharedDebugLog,
     toaster: sharedToaster,
     now: Date.now,
-    afterPaint: () => Promise.resolve(),
+    idleAfterPaint: () => Promise.resolve(),
     ...overrides,
   };
 }

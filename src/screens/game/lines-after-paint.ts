@@ -1,7 +1,8 @@
-// The live region's sentences are written once the frame that shows their move has been painted:
-// rewriting the region inside the tap made its text, its layout and a screen reader's update part
-// of that frame. Sentences said before that paint are written together, in the order they were
-// said, as one change (a region rewritten twice at once reads only the second).
+// The live region's sentences are written once the frame that shows their move has been painted,
+// in the time the page has to spare after it: rewriting the region inside the tap made its text,
+// its layout and a screen reader's update part of that frame, and right after its paint, part of
+// the frames of the move's flight. Sentences said before the wait ends are written together, in
+// the order they were said, as one change (a region rewritten twice at once reads only the second).
 
 export class LinesAfterPaint {
   private readonly _pending: string[] = [];
@@ -9,7 +10,7 @@ export class LinesAfterPaint {
   private _open = true;
 
   constructor(
-    /** Resolves after the next paint (at once on a hidden page, so nothing waits for a frame that never comes). */
+    /** Resolves after the next paint, when the page is idle (at once on a hidden page, so nothing waits for a frame that never comes). */
     private readonly _afterPaint: () => Promise<void>,
     private readonly _write: (text: string) => void,
   ) {}

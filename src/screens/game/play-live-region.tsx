@@ -1,6 +1,6 @@
 // The game screen's one polite live region: screen readers read out each sentence of the play
 // announcer as it is written, without moving the focus. Sentences are written after the paint of
-// the frame that shows what they say.
+// the frame that shows what they say, in the idle time after it.
 import { memo } from '../../ui/memo';
 import { useEffect, useState } from 'preact/hooks';
 import { useServices } from '../../app/holder-scope';
@@ -20,9 +20,9 @@ export interface PlayLiveRegionProps {
 
 function PlayLiveRegionView({ game, levels, settings, unnumbered }: PlayLiveRegionProps) {
   const [said, setSaid] = useState({ text: '', count: 0 });
-  const { afterPaint } = useServices();
+  const { idleAfterPaint } = useServices();
   useEffect(() => {
-    const lines = new LinesAfterPaint(afterPaint, (text) => setSaid((last) => ({ text, count: last.count + 1 })));
+    const lines = new LinesAfterPaint(idleAfterPaint, (text) => setSaid((last) => ({ text, count: last.count + 1 })));
     const announcer = new PlayAnnouncer((text) => lines.say(text), {
       starsFor: (level, moves) => (unnumbered ? unnumbered.starsFor(moves) : levels.calculateStars(level, moves)),
       boardName: unnumbered?.name,
