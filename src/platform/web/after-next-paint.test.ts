@@ -14,6 +14,7 @@ function stubPage(visibility: DocumentVisibilityState) {
   vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
   return {
     paint: () => frames.splice(0).forEach((frame) => frame(0)),
+    frameCallbacks: () => frames.length,
     hide: () => {
       page.visibilityState = 'hidden';
       [...listeners].forEach((listener) => listener());
@@ -51,6 +52,21 @@ describe('afterNextPaint', () => {
     page.paint();
     await Promise.all(waits);
     expect(order).toEqual([1, 2, 3]);
+  });
+
+  it('serves the waits asked for before one frame with one frame callback; a later wait waits for the next frame', async () => {
+    const page = stubPage('visible');
+    const first = [afterNextPaint(), afterNextPaint(), afterNextPaint()];
+    expect(page.frameCallbacks()).toBe(1);
+    page.paint();
+    // Asked for once the frame's callback has run: what it changes shows in the next frame.
+    const later = afterNextPaint();
+    await Promise.all(first);
+    expect(await settled(later)).toBe(false);
+    expect(page.frameCallbacks()).toBe(1);
+    page.paint();
+    expect(await settled(later)).toBe(true);
+    expect(page.listeners.size).toBe(0);
   });
 
   it('does not wait on a hidden page, which paints no frames', async () => {
