@@ -7,7 +7,8 @@
 // The main thread's own (CPU) time over the same span is printed too: it is what a busy machine
 // stretches least. BOARD_TRACE_DIST=a,b traces two builds, their runs taken in turn.
 //   npx tsx tools/bench/board-open-trace.ts   (BOARD_TRACE_DIST=<folder>[,<folder>], BOARD_TRACE_RUNS=n, BOARD_TRACE_THROTTLE=4,
-//   BOARD_TRACE_REOPEN=1 for the level opened again from the map)
+//   BOARD_TRACE_REOPEN=1 for the level opened again from the map, BOARD_TRACE_FUNCTIONS=1 for the functions
+//   each task over 2 ms spent most in: read an unminified build, `npx vite build --minify false --outDir <folder>`)
 import { loadavg } from 'node:os';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../../e2e/chromium';
@@ -17,6 +18,7 @@ import { armProbe, awaitShown, LEVEL, openHeavyHome, tapAt, TUBES } from './heav
 import { button, type Phone } from './phone-page';
 import { median } from './stats';
 import type { TraceEvent } from './trace-frames';
+import { topFunctions, traceSamples } from './trace-samples';
 
 const RUNS = Number(process.env.BOARD_TRACE_RUNS ?? 3);
 const THROTTLE = Number(process.env.BOARD_TRACE_THROTTLE ?? 1);
@@ -36,7 +38,11 @@ async function fromMapAgain(phone: Phone): Promise<void> {
   await levelBubble(phone.page).waitFor({ timeout: 30_000 });
   await levelBubble(phone.page).scrollIntoViewIfNeeded();
 }
-const CATEGORIES = 'devtools.timeline,disabled-by-default-devtools.timeline,v8';
+/** BOARD_TRACE_FUNCTIONS=1: each long task's functions, from the script profiler's samples in the trace. */
+const FUNCTIONS = process.env.BOARD_TRACE_FUNCTIONS === '1';
+const CATEGORIES = `devtools.timeline,disabled-by-default-devtools.timeline,v8${FUNCTIONS ? ',disabled-by-default-v8.cpu_profiler' : ''}`;
+/** Preact's own functions come minified even in an unminified build: names of a few letters. */
+const named = (frame: string) => frame.split(' ')[0]!.length > 3;
 
 /** Trace event names by the kind of work they are. */
 const KINDS: Record<string, string> = {
@@ -99,6 +105,15 @@ function describe(events: readonly TraceEvent[], shownAfterMs: number): string[]
       .slice(0, 5)
       .map(([name, us]) => `${name} ${ms(us)}`);
     lines.push(`  task at ${ms(task.ts - from)}: ${(entries.length ? entries.slice(0, 6) : other).join(', ')}`);
+  }
+  if (FUNCTIONS) {
+    const samples = traceSamples(events, main.pid, main.tid);
+    for (const task of tasks.filter((t) => (t.dur ?? 0) > 2000)) {
+      const top = topFunctions(samples, task.ts, task.ts + (task.dur ?? 0), 40)
+        .filter(named)
+        .slice(0, 14);
+      lines.push(`  functions of the task at ${ms(task.ts - from)}: ${top.join(', ')}`);
+    }
   }
   const kinds = new Map<string, number>();
   for (const e of within) {
