@@ -42,6 +42,9 @@ export function tubeIndexForKey(key: string): number | null {
   return key === '0' ? 9 : Number(key) - 1;
 }
 
+/** What the screen shows of the play while its level is still loading: nothing that changes. */
+const BOARD_NOT_READY = {};
+
 /** The longest the ads wait for an idle moment: on a page never idle they load all the same. */
 const ADS_IDLE_TIMEOUT_MS = 1000;
 
@@ -56,13 +59,10 @@ export interface GameScreenProps {
 
 export function GameScreen({ levelNumber, dailyDate }: GameScreenProps) {
   const game = useHolder(GameProvider);
-  // Rebuilt for what the screen shows of the play; a lift or a put-down rebuilds only its tube.
-  useListenableSlice(game, playScreenSlice);
   const dailyHolder = useHolder(DailyProvider);
   const skins = useWatchedHolder(SkinsProvider);
   const settings = useWatchedHolder(SettingsProvider);
-  // Watched: the par may be found while the victory view is up.
-  const levels = useWatchedHolder(LevelProvider);
+  const levels = useHolder(LevelProvider);
   useRefusedDropBuzz(game, useHolder(VibrationSetting));
   const navigator = useNavigator();
   const { store } = useServices();
@@ -116,6 +116,16 @@ export function GameScreen({ levelNumber, dailyDate }: GameScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- one logic object for the life of the screen, over the level and holders it opened with
     [],
   );
+
+  // Rebuilt for what the screen shows of the play; a lift or a put-down rebuilds only its tube. Until
+  // this screen's level is on the board it shows the loading state whatever the controller holds,
+  // so the load's own steps do not draw the screen again and again in the task that opens it.
+  useListenableSlice(game, (play) => (logic.isBoardReady ? playScreenSlice(play) : BOARD_NOT_READY));
+  // Of the progress the screen itself shows only the victory's par, which may be found while the
+  // victory view is up; the wallet follows the coins itself.
+  useListenableSlice(levels, (progress) => ({
+    par: logic.isVictoryShown ? progress.parOf(levelNumber) : undefined,
+  }));
 
   const screenOpen = useRef(true);
   const booster = useMemo(
