@@ -14,10 +14,11 @@ import { LevelProvider } from '../../levels/level-provider';
 import { parStars } from '../../levels/par-stars';
 import { GameProvider } from '../../puzzle/game-provider';
 import { SkinsProvider } from '../../skins/skins-provider';
-import { useIsTablet } from '../../ui/stage/device';
+import { useIsTablet, useScreenSize } from '../../ui/stage/device';
 import { useListenableSlice } from '../../ui/use-listenable';
 import { useBackInterceptor, useIsCurrentRoute, useNavigator } from '../../ui/navigator/navigator';
 import { useLatestCallback } from '../../ui/use-latest-callback';
+import { gameBoardArea } from '../shared/game-board-area';
 import { whenIdleAfterFrame } from '../shared/when-idle-after-frame';
 import { VictoryScreen, type VictoryScreenState } from '../victory/victory-screen';
 import { GameAppBar } from './game-app-bar';
@@ -68,6 +69,7 @@ export function GameScreen({ levelNumber, dailyDate }: GameScreenProps) {
   const { store } = useServices();
   const isCurrent = useIsCurrentRoute();
   const isTablet = useIsTablet();
+  const stage = useScreenSize();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // `_victoryKey`: reaches the shown victory view; a new solve gets a fresh view (and counters).
   const _victoryKey = useRef<VictoryScreenState | null>(null);
@@ -246,6 +248,7 @@ export function GameScreen({ levelNumber, dailyDate }: GameScreenProps) {
               onExtraTubeSlotTap={game.canAddExtraTube && !victoryShown ? offerExtraTube : null}
               pointAt={help?.tube ?? null}
               describedBy={help ? FIRST_HELP_LINE_ID : undefined}
+              expectedArea={gameBoardArea(stage, isTablet)}
             />
           ) : logic.loadFailed ? (
             <div class="game-loading" role="alert">
