@@ -101,8 +101,6 @@ export class GameScreenLogic {
   /** After the first frame: load the level, then follow the controller. */
   start(): void {
     this._started = true;
-    // Found while the level is played, so the victory view has it.
-    void this._deps.progress.ensurePar(this.levelNumber);
     void this._deps.game.loadLevel(this.levelNumber).then((loaded) => {
       if (loaded || !this._open) return;
       this._loadFailed = true;
@@ -110,6 +108,15 @@ export class GameScreenLogic {
     });
     this._deps.game.addListener(this._listener);
     this._subscribed = true;
+  }
+
+  /**
+   * Finds the level's par while it is played, so the victory view has it. Called once the board is
+   * on screen: a par found at once would otherwise tell every view of the progress (the covered
+   * home or map among them) in the task that opens the level.
+   */
+  findPar(): void {
+    void this._deps.progress.ensurePar(this.levelNumber);
   }
 
   close(): void {

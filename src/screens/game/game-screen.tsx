@@ -46,7 +46,7 @@ export function tubeIndexForKey(key: string): number | null {
 /** What the screen shows of the play while its level is still loading: nothing that changes. */
 const BOARD_NOT_READY = {};
 
-/** The longest the ads wait for an idle moment: on a page never idle they load all the same. */
+/** The longest the ads and the par's search wait for an idle moment: on a page never idle they start all the same. */
 const ADS_IDLE_TIMEOUT_MS = 1000;
 
 /** An advertisement or any other modal on the page takes the keys. */
@@ -158,17 +158,19 @@ export function GameScreen({ levelNumber, dailyDate }: GameScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the logic starts and closes with the screen
   }, []);
 
-  // The ads load once the screen has been drawn, in the first idle moment after: the level's own
-  // re-render would otherwise run this effect inside the task that draws the first frame, and a
-  // task right after that frame would hold up the player's first tap on the board.
+  // The ads load, and the par is looked for, once the screen has been drawn, in the first idle
+  // moment after: the level's own re-render would otherwise run this effect inside the task that
+  // draws the first frame, and a task right after that frame would hold up the player's first tap
+  // on the board.
   useEffect(() => {
-    const loadAds = () => {
+    const afterFirstFrame = () => {
       InterstitialAdWidget.createInterstitialAd();
       void RewardedeAdsWidget.initialize();
+      logic.findPar();
     };
-    const later = whenIdleAfterFrame(loadAds, ADS_IDLE_TIMEOUT_MS);
+    const later = whenIdleAfterFrame(afterFirstFrame, ADS_IDLE_TIMEOUT_MS);
     return () => later.cancel();
-  }, []);
+  }, [logic]);
 
   const openSettings = useLatestCallback((): void =>
     showGameSettingsDialog(navigator, isTablet, (close) => logic.exitToHome(close)),
