@@ -122,10 +122,21 @@ function describe(events: readonly TraceEvent[], shownAfterMs: number): string[]
   }
   lines.push(`  by kind: ${[...kinds].map(([kind, us]) => `${kind} ${ms(us)}`).join(', ')}`);
   for (const e of within.filter((x) => (x.name === 'UpdateLayoutTree' || x.name === 'Layout') && (x.dur ?? 0) > 1000)) {
-    const args = e.args as { elementCount?: number; beginData?: { dirtyObjects?: number } } | undefined;
+    type Frame = { functionName?: string; url?: string; lineNumber?: number };
+    const args = e.args as
+      | { elementCount?: number; beginData?: { dirtyObjects?: number; stackTrace?: Frame[] }; stackTrace?: Frame[] }
+      | undefined;
     const touched = e.name === 'Layout' ? `${args?.beginData?.dirtyObjects} objects` : `${args?.elementCount} elements`;
+    // A pass with a script stack was forced by that script (a read of style or layout), not run by the frame.
+    const stack = args?.beginData?.stackTrace ?? args?.stackTrace;
+    const forced = stack?.length
+      ? `, forced by ${stack
+          .slice(0, 4)
+          .map((f) => `${f.functionName || '?'} ${f.url?.split('/').pop() ?? ''}:${(f.lineNumber ?? 0) + 1}`)
+          .join(' < ')}`
+      : '';
     lines.push(
-      `  ${e.name === 'Layout' ? 'layout' : 'style'} at ${ms(e.ts - from)} for ${ms(e.dur ?? 0)} (${touched})`,
+      `  ${e.name === 'Layout' ? 'layout' : 'style'} at ${ms(e.ts - from)} for ${ms(e.dur ?? 0)} (${touched}${forced})`,
     );
   }
   for (const worker of threadsNamed('DedicatedWorker')) {
