@@ -1,7 +1,8 @@
 // A level opened from home finds its board's pictures painted: home paints them in its idle moments
 // for the area the game screen will give the board, so the opening only copies bitmaps. Counted by
 // the offscreen canvases the page makes, one per picture painted; the board's tube bodies share one
-// of their size. At every size players hold, the tablet's grown board included.
+// of their size. The board is drawn for the area the screen expects, before its first frame. At
+// every size players hold, the tablet's grown board included.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { baseUrl, launchBrowser } from './browser';
@@ -19,6 +20,20 @@ const countOffscreenCanvases = () => {
       counted.__offscreenMade++;
     }
   };
+};
+
+// The tube bodies already painted when the first frame that has the board starts: its animation
+// callbacks run before its layout, so a board waiting for a measure of its area has none by then.
+const countBodiesAtFirstBoardFrame = () => {
+  const seen = window as unknown as { __bodiesAtFirstFrame?: number };
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('.game-board')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const bodies = [...document.querySelectorAll<HTMLCanvasElement>('.game-board .tube-body')];
+      seen.__bodiesAtFirstFrame = bodies.filter((canvas) => canvas.width > 0).length;
+    });
+  }).observe(document, { subtree: true, childList: true });
 };
 
 const offscreenMade = (page: Page): Promise<number> =>
@@ -40,11 +55,12 @@ describe('a level opened from home', () => {
   ];
 
   it.each(cases)(
-    'at $name paints no picture of its board: home painted them ahead',
+    'at $name paints no picture of its board (home painted them ahead) and has it drawn by its first frame',
     async ({ size, idleCallbacks }) => {
       const { page, context, errors } = await openPageAtSize(browser, size, SEASONED_PLAYER, null);
       try {
         await page.addInitScript(countOffscreenCanvases);
+        await page.addInitScript(countBodiesAtFirstBoardFrame);
         if (!idleCallbacks) {
           await page.addInitScript(() => {
             const page = window as { requestIdleCallback?: unknown; cancelIdleCallback?: unknown };
@@ -67,12 +83,19 @@ describe('a level opened from home', () => {
         );
         const before = await offscreenMade(page);
         await button(page, 'CONTINUE').tap();
-        await page.waitForFunction(() => {
+        const bodies = await page.waitForFunction(() => {
           const bodies = [...document.querySelectorAll<HTMLCanvasElement>('.game-board .tube-body')];
-          return bodies.length > 0 && bodies.every((canvas) => canvas.width > 0);
+          return bodies.length > 0 && bodies.every((canvas) => canvas.width > 0) && bodies.length;
         });
         // The bodies' shared canvas, made at their size on the first paint of any.
         expect((await offscreenMade(page)) - before).toBeLessThanOrEqual(1);
+        // Drawn for the area the screen expects, in the task that opened the level.
+        await page.waitForFunction(
+          () => (window as { __bodiesAtFirstFrame?: number }).__bodiesAtFirstFrame !== undefined,
+        );
+        expect(
+          await page.evaluate(() => (window as unknown as { __bodiesAtFirstFrame: number }).__bodiesAtFirstFrame),
+        ).toBe(await bodies.jsonValue());
         expect(errors).toEqual([]);
       } finally {
         await context.close();

@@ -33,6 +33,12 @@ export interface GameBoardProps {
   pointAt?: number | null;
   /** The id of a line that tells the board's help in words. */
   describedBy?: string;
+  /**
+   * The area the board expects to be given, drawn with at once: the board is then in the task that
+   * opens it, with the pictures painted ahead for that area, and no second pass over the frame's
+   * layout. The area the observer reports before that frame's paint is drawn instead if it differs.
+   */
+  expectedArea?: { width: number; height: number };
 }
 
 /** The tube the arrow keys lead to from `from`: along the board order, or to the nearest cell a row up or down. */
@@ -60,7 +66,7 @@ export function GameBoard(props: GameBoardProps) {
   // A board one move further on shows that move's balls travelling.
   const { tubes, moves } = useListenableSlice(props.play, boardSlice);
   const host = useRef<HTMLDivElement>(null);
-  const [area, setArea] = useState({ width: 0, height: 0 });
+  const [area, setArea] = useState(() => props.expectedArea ?? { width: 0, height: 0 });
   const { flight, land, sparkles, sparkleDone } = useMoveFlight(tubes, moves);
 
   useLayoutEffect(() => {

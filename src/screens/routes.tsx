@@ -4,7 +4,7 @@
 import type { MissingCodeHandler } from '../platform/ports';
 import type { ScreenRoutes } from './shared/screen-routes';
 
-const loaders = {
+const screenLoaders = {
   levelMap: () => import('./level-map/level-map-screen'),
   game: () => import('./game/game-screen'),
   skins: () => import('./skins-shop/skins-screen'),
@@ -12,23 +12,42 @@ const loaders = {
   privacy: () => import('./privacy/privacy-policy-screen'),
 };
 
+/** Where each screen's code comes from. */
+export type ScreenLoaders = typeof screenLoaders;
+
 /**
  * The routes every screen is given. A second tap while a screen's code is still arriving does not
  * push it twice; code that does not arrive (a newer version replaced it on the host) goes to
  * `missingCode`, the platform's to recover from. The game screen opens once the holders it reads
- * have arrived too (`holdersLoaded`).
+ * have arrived too (`holdersLoaded`). A screen whose code has arrived (prefetched, or opened once)
+ * is pushed in the tap's own task: awaiting its import again would put the opening in a later task,
+ * often behind a frame that shows nothing new.
  */
 export function createScreenRoutes(
   missingCode: MissingCodeHandler,
   holdersLoaded: () => Promise<void> = () => Promise.resolve(),
+  loaders: ScreenLoaders = screenLoaders,
 ): ScreenRoutes {
   const opening = new Set<string>();
+  const arrived = new Map<string, unknown>();
   const game = () => Promise.all([loaders.game(), holdersLoaded()]).then(([module]) => module);
 
-  function open<M>(key: string, load: () => Promise<M>, push: (module: M) => void): void {
+  /** The screen's code, kept once it has arrived. */
+  function load<M>(key: string, fetch: () => Promise<M>): Promise<M> {
+    return fetch().then((module) => {
+      arrived.set(key, module);
+      return module;
+    });
+  }
+
+  function open<M>(key: string, fetch: () => Promise<M>, push: (module: M) => void): void {
+    if (arrived.has(key)) {
+      push(arrived.get(key) as M);
+      return;
+    }
     if (opening.has(key)) return;
     opening.add(key);
-    load()
+    load(key, fetch)
       .then(push)
       .catch((error: unknown) => missingCode.codeMissing(`the ${key} screen`, error))
       .finally(() => opening.delete(key));
@@ -57,7 +76,14 @@ export function createScreenRoutes(
         (m) => void navigator.push(() => <m.PrivacyPolicyScreen />, { transition: 'slideFromRight', durationMs: 300 }),
       );
     },
-    prefetchScreens: () => prefetchScreens([...Object.values(loaders), holdersLoaded]),
+    prefetchScreens: () =>
+      prefetchScreens([
+        () => load('levelMap', loaders.levelMap),
+        () => load('game', game),
+        () => load('skins', loaders.skins),
+        () => load('settings', loaders.settings),
+        () => load('privacy', loaders.privacy),
+      ]),
   };
   return routes;
 }

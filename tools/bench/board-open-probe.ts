@@ -35,18 +35,32 @@ export function installOpenProbe(): void {
     channel.port2.postMessage(0);
   };
 
-  // Between a frame's first animation callback and the end of its rendering, a painted picture is
-  // shown by that frame (the microtasks after each callback, where views commit, included).
+  // Between a frame's first animation callback (or resize report) and the end of its rendering, a
+  // painted picture is shown by that frame (the microtasks after each callback, where views commit,
+  // included).
   let inFrame = false;
+  const enterFrame = (): void => {
+    if (inFrame) return;
+    inFrame = true;
+    afterThisFrame(() => (inFrame = false));
+  };
   const original = window.requestAnimationFrame.bind(window);
   window.requestAnimationFrame = (callback) =>
     original((time) => {
-      if (!inFrame) {
-        inFrame = true;
-        afterThisFrame(() => (inFrame = false));
-      }
+      enterFrame();
       callback(time);
     });
+  // Resize observers report in a frame's rendering steps, after its layout: what they paint is laid
+  // out again and shown by that same frame, not the next one.
+  const NativeResizeObserver = window.ResizeObserver;
+  window.ResizeObserver = class extends NativeResizeObserver {
+    constructor(callback: ResizeObserverCallback) {
+      super((entries, observer) => {
+        enterFrame();
+        callback(entries, observer);
+      });
+    }
+  };
 
   let expected = 0;
   let tapAt = 0;

@@ -7,7 +7,8 @@
 // The main thread's own (CPU) time over the same span is printed too: it is what a busy machine
 // stretches least. BOARD_TRACE_DIST=a,b traces two builds, their runs taken in turn.
 //   npx tsx tools/bench/board-open-trace.ts   (BOARD_TRACE_DIST=<folder>[,<folder>], BOARD_TRACE_RUNS=n, BOARD_TRACE_THROTTLE=4,
-//   BOARD_TRACE_REOPEN=1 for the level opened again from the map)
+//   BOARD_TRACE_REOPEN=1 for the level opened again from the map, BOARD_TRACE_FUNCTIONS=1 for the functions
+//   each task over 2 ms spent most in: read an unminified build, `npx vite build --minify false --outDir <folder>`)
 import { loadavg } from 'node:os';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../../e2e/chromium';
@@ -17,6 +18,7 @@ import { armProbe, awaitShown, LEVEL, openHeavyHome, tapAt, TUBES } from './heav
 import { button, type Phone } from './phone-page';
 import { median } from './stats';
 import type { TraceEvent } from './trace-frames';
+import { topFunctions, traceSamples } from './trace-samples';
 
 const RUNS = Number(process.env.BOARD_TRACE_RUNS ?? 3);
 const THROTTLE = Number(process.env.BOARD_TRACE_THROTTLE ?? 1);
@@ -36,7 +38,11 @@ async function fromMapAgain(phone: Phone): Promise<void> {
   await levelBubble(phone.page).waitFor({ timeout: 30_000 });
   await levelBubble(phone.page).scrollIntoViewIfNeeded();
 }
-const CATEGORIES = 'devtools.timeline,disabled-by-default-devtools.timeline,v8';
+/** BOARD_TRACE_FUNCTIONS=1: each long task's functions, from the script profiler's samples in the trace. */
+const FUNCTIONS = process.env.BOARD_TRACE_FUNCTIONS === '1';
+const CATEGORIES = `devtools.timeline,disabled-by-default-devtools.timeline,v8${FUNCTIONS ? ',disabled-by-default-v8.cpu_profiler' : ''}`;
+/** Preact's own functions come minified even in an unminified build: names of a few letters. */
+const named = (frame: string) => frame.split(' ')[0]!.length > 3;
 
 /** Trace event names by the kind of work they are. */
 const KINDS: Record<string, string> = {
@@ -100,6 +106,15 @@ function describe(events: readonly TraceEvent[], shownAfterMs: number): string[]
       .map(([name, us]) => `${name} ${ms(us)}`);
     lines.push(`  task at ${ms(task.ts - from)}: ${(entries.length ? entries.slice(0, 6) : other).join(', ')}`);
   }
+  if (FUNCTIONS) {
+    const samples = traceSamples(events, main.pid, main.tid);
+    for (const task of tasks.filter((t) => (t.dur ?? 0) > 2000)) {
+      const top = topFunctions(samples, task.ts, task.ts + (task.dur ?? 0), 40)
+        .filter(named)
+        .slice(0, 14);
+      lines.push(`  functions of the task at ${ms(task.ts - from)}: ${top.join(', ')}`);
+    }
+  }
   const kinds = new Map<string, number>();
   for (const e of within) {
     const kind = KINDS[e.name];
@@ -107,10 +122,21 @@ function describe(events: readonly TraceEvent[], shownAfterMs: number): string[]
   }
   lines.push(`  by kind: ${[...kinds].map(([kind, us]) => `${kind} ${ms(us)}`).join(', ')}`);
   for (const e of within.filter((x) => (x.name === 'UpdateLayoutTree' || x.name === 'Layout') && (x.dur ?? 0) > 1000)) {
-    const args = e.args as { elementCount?: number; beginData?: { dirtyObjects?: number } } | undefined;
+    type Frame = { functionName?: string; url?: string; lineNumber?: number };
+    const args = e.args as
+      | { elementCount?: number; beginData?: { dirtyObjects?: number; stackTrace?: Frame[] }; stackTrace?: Frame[] }
+      | undefined;
     const touched = e.name === 'Layout' ? `${args?.beginData?.dirtyObjects} objects` : `${args?.elementCount} elements`;
+    // A pass with a script stack was forced by that script (a read of style or layout), not run by the frame.
+    const stack = args?.beginData?.stackTrace ?? args?.stackTrace;
+    const forced = stack?.length
+      ? `, forced by ${stack
+          .slice(0, 4)
+          .map((f) => `${f.functionName || '?'} ${f.url?.split('/').pop() ?? ''}:${(f.lineNumber ?? 0) + 1}`)
+          .join(' < ')}`
+      : '';
     lines.push(
-      `  ${e.name === 'Layout' ? 'layout' : 'style'} at ${ms(e.ts - from)} for ${ms(e.dur ?? 0)} (${touched})`,
+      `  ${e.name === 'Layout' ? 'layout' : 'style'} at ${ms(e.ts - from)} for ${ms(e.dur ?? 0)} (${touched}${forced})`,
     );
   }
   for (const worker of threadsNamed('DedicatedWorker')) {

@@ -19,7 +19,7 @@ import { distDir, serveDist } from '../../e2e/static-server';
 import type { OpenProbeResult } from './board-open-probe';
 import { armProbe, awaitShown, BALL_SKIN, LEVEL, openHeavyHome, tapAt, TUBE_SKIN, TUBES } from './heavy-board-page';
 import { button, type Phone } from './phone-page';
-import { median } from './stats';
+import { median, percentile } from './stats';
 
 const RUNS = Number(process.env.HEAVY_BOARD_RUNS ?? 7);
 const GOALS = { plain: 100, throttled: 300 };
@@ -38,6 +38,8 @@ interface RunFigures {
   firstOpen: OpenProbeResult;
   reopen: OpenProbeResult;
   extraTube: OpenProbeResult;
+  /** The machine's load over the last minute as the run ended. */
+  load: number;
 }
 
 async function oneRun(browser: Browser, base: string, throttle: Throttle): Promise<RunFigures> {
@@ -71,7 +73,7 @@ async function oneRun(browser: Browser, base: string, throttle: Throttle): Promi
     await armProbe(page, TUBES);
     await tapAt(page, bubble);
     const reopen = await awaitShown(phone, 'reopen');
-    return { firstOpen, reopen, extraTube };
+    return { firstOpen, reopen, extraTube, load: loadavg()[0]! };
   } catch (error) {
     if (complaints.length === 0) throw error;
     throw new Error(
@@ -106,14 +108,19 @@ const load = () =>
     .map((l) => l.toFixed(2))
     .join(' / ');
 
+// The middle half of the runs beside the median: a wide one says the machine's load moved the
+// figure more than a change would, and more runs are needed.
 function report(what: string, results: readonly OpenProbeResult[], goal: number): void {
   const shown = results.map((r) => r.shownAt - r.tapAt);
   const painted = results.map((r) => r.paintedAt - r.tapAt);
   const value = median(shown);
   console.log(
-    `${what}: tap to the frame that shows it median ${ms(value)} (worst ${ms(Math.max(...shown))}), pictures painted at ${ms(median(painted))}; goal ≤ ${goal} ms ${value <= goal ? 'holds' : 'short'}`,
+    `${what}: tap to the frame that shows it median ${ms(value)} (middle half ${ms(percentile(shown, 25))}–${ms(percentile(shown, 75))}, worst ${ms(Math.max(...shown))}), pictures painted at ${ms(median(painted))}; goal ≤ ${goal} ms ${value <= goal ? 'holds' : 'short'}`,
   );
 }
+
+const loadRange = (runs: readonly RunFigures[]) =>
+  `load over its runs ${Math.min(...runs.map((r) => r.load)).toFixed(1)}–${Math.max(...runs.map((r) => r.load)).toFixed(1)}`;
 
 async function main(): Promise<void> {
   const roots = process.env.HEAVY_BOARD_DIST?.split(',') ?? [distDir];
@@ -140,7 +147,7 @@ async function main(): Promise<void> {
       }
       const goal = GOALS[throttle];
       for (const [b, root] of roots.entries()) {
-        if (roots.length > 1) console.log(`build ${root}:`);
+        console.log(`${roots.length > 1 ? `build ${root}, ` : ''}${loadRange(runs[b]!)}:`);
         report(
           'level opened from home (no picture painted yet)',
           runs[b]!.map((r) => r.firstOpen),

@@ -148,6 +148,25 @@ describe('GameScreenLogic', () => {
     expect(next.completions).toEqual([]);
   });
 
+  it('shows neither the board nor the victory of the same level solved on an earlier screen before its own load', async () => {
+    const game = new FakeGame();
+    const first = makeScreen(6, game);
+    first.logic.start();
+    await vi.advanceTimersByTimeAsync(0);
+    game.playSolvingMove(8);
+    await vi.advanceTimersByTimeAsync(350);
+    first.logic.close();
+
+    // Level 6 again from the map: the controller still holds the solved board of the first screen.
+    const again = makeScreen(6, game);
+    expect(again.logic.isBoardReady).toBe(false);
+    expect(again.logic.isVictoryShown).toBe(false);
+    again.logic.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(again.logic.isBoardReady).toBe(true);
+    expect(again.logic.isVictoryShown).toBe(false);
+  });
+
   it('stops following the controller once closed, and drops actions that come back after an ad', async () => {
     const { logic, game, ads, completions } = makeScreen(2);
     logic.start();

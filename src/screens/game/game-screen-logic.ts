@@ -71,6 +71,9 @@ export class GameScreenLogic {
   // NEXT leaves this solve for the next level once, however many times it is activated meanwhile.
   private _nextTaken = false;
   private _open = true;
+  // Set once this screen has asked for its level: the controller may still hold the same level from
+  // an earlier screen (a level opened again from the map), solved or part played, which is not ours.
+  private _started = false;
   private _subscribed = false;
   private _loadFailed = false;
   private readonly _listener = (): void => this._handleGameSolved();
@@ -83,7 +86,7 @@ export class GameScreenLogic {
   /** The controller holds this screen's level, loaded: anything else must not be shown here. */
   get isBoardReady(): boolean {
     const state = this._deps.game.gameState;
-    return state.levelNumber === this.levelNumber && !state.isLoading;
+    return this._started && state.levelNumber === this.levelNumber && !state.isLoading;
   }
 
   /** The level could not be read: the screen says so instead of loading for ever. */
@@ -97,8 +100,7 @@ export class GameScreenLogic {
 
   /** After the first frame: load the level, then follow the controller. */
   start(): void {
-    // Found while the level is played, so the victory view has it.
-    void this._deps.progress.ensurePar(this.levelNumber);
+    this._started = true;
     void this._deps.game.loadLevel(this.levelNumber).then((loaded) => {
       if (loaded || !this._open) return;
       this._loadFailed = true;
@@ -106,6 +108,15 @@ export class GameScreenLogic {
     });
     this._deps.game.addListener(this._listener);
     this._subscribed = true;
+  }
+
+  /**
+   * Finds the level's par while it is played, so the victory view has it. Called once the board is
+   * on screen: a par found at once would otherwise tell every view of the progress (the covered
+   * home or map among them) in the task that opens the level.
+   */
+  findPar(): void {
+    void this._deps.progress.ensurePar(this.levelNumber);
   }
 
   close(): void {

@@ -14,10 +14,11 @@ import { LevelProvider } from '../../levels/level-provider';
 import { parStars } from '../../levels/par-stars';
 import { GameProvider } from '../../puzzle/game-provider';
 import { SkinsProvider } from '../../skins/skins-provider';
-import { useIsTablet } from '../../ui/stage/device';
+import { useIsTablet, useScreenSize } from '../../ui/stage/device';
 import { useListenableSlice } from '../../ui/use-listenable';
 import { useBackInterceptor, useIsCurrentRoute, useNavigator } from '../../ui/navigator/navigator';
 import { useLatestCallback } from '../../ui/use-latest-callback';
+import { gameBoardArea } from '../shared/game-board-area';
 import { whenIdleAfterFrame } from '../shared/when-idle-after-frame';
 import { VictoryScreen, type VictoryScreenState } from '../victory/victory-screen';
 import { GameAppBar } from './game-app-bar';
@@ -42,7 +43,10 @@ export function tubeIndexForKey(key: string): number | null {
   return key === '0' ? 9 : Number(key) - 1;
 }
 
-/** The longest the ads wait for an idle moment: on a page never idle they load all the same. */
+/** What the screen shows of the play while its level is still loading: nothing that changes. */
+const BOARD_NOT_READY = {};
+
+/** The longest the ads and the par's search wait for an idle moment: on a page never idle they start all the same. */
 const ADS_IDLE_TIMEOUT_MS = 1000;
 
 /** An advertisement or any other modal on the page takes the keys. */
@@ -56,18 +60,16 @@ export interface GameScreenProps {
 
 export function GameScreen({ levelNumber, dailyDate }: GameScreenProps) {
   const game = useHolder(GameProvider);
-  // Rebuilt for what the screen shows of the play; a lift or a put-down rebuilds only its tube.
-  useListenableSlice(game, playScreenSlice);
   const dailyHolder = useHolder(DailyProvider);
   const skins = useWatchedHolder(SkinsProvider);
   const settings = useWatchedHolder(SettingsProvider);
-  // Watched: the par may be found while the victory view is up.
-  const levels = useWatchedHolder(LevelProvider);
+  const levels = useHolder(LevelProvider);
   useRefusedDropBuzz(game, useHolder(VibrationSetting));
   const navigator = useNavigator();
   const { store } = useServices();
   const isCurrent = useIsCurrentRoute();
   const isTablet = useIsTablet();
+  const stage = useScreenSize();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // `_victoryKey`: reaches the shown victory view; a new solve gets a fresh view (and counters).
   const _victoryKey = useRef<VictoryScreenState | null>(null);
@@ -117,6 +119,16 @@ export function GameScreen({ levelNumber, dailyDate }: GameScreenProps) {
     [],
   );
 
+  // Rebuilt for what the screen shows of the play; a lift or a put-down rebuilds only its tube. Until
+  // this screen's level is on the board it shows the loading state whatever the controller holds,
+  // so the load's own steps do not draw the screen again and again in the task that opens it.
+  useListenableSlice(game, (play) => (logic.isBoardReady ? playScreenSlice(play) : BOARD_NOT_READY));
+  // Of the progress the screen itself shows only the victory's par, which may be found while the
+  // victory view is up; the wallet follows the coins itself.
+  useListenableSlice(levels, (progress) => ({
+    par: logic.isVictoryShown ? progress.parOf(levelNumber) : undefined,
+  }));
+
   const screenOpen = useRef(true);
   const booster = useMemo(
     () =>
@@ -146,17 +158,19 @@ export function GameScreen({ levelNumber, dailyDate }: GameScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the logic starts and closes with the screen
   }, []);
 
-  // The ads load once the screen has been drawn, in the first idle moment after: the level's own
-  // re-render would otherwise run this effect inside the task that draws the first frame, and a
-  // task right after that frame would hold up the player's first tap on the board.
+  // The ads load, and the par is looked for, once the screen has been drawn, in the first idle
+  // moment after: the level's own re-render would otherwise run this effect inside the task that
+  // draws the first frame, and a task right after that frame would hold up the player's first tap
+  // on the board.
   useEffect(() => {
-    const loadAds = () => {
+    const afterFirstFrame = () => {
       InterstitialAdWidget.createInterstitialAd();
       void RewardedeAdsWidget.initialize();
+      logic.findPar();
     };
-    const later = whenIdleAfterFrame(loadAds, ADS_IDLE_TIMEOUT_MS);
+    const later = whenIdleAfterFrame(afterFirstFrame, ADS_IDLE_TIMEOUT_MS);
     return () => later.cancel();
-  }, []);
+  }, [logic]);
 
   const openSettings = useLatestCallback((): void =>
     showGameSettingsDialog(navigator, isTablet, (close) => logic.exitToHome(close)),
@@ -236,6 +250,7 @@ export function GameScreen({ levelNumber, dailyDate }: GameScreenProps) {
               onExtraTubeSlotTap={game.canAddExtraTube && !victoryShown ? offerExtraTube : null}
               pointAt={help?.tube ?? null}
               describedBy={help ? FIRST_HELP_LINE_ID : undefined}
+              expectedArea={gameBoardArea(stage, isTablet)}
             />
           ) : logic.loadFailed ? (
             <div class="game-loading" role="alert">
