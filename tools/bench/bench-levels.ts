@@ -10,7 +10,7 @@ import { MemoryPreferenceStore } from '../../src/platform/memory/memory-preferen
 import { PrefKeys } from '../../src/store/shared-prefs';
 
 /** Any fixed number: the benches' exchanges come from it. */
-const BENCH_LEVELS_SEED = 0x5eed_0024;
+const BENCH_LEVELS_SEED = 0x5eedcafe;
 
 /** The raw stored texts by key (without the browser's name prefix). */
 export type StoredTexts = ReadonlyMap<string, string>;
