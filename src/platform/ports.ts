@@ -409,9 +409,9 @@ export type CheckOutcome = SolvabilityAnswer | { readonly verdict: 'superseded' 
  */
 export interface SolvabilityChecker {
   /**
-   * Starts a check for `asker` (the part of the game that wants the answer). `onAnswer` runs once,
-   * later (never during this call), unless the returned function is called first: that cancels the
-   * check. A checker that runs one check at a time may let an asker's newer check replace its own
+   * Starts a check for `asker` (who wants the answer: the board's dead-end check, the extra tube's).
+   * `onAnswer` runs once, later (never during this call), unless the returned function is called
+   * first: that cancels the check. A checker that runs one check at a time may let an asker's newer check replace its own
    * check still waiting, which then ends 'superseded'; it never lets one asker's check replace
    * another's, nor replaces a check that names no asker.
    */
