@@ -398,13 +398,22 @@ export type SolvabilityAnswer =
   | { readonly verdict: 'unsolvable' | 'unknown' };
 
 /**
+ * How a check ends: its answer, or 'superseded' when a newer check of the same asker took its place
+ * before it was started (the newer one answers that asker).
+ */
+export type CheckOutcome = SolvabilityAnswer | { readonly verdict: 'superseded' };
+
+/**
  * Checks whether a board can still be won without holding up input or a frame (in a worker in the
  * browser). A board is its tubes, bottom to top, as colour numbers, empty tubes included.
  */
 export interface SolvabilityChecker {
   /**
-   * Starts a check. `onAnswer` runs once, later (never during this call), unless the returned
-   * function is called first: that cancels the check.
+   * Starts a check for `asker` (who wants the answer: the board's dead-end check, the extra tube's).
+   * `onAnswer` runs once, later (never during this call), unless the returned function is called
+   * first: that cancels the check. A checker that runs one check at a time may let an asker's newer check replace its own
+   * check still waiting, which then ends 'superseded'; it never lets one asker's check replace
+   * another's, nor replaces a check that names no asker.
    */
-  check(tubes: readonly (readonly number[])[], onAnswer: (answer: SolvabilityAnswer) => void): () => void;
+  check(tubes: readonly (readonly number[])[], onAnswer: (outcome: CheckOutcome) => void, asker?: string): () => void;
 }

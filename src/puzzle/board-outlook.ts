@@ -12,6 +12,9 @@ type Board = number[][];
 const REMEMBERED_BOARDS = 1_000;
 export type Move = readonly [number, number];
 
+/** The asker the checker knows the board's checks by, apart from the extra tube's. */
+export const BOARD_CHECKS = 'board';
+
 /** The board as colour lists, bottom to top, for the solvability checker. */
 export function boardOf(tubes: readonly Tube[]): Board {
   return tubes.map((tube) => tube.balls.map((ball) => ball.color));
@@ -122,13 +125,17 @@ export class BoardOutlook {
     if (known && known.verdict !== 'unknown') return;
 
     let cancelled = false;
-    const cancel = this._checker().check(boardOf(tubes), (answer) => {
-      if (cancelled) return;
-      this._cancelCheck = null;
-      const wasDeadEnd = this._isDeadEnd;
-      this._remember(key, answer);
-      if (this._isDeadEnd !== wasDeadEnd) this._onChange();
-    });
+    const cancel = this._checker().check(
+      boardOf(tubes),
+      (answer) => {
+        if (cancelled || answer.verdict === 'superseded') return;
+        this._cancelCheck = null;
+        const wasDeadEnd = this._isDeadEnd;
+        this._remember(key, answer);
+        if (this._isDeadEnd !== wasDeadEnd) this._onChange();
+      },
+      BOARD_CHECKS,
+    );
     // A newer board cancels the check of this one, also when the checker answers anyway.
     this._cancelCheck = () => {
       cancelled = true;

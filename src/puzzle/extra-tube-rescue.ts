@@ -5,6 +5,9 @@ import type { SolvabilityChecker } from '../platform/ports';
 import { boardOf, keyOf } from './board-outlook';
 import type { Tube } from './model';
 
+/** The asker the checker knows these checks by: never one to replace a check of the board's. */
+export const EXTRA_TUBE_CHECKS = 'extra tube';
+
 export class ExtraTubeRescue {
   private _key: string | null = null;
   private _rescues = false;
@@ -31,12 +34,16 @@ export class ExtraTubeRescue {
     if (key === this._key) return;
     this.clear();
     this._key = key;
-    const cancel = this._checker().check([...boardOf(deadEnd), []], (answer) => {
-      if (this._key !== key) return;
-      this._cancel = null;
-      this._rescues = answer.verdict === 'solvable';
-      if (this._rescues) this._onChange();
-    });
+    const cancel = this._checker().check(
+      [...boardOf(deadEnd), []],
+      (answer) => {
+        if (this._key !== key || answer.verdict === 'superseded') return;
+        this._cancel = null;
+        this._rescues = answer.verdict === 'solvable';
+        if (this._rescues) this._onChange();
+      },
+      EXTRA_TUBE_CHECKS,
+    );
     this._cancel = cancel;
   }
 

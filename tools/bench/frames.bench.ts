@@ -7,6 +7,7 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../../e2e/chromium';
 import { median } from './stats';
 import { ownedSkinEntries } from './owned-skins';
+import { expectBenchBoard, storeBenchLevels } from './phone-page';
 
 // The costliest skins to paint afresh, by the board paint benchmark (paint.bench.ts).
 const BALL_SKIN = 'pattern';
@@ -78,11 +79,13 @@ try {
     },
     { skins: ownedSkinEntries(BALL_SKIN, TUBE_SKIN), level: LEVEL, symbols: COLOR_SYMBOLS },
   );
+  await storeBenchLevels(page, LEVEL);
   await page.goto(new URL('/?ads=nofill', baseUrl).href);
   await page.getByRole('button', { name: 'CONTINUE' }).tap({ timeout: 30_000 });
   await page.waitForSelector('.game-board [data-key]', { timeout: 60_000 });
   const title = await page.locator('.game-screen h1').textContent();
   if (title !== `LEVEL ${LEVEL}`) throw new Error(`expected level ${LEVEL}, the game opened ${title}`);
+  await expectBenchBoard(page, LEVEL);
   await page.waitForTimeout(1500); // first paints and the cache warm-up are not what is measured
 
   const tubeCount = await page.locator('.game-board [data-key]').count();

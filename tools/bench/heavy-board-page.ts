@@ -28,7 +28,7 @@ export interface HeavyHome {
 
 /** A fresh page on the home screen of the build at `base`, with nothing left running from its start. */
 export async function openHeavyHome(browser: Browser, base: string): Promise<HeavyHome> {
-  const phone = await openPhone(browser, { continueAt: LEVEL, serviceWorkers: 'block' });
+  const phone = await openPhone(browser, { continueAt: LEVEL, serviceWorkers: 'block', sameLevels: true });
   const { page } = phone;
   const complaints: string[] = [];
   page.on('console', (message) => {

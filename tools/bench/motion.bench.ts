@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { findChromium } from '../../e2e/chromium';
 import { distDir, serveDist } from '../../e2e/static-server';
-import { openPhone, openScreen, tap, toHome, tubeCentre } from './phone-page';
+import { expectBenchBoard, openPhone, openScreen, tap, toHome, tubeCentre } from './phone-page';
 import { median } from './stats';
 import { ownedSkinEntries } from './owned-skins';
 import { frameTimes, type TraceEvent } from './trace-frames';
@@ -71,7 +71,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   const server = await serveDist();
   try {
-    const phone = await openPhone(browser, { continueAt: LEVEL, serviceWorkers: 'block' });
+    const phone = await openPhone(browser, { continueAt: LEVEL, serviceWorkers: 'block', sameLevels: true });
     const { page } = phone;
     await page.addInitScript(
       (skins) => {
@@ -81,6 +81,7 @@ async function main(): Promise<void> {
     );
     await toHome(page, server.url);
     await openScreen(page, 'game');
+    await expectBenchBoard(page, LEVEL);
     await sleep(1500); // first paints and the picture cache warm-up are not what is measured
 
     const travel: number[][] = [];

@@ -1,12 +1,19 @@
 // Helpers of the phone benchmark: a phone-shaped page on the served build, the screens it is taken
 // to, and the board read and played through real input events.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { STORAGE_PREFIX } from '../../src/platform/web/local-storage-preference-store';
+import { benchLevels } from './bench-levels';
 
 export interface PhoneOptions {
   /** 'block' keeps the service worker from registering. */
   serviceWorkers?: 'allow' | 'block';
   /** Levels 1 to n − 1 completed before the page loads (so "CONTINUE" opens level n). */
   continueAt?: number;
+  /**
+   * The benches' fixed levels stored before the page loads (bench-levels.ts), so that every
+   * context, of every build compared, opens the same boards.
+   */
+  sameLevels?: boolean;
 }
 
 export interface Phone {
@@ -33,8 +40,34 @@ export async function openPhone(browser: Browser, options: PhoneOptions = {}): P
       );
     }, options.continueAt);
   }
+  if (options.sameLevels) await storeBenchLevels(page, options.continueAt);
   const cdp = await context.newCDPSession(page);
   return { context, page, cdp };
+}
+
+/**
+ * Stores the benches' fixed levels (and levels 1 to `continueAt` − 1 completed) in the page's
+ * storage before it loads; a reload keeps what the game has written since.
+ */
+export async function storeBenchLevels(page: Page, continueAt = 1): Promise<void> {
+  const texts = [...(await benchLevels(continueAt))].map(([key, raw]) => [STORAGE_PREFIX + key, raw] as const);
+  await page.addInitScript((stored) => {
+    for (const [key, raw] of stored) if (localStorage.getItem(key) === null) localStorage.setItem(key, raw);
+  }, texts);
+}
+
+/**
+ * Fails unless the game screen shows level `level` as the benches store it: a page that set the
+ * stored list aside (or a build that stores levels elsewhere) would play a board of its own.
+ */
+export async function expectBenchBoard(page: Page, level: number): Promise<void> {
+  const text = JSON.parse((await benchLevels(level)).get('custom_levels_key')!) as string;
+  const stored = JSON.parse(text) as { tubes: number[][] }[];
+  const expected = smallColours(stored[level - 1]!.tubes);
+  // The game adds the empty tubes to the stored full ones.
+  const shown = (await readBoard(page)).filter((tube) => tube.length > 0);
+  if (JSON.stringify(shown) !== JSON.stringify(expected))
+    throw new Error(`level ${level} is not the benches' board: ${JSON.stringify(shown)}`);
 }
 
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -108,16 +141,24 @@ export async function readBoard(page: Page): Promise<number[][]> {
 
 /** Board keys (`tube-<n>-<colour>-…`) as small colour numbers, each tube bottom to top, for the solver. */
 export function boardColours(keys: readonly string[]): number[][] {
-  const ids = new Map<string, number>();
-  return keys.map((key) =>
-    key
-      .split('-')
-      .slice(2)
-      .filter((c) => c !== '')
-      .map((colour) => {
-        if (!ids.has(colour)) ids.set(colour, ids.size);
-        return ids.get(colour)!;
-      }),
+  return smallColours(
+    keys.map((key) =>
+      key
+        .split('-')
+        .slice(2)
+        .filter((c) => c !== ''),
+    ),
+  );
+}
+
+/** Colours renumbered in the order they first appear, so boards of different colour names compare. */
+function smallColours<Colour>(tubes: readonly (readonly Colour[])[]): number[][] {
+  const ids = new Map<Colour, number>();
+  return tubes.map((tube) =>
+    tube.map((colour) => {
+      if (!ids.has(colour)) ids.set(colour, ids.size);
+      return ids.get(colour)!;
+    }),
   );
 }
 
@@ -138,9 +179,10 @@ export async function tap(page: Page, point: { x: number; y: number }): Promise<
  * cache's warm-up (which are not what a tap bench measures) are behind it.
  */
 export async function openWarmGame(browser: Browser, base: string, level: number): Promise<Phone> {
-  const phone = await openPhone(browser, { continueAt: level, serviceWorkers: 'block' });
+  const phone = await openPhone(browser, { continueAt: level, serviceWorkers: 'block', sameLevels: true });
   await toHome(phone.page, base);
   await openScreen(phone.page, 'game');
+  await expectBenchBoard(phone.page, level);
   await new Promise((done) => setTimeout(done, 1500));
   return phone;
 }

@@ -8,6 +8,7 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 import { findChromium } from '../../e2e/chromium';
 import { distDir, serveDist } from '../../e2e/static-server';
 import {
+  expectBenchBoard,
   openPhone,
   openScreen,
   tap,
@@ -84,7 +85,7 @@ async function untilDecorationsStill(page: Page): Promise<number> {
 
 async function measureIdle(browser: Browser, base: string): Promise<void> {
   for (const screen of ['home', 'level map', 'game', 'shop'] as ScreenName[]) {
-    const phone = await openPhone(browser, { continueAt: GAME_LEVEL });
+    const phone = await openPhone(browser, { continueAt: GAME_LEVEL, sameLevels: true });
     try {
       await toHome(phone.page, base);
       await openScreen(phone.page, screen);
@@ -190,9 +191,10 @@ async function measureFirstVisit(browser: Browser): Promise<void> {
 // --- Tap to next paint, and frame time ---
 
 async function openLevel100(browser: Browser, base: string) {
-  const phone = await openPhone(browser, { continueAt: GAME_LEVEL, serviceWorkers: 'block' });
+  const phone = await openPhone(browser, { continueAt: GAME_LEVEL, serviceWorkers: 'block', sameLevels: true });
   await toHome(phone.page, base);
   await openScreen(phone.page, 'game');
+  await expectBenchBoard(phone.page, GAME_LEVEL);
   await sleep(1000);
   return phone;
 }

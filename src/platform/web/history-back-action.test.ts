@@ -13,6 +13,7 @@ class FakeWindow {
   private readonly _queue: (() => void)[] = [];
   private _queuedTarget: number | null = null;
   private readonly _listeners: ((event: PopStateEvent) => void)[] = [];
+  private readonly _actListeners = new Map<string, () => void>();
 
   readonly history: Pick<History, 'state' | 'pushState' | 'replaceState' | 'go' | 'back'>;
 
@@ -43,10 +44,23 @@ class FakeWindow {
     };
   }
 
-  addEventListener(_type: 'popstate', listener: (event: PopStateEvent) => void): void {
-    this._listeners.push(listener);
+  addEventListener(type: string, listener: (event: PopStateEvent) => void): void {
+    if (type === 'popstate') this._listeners.push(listener);
+    else this._actListeners.set(type, listener as () => void);
   }
-  removeEventListener(): void {}
+  removeEventListener(type: string): void {
+    this._actListeners.delete(type);
+  }
+
+  /** The player touches the page or presses a key. */
+  act(type: 'pointerdown' | 'keydown'): void {
+    this._actListeners.get(type)?.();
+  }
+
+  /** Whether a traversal has been asked for and not landed. */
+  get traversing(): boolean {
+    return this._queue.length > 0;
+  }
 
   /** The user's back button. */
   pressBack(): void {
@@ -176,12 +190,34 @@ describe('HistoryBackAction', () => {
     expect(win.depths).toEqual([0, 1, 2]);
   });
 
-  it('after a reload deep in the old entries, walks back to match the new stack', () => {
+  it.each(['pointerdown', 'keydown'] as const)(
+    'after a reload deep in the old entries, walks back to match the new stack once the player acts (%s)',
+    (act) => {
+      const { win, back } = setUp([0, 1, 2, 3].map((d) => ({ vialuneDepth: d })));
+      back.setRouteCount(1);
+      // A traversal now would cancel a navigation on its way, such as the player's own reload.
+      expect(win.traversing).toBe(false);
+      win.act(act);
+      win.settle();
+      expect(win.history.state).toEqual({ vialuneDepth: 1 });
+      back.setRouteCount(2);
+      expect(win.depths).toEqual([0, 1, 2]);
+    },
+  );
+
+  it('after a reload deep in the old entries, answers a back press before the player has acted', () => {
     const { win, back } = setUp([0, 1, 2, 3].map((d) => ({ vialuneDepth: d })));
-    back.setRouteCount(1);
+    let requests = 0;
+    back.listen(() => requests++);
+    back.setRouteCount(0);
+    win.pressBack();
     win.settle();
-    expect(win.history.state).toEqual({ vialuneDepth: 1 });
-    back.setRouteCount(2);
-    expect(win.depths).toEqual([0, 1, 2]);
+    expect(requests).toBe(1);
+    expect([win.index, win.left]).toEqual([0, false]);
+    // A page that started at its guard entry has nothing to wait for.
+    const fresh = setUp();
+    fresh.back.setRouteCount(2);
+    fresh.back.setRouteCount(0);
+    expect(fresh.win.traversing).toBe(true);
   });
 });

@@ -1,7 +1,10 @@
 // The browser's back button as the system back action. The page's history holds one entry per
 // route (entry 0 is a guard below the first screen), each marked with its depth, so a back press
 // lands on an entry of ours and raises `popstate` instead of leaving the page. Traversals are
-// asynchronous, so at most one `history.go` is in flight; pushes wait for it to land.
+// asynchronous, so at most one `history.go` is in flight; pushes wait for it to land. A traversal
+// also cancels a navigation still on its way (the session history's rule), so a page that starts
+// deep in the entries of a run before waits for the player's first act before walking back: until
+// then, the navigation on its way may be the player's own reload.
 import type { BackAction } from '../ports';
 
 const DEPTH_KEY = 'vialuneDepth';
@@ -11,6 +14,8 @@ const DEPTH_KEY = 'vialuneDepth';
  */
 const TRAVERSAL_CHECK_MS = 1000;
 const TRAVERSAL_CHECKS = 5;
+/** What the player does on a page: after one of these, no reload of theirs is on its way. */
+const PLAYER_ACTS = ['pointerdown', 'keydown'] as const;
 
 function depthOf(state: unknown): number {
   const depth = (state as Record<string, unknown> | null)?.[DEPTH_KEY];
@@ -33,13 +38,19 @@ export class HistoryBackAction implements BackAction {
   private _pushedOverLanding: number | null = null;
   private _timeout: ReturnType<typeof setTimeout> | undefined;
   private _exiting = false;
+  /** Set while a page that started deep has not yet seen the player act: walking back waits. */
+  private _walkBackHeld: boolean;
   private readonly _listeners = new Set<() => void>();
 
   constructor(private readonly _window: Window = window) {
     // A reload finds us deep in the entries of the run before; the stack starts anew at the guard.
     this._current = depthOf(_window.history.state);
     if (this._current === 0) _window.history.replaceState({ ...this._stateBase(), [DEPTH_KEY]: 0 }, '');
+    this._walkBackHeld = this._current > 0;
     _window.addEventListener('popstate', this._onPopState);
+    if (this._walkBackHeld)
+      for (const type of PLAYER_ACTS)
+        _window.addEventListener(type, this._onPlayerAct, { capture: true, passive: true });
   }
 
   setRouteCount(routeCount: number): void {
@@ -54,6 +65,7 @@ export class HistoryBackAction implements BackAction {
 
   exitApp(): void {
     // From the guard entry one more step back leaves the page (when there is a page before it).
+    this._releaseWalkBack();
     this._exiting = true;
     this._target = 0;
     if (!this._traversing && this._current === 0) this._window.history.back();
@@ -62,10 +74,28 @@ export class HistoryBackAction implements BackAction {
 
   dispose(): void {
     this._window.removeEventListener('popstate', this._onPopState);
+    this._stopWatchingPlayer();
     clearTimeout(this._timeout);
   }
 
+  private readonly _onPlayerAct = (): void => {
+    this._releaseWalkBack();
+    this._reconcile();
+  };
+
+  private _releaseWalkBack(): void {
+    if (!this._walkBackHeld) return;
+    this._walkBackHeld = false;
+    this._stopWatchingPlayer();
+  }
+
+  private _stopWatchingPlayer(): void {
+    for (const type of PLAYER_ACTS) this._window.removeEventListener(type, this._onPlayerAct, { capture: true });
+  }
+
   private readonly _onPopState = (event: PopStateEvent): void => {
+    // A press of the back or forward button: the player is here, not reloading.
+    this._releaseWalkBack();
     const depth = depthOf(event.state);
     if (this._traversing && depth === this._landing) {
       this._landed(depth);
@@ -103,6 +133,8 @@ export class HistoryBackAction implements BackAction {
   private _reconcile(): void {
     if (this._traversing) return;
     if (this._current > this._target) {
+      // Each back press still makes one back request from the deeper entry; only the walk waits.
+      if (this._walkBackHeld) return;
       this._traversing = true;
       this._pushedOverLanding = null;
       this._leftFrom = this._current;

@@ -3,7 +3,7 @@ import { testDoubles } from '../../test-setup';
 import { HeldWorker } from './held-worker.fixtures';
 import { MemoryDebugLog } from '../memory/memory-debug-log';
 import { ScriptedSolvabilityChecker } from '../memory/scripted-solvability-checker';
-import type { SolvabilityAnswer } from '../ports';
+import type { CheckOutcome, SolvabilityAnswer } from '../ports';
 import {
   isCheckRequest,
   WorkerSolvabilityChecker,
@@ -23,7 +23,7 @@ const failLine = (reason: string) => `Board check worker failed (${reason}); boa
 let log: MemoryDebugLog;
 let worker: FakeWorker;
 let fallback: ScriptedSolvabilityChecker;
-let verdicts: [number, SolvabilityAnswer][];
+let verdicts: [number, CheckOutcome][];
 
 function checker(start: () => CheckWorker = () => worker): WorkerSolvabilityChecker {
   return new WorkerSolvabilityChecker({ startWorker: start, fallback, budget: 777, timeoutMs: 5000 });
@@ -46,11 +46,9 @@ afterEach(() => {
 });
 
 describe('WorkerSolvabilityChecker', () => {
-  it('sends one check at a time, and only the newest of those waiting', () => {
+  it("sends one check at a time, and only an asker's newest of those waiting", () => {
     const boards = checker();
-    ask(boards, 1);
-    ask(boards, 2);
-    ask(boards, 3);
+    for (const n of [1, 2, 3]) boards.check(board(n), (outcome) => verdicts.push([n, outcome]), 'board');
     expect(worker.posted).toEqual([{ check: 1, tubes: board(1), budget: 777 }]);
     worker.answer({ check: 1, answer: { verdict: 'solvable', moves: [[0, 1]] } });
     expect(worker.posted.map((r) => r.check)).toEqual([1, 3]);
@@ -83,6 +81,89 @@ describe('WorkerSolvabilityChecker', () => {
     await Promise.resolve();
     expect(worker.posted.map((r) => r.check)).toEqual([1]);
     expect(verdicts).toEqual([[1, { verdict: 'unsolvable' }]]);
+  });
+
+  describe('two askers', () => {
+    const solvable = (n: number): SolvabilityAnswer => ({ verdict: 'solvable', moves: [[n, 0]] });
+
+    function answerEverything(): void {
+      // Each answer lets the next waiting check go out; answer until nothing is left unanswered.
+      for (let answered = 0; answered < worker.posted.length; answered++) {
+        const { check, tubes } = worker.posted[answered]!;
+        worker.answer({ check, answer: solvable(tubes[0]![0]!) });
+      }
+    }
+
+    it.each([
+      { name: 'asking in one tick while nothing runs', busy: false },
+      { name: 'asking in one tick while an earlier check runs', busy: true },
+    ])('both are answered, each with its own answer, $name', async ({ busy }) => {
+      let paint: () => void = () => {};
+      const boards = new WorkerSolvabilityChecker({
+        startWorker: () => worker,
+        fallback,
+        afterPaint: () => new Promise<void>((done) => (paint = done)),
+      });
+      if (busy) {
+        boards.check(board(9), (outcome) => verdicts.push([9, outcome]), 'board');
+        paint();
+        await Promise.resolve();
+      }
+      boards.check(board(1), (outcome) => verdicts.push([1, outcome]), 'board');
+      boards.check(board(2), (outcome) => verdicts.push([2, outcome]), 'extra tube');
+      paint();
+      await Promise.resolve();
+      answerEverything();
+      expect(verdicts).toEqual([...(busy ? [[9, solvable(9)]] : []), [1, solvable(1)], [2, solvable(2)]]);
+      expect(fallback.checks).toEqual([]);
+    });
+
+    it("replaces only the same asker's waiting check, which then settles as superseded", async () => {
+      const boards = checker();
+      boards.check(board(9), (outcome) => verdicts.push([9, outcome]), 'board');
+      boards.check(board(1), (outcome) => verdicts.push([1, outcome]), 'board');
+      boards.check(board(2), (outcome) => verdicts.push([2, outcome]), 'extra tube');
+      boards.check(board(3), (outcome) => verdicts.push([3, outcome]), 'board');
+      // Never during the call that replaced it.
+      expect(verdicts).toEqual([]);
+      await Promise.resolve();
+      expect(verdicts).toEqual([[1, { verdict: 'superseded' }]]);
+      answerEverything();
+      expect(worker.posted.map((r) => r.tubes[0]![0])).toEqual([9, 2, 3]);
+      expect(verdicts.slice(1)).toEqual([
+        [9, solvable(9)],
+        [2, solvable(2)],
+        [3, solvable(3)],
+      ]);
+    });
+
+    it('never replaces a check that names no asker, and keeps a cancelled one from settling', async () => {
+      const boards = checker();
+      ask(boards, 9);
+      ask(boards, 1);
+      const cancel = boards.check(board(2), (outcome) => verdicts.push([2, outcome]), 'board');
+      cancel();
+      boards.check(board(3), (outcome) => verdicts.push([3, outcome]), 'board');
+      ask(boards, 4);
+      await Promise.resolve();
+      answerEverything();
+      expect(verdicts.map(([n]) => n)).toEqual([9, 1, 3, 4]);
+    });
+
+    it('moves every waiting check to the page when the worker fails', () => {
+      const boards = checker();
+      boards.check(board(9), (outcome) => verdicts.push([9, outcome]), 'board');
+      boards.check(board(1), (outcome) => verdicts.push([1, outcome]), 'board');
+      boards.check(board(2), (outcome) => verdicts.push([2, outcome]), 'extra tube');
+      worker.emit('error', { message: 'boom' });
+      expect(fallback.checks.map((c) => [c.tubes[0]![0], c.asker])).toEqual([
+        [9, 'board'],
+        [1, 'board'],
+        [2, 'extra tube'],
+      ]);
+      for (const check of fallback.checks) check.answer({ verdict: 'unsolvable' });
+      expect(verdicts.map(([n]) => n)).toEqual([9, 1, 2]);
+    });
   });
 
   it('drops the answer of a cancelled check, and a stray answer for another check', () => {

@@ -1,11 +1,13 @@
 // The browser's board check: boards are checked in a module worker (the one that makes the first
-// start's levels), so a long proof never holds up a frame. One check runs at a time; a newer board
-// replaces a check still waiting to be sent. Where the worker cannot start, fails or stops answering,
-// the checks run on the page after one log line, with the same budget cut into slices of a few ms.
+// start's levels), so a long proof never holds up a frame. One check runs at a time; the others wait
+// in the order asked, at most one per asker: an asker's newer board replaces its own check still
+// waiting (only its newest board is worth checking), never another asker's. Where the worker cannot
+// start, fails or stops answering, the checks run on the page after one log line, with the same
+// budget cut into slices of a few ms.
 import { debugPrint } from '../../base/debug-log';
 import { SlicedSolvabilityChecker } from '../../puzzle/sliced-solvability-checker';
 import { DEAD_END_CHECK_BUDGET } from '../../puzzle/solvability';
-import type { SolvabilityAnswer, SolvabilityChecker } from '../ports';
+import type { CheckOutcome, SolvabilityAnswer, SolvabilityChecker } from '../ports';
 import { ModuleWorkerLine, type ModuleWorker } from './module-worker-line';
 
 /** A request to the worker: the board, and the boards its search may expand. */
@@ -62,8 +64,9 @@ function startBundledWorker(): CheckWorker {
 
 interface Pending {
   readonly check: number;
+  readonly asker: string | undefined;
   readonly tubes: number[][];
-  readonly onAnswer: (answer: SolvabilityAnswer) => void;
+  readonly onAnswer: (outcome: CheckOutcome) => void;
   cancelled: boolean;
   /** Set once the check has moved to the page. */
   cancelOnPage: (() => void) | null;
@@ -88,7 +91,8 @@ export class WorkerSolvabilityChecker implements SolvabilityChecker {
   private readonly _timeoutMs: number;
   private _serial = 0;
   private _running: Pending | null = null;
-  private _waiting: Pending | null = null;
+  /** In the order asked; at most one per named asker. */
+  private _waiting: Pending[] = [];
   private _timer: ReturnType<typeof setTimeout> | null = null;
   private readonly _afterPaint: (() => Promise<void>) | null;
   private _sendAfterPaint = false;
@@ -105,22 +109,24 @@ export class WorkerSolvabilityChecker implements SolvabilityChecker {
     this._afterPaint = options.afterPaint ?? null;
   }
 
-  check(tubes: readonly (readonly number[])[], onAnswer: (answer: SolvabilityAnswer) => void): () => void {
-    if (this._line.failed) return this._fallback.check(tubes, onAnswer);
+  check(tubes: readonly (readonly number[])[], onAnswer: (outcome: CheckOutcome) => void, asker?: string): () => void {
+    if (this._line.failed) return this._fallback.check(tubes, onAnswer, asker);
     const pending: Pending = {
       check: ++this._serial,
+      asker,
       tubes: tubes.map((tube) => [...tube]),
       onAnswer,
       cancelled: false,
       cancelOnPage: null,
     };
-    // Only the newest board is worth checking: one still waiting to be sent is dropped.
-    this._waiting = pending;
+    const replaced = asker === undefined ? -1 : this._waiting.findIndex((p) => p.asker === asker);
+    if (replaced >= 0) settleSuperseded(this._waiting.splice(replaced, 1)[0]!);
+    this._waiting.push(pending);
     this._sendSoon();
     return () => {
       pending.cancelled = true;
       pending.cancelOnPage?.();
-      if (this._waiting === pending) this._waiting = null;
+      this._waiting = this._waiting.filter((p) => p !== pending);
     };
   }
 
@@ -138,9 +144,9 @@ export class WorkerSolvabilityChecker implements SolvabilityChecker {
   }
 
   private _sendNext(): void {
-    if (this._running || !this._waiting || this._line.failed) return;
-    const next = this._waiting;
-    this._waiting = null;
+    if (this._running || this._line.failed) return;
+    const next = this._waiting.shift();
+    if (!next) return;
     this._running = next;
     this._timer = setTimeout(() => this._line.fail(`no answer within ${this._timeoutMs} ms`), this._timeoutMs);
     const request: CheckRequest = { check: next.check, tubes: next.tubes, budget: this._budget };
@@ -167,14 +173,22 @@ export class WorkerSolvabilityChecker implements SolvabilityChecker {
   private _onFail(reason: string): void {
     this._clearTimer();
     debugPrint(`Board check worker failed (${reason}); boards are checked on the main thread`);
-    const unanswered = [this._running, this._waiting].filter((p): p is Pending => p !== null && !p.cancelled);
+    const unanswered = [this._running, ...this._waiting].filter((p): p is Pending => p !== null && !p.cancelled);
     this._running = null;
-    this._waiting = null;
-    for (const pending of unanswered) pending.cancelOnPage = this._fallback.check(pending.tubes, pending.onAnswer);
+    this._waiting = [];
+    for (const pending of unanswered)
+      pending.cancelOnPage = this._fallback.check(pending.tubes, pending.onAnswer, pending.asker);
   }
 
   private _clearTimer(): void {
     if (this._timer !== null) clearTimeout(this._timer);
     this._timer = null;
   }
+}
+
+/** A replaced check still ends, after the call that replaced it, unless its asker cancelled it. */
+function settleSuperseded(pending: Pending): void {
+  queueMicrotask(() => {
+    if (!pending.cancelled) pending.onAnswer({ verdict: 'superseded' });
+  });
 }
