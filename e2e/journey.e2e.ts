@@ -233,10 +233,9 @@ describe('a new player', () => {
     // The worker controls pages loaded after it was activated.
     await page.reload();
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 15_000 });
-    // The network goes once this page has started, as a player's would between two visits. A reload
-    // made offline while the page it replaces is still starting has been seen aborted on a busy
-    // machine (no navigation committed, nothing logged after the replaced page's first screen); the
-    // reload below still says which navigations the page made and what it logged if it is aborted.
+    // The network goes once this page has started, as a player's would between two visits (a reload
+    // made while the page is still starting is reload-while-starting.e2e.ts's). If the reload below
+    // fails, the error says which navigations the page made and what it logged.
     await button('PLAY').waitFor({ timeout: 15_000 });
     await settle(page);
     await phone.context.setOffline(true);
