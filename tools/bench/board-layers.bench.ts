@@ -6,6 +6,9 @@
 // adds that style sheet at each moment and counts the pixels it changes on screen (a style change
 // meant to change layers only must change no pixel beyond the raster's rounding).
 // BOARD_LAYERS_VERBOSE=1 lists every layer.
+// Then the main thread's work that grows with the layers, per painted frame of lifts and put-downs,
+// as it is and under 4× CPU throttling, the builds interleaved in rounds (BOARD_LAYERS_LIFTS lifts
+// per round, default 8; BOARD_LAYERS_WORK=0 leaves it out).
 import { existsSync, readFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
@@ -13,13 +16,18 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 import sharp from 'sharp';
 import { findChromium } from '../../e2e/chromium';
 import { distDir, serveDist } from '../../e2e/static-server';
+import { LAYER_WORK, layerWork, type LayerWorkName } from './layer-work';
 import { openWarmGame, tap, tubeCentre } from './phone-page';
+import { median, percentile } from './stats';
+import type { TraceEvent } from './trace-frames';
 
 const LEVEL = 100;
 // Level 100 has 14 tubes; the 13th starts empty, so the first tube's run can move there.
 const EMPTY = 12;
 const RATIO = 2;
 const FULL_SCREEN = 390 * 844;
+const LIFTS = Number(process.env.BOARD_LAYERS_LIFTS ?? 8);
+const WORK_ROUNDS = 2;
 
 interface Layer {
   layerId: string;
@@ -155,6 +163,53 @@ async function measure(browser: Browser, root: string, css: string | null): Prom
   }
 }
 
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+/** Lifts and put-downs of the first four tubes' runs, 700 ms and 300 ms apart, traced. */
+async function liftWork(browser: Browser, base: string, rate: number): Promise<Record<LayerWorkName, number>[]> {
+  const phone = await openWarmGame(browser, base, LEVEL);
+  try {
+    await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const centres = await Promise.all([0, 1, 2, 3].map((i) => tubeCentre(phone.page, i)));
+    await browser.startTracing(phone.page, { categories: ['devtools.timeline', 'cc'] });
+    for (let i = 0; i < LIFTS; i++) {
+      const centre = centres[i % centres.length]!;
+      await tap(phone.page, centre);
+      await sleep(700);
+      await tap(phone.page, centre);
+      await sleep(300);
+    }
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+    return layerWork(trace.traceEvents);
+  } finally {
+    await phone.context.close();
+  }
+}
+
+async function measureWork(browser: Browser, roots: readonly string[]): Promise<void> {
+  const servers = await Promise.all(roots.map((root) => serveDist({ root })));
+  try {
+    for (const rate of [1, 4]) {
+      const frames = roots.map((): Record<LayerWorkName, number>[] => []);
+      for (let round = 0; round < WORK_ROUNDS; round++)
+        for (const [i, server] of servers.entries()) frames[i]!.push(...(await liftWork(browser, server.url, rate)));
+      for (const [i, root] of roots.entries()) {
+        const of = frames[i]!;
+        const figure = (values: number[]) =>
+          `median ${median(values).toFixed(2)}, p95 ${percentile(values, 95).toFixed(2)}`;
+        const total = of.map((f) => LAYER_WORK.reduce((sum, name) => sum + f[name], 0));
+        console.log(
+          `${root}: layer work per painted frame of lifts and put-downs${rate === 1 ? '' : `, CPU throttled ${rate}×`}, ` +
+            `${of.length} frames: ${figure(total)} ms [${load()}]`,
+        );
+        console.log(`    ${LAYER_WORK.map((name) => `${name} ${figure(of.map((f) => f[name]))}`).join('; ')} ms`);
+      }
+    }
+  } finally {
+    await Promise.all(servers.map((server) => server.close()));
+  }
+}
+
 const roots = process.env.BOARD_LAYERS_DIST?.split(',') ?? [distDir];
 const missing = roots.find((root) => !existsSync(join(root, 'index.html')));
 if (missing) {
@@ -166,6 +221,7 @@ const css = process.env.BOARD_LAYERS_CSS ? readFileSync(process.env.BOARD_LAYERS
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
 try {
   for (const root of roots) await measure(browser, root, css);
+  if (process.env.BOARD_LAYERS_WORK !== '0') await measureWork(browser, roots);
 } finally {
   await browser.close();
 }
