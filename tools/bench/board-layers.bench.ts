@@ -48,7 +48,7 @@ const twoFrames = (page: Page) =>
   page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 
 /** The layer tree of the page's next frames (the protocol reports it as it changes). */
-async function layerTree(cdp: CDPSession, page: Page): Promise<(Layer & { reason: string })[]> {
+async function layerTreeOnce(cdp: CDPSession, page: Page): Promise<(Layer & { reason: string })[]> {
   let layers: Layer[] = [];
   const listener = (event: { layers?: Layer[] }) => {
     if (event.layers) layers = event.layers;
@@ -57,16 +57,26 @@ async function layerTree(cdp: CDPSession, page: Page): Promise<(Layer & { reason
   await cdp.send('LayerTree.enable');
   await twoFrames(page);
   const reasons = new Map<string, string>();
-  // Asked while the tree is still the one reported: a later frame may have replaced its layers.
   for (const layer of layers) {
     const answer = (await cdp
       .send('LayerTree.compositingReasons', { layerId: layer.layerId })
-      .catch(() => ({ compositingReasonIds: ['(layer gone)'] }))) as { compositingReasonIds?: string[] };
+      .catch(() => ({ compositingReasonIds: [] }))) as { compositingReasonIds?: string[] };
     reasons.set(layer.layerId, (answer.compositingReasonIds ?? []).join('+') || '(none)');
   }
   await cdp.send('LayerTree.disable');
   cdp.off('LayerTree.layerTreeDidChange', listener);
   return layers.map((layer) => ({ ...layer, reason: reasons.get(layer.layerId) ?? '(none)' }));
+}
+
+/**
+ * The layer tree with each layer's reasons. A frame that replaces the tree while its reasons are
+ * asked for leaves the layers without any: the tree is then taken again.
+ */
+async function layerTree(cdp: CDPSession, page: Page): Promise<(Layer & { reason: string })[]> {
+  let layers = await layerTreeOnce(cdp, page);
+  for (let attempt = 1; attempt < 4 && layers.filter((l) => l.reason === '(none)').length > 2; attempt++)
+    layers = await layerTreeOnce(cdp, page);
+  return layers;
 }
 
 async function report(cdp: CDPSession, page: Page, moment: string): Promise<void> {
