@@ -56,6 +56,18 @@ async function layerTreeOnce(cdp: CDPSession, page: Page): Promise<(Layer & { re
   cdp.on('LayerTree.layerTreeDidChange', listener);
   await cdp.send('LayerTree.enable');
   await twoFrames(page);
+  if (layers.length === 0) {
+    // The tree is reported as a frame commits: a still page is made to commit one.
+    await page.evaluate(() => {
+      const probe = document.createElement('div');
+      probe.id = 'layer-tree-probe';
+      probe.style.cssText = 'position:absolute;width:1px;height:1px;opacity:0.01;pointer-events:none';
+      document.body.append(probe);
+    });
+    await twoFrames(page);
+    await page.evaluate(() => document.getElementById('layer-tree-probe')?.remove());
+    await twoFrames(page);
+  }
   const reasons = new Map<string, string>();
   for (const layer of layers) {
     const answer = (await cdp
