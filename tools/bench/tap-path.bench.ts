@@ -5,7 +5,8 @@
 // wait for the frame, compositing, display). Taps 300 ms apart land while a lift plays; 1,000 ms
 // apart, on a still board. Then the main thread per frame while lifts and moves play, as it is and
 // under 4× CPU throttling, with what the frames over 8 ms were made of. Every figure is printed with
-// its goal and "holds" or "short", and the machine's load beside it.
+// its goal and "holds" or "short", and the machine's load beside it. The taps of a pace are spread
+// over the phases of the display's frame (tap-pace.ts).
 // TAP_PATH_TAPS sets the taps of each pace (default 60); TAP_PATH=taps,frames picks the parts;
 // TAP_PATH_LIFTS and TAP_PATH_MOVES the lifts and moves traced (default 16 each);
 // TAP_PATH_DIST=folder measures another build; TAP_PATH_DIST=before,after measures two, their taps
@@ -18,6 +19,7 @@ import { findChromium } from '../../e2e/chromium';
 import { distDir, serveDist } from '../../e2e/static-server';
 import { openWarmGame, tap, tubeCentre, type Phone } from './phone-page';
 import { median, percentile } from './stats';
+import { tapAtPace } from './tap-pace';
 import { frameWork, tapPaths, type FrameWork, type TapPath } from './tap-path';
 import type { TraceEvent } from './trace-frames';
 
@@ -81,16 +83,13 @@ function printShares(paths: readonly TapPath[]): void {
   console.log(`  forced style recalculations and layouts in our handlers: ${forced} over ${paths.length} taps`);
 }
 
-/** Taps tube 1 `taps` times, `gapMs` apart: each tap lifts its run or puts it back. */
+/** Taps tube 1 `taps` times, `gapMs` apart (over every phase of the frame): each tap lifts its run or puts it back. */
 async function tapPace(browser: Browser, base: string, gapMs: number, taps: number): Promise<TapPath[]> {
   const phone = await openWarmGame(browser, base, LEVEL);
   try {
     const centre = await tubeCentre(phone.page, 0);
     const events = await trace(browser, phone.page, async () => {
-      for (let i = 0; i < taps; i++) {
-        await tap(phone.page, centre);
-        await sleep(gapMs);
-      }
+      await tapAtPace(taps, gapMs, () => tap(phone.page, centre));
       await sleep(500);
     });
     return tapPaths(events);
