@@ -3,6 +3,7 @@
 // the player looks at the home screen.
 import type { MissingCodeHandler } from '../platform/ports';
 import type { ScreenRoutes } from './shared/screen-routes';
+import { whenIdle } from '../ui/when-idle';
 
 const screenLoaders = {
   levelMap: () => import('./level-map/level-map-screen'),
@@ -90,9 +91,5 @@ export function createScreenRoutes(
 
 /** Loads every screen's code when the browser is idle, so a tap opens its screen at once. */
 function prefetchScreens(loads: readonly (() => Promise<unknown>)[]): void {
-  const idle = (window as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })
-    .requestIdleCallback;
-  const fetchAll = () => loads.forEach((load) => void load().catch(() => {}));
-  if (idle) idle(fetchAll, { timeout: 3000 });
-  else setTimeout(fetchAll, 1500);
+  whenIdle(() => loads.forEach((load) => void load().catch(() => {})), 3000, 1500);
 }

@@ -1,6 +1,7 @@
 // Decorations that may wait: they start once the page's first content (the splash picture among
 // it) has loaded, so they never compete with it for the network or the main thread.
 import { useEffect, useState } from 'preact/hooks';
+import { whenIdle } from '../../ui/when-idle';
 
 /**
  * Resolves after the page's load event (at once if it has passed), its first contentful paint and
@@ -50,12 +51,7 @@ function firstContentfulPaint(): Promise<void> {
 }
 
 function idleMoment(): Promise<void> {
-  return new Promise((resolve) => {
-    const request = (window as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })
-      .requestIdleCallback;
-    if (request) request(() => resolve(), { timeout: 500 });
-    else setTimeout(resolve, 50);
-  });
+  return new Promise((resolve) => void whenIdle(resolve, 500, 50));
 }
 
 /** False until `afterPageLoad` has resolved. */

@@ -4,23 +4,14 @@
 import { useEffect } from 'preact/hooks';
 import { useHolder } from '../../app/holder-scope';
 import { LevelProvider } from '../../levels/level-provider';
+import { whenIdle } from '../../ui/when-idle';
 import { useBoardPaintedAhead } from './board-painted-ahead';
-
-type IdleRequest = (callback: () => void, options?: { timeout: number }) => number;
 
 export function useLevelDealtAhead(levelNumber: number | undefined): void {
   const levels = useHolder(LevelProvider);
   useEffect(() => {
     if (levelNumber === undefined) return;
-    const idle = (window as { requestIdleCallback?: IdleRequest }).requestIdleCallback;
-    const cancelIdle = (window as { cancelIdleCallback?: (handle: number) => void }).cancelIdleCallback;
-    const prepare = () => levels.prepareLevel(levelNumber);
-    if (idle && cancelIdle) {
-      const handle = idle(prepare, { timeout: 2000 });
-      return () => cancelIdle(handle);
-    }
-    const timer = setTimeout(prepare, 1000);
-    return () => clearTimeout(timer);
+    return whenIdle(() => levels.prepareLevel(levelNumber), 2000, 1000);
   }, [levels, levelNumber]);
   useBoardPaintedAhead(levelNumber);
 }
