@@ -11,12 +11,14 @@ import { paintFreshCanvas } from './fresh-canvas';
 import { PREVIEW_STRIP_HEIGHT } from './board-layout';
 import { spokenColor } from './color-names';
 import { playLift, sharedLiftPlan } from './lift-player';
+import { flyingBallPicture, paintFlyingBallsAhead } from './move-flight-layer';
 import { KeptPictures } from './kept-pictures';
 import { BODY_BLEED, drawTubeBody, type TubeBodyPicture } from './tube-body-picture';
 import type { TubeTaps } from './tube-taps';
 import {
   LIFT_DURATION_MS,
   REDUCED_LIFT_DURATION_MS,
+  ballBoxesInTube,
   ballsLeftInBody,
   previewBallDiameter,
   tubeBodyBox,
@@ -194,6 +196,14 @@ export function TubeWidget(props: TubeWidgetProps) {
   }, [nextKey]);
 
   const liftedKey = lifted.join(',');
+  // The lifted balls as they would fly, painted at the first idle moment: a move's tap finds them.
+  useEffect(() => {
+    if (lifted.length === 0) return;
+    const size = ballBoxesInTube(1, tubeHeight, body)[0]!.width;
+    const pictures = lifted.map((color) => flyingBallPicture(ballSkin, color, size, pixelRatio, colorSymbols));
+    return whenIdle(() => paintFlyingBallsAhead(pictures));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- lifted and body follow liftedKey and the sizes named here
+  }, [liftedKey, tubeHeight, cellWidth, cellHeight, ballSkin, colorSymbols, pixelRatio]);
   const plan = useMemo(
     () => sharedLiftPlan(lifted.length, tubeHeight, cellWidth),
     [lifted.length, tubeHeight, cellWidth],

@@ -51,7 +51,8 @@ function countPaints(): void {
   };
   for (const type of ['pointerdown', 'touchstart', 'click']) window.addEventListener(type, begin, { capture: true });
   const roleOf = (canvas: HTMLCanvasElement) =>
-    canvas.closest('.move-flight')
+    // The flight's canvases wait off the page between flights.
+    !canvas.isConnected || canvas.closest('.move-flight')
       ? 'flying ball'
       : canvas.closest('.tube-lifted')
         ? 'lifted ball'
