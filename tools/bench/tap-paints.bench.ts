@@ -5,7 +5,8 @@
 // paints are counted in the tap's frame (from the input to the next animation frame) and after it
 // (the idle work the tap leaves). A canvas shown again from a kept picture counts nothing.
 // TAP_PAINTS_DIST=before,after measures two builds, interleaved round by round so a busy
-// machine's load falls on both alike; TAP_PAINTS_ROUNDS sets the rounds (default 8).
+// machine's load falls on both alike; TAP_PAINTS_ROUNDS sets the rounds (default 8), TAP_PAINTS_CPU
+// a CPU throttling rate (default 1: none).
 import { existsSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
@@ -25,6 +26,7 @@ const TARGET = 12;
 const WARM_SOURCE = 1;
 const WARM_TARGET = 13;
 const ROUNDS = Number(process.env.TAP_PAINTS_ROUNDS ?? 8);
+const CPU_RATE = Number(process.env.TAP_PAINTS_CPU ?? 1);
 const STEPS = ['lift', 'put-down', 'the same lift again', 'move', 'undo'] as const;
 type Step = (typeof STEPS)[number];
 const SHARES: (keyof TapPath)[] = ['hold', 'inputDelay', 'handlers', 'styleLayout', 'paint', 'commit', 'rest'];
@@ -113,6 +115,7 @@ async function oneRound(browser: Browser, base: string): Promise<Map<Step, StepR
   try {
     const { page } = phone;
     await warmUp(page);
+    await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
     // tsx names the functions it compiles through a helper the page does not have.
     await page.evaluate(`var __name = (f) => f; (${countPaints.toString()})();`);
     const source = await tubeCentre(page, SOURCE);
@@ -162,7 +165,9 @@ async function main(): Promise<void> {
     console.log(`No build in ${missing}: run \`npm run build\` first.`);
     process.exit(1);
   }
-  console.log(`taps on level ${LEVEL}, 390 × 844 at pixel ratio 2, ${ROUNDS} rounds; load ${load()} at the start`);
+  console.log(
+    `taps on level ${LEVEL}, 390 × 844 at pixel ratio 2, ${ROUNDS} rounds, CPU throttled ${CPU_RATE}×; load ${load()} at the start`,
+  );
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   const servers = await Promise.all(roots.map((root) => serveDist({ root })));
   const rounds = new Map<string, Map<Step, StepResult>[]>(roots.map((root) => [root, []]));
