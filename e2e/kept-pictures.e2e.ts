@@ -35,12 +35,14 @@ const paintsSeen = (page: Page) =>
     return seen;
   });
 
-/** Waits until the page has had an idle moment after everything asked of it so far, and the board is still. */
+/** Waits until the board is still and the page has done the idle work asked of it so far. */
 const idleAndStill = (page: Page) =>
   page.evaluate(async () => {
     const played = document.querySelector('.game-board')?.getAnimations({ subtree: true }) ?? [];
     await Promise.all(played.map((a) => a.finished.catch(() => undefined)));
-    await new Promise<void>((done) => requestIdleCallback(() => done()));
+    // Asked after the page's own idle work, with a later deadline than it: a still page may be given
+    // no idle moment at all.
+    await new Promise<void>((done) => requestIdleCallback(() => done(), { timeout: 1500 }));
   });
 
 const board = (page: Page) => page.locator('.game-board').screenshot();
@@ -54,7 +56,7 @@ describe('pictures a tube keeps', () => {
     await browser?.close();
   });
 
-  it('a put-down, the same lift again and an undo look as before and paint nothing on screen', async () => {
+  it('a lift, its put-down, the same lift again, a move and its undo look as before and paint almost nothing on screen', async () => {
     const { page, context, errors } = await openPageAtSize(browser, { width: 390, height: 844 }, { completed: [1, 2] });
     await openLevelFromMap(page, LEVEL);
     await tubeAt(page, 0).waitFor(SETTLED);
@@ -91,12 +93,14 @@ describe('pictures a tube keeps', () => {
     const moved = await board(page);
     expect(moved.equals(atRest)).toBe(false);
 
+    // The target shows its kept picture again; the source's made room for its next lift, so at
+    // most that one is painted again.
     await page.getByRole('button', { name: 'Undo', exact: true }).tap();
     await tubeAt(page, 0)
       .and(page.locator(`[data-key="${keys[0]}"]`))
       .waitFor(SETTLED);
     await idleAndStill(page);
-    expect(await paintsSeen(page)).toEqual([]);
+    expect((await paintsSeen(page)).length).toBeLessThanOrEqual(1);
     expect((await board(page)).equals(atRest)).toBe(true);
     expect(errors).toEqual([]);
     await context.close();

@@ -4,6 +4,7 @@
 // lift moves them by transform and opacity, which the compositor plays without the page.
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { Tube } from '../puzzle/model';
+import { GameRepository } from '../puzzle/rules';
 import { prefersReducedMotion } from '../ui/motion/reduced-motion';
 import { colorKey } from './ball-marks';
 import { drawBall } from './ball-widget';
@@ -81,6 +82,8 @@ function snappedBox(ball: { left: number; top: number; size: number }, ratio: nu
  * lifted, and the one after the run has flown (or, after a move, the one before it, for an undo).
  */
 const KEPT_BODY_PICTURES = 3;
+
+const rules = new GameRepository();
 
 interface KeyedBody {
   key: string;
@@ -167,19 +170,23 @@ export function TubeWidget(props: TubeWidgetProps) {
 
   // The picture the tube is about to show, painted at the first idle moment so that the tap or the
   // landing that shows it finds it kept: while a run is lifted, its tube once the run has flown;
-  // while balls fly in, the tube they land in.
+  // while balls fly in, the tube they land in; at rest, the tube with its top run lifted.
   const [, madeAheadSlot] = useState(0);
-  const atRest = (colors: readonly number[], isComplete: boolean) =>
-    bodyPicture(colors, tubeBorder({ isSelected: false, isShaking: false, isComplete }));
-  const nextBody =
-    isSelected && pickedCount > 0
-      ? atRest(bodyColors, tube.copyWith({ balls: tube.balls.slice(0, drawnCount) }).isComplete)
-      : incomingCount > 0
-        ? atRest(
-            tube.balls.map((ball) => ball.color),
-            tube.isComplete,
-          )
-        : null;
+  const nextBody = ((): KeyedBody | null => {
+    const colors = tube.balls.map((ball) => ball.color);
+    if (isSelected && pickedCount > 0) {
+      const left = tube.copyWith({ balls: tube.balls.slice(0, drawnCount) });
+      return bodyPicture(bodyColors, tubeBorder({ isSelected: false, isShaking: false, isComplete: left.isComplete }));
+    }
+    if (incomingCount > 0)
+      return bodyPicture(colors, tubeBorder({ isSelected: false, isShaking: false, isComplete: tube.isComplete }));
+    if (isSelected || isShaking || tube.isEmpty) return null;
+    const run = rules.getMovableCount(tube);
+    return bodyPicture(
+      colors.slice(0, colors.length - run),
+      tubeBorder({ isSelected: true, isShaking: false, isComplete: tube.isComplete }),
+    );
+  })();
   const nextKey = nextBody?.key ?? '';
   useEffect(() => {
     if (!nextBody) return;
