@@ -56,7 +56,7 @@ describe('pictures a tube keeps', () => {
     await browser?.close();
   });
 
-  it('a lift, its put-down, the same lift again, a move and its undo look as before and paint almost nothing on screen', async () => {
+  it('a lift, its put-down, the same lift again, a move and its undo look as before and paint nothing on screen but the lifted balls', async () => {
     const { page, context, errors } = await openPageAtSize(browser, { width: 390, height: 844 }, { completed: [1, 2] });
     await openLevelFromMap(page, LEVEL);
     await tubeAt(page, 0).waitFor(SETTLED);
@@ -93,14 +93,14 @@ describe('pictures a tube keeps', () => {
     const moved = await board(page);
     expect(moved.equals(atRest)).toBe(false);
 
-    // The target shows its kept picture again; the source's made room for its next lift, so at
-    // most that one is painted again.
+    // Both tubes show their kept pictures again: the guesses of their next lifts were painted over
+    // lifted pictures only.
     await page.getByRole('button', { name: 'Undo', exact: true }).tap();
     await tubeAt(page, 0)
       .and(page.locator(`[data-key="${keys[0]}"]`))
       .waitFor(SETTLED);
     await idleAndStill(page);
-    expect((await paintsSeen(page)).length).toBeLessThanOrEqual(1);
+    expect(await paintsSeen(page)).toEqual([]);
     expect((await board(page)).equals(atRest)).toBe(true);
     expect(errors).toEqual([]);
     await context.close();

@@ -58,6 +58,19 @@ describe('pictures a view keeps', () => {
     expect(play(kept, ['flown', 'rest'])).toEqual(['2', '0']);
   });
 
+  it('paints a guess ahead over nothing its rule keeps, so the picture an undo brings back stays', () => {
+    const kept = new KeptPictures<string>(3);
+    // After a move: the picture before the lift, the lifted one, and the one after the move (shown).
+    play(kept, ['rest', 'lift', 'moved']);
+    const overLifted = (key: string) => key.startsWith('lift');
+    expect(kept.reserve('lift again', 'lift again', overLifted)).toBe(1);
+    expect(play(kept, ['rest'])).toEqual(['0']);
+    // Nothing but pictures at rest left to paint over: no guess is painted.
+    const full = new KeptPictures<string>(2);
+    play(full, ['rest', 'moved']);
+    expect(full.reserve('lift', 'lift', overLifted)).toBeNull();
+  });
+
   it('refuses to keep no picture at all', () => {
     expect(() => new KeptPictures(0)).toThrow(RangeError);
   });

@@ -36,11 +36,13 @@ export class KeptPictures<P> {
 
   /**
    * A slot to paint `key` into before it is shown, or null when it is kept already or no slot but
-   * the shown one could take it.
+   * the shown one could take it. Once every slot is made, only a picture `replaceable` says may go
+   * is painted over: a guess of what comes next need not push out a picture worth keeping.
    */
-  reserve(key: string, picture: P): number | null {
+  reserve(key: string, picture: P, replaceable: (key: string) => boolean = () => true): number | null {
     if (this.keys.includes(key) || (this.max === 1 && this.shownSlot >= 0)) return null;
-    return this.slotFor(key, picture);
+    if (this.keys.length >= this.max && this.oldestHidden(replaceable) < 0) return null;
+    return this.slotFor(key, picture, replaceable);
   }
 
   /** Once for a slot given a new key: the picture its canvas is to be painted with now. */
@@ -50,10 +52,10 @@ export class KeptPictures<P> {
     return picture;
   }
 
-  private slotFor(key: string, picture: P): number {
+  private slotFor(key: string, picture: P, replaceable: (key: string) => boolean = () => true): number {
     let slot = key === '' ? -1 : this.keys.indexOf(key);
     if (slot < 0) {
-      slot = this.keys.length < this.max ? this.keys.length : this.oldestHidden();
+      slot = this.keys.length < this.max ? this.keys.length : this.oldestHidden(replaceable);
       this.keys[slot] = key;
       this.unpainted.set(slot, picture);
     }
@@ -61,10 +63,11 @@ export class KeptPictures<P> {
     return slot;
   }
 
-  private oldestHidden(): number {
+  private oldestHidden(replaceable: (key: string) => boolean = () => true): number {
     let oldest = -1;
     for (let slot = 0; slot < this.keys.length; slot++) {
       if (slot === this.shownSlot && this.keys.length > 1) continue;
+      if (!replaceable(this.keys[slot]!)) continue;
       if (oldest < 0 || this.used[slot]! < this.used[oldest]!) oldest = slot;
     }
     return oldest;

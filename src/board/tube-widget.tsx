@@ -84,6 +84,7 @@ function snappedBox(ball: { left: number; top: number; size: number }, ratio: nu
 const KEPT_BODY_PICTURES = 3;
 
 const rules = new GameRepository();
+const LIFTED = 'lifted|';
 
 interface KeyedBody {
   key: string;
@@ -133,8 +134,10 @@ export function TubeWidget(props: TubeWidgetProps) {
 
   // Everything the body picture depends on; an equal picture is never painted again, and one of the
   // last few shown is shown again from the canvas that still holds it.
-  const bodyPicture = (colors: readonly number[], tubeBorderNow: TubeBorder): KeyedBody => ({
-    key: `${tubeSkin}|${ballSkin}|${colorSymbols}|${tubeBorderNow.color}/${tubeBorderNow.width}|${colors.join(',')}|${body.width}x${body.height}|${tubeHeight}|${pixelRatio}`,
+  // A lifted tube's picture is named as one, so that a guess of the next lift replaces only another
+  // lifted picture, never one at rest that an undo may bring back.
+  const bodyPicture = (colors: readonly number[], tubeBorderNow: TubeBorder, lifted: boolean): KeyedBody => ({
+    key: `${lifted ? LIFTED : 'rest|'}${tubeSkin}|${ballSkin}|${colorSymbols}|${tubeBorderNow.color}/${tubeBorderNow.width}|${colors.join(',')}|${body.width}x${body.height}|${tubeHeight}|${pixelRatio}`,
     picture: {
       tubeSkin,
       ballSkin,
@@ -149,7 +152,7 @@ export function TubeWidget(props: TubeWidgetProps) {
   const kept = useRef<KeptPictures<TubeBodyPicture> | null>(null);
   kept.current ??= new KeptPictures(KEPT_BODY_PICTURES);
   const bodies = kept.current;
-  const shownBody = bodyPicture(bodyColors, border);
+  const shownBody = bodyPicture(bodyColors, border, isSelected);
   const shownSlot = bodies.show(shownBody.key, shownBody.picture);
   const bodyCanvases = useRef<(HTMLCanvasElement | null)[]>([]);
   const bodyRefs = useMemo(
@@ -176,22 +179,32 @@ export function TubeWidget(props: TubeWidgetProps) {
     const colors = tube.balls.map((ball) => ball.color);
     if (isSelected && pickedCount > 0) {
       const left = tube.copyWith({ balls: tube.balls.slice(0, drawnCount) });
-      return bodyPicture(bodyColors, tubeBorder({ isSelected: false, isShaking: false, isComplete: left.isComplete }));
+      return bodyPicture(
+        bodyColors,
+        tubeBorder({ isSelected: false, isShaking: false, isComplete: left.isComplete }),
+        false,
+      );
     }
     if (incomingCount > 0)
-      return bodyPicture(colors, tubeBorder({ isSelected: false, isShaking: false, isComplete: tube.isComplete }));
+      return bodyPicture(
+        colors,
+        tubeBorder({ isSelected: false, isShaking: false, isComplete: tube.isComplete }),
+        false,
+      );
     if (isSelected || isShaking || tube.isEmpty) return null;
     const run = rules.getMovableCount(tube);
     return bodyPicture(
       colors.slice(0, colors.length - run),
       tubeBorder({ isSelected: true, isShaking: false, isComplete: tube.isComplete }),
+      true,
     );
   })();
   const nextKey = nextBody?.key ?? '';
   useEffect(() => {
     if (!nextBody) return;
     return whenIdle(() => {
-      const slot = bodies.reserve(nextBody.key, nextBody.picture);
+      const guessOfLift = nextBody.key.startsWith(LIFTED);
+      const slot = bodies.reserve(nextBody.key, nextBody.picture, (key) => !guessOfLift || key.startsWith(LIFTED));
       if (slot === null) return;
       const canvas = bodyCanvases.current[slot];
       const picture = canvas ? bodies.takePaint(slot) : undefined;
