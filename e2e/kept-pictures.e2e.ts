@@ -69,8 +69,15 @@ describe('pictures a tube keeps', () => {
 
     await lift(page, 0);
     await idleAndStill(page);
+    // What the lift leaves to do once it has played: its tube once the run has flown, and the balls
+    // as they would fly, painted off screen.
+    await page.waitForFunction(() => (window as unknown as { __paints: { unseen: number } }).__paints.unseen >= 2);
     const lifted = await board(page);
-    await paintsSeen(page);
+    // The lifted picture was painted at an idle moment after the board showed: the lift painted
+    // only its balls.
+    const liftPaints = await paintsSeen(page);
+    expect(liftPaints.length).toBeGreaterThan(0);
+    expect(liftPaints.filter((canvas) => canvas !== 'tube-lifted')).toEqual([]);
 
     await tubeAt(page, 0).tap();
     await tubeAt(page, 0).and(page.locator('[data-state="normal"]')).waitFor(SETTLED);
