@@ -84,6 +84,7 @@ function snappedBox(ball: { left: number; top: number; size: number }, ratio: nu
 const KEPT_BODY_PICTURES = 3;
 
 const rules = new GameRepository();
+const liftPlayedMs = () => (prefersReducedMotion() ? REDUCED_LIFT_DURATION_MS : LIFT_DURATION_MS);
 const LIFTED = 'lifted|';
 
 interface KeyedBody {
@@ -200,6 +201,8 @@ export function TubeWidget(props: TubeWidgetProps) {
     );
   })();
   const nextKey = nextBody?.key ?? '';
+  // What a lift leaves to do waits until the lift has played, so it adds to none of its frames.
+  const playsLift = isSelected ? liftPlayedMs() : 0;
   useEffect(() => {
     if (!nextBody) return;
     return whenIdle(() => {
@@ -211,7 +214,7 @@ export function TubeWidget(props: TubeWidgetProps) {
       if (canvas && picture) paintBody(canvas, picture);
       // A slot made just now has no canvas yet: the render that adds it paints it.
       else madeAheadSlot((n) => n + 1);
-    });
+    }, playsLift);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the key names every input of the picture
   }, [nextKey]);
 
@@ -221,7 +224,7 @@ export function TubeWidget(props: TubeWidgetProps) {
     if (lifted.length === 0) return;
     const size = ballBoxesInTube(1, tubeHeight, body)[0]!.width;
     const pictures = lifted.map((color) => flyingBallPicture(ballSkin, color, size, pixelRatio, colorSymbols));
-    return whenIdle(() => paintFlyingBallsAhead(pictures));
+    return whenIdle(() => paintFlyingBallsAhead(pictures), liftPlayedMs());
     // eslint-disable-next-line react-hooks/exhaustive-deps -- lifted and body follow liftedKey and the sizes named here
   }, [liftedKey, tubeHeight, cellWidth, cellHeight, ballSkin, colorSymbols, pixelRatio]);
   const plan = useMemo(

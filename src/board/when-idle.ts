@@ -1,5 +1,6 @@
 // Work a view can do later, at the page's first idle moment (or in a task of its own where the
-// browser has no idle callbacks). Returns what cancels it.
+// browser has no idle callbacks), not before `afterMs` (say, once an animation's frames are behind
+// it, so the work adds to none of them). Returns what cancels it.
 
 type IdleRequest = (callback: () => void, options?: { timeout: number }) => number;
 
@@ -7,12 +8,18 @@ type IdleRequest = (callback: () => void, options?: { timeout: number }) => numb
 // while the board's decorations play on the compositor): the work then runs as a task of its own.
 const IDLE_TIMEOUT_MS = 500;
 
-export function whenIdle(work: () => void): () => void {
+export function whenIdle(work: () => void, afterMs = 0): () => void {
   const page = window as { requestIdleCallback?: IdleRequest; cancelIdleCallback?: (handle: number) => void };
-  if (page.requestIdleCallback && page.cancelIdleCallback) {
-    const handle = page.requestIdleCallback(work, { timeout: IDLE_TIMEOUT_MS });
-    return () => page.cancelIdleCallback!(handle);
-  }
-  const timer = setTimeout(work, 0);
-  return () => clearTimeout(timer);
+  let handle: number | undefined;
+  const ask = () => {
+    if (page.requestIdleCallback && page.cancelIdleCallback)
+      handle = page.requestIdleCallback(work, { timeout: IDLE_TIMEOUT_MS });
+    else work();
+  };
+  const timer = afterMs > 0 || !page.requestIdleCallback ? setTimeout(ask, afterMs) : undefined;
+  if (timer === undefined) ask();
+  return () => {
+    clearTimeout(timer);
+    if (handle !== undefined) page.cancelIdleCallback?.(handle);
+  };
 }
