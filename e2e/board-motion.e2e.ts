@@ -200,7 +200,8 @@ describe('the board in motion', () => {
   it('a move played from the keyboard keeps every tube view and the focus, and redraws its two tubes', async () => {
     const { page, context, errors } = await openLevel1(browser, { width: 390, height: 844 });
     const from = await tubeUnderHand(page);
-    // Every tube's button and body canvas marked, to tell a kept view from a rebuilt one.
+    // Every tube's button and body canvases marked, to tell a kept view from a rebuilt one. A kept
+    // view may add canvases for the pictures it keeps, but loses none it had.
     await page.evaluate(() => {
       for (const el of document.querySelectorAll('.game-board [data-index], .game-board .tube-body'))
         (el as unknown as { __kept: boolean }).__kept = true;
@@ -225,7 +226,7 @@ describe('the board in motion', () => {
       const kept = (el: Element | null) => (el as unknown as { __kept?: boolean } | null)?.__kept === true;
       const tubes = [...document.querySelectorAll('.game-board [data-index]')];
       return {
-        rebuilt: tubes.filter((t) => !kept(t) || !kept(t.querySelector('.tube-body'))).length,
+        rebuilt: tubes.filter((t) => !kept(t) || ![...t.querySelectorAll('canvas')].some(kept)).length,
         focused: (document.activeElement as HTMLElement | null)?.dataset.index ?? null,
         focusKept: kept(document.activeElement),
       };

@@ -83,12 +83,18 @@ describe('a level opened from home', () => {
         );
         const before = await offscreenMade(page);
         await button(page, 'CONTINUE').tap();
+        // Counted in the first frame that shows the board: what the board paints at idle moments
+        // after that (its tubes' next pictures) is no part of the opening.
         const bodies = await page.waitForFunction(() => {
           const bodies = [...document.querySelectorAll<HTMLCanvasElement>('.game-board .tube-body')];
-          return bodies.length > 0 && bodies.every((canvas) => canvas.width > 0) && bodies.length;
+          const shown = bodies.length > 0 && bodies.every((canvas) => canvas.width > 0);
+          const w = window as unknown as { __offscreenMade: number; __madeAtOpen?: number };
+          if (shown) w.__madeAtOpen = w.__offscreenMade;
+          return shown && bodies.length;
         });
+        const atOpen = await page.evaluate(() => (window as unknown as { __madeAtOpen: number }).__madeAtOpen);
         // The bodies' shared canvas, made at their size on the first paint of any.
-        expect((await offscreenMade(page)) - before).toBeLessThanOrEqual(1);
+        expect(atOpen - before).toBeLessThanOrEqual(1);
         // Drawn for the area the screen expects, in the task that opened the level.
         await page.waitForFunction(
           () => (window as { __bodiesAtFirstFrame?: number }).__bodiesAtFirstFrame !== undefined,

@@ -2,8 +2,9 @@
 // painter of the selected skin with its state border and the balls clipped to the tube outline.
 // The body is painted only when its picture changes, and shown as a bitmap the compositor keeps. The lifted balls are drawn once each, and the
 // lift moves them by transform and opacity, which the compositor plays without the page.
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { Tube } from '../puzzle/model';
+import { GameRepository } from '../puzzle/rules';
 import { prefersReducedMotion } from '../ui/motion/reduced-motion';
 import { colorKey } from './ball-marks';
 import { drawBall } from './ball-widget';
@@ -11,16 +12,21 @@ import { paintFreshCanvas } from './fresh-canvas';
 import { PREVIEW_STRIP_HEIGHT } from './board-layout';
 import { spokenColor } from './color-names';
 import { playLift, sharedLiftPlan } from './lift-player';
-import { BODY_BLEED, drawTubeBody } from './tube-body-picture';
+import { flyingBallPicture, paintFlyingBallsAhead } from './move-flight-layer';
+import { KeptPictures } from './kept-pictures';
+import { BODY_BLEED, drawTubeBody, type TubeBodyPicture } from './tube-body-picture';
 import type { TubeTaps } from './tube-taps';
 import {
   LIFT_DURATION_MS,
   REDUCED_LIFT_DURATION_MS,
+  ballBoxesInTube,
   ballsLeftInBody,
   previewBallDiameter,
   tubeBodyBox,
   tubeBorder,
+  type TubeBorder,
 } from './tube-geometry';
+import { whenIdle } from './when-idle';
 
 export interface TubeWidgetProps {
   tube: Tube;
@@ -71,6 +77,33 @@ function snappedBox(ball: { left: number; top: number; size: number }, ratio: nu
   return { left, top, size: Math.max(right - left, bottom - top) };
 }
 
+/**
+ * Body pictures a tube keeps on canvases of their own: the one at rest, the one with its run
+ * lifted, and the one after the run has flown (or, after a move, the one before it, for an undo).
+ */
+const KEPT_BODY_PICTURES = 3;
+
+const rules = new GameRepository();
+const liftPlayedMs = () => (prefersReducedMotion() ? REDUCED_LIFT_DURATION_MS : LIFT_DURATION_MS);
+const LIFTED = 'lifted|';
+
+interface KeyedBody {
+  key: string;
+  picture: TubeBodyPicture;
+}
+
+function paintBody(canvas: HTMLCanvasElement, picture: TubeBodyPicture): void {
+  const { body, pixelRatio: ratio } = picture;
+  const width = Math.ceil((body.width + 2 * BODY_BLEED) * ratio);
+  const height = Math.ceil((body.height + 2 * BODY_BLEED) * ratio);
+  // A shown bitmap, not a 2-D canvas: the page hands every 2-D canvas to the compositor again at
+  // each of its commits, so one tube's change would upload all of the board's bodies.
+  paintFreshCanvas(canvas, width, height, ratio, (ctx) => {
+    ctx.translate(BODY_BLEED, BODY_BLEED);
+    drawTubeBody(ctx, picture);
+  });
+}
+
 /** Draws what it is given; `PlayedTube` gives it its tube's part of the play and rebuilds it when that changes. */
 export function TubeWidget(props: TubeWidgetProps) {
   const {
@@ -91,7 +124,6 @@ export function TubeWidget(props: TubeWidgetProps) {
     incomingCount = 0,
   } = props;
   const pixelRatio = (window.devicePixelRatio || 1) * renderScale;
-  const bodyCanvas = useRef<HTMLCanvasElement>(null);
   const strip = useRef<HTMLDivElement>(null);
   const lifts = useRef<Animation[]>([]);
   const wasSelected = useRef(false);
@@ -101,33 +133,100 @@ export function TubeWidget(props: TubeWidgetProps) {
   const bodyColors = tube.balls.slice(0, drawnCount).map((ball) => ball.color);
   const lifted = isSelected && pickedCount > 0 ? tube.balls.slice(-pickedCount).map((ball) => ball.color) : [];
 
-  // Everything the body picture depends on; an equal picture is never painted again.
-  const bodyPicture = `${tubeSkin}|${ballSkin}|${colorSymbols}|${border.color}/${border.width}|${bodyColors.join(',')}|${body.width}x${body.height}|${tubeHeight}|${pixelRatio}`;
+  // Everything the body picture depends on; an equal picture is never painted again, and one of the
+  // last few shown is shown again from the canvas that still holds it.
+  // A lifted tube's picture is named as one, so that a guess of the next lift replaces only another
+  // lifted picture, never one at rest that an undo may bring back.
+  const bodyPicture = (colors: readonly number[], tubeBorderNow: TubeBorder, lifted: boolean): KeyedBody => ({
+    key: `${lifted ? LIFTED : 'rest|'}${tubeSkin}|${ballSkin}|${colorSymbols}|${tubeBorderNow.color}/${tubeBorderNow.width}|${colors.join(',')}|${body.width}x${body.height}|${tubeHeight}|${pixelRatio}`,
+    picture: {
+      tubeSkin,
+      ballSkin,
+      colorSymbols,
+      border: tubeBorderNow,
+      colors,
+      body: { width: body.width, height: body.height },
+      tubeHeight,
+      pixelRatio,
+    },
+  });
+  const kept = useRef<KeptPictures<TubeBodyPicture> | null>(null);
+  kept.current ??= new KeptPictures(KEPT_BODY_PICTURES);
+  const bodies = kept.current;
+  const shownBody = bodyPicture(bodyColors, border, isSelected);
+  const shownSlot = bodies.show(shownBody.key, shownBody.picture);
+  const bodyCanvases = useRef<(HTMLCanvasElement | null)[]>([]);
+  const bodyRefs = useMemo(
+    () =>
+      Array.from({ length: KEPT_BODY_PICTURES }, (_, k) => (canvas: HTMLCanvasElement | null) => {
+        bodyCanvases.current[k] = canvas;
+      }),
+    [],
+  );
+  // Paints the canvas a render has just given a new picture; nothing when the shown one was kept.
   useLayoutEffect(() => {
-    const canvas = bodyCanvas.current;
-    if (!canvas) return;
-    const ratio = pixelRatio;
-    const width = Math.ceil((body.width + 2 * BODY_BLEED) * ratio);
-    const height = Math.ceil((body.height + 2 * BODY_BLEED) * ratio);
-    // A shown bitmap, not a 2-D canvas: the page hands every 2-D canvas to the compositor again at
-    // each of its commits, so one tube's change would upload all of the board's bodies.
-    paintFreshCanvas(canvas, width, height, ratio, (ctx) => {
-      ctx.translate(BODY_BLEED, BODY_BLEED);
-      drawTubeBody(ctx, {
-        tubeSkin,
-        ballSkin,
-        colorSymbols,
-        border,
-        colors: bodyColors,
-        body: { width: body.width, height: body.height },
-        tubeHeight,
-        pixelRatio: ratio,
-      });
-    });
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the picture is redrawn when its key changes, and the key names every input
-  }, [bodyPicture]);
+    for (let slot = 0; slot < bodies.slots; slot++) {
+      const picture = bodies.takePaint(slot);
+      const canvas = bodyCanvases.current[slot];
+      if (picture && canvas) paintBody(canvas, picture);
+    }
+  });
+
+  // The picture the tube is about to show, painted at the first idle moment so that the tap or the
+  // landing that shows it finds it kept: while a run is lifted, its tube once the run has flown;
+  // while balls fly in, the tube they land in; at rest, the tube with its top run lifted.
+  const [, madeAheadSlot] = useState(0);
+  const nextBody = ((): KeyedBody | null => {
+    const colors = tube.balls.map((ball) => ball.color);
+    if (isSelected && pickedCount > 0) {
+      const left = tube.copyWith({ balls: tube.balls.slice(0, drawnCount) });
+      return bodyPicture(
+        bodyColors,
+        tubeBorder({ isSelected: false, isShaking: false, isComplete: left.isComplete }),
+        false,
+      );
+    }
+    if (incomingCount > 0)
+      return bodyPicture(
+        colors,
+        tubeBorder({ isSelected: false, isShaking: false, isComplete: tube.isComplete }),
+        false,
+      );
+    if (isSelected || isShaking || tube.isEmpty) return null;
+    const run = rules.getMovableCount(tube);
+    return bodyPicture(
+      colors.slice(0, colors.length - run),
+      tubeBorder({ isSelected: true, isShaking: false, isComplete: tube.isComplete }),
+      true,
+    );
+  })();
+  const nextKey = nextBody?.key ?? '';
+  // What a lift leaves to do waits until the lift has played, so it adds to none of its frames.
+  const playsLift = isSelected ? liftPlayedMs() : 0;
+  useEffect(() => {
+    if (!nextBody) return;
+    return whenIdle(() => {
+      const guessOfLift = nextBody.key.startsWith(LIFTED);
+      const slot = bodies.reserve(nextBody.key, nextBody.picture, (key) => !guessOfLift || key.startsWith(LIFTED));
+      if (slot === null) return;
+      const canvas = bodyCanvases.current[slot];
+      const picture = canvas ? bodies.takePaint(slot) : undefined;
+      if (canvas && picture) paintBody(canvas, picture);
+      // A slot made just now has no canvas yet: the render that adds it paints it.
+      else madeAheadSlot((n) => n + 1);
+    }, playsLift);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the key names every input of the picture
+  }, [nextKey]);
 
   const liftedKey = lifted.join(',');
+  // The lifted balls as they would fly, painted at the first idle moment: a move's tap finds them.
+  useEffect(() => {
+    if (lifted.length === 0) return;
+    const size = ballBoxesInTube(1, tubeHeight, body)[0]!.width;
+    const pictures = lifted.map((color) => flyingBallPicture(ballSkin, color, size, pixelRatio, colorSymbols));
+    return whenIdle(() => paintFlyingBallsAhead(pictures), liftPlayedMs());
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- lifted and body follow liftedKey and the sizes named here
+  }, [liftedKey, tubeHeight, cellWidth, cellHeight, ballSkin, colorSymbols, pixelRatio]);
   const plan = useMemo(
     () => sharedLiftPlan(lifted.length, tubeHeight, cellWidth),
     [lifted.length, tubeHeight, cellWidth],
@@ -193,6 +292,13 @@ export function TubeWidget(props: TubeWidgetProps) {
     [],
   );
 
+  const bodyStyle = {
+    position: 'absolute',
+    left: `${body.x - BODY_BLEED}px`,
+    top: `${body.y - BODY_BLEED}px`,
+    width: `${body.width + 2 * BODY_BLEED}px`,
+    height: `${body.height + 2 * BODY_BLEED}px`,
+  };
   return (
     <button
       type="button"
@@ -233,18 +339,16 @@ export function TubeWidget(props: TubeWidgetProps) {
           );
         })}
       </div>
-      <canvas
-        ref={bodyCanvas}
-        class="tube-body"
-        aria-hidden="true"
-        style={{
-          position: 'absolute',
-          left: `${body.x - BODY_BLEED}px`,
-          top: `${body.y - BODY_BLEED}px`,
-          width: `${body.width + 2 * BODY_BLEED}px`,
-          height: `${body.height + 2 * BODY_BLEED}px`,
-        }}
-      />
+      {Array.from({ length: bodies.slots }, (_, k) => (
+        <canvas
+          key={`body-${k}`}
+          ref={bodyRefs[k]}
+          class={k === shownSlot ? 'tube-body' : 'tube-body-kept'}
+          hidden={k !== shownSlot}
+          aria-hidden="true"
+          style={bodyStyle}
+        />
+      ))}
     </button>
   );
 }
