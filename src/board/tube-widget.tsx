@@ -6,6 +6,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/ho
 import type { Tube } from '../puzzle/model';
 import { GameRepository } from '../puzzle/rules';
 import { prefersReducedMotion } from '../ui/motion/reduced-motion';
+import { whenIdleAfter } from '../ui/when-idle';
 import { colorKey } from './ball-marks';
 import { drawBall } from './ball-widget';
 import { paintFreshCanvas } from './fresh-canvas';
@@ -26,7 +27,11 @@ import {
   tubeBorder,
   type TubeBorder,
 } from './tube-geometry';
-import { whenIdle } from './when-idle';
+
+// A still page may be given no idle moment for seconds (headless Chromium here, after a put-down,
+// while the board's decorations play on the compositor): the board's pictures ahead are then
+// painted in a task of their own.
+const BOARD_IDLE_TIMEOUT_MS = 500;
 
 export interface TubeWidgetProps {
   tube: Tube;
@@ -205,16 +210,20 @@ export function TubeWidget(props: TubeWidgetProps) {
   const playsLift = isSelected ? liftPlayedMs() : 0;
   useEffect(() => {
     if (!nextBody) return;
-    return whenIdle(() => {
-      const guessOfLift = nextBody.key.startsWith(LIFTED);
-      const slot = bodies.reserve(nextBody.key, nextBody.picture, (key) => !guessOfLift || key.startsWith(LIFTED));
-      if (slot === null) return;
-      const canvas = bodyCanvases.current[slot];
-      const picture = canvas ? bodies.takePaint(slot) : undefined;
-      if (canvas && picture) paintBody(canvas, picture);
-      // A slot made just now has no canvas yet: the render that adds it paints it.
-      else madeAheadSlot((n) => n + 1);
-    }, playsLift);
+    return whenIdleAfter(
+      playsLift,
+      () => {
+        const guessOfLift = nextBody.key.startsWith(LIFTED);
+        const slot = bodies.reserve(nextBody.key, nextBody.picture, (key) => !guessOfLift || key.startsWith(LIFTED));
+        if (slot === null) return;
+        const canvas = bodyCanvases.current[slot];
+        const picture = canvas ? bodies.takePaint(slot) : undefined;
+        if (canvas && picture) paintBody(canvas, picture);
+        // A slot made just now has no canvas yet: the render that adds it paints it.
+        else madeAheadSlot((n) => n + 1);
+      },
+      BOARD_IDLE_TIMEOUT_MS,
+    );
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the key names every input of the picture
   }, [nextKey]);
 
@@ -224,7 +233,7 @@ export function TubeWidget(props: TubeWidgetProps) {
     if (lifted.length === 0) return;
     const size = ballBoxesInTube(1, tubeHeight, body)[0]!.width;
     const pictures = lifted.map((color) => flyingBallPicture(ballSkin, color, size, pixelRatio, colorSymbols));
-    return whenIdle(() => paintFlyingBallsAhead(pictures), liftPlayedMs());
+    return whenIdleAfter(liftPlayedMs(), () => paintFlyingBallsAhead(pictures), BOARD_IDLE_TIMEOUT_MS);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- lifted and body follow liftedKey and the sizes named here
   }, [liftedKey, tubeHeight, cellWidth, cellHeight, ballSkin, colorSymbols, pixelRatio]);
   const plan = useMemo(

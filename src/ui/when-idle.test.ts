@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { whenIdle } from './when-idle';
+import { whenIdle, whenIdleAfter } from './when-idle';
 
 /** A window with idle callbacks the test runs by hand, or none at all (Safari). */
 function stubWindow(idleCallbacks: boolean) {
@@ -45,6 +45,23 @@ describe('whenIdle', () => {
     vi.advanceTimersByTime(999);
     expect(work).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for the idle moment only once the wait is over, and cancels at either step', () => {
+    const idle = stubWindow(true);
+    vi.useFakeTimers();
+    const work = vi.fn();
+    whenIdleAfter(450, work, 500);
+    const cancelWaiting = whenIdleAfter(450, work, 500);
+    cancelWaiting();
+    vi.advanceTimersByTime(449);
+    expect(idle.size).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect([...idle.values()].map((request) => request.timeout)).toEqual([500]);
+    const cancelAsked = whenIdleAfter(0, work, 500);
+    cancelAsked();
+    [...idle.values()].forEach((request) => request.run());
     expect(work).toHaveBeenCalledTimes(1);
   });
 });

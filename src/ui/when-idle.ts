@@ -13,3 +13,17 @@ export function whenIdle(work: () => void, timeoutMs: number, fallbackMs = 0): (
   const timer = setTimeout(work, fallbackMs);
   return () => clearTimeout(timer);
 }
+
+/**
+ * The same, asked for no sooner than `afterMs` from now: say, once an animation's frames are behind
+ * it, so the work adds to none of them.
+ */
+export function whenIdleAfter(afterMs: number, work: () => void, timeoutMs: number): () => void {
+  if (afterMs <= 0) return whenIdle(work, timeoutMs);
+  let cancelIdle: (() => void) | undefined;
+  const timer = setTimeout(() => (cancelIdle = whenIdle(work, timeoutMs)), afterMs);
+  return () => {
+    clearTimeout(timer);
+    cancelIdle?.();
+  };
+}
