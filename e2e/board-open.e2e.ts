@@ -22,16 +22,19 @@ const countOffscreenCanvases = () => {
   };
 };
 
-// The tube bodies already painted when the first frame that has the board starts: its animation
-// callbacks run before its layout, so a board waiting for a measure of its area has none by then.
+// The tube bodies already painted when the first frame that has the board starts, and the pictures
+// made by then: its animation callbacks run before its layout, so a board waiting for a measure of
+// its area has none by then; what the board paints at idle moments after it (its tubes' next
+// pictures) is no part of the opening.
 const countBodiesAtFirstBoardFrame = () => {
-  const seen = window as unknown as { __bodiesAtFirstFrame?: number };
+  const seen = window as unknown as { __bodiesAtFirstFrame?: number; __madeAtOpen?: number; __offscreenMade: number };
   new MutationObserver((_, observer) => {
     if (!document.querySelector('.game-board')) return;
     observer.disconnect();
     requestAnimationFrame(() => {
       const bodies = [...document.querySelectorAll<HTMLCanvasElement>('.game-board .tube-body')];
       seen.__bodiesAtFirstFrame = bodies.filter((canvas) => canvas.width > 0).length;
+      seen.__madeAtOpen = seen.__offscreenMade;
     });
   }).observe(document, { subtree: true, childList: true });
 };
@@ -83,25 +86,21 @@ describe('a level opened from home', () => {
         );
         const before = await offscreenMade(page);
         await button(page, 'CONTINUE').tap();
-        // Counted in the first frame that shows the board: what the board paints at idle moments
-        // after that (its tubes' next pictures) is no part of the opening.
         const bodies = await page.waitForFunction(() => {
           const bodies = [...document.querySelectorAll<HTMLCanvasElement>('.game-board .tube-body')];
-          const shown = bodies.length > 0 && bodies.every((canvas) => canvas.width > 0);
-          const w = window as unknown as { __offscreenMade: number; __madeAtOpen?: number };
-          if (shown) w.__madeAtOpen = w.__offscreenMade;
-          return shown && bodies.length;
+          return bodies.length > 0 && bodies.every((canvas) => canvas.width > 0) && bodies.length;
         });
-        const atOpen = await page.evaluate(() => (window as unknown as { __madeAtOpen: number }).__madeAtOpen);
-        // The bodies' shared canvas, made at their size on the first paint of any.
-        expect(atOpen - before).toBeLessThanOrEqual(1);
-        // Drawn for the area the screen expects, in the task that opened the level.
         await page.waitForFunction(
           () => (window as { __bodiesAtFirstFrame?: number }).__bodiesAtFirstFrame !== undefined,
         );
-        expect(
-          await page.evaluate(() => (window as unknown as { __bodiesAtFirstFrame: number }).__bodiesAtFirstFrame),
-        ).toBe(await bodies.jsonValue());
+        const atOpen = await page.evaluate(() => {
+          const seen = window as unknown as { __bodiesAtFirstFrame: number; __madeAtOpen: number };
+          return { bodies: seen.__bodiesAtFirstFrame, made: seen.__madeAtOpen };
+        });
+        // The bodies' shared canvas, made at their size on the first paint of any.
+        expect(atOpen.made - before).toBeLessThanOrEqual(1);
+        // Drawn for the area the screen expects, in the task that opened the level.
+        expect(atOpen.bodies).toBe(await bodies.jsonValue());
         expect(errors).toEqual([]);
       } finally {
         await context.close();

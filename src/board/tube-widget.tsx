@@ -6,7 +6,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/ho
 import type { Tube } from '../puzzle/model';
 import { GameRepository } from '../puzzle/rules';
 import { prefersReducedMotion } from '../ui/motion/reduced-motion';
-import { whenIdleAfter } from '../ui/when-idle';
+import { whenIdleAfterFrame } from '../ui/when-idle';
 import { colorKey } from './ball-marks';
 import { drawBall } from './ball-widget';
 import { paintFreshCanvas } from './fresh-canvas';
@@ -210,8 +210,7 @@ export function TubeWidget(props: TubeWidgetProps) {
   const playsLift = isSelected ? liftPlayedMs() : 0;
   useEffect(() => {
     if (!nextBody) return;
-    return whenIdleAfter(
-      playsLift,
+    return whenIdleAfterFrame(
       () => {
         const guessOfLift = nextBody.key.startsWith(LIFTED);
         const slot = bodies.reserve(nextBody.key, nextBody.picture, (key) => !guessOfLift || key.startsWith(LIFTED));
@@ -223,6 +222,7 @@ export function TubeWidget(props: TubeWidgetProps) {
         else madeAheadSlot((n) => n + 1);
       },
       BOARD_IDLE_TIMEOUT_MS,
+      playsLift,
     );
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the key names every input of the picture
   }, [nextKey]);
@@ -233,7 +233,7 @@ export function TubeWidget(props: TubeWidgetProps) {
     if (lifted.length === 0) return;
     const size = ballBoxesInTube(1, tubeHeight, body)[0]!.width;
     const pictures = lifted.map((color) => flyingBallPicture(ballSkin, color, size, pixelRatio, colorSymbols));
-    return whenIdleAfter(liftPlayedMs(), () => paintFlyingBallsAhead(pictures), BOARD_IDLE_TIMEOUT_MS);
+    return whenIdleAfterFrame(() => paintFlyingBallsAhead(pictures), BOARD_IDLE_TIMEOUT_MS, liftPlayedMs());
     // eslint-disable-next-line react-hooks/exhaustive-deps -- lifted and body follow liftedKey and the sizes named here
   }, [liftedKey, tubeHeight, cellWidth, cellHeight, ballSkin, colorSymbols, pixelRatio]);
   const plan = useMemo(

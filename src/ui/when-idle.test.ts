@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { whenIdle, whenIdleAfter } from './when-idle';
+import { whenIdle, whenIdleAfterFrame } from './when-idle';
 
 /** A window with idle callbacks the test runs by hand, or none at all (Safari). */
 function stubWindow(idleCallbacks: boolean) {
@@ -48,20 +48,43 @@ describe('whenIdle', () => {
     expect(work).toHaveBeenCalledTimes(1);
   });
 
-  it('asks for the idle moment only once the wait is over, and cancels at either step', () => {
+  it('asks for the idle moment only after the next frame, and after the wait when there is one', () => {
     const idle = stubWindow(true);
     vi.useFakeTimers();
+    const frames: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: () => void) => frames.push(callback));
+    vi.stubGlobal('cancelAnimationFrame', (handle: number) => frames.splice(handle - 1, 1, () => {}));
     const work = vi.fn();
-    whenIdleAfter(450, work, 500);
-    const cancelWaiting = whenIdleAfter(450, work, 500);
-    cancelWaiting();
-    vi.advanceTimersByTime(449);
+    whenIdleAfterFrame(work, 500);
+    whenIdleAfterFrame(work, 500, 450);
     expect(idle.size).toBe(0);
-    vi.advanceTimersByTime(1);
+    frames.splice(0).forEach((frame) => frame());
     expect([...idle.values()].map((request) => request.timeout)).toEqual([500]);
-    const cancelAsked = whenIdleAfter(0, work, 500);
-    cancelAsked();
+    vi.advanceTimersByTime(450);
+    frames.splice(0).forEach((frame) => frame());
+    expect(idle.size).toBe(2);
     [...idle.values()].forEach((request) => request.run());
-    expect(work).toHaveBeenCalledTimes(1);
+    expect(work).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['during the wait', 0],
+    ['before the frame', 450],
+    ['before the idle moment', 451],
+  ])('does nothing once cancelled %s', (_, elapsedMs) => {
+    const idle = stubWindow(true);
+    vi.useFakeTimers();
+    const frames = new Map<number, () => void>();
+    vi.stubGlobal('requestAnimationFrame', (callback: () => void) => frames.set(frames.size + 1, callback).size);
+    vi.stubGlobal('cancelAnimationFrame', (handle: number) => frames.delete(handle));
+    const work = vi.fn();
+    const cancel = whenIdleAfterFrame(work, 500, 450);
+    vi.advanceTimersByTime(Math.min(elapsedMs, 450));
+    if (elapsedMs > 450) [...frames.values()].forEach((frame) => frame());
+    cancel();
+    vi.advanceTimersByTime(1000);
+    [...frames.values()].forEach((frame) => frame());
+    [...idle.values()].forEach((request) => request.run());
+    expect(work).not.toHaveBeenCalled();
   });
 });

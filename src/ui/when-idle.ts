@@ -15,15 +15,22 @@ export function whenIdle(work: () => void, timeoutMs: number, fallbackMs = 0): (
 }
 
 /**
- * The same, asked for no sooner than `afterMs` from now: say, once an animation's frames are behind
- * it, so the work adds to none of them.
+ * The same, asked for once the next frame has begun and no sooner than `afterMs` from now (say,
+ * once a lift's frames are behind it): no task of the work stands between a change and the frame
+ * that shows it, nor in the frames of an animation it waits out.
  */
-export function whenIdleAfter(afterMs: number, work: () => void, timeoutMs: number): () => void {
-  if (afterMs <= 0) return whenIdle(work, timeoutMs);
+export function whenIdleAfterFrame(work: () => void, timeoutMs: number, afterMs = 0): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let frame: number | undefined;
   let cancelIdle: (() => void) | undefined;
-  const timer = setTimeout(() => (cancelIdle = whenIdle(work, timeoutMs)), afterMs);
+  const afterFrame = () => {
+    frame = requestAnimationFrame(() => (cancelIdle = whenIdle(work, timeoutMs)));
+  };
+  if (afterMs > 0) timer = setTimeout(afterFrame, afterMs);
+  else afterFrame();
   return () => {
     clearTimeout(timer);
+    if (frame !== undefined) cancelAnimationFrame(frame);
     cancelIdle?.();
   };
 }

@@ -18,8 +18,8 @@ import { useIsTablet, useScreenSize } from '../../ui/stage/device';
 import { useListenableSlice } from '../../ui/use-listenable';
 import { useBackInterceptor, useIsCurrentRoute, useNavigator } from '../../ui/navigator/navigator';
 import { useLatestCallback } from '../../ui/use-latest-callback';
+import { whenIdleAfterFrame } from '../../ui/when-idle';
 import { gameBoardArea } from '../shared/game-board-area';
-import { whenIdleAfterFrame } from '../shared/when-idle-after-frame';
 import { VictoryScreen, type VictoryScreenState } from '../victory/victory-screen';
 import { GameAppBar } from './game-app-bar';
 import { DailyPlay, DAILY_LAYOUT_LEVEL } from './daily-play';
@@ -168,8 +168,7 @@ export function GameScreen({ levelNumber, dailyDate }: GameScreenProps) {
       void RewardedeAdsWidget.initialize();
       logic.findPar();
     };
-    const later = whenIdleAfterFrame(afterFirstFrame, ADS_IDLE_TIMEOUT_MS);
-    return () => later.cancel();
+    return whenIdleAfterFrame(afterFirstFrame, ADS_IDLE_TIMEOUT_MS);
   }, [logic]);
 
   const openSettings = useLatestCallback((): void =>
