@@ -19,7 +19,7 @@ import { distDir, serveDist } from '../../e2e/static-server';
 import { LAYER_WORK, layerWork, type LayerWorkName } from './layer-work';
 import { openWarmGame, tap, tubeCentre } from './phone-page';
 import { median, percentile } from './stats';
-import type { TraceEvent } from './trace-frames';
+import { tracedLifts } from './traced-lifts';
 
 const LEVEL = 100;
 // Level 100 has 14 tubes; the 13th starts empty, so the first tube's run can move there.
@@ -185,27 +185,11 @@ async function measure(browser: Browser, root: string, css: string | null): Prom
   }
 }
 
-const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
-
 /** Lifts and put-downs of the first four tubes' runs, 700 ms and 300 ms apart, traced. */
 async function liftWork(browser: Browser, base: string, rate: number): Promise<Record<LayerWorkName, number>[]> {
-  const phone = await openWarmGame(browser, base, LEVEL);
-  try {
-    await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    const centres = await Promise.all([0, 1, 2, 3].map((i) => tubeCentre(phone.page, i)));
-    await browser.startTracing(phone.page, { categories: ['devtools.timeline', 'cc'] });
-    for (let i = 0; i < LIFTS; i++) {
-      const centre = centres[i % centres.length]!;
-      await tap(phone.page, centre);
-      await sleep(700);
-      await tap(phone.page, centre);
-      await sleep(300);
-    }
-    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
-    return layerWork(trace.traceEvents);
-  } finally {
-    await phone.context.close();
-  }
+  return layerWork(
+    await tracedLifts(browser, base, { level: LEVEL, lifts: LIFTS, rate, categories: ['devtools.timeline', 'cc'] }),
+  );
 }
 
 async function measureWork(browser: Browser, roots: readonly string[]): Promise<void> {

@@ -10,39 +10,21 @@ import { chromium, type Browser } from 'playwright-core';
 import { findChromium } from '../../e2e/chromium';
 import { distDir, serveDist } from '../../e2e/static-server';
 import { BROWSER_WORK, gestureFrames, type BrowserFrame } from './browser-work';
-import { openWarmGame, tap, tubeCentre } from './phone-page';
 import { median, percentile } from './stats';
-import type { TraceEvent } from './trace-frames';
+import { tracedLifts } from './traced-lifts';
 
 const LEVEL = 100;
 const LIFTS = Number(process.env.BROWSER_WORK_LIFTS ?? 8);
 const ROUNDS = 2;
 const CATEGORIES = ['devtools.timeline', 'blink', 'cc', 'input'];
 
-const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 const load = () =>
   `load ${loadavg()
     .map((l) => l.toFixed(2))
     .join(' / ')}`;
 
 async function lifts(browser: Browser, base: string, rate: number): Promise<BrowserFrame[]> {
-  const phone = await openWarmGame(browser, base, LEVEL);
-  try {
-    await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    const centres = await Promise.all([0, 1, 2, 3].map((i) => tubeCentre(phone.page, i)));
-    await browser.startTracing(phone.page, { categories: CATEGORIES });
-    for (let i = 0; i < LIFTS; i++) {
-      const centre = centres[i % centres.length]!;
-      await tap(phone.page, centre);
-      await sleep(700);
-      await tap(phone.page, centre);
-      await sleep(300);
-    }
-    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
-    return gestureFrames(trace.traceEvents);
-  } finally {
-    await phone.context.close();
-  }
+  return gestureFrames(await tracedLifts(browser, base, { level: LEVEL, lifts: LIFTS, rate, categories: CATEGORIES }));
 }
 
 function print(name: string, frames: readonly BrowserFrame[]): void {
